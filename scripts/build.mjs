@@ -1,0 +1,170 @@
+// Builds the app into <out>/www (start page, loader, core, module bundle,
+// style sheets, the UI kit's lazy components), the delivery network's files
+// into <out>/cdn (one script per module under its id and version, the core
+// under its build hash), <out>/build.json (what the stand-in serves), and
+// the stand-in itself into <out>/platform.
+//   node scripts/build.mjs [--out dist] [--dev]
+import { build } from 'esbuild';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ROOT, readSettings } from './settings.mjs';
+
+const HASH_PLACEHOLDER = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
+
+const args = process.argv.slice(2);
+const outArg = args.includes('--out') ? args[args.indexOf('--out') + 1] : 'dist';
+const dev = args.includes('--dev');
+const OUT = resolve(ROOT, outArg);
+const WWW = join(OUT, 'www');
+const CDN = join(OUT, 'cdn');
+
+const vueFull = resolve(ROOT, 'node_modules/vue/dist/vue.esm-bundler.js');
+
+const common = {
+  bundle: true,
+  minify: !dev,
+  sourcemap: dev ? 'inline' : false,
+  target: ['es2020', 'chrome90', 'safari14'],
+  logLevel: 'warning',
+  loader: { '.html': 'text' },
+  define: {
+    'process.env.NODE_ENV': JSON.stringify(dev ? 'development' : 'production'),
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+};
+
+/** Module scripts take Vue from the core instead of bundling it again. */
+const sharedFromCore = {
+  name: 'shared-from-core',
+  setup(b) {
+    b.onResolve({ filter: /^vue$/ }, () => ({ path: 'vue', namespace: 'core-global' }));
+    b.onLoad({ filter: /.*/, namespace: 'core-global' }, () => ({
+      contents: 'module.exports = globalThis.pavoLib.vue;',
+      loader: 'js',
+    }));
+  },
+};
+
+export const sri = (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
+
+function findModules(dir = join(ROOT, 'src'), found = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) findModules(path, found);
+    else if (entry.name === 'module.ts') {
+      const source = readFileSync(path, 'utf8');
+      const match = /defineModule\(\s*['"]([^'"]+)['"]/.exec(source);
+      if (!match) throw new Error(`${relative(ROOT, path)}: no defineModule('<module id>', ...) found`);
+      found.push({ id: match[1], path });
+    }
+  }
+  return found.sort((a, b) => a.id.localeCompare(b.id));
+}
+
+function moduleEntry(modules) {
+  const imports = modules.map((m, i) => `import { module as m${i} } from ${JSON.stringify(m.path)};`);
+  return [
+    `import { registerModules } from ${JSON.stringify(join(ROOT, 'src/core/module.ts'))};`,
+    ...imports,
+    `registerModules(globalThis.pavoApp, [${modules.map((_, i) => `m${i}`).join(', ')}]);`,
+  ].join('\n');
+}
+
+async function bundleText(options) {
+  const result = await build({ ...common, write: false, format: 'iife', ...options });
+  return result.outputFiles[0].text;
+}
+
+function write(path, text) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, text);
+}
+
+/** The packaged data, assembled by the project's own code. */
+async function loadAssembler() {
+  const outfile = join(OUT, '.tmp', 'assemble.mjs');
+  await build({ ...common, minify: false, sourcemap: false, entryPoints: [join(ROOT, 'src/www/pkg/assemble.ts')],
+    platform: 'node', format: 'esm', outfile, loader: { '.json': 'json' } });
+  return import(`${pathToFileURL(outfile).href}?${Date.now()}`);
+}
+
+function startPage(config) {
+  const template = readFileSync(join(ROOT, 'src/www/index.html'), 'utf8');
+  // "<" never appears raw inside the script, so no value can close it
+  const lines = Object.entries(config).map(([k, v]) => `window.${k}=${JSON.stringify(v).replace(/</g, '\\u003c')};`);
+  const script = `<script>${lines.join('')}</script>`;
+  return template.replace('<!--built-in configuration-->', script);
+}
+
+export async function buildAll() {
+  const started = Date.now();
+  const config = readSettings();
+  rmSync(OUT, { recursive: true, force: true });
+  mkdirSync(WWW, { recursive: true });
+
+  // the core, with its own build hash written in
+  const coreDraft = await bundleText({
+    entryPoints: [join(ROOT, 'src/core/main.ts')],
+    alias: { vue: vueFull },
+    define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER) },
+  });
+  const buildHash = createHash('md5').update(coreDraft).digest('hex');
+  const core = coreDraft.split(HASH_PLACEHOLDER).join(buildHash);
+  write(join(WWW, 'latest.js'), core);
+  write(join(CDN, 'master', `${buildHash}.js`), core);
+
+  // feature modules: the bundle, and one script per module for the delivery network
+  const { assemblePkg } = await loadAssembler();
+  const pkg = assemblePkg(config, buildHash);
+  const modules = findModules();
+  const integrity = { core: sri(core), modules: {} };
+  for (const m of modules) {
+    const entry = pkg.manifest.mixins[m.id];
+    if (!entry) throw new Error(`Module ${m.id} has no entry in the packaged catalogue`);
+    const text = await bundleText({ stdin: { contents: moduleEntry([m]), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore] });
+    write(join(CDN, m.id, entry.version, `${m.id}.min.js`), text);
+    integrity.modules[m.id] = { version: entry.version, integrity: sri(text) };
+  }
+  const bundle = await bundleText({
+    stdin: { contents: `${moduleEntry(modules)}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
+    plugins: [sharedFromCore],
+  });
+  write(join(WWW, 'mixins.min.js'), bundle);
+
+  // the loader carries the packaged data
+  const loader = await bundleText({
+    entryPoints: [join(ROOT, 'src/www/wireup/main.ts')],
+    define: { ...common.define, __PAVO_PKG__: JSON.stringify(pkg) },
+  });
+  write(join(WWW, 'wireup.js'), loader);
+  write(join(WWW, 'index.html'), startPage(config));
+
+  // style sheets and the UI kit's lazily loaded components
+  const ionic = resolve(ROOT, 'node_modules/@ionic/core');
+  write(join(WWW, 'css/ionic.bundle.css'), readFileSync(join(ionic, 'css/ionic.bundle.css'), 'utf8'));
+  write(join(WWW, 'css/app.css'), readFileSync(join(ROOT, 'src/www/app.css'), 'utf8'));
+  cpSync(join(ionic, 'dist/ionic'), join(WWW, 'ionic'), { recursive: true, filter: (src) => !src.endsWith('.map') });
+
+  // the local platform stand-in and what it serves
+  write(join(OUT, 'build.json'), JSON.stringify({ config, buildHash, integrity, pkg }, null, 1));
+  if (existsSync(join(ROOT, 'test/platform/main.ts'))) {
+    await build({ ...common, minify: false, sourcemap: 'inline', entryPoints: [join(ROOT, 'test/platform/main.ts')],
+      platform: 'node', format: 'esm', packages: 'external', outfile: join(OUT, 'platform/main.mjs') });
+  }
+  rmSync(join(OUT, '.tmp'), { recursive: true, force: true });
+  const size = (p) => readFileSync(p).length;
+  console.log(`Built ${relative(ROOT, OUT)}/ in ${Date.now() - started} ms: core ${size(join(WWW, 'latest.js'))} B, `
+    + `bundle ${size(join(WWW, 'mixins.min.js'))} B, loader ${size(join(WWW, 'wireup.js'))} B, ${modules.length} modules`);
+  return { out: OUT, config, buildHash };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  buildAll().catch((error) => {
+    console.error(error.message ?? error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,17 @@
+// Browser tests: builds the app for the test port into dist/test, then runs
+// Playwright against the stand-in that serves it, in the Chromium on PATH.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { ROOT } from './settings.mjs';
+import { findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+const env = { ...process.env, PORT: process.env.E2E_PORT || '8199', CHROMIUM_PATH: chromium };
+const built = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', 'dist/test'], { cwd: ROOT, stdio: 'inherit', env });
+if (built.status !== 0) process.exit(built.status ?? 1);
+const run = spawnSync(join(ROOT, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit', env });
+process.exit(run.status ?? 1);

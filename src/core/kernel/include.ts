@@ -1,0 +1,54 @@
+// <pavo-include src="module id,template path">: renders a registered template
+// on a child of the enclosing scope (or of the `scope` given), loading the
+// template's module first when the template is not registered yet.
+import { defineComponent, h, inject, onBeforeUnmount, shallowRef, watch, type PropType } from 'vue';
+import { createScope, type ScopeProxy } from './scope';
+import { SCOPE_KEY } from './compile';
+import { parseTemplateId, templateKey, type TemplateRegistry } from './templates';
+
+export interface IncludeDeps {
+  templates: TemplateRegistry;
+  load(moduleId: string): Promise<unknown>;
+}
+
+export function defineInclude(deps: IncludeDeps) {
+  return defineComponent({
+    name: 'PavoInclude',
+    props: {
+      src: { type: String, default: '' },
+      scope: { type: Object as PropType<ScopeProxy>, default: undefined },
+    },
+    setup(props) {
+      const enclosing = inject<ScopeProxy | null>(SCOPE_KEY, null);
+      const child = shallowRef<ScopeProxy | null>(null);
+      const requested = new Set<string>();
+
+      watch(
+        () => props.scope ?? enclosing,
+        (parent) => {
+          child.value?.$destroy();
+          child.value = parent ? createScope(parent) : null;
+        },
+        { immediate: true },
+      );
+      onBeforeUnmount(() => child.value?.$destroy());
+
+      return () => {
+        const id = parseTemplateId(props.src);
+        const scope = child.value;
+        if (!id || !scope) return null;
+        void deps.templates.revision.value; // re-render when templates arrive
+        const component = deps.templates.component(id.moduleId, id.path);
+        if (!component) {
+          const key = templateKey(id.moduleId, id.path);
+          if (!requested.has(key)) {
+            requested.add(key);
+            void deps.load(id.moduleId);
+          }
+          return null;
+        }
+        return h(component, { pavoScope: scope });
+      };
+    },
+  });
+}

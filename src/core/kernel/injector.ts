@@ -1,0 +1,55 @@
+// The injector hands controllers their services by name. A constructor is
+// written in array notation: the service names, then the function.
+
+export type Annotated = [...string[], (...args: any[]) => unknown] | ((...args: any[]) => unknown);
+
+export type Locals = Record<string, unknown>;
+
+export class Injector {
+  private readonly services = new Map<string, unknown>();
+  private readonly factories = new Map<string, () => unknown>();
+
+  /** Registers a ready service. */
+  value(name: string, service: unknown): void {
+    this.services.set(name, service);
+  }
+
+  /** Registers a service made on first use. */
+  factory(name: string, make: () => unknown): void {
+    this.factories.set(name, make);
+  }
+
+  has(name: string): boolean {
+    return this.services.has(name) || this.factories.has(name);
+  }
+
+  get<T = any>(name: string): T {
+    if (this.services.has(name)) return this.services.get(name) as T;
+    const make = this.factories.get(name);
+    if (!make) throw new Error(`Unknown service "${name}"`);
+    const service = make();
+    this.services.set(name, service);
+    return service as T;
+  }
+
+  /** Calls an annotated function with its services; `locals` win over registered services. */
+  invoke<T = unknown>(annotated: Annotated, locals: Locals = {}, self: unknown = {}): T {
+    const { names, fn } = annotation(annotated);
+    const args = names.map((name) => (name in locals ? locals[name] : this.get(name)));
+    return fn.apply(self, args) as T;
+  }
+}
+
+export function annotation(annotated: Annotated): { names: string[]; fn: (...args: any[]) => unknown } {
+  if (typeof annotated === 'function') {
+    const names = (annotated as { $inject?: string[] }).$inject ?? [];
+    return { names, fn: annotated };
+  }
+  if (!Array.isArray(annotated) || typeof annotated[annotated.length - 1] !== 'function') {
+    throw new TypeError('Argument is not a function: expected [...service names, function]');
+  }
+  const fn = annotated[annotated.length - 1] as (...args: any[]) => unknown;
+  const names = annotated.slice(0, -1) as string[];
+  if (names.some((name) => typeof name !== 'string')) throw new TypeError('Service names must be texts');
+  return { names, fn };
+}

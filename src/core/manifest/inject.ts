@@ -1,0 +1,40 @@
+// Script and style-sheet injection into the page, for on-demand modules.
+
+import type { FileInjector } from './manifest';
+
+const GIVE_UP_MS = 20000;
+
+export function domInjector(doc: Document): FileInjector {
+  const add = (el: HTMLScriptElement | HTMLLinkElement) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(done, GIVE_UP_MS);
+      el.addEventListener('load', done, { once: true });
+      el.addEventListener('error', () => {
+        console.error(`Could not load ${'src' in el ? el.src : el.href}`);
+        done();
+      }, { once: true });
+      (el instanceof HTMLLinkElement ? doc.head : doc.body).appendChild(el);
+    });
+  return {
+    script(url, integrity) {
+      const el = doc.createElement('script');
+      el.src = url;
+      el.async = true;
+      if (integrity) {
+        el.integrity = integrity;
+        el.crossOrigin = 'anonymous';
+      }
+      return add(el);
+    },
+    style(url) {
+      const el = doc.createElement('link');
+      el.rel = 'stylesheet';
+      el.href = url;
+      return add(el);
+    },
+  };
+}

@@ -1,0 +1,123 @@
+// The catalogue service: the module catalogue in force, its stored copy
+// "mMan", and on-demand loading of module code from the delivery network.
+import type { CatalogueEntry, ModuleCatalogue } from '../types/catalogue';
+import type { LoadedVersions } from '../kernel/controllers';
+import { sameVersion, versionNumber } from '../kernel/versions';
+
+export const STORED_CATALOGUE_KEY = 'mMan';
+/** Its templates are built into the core: it has no main file. */
+export const NAV_MODULE = 'pavohq.core.nav';
+
+export interface HeldCatalogue extends ModuleCatalogue {
+  /** The `nUpdated` of the catalogue that `set` last accepted in this run. */
+  nCached?: string | number;
+}
+
+export interface FileInjector {
+  /** Resolves once the script has loaded or been given up on. */
+  script(url: string, integrity?: string): Promise<void>;
+  style(url: string): Promise<void>;
+}
+
+export type LoadRequest = string | { name: string; v?: string | number };
+
+export type ManifestChangeCallback = (modules?: LoadRequest[]) => void;
+
+export interface ManifestDeps {
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  hLoaded: LoadedVersions;
+  injector: FileInjector;
+  /** The delivery network's base address, read at each load (replies may change it). */
+  cdn(): string;
+  /** The online flag, refreshed before each load. */
+  online(): boolean;
+  /** Whether packaged data exists; then dependencies are never loaded. */
+  packaged(): boolean;
+  broadcast(name: string, ...args: unknown[]): void;
+}
+
+const SCRIPT = /(js|jsapi)$/;
+const STYLE = /css$/;
+
+export class ManifestService {
+  data: HeldCatalogue = { mixins: {} };
+
+  constructor(private readonly deps: ManifestDeps) {
+    const stored = readStored(deps.storage.getItem(STORED_CATALOGUE_KEY));
+    if (stored) this.data = stored;
+  }
+
+  entry(moduleId: string): CatalogueEntry | undefined {
+    return this.data.mixins?.[moduleId];
+  }
+
+  /** Offers a catalogue; it is taken when newer than the one accepted in this run. */
+  set(offer: ModuleCatalogue | null | undefined): void {
+    if (!offer || typeof offer.mixins !== 'object' || offer.mixins === null) return;
+    const held = this.data;
+    const heldStamp = versionNumber(held.nCached);
+    if (held.nCached !== undefined && !(versionNumber(offer.nUpdated) > heldStamp)) return;
+    const before = held.mixins ?? {};
+    const text = JSON.stringify(offer);
+    try {
+      this.deps.storage.setItem(STORED_CATALOGUE_KEY, text);
+    } catch (error) {
+      console.error('Catalogue not stored', error);
+    }
+    const copy = JSON.parse(text) as HeldCatalogue;
+    copy.nCached = offer.nUpdated;
+    this.data = copy;
+    const callback: ManifestChangeCallback = (modules) => {
+      if (modules && modules.length) void this.asyncLoad(modules);
+    };
+    this.deps.broadcast('onManifestChange', before, copy.mixins, callback);
+  }
+
+  /** Loads modules whose code is not in force at the wanted version; never rejects. */
+  async asyncLoad(list: LoadRequest[] | null | undefined): Promise<unknown[]> {
+    if (!this.deps.online() || !list || list.length === 0) return [];
+    return Promise.all(list.map((item) => this.loadOne(item).catch(() => undefined)));
+  }
+
+  private async loadOne(item: LoadRequest): Promise<string | undefined> {
+    const moduleId = typeof item === 'string' ? item : item?.name;
+    if (!moduleId) return undefined;
+    const entry = this.entry(moduleId);
+    if (!entry) return undefined;
+    const wanted = typeof item === 'string' ? entry.version : (item.v ?? entry.version);
+    if (wanted === undefined || wanted === null || wanted === '') return undefined;
+    const version = String(wanted);
+    const files: string[] = [];
+    if (!this.deps.packaged() && Array.isArray(entry.dependencies)) files.push(...entry.dependencies);
+    if (moduleId !== NAV_MODULE) files.push(`${moduleId}.min.js`);
+    const loads: Promise<void>[] = [];
+    for (const file of files) {
+      if (typeof file !== 'string') continue;
+      const isScript = SCRIPT.test(file);
+      if (!isScript && !STYLE.test(file)) continue;
+      const remote = file.startsWith('http');
+      const url = remote ? file : `${this.deps.cdn()}/${moduleId}/${version}/${file}`;
+      if (!isScript) {
+        loads.push(this.deps.injector.style(url));
+      } else if (remote || !sameVersion(this.deps.hLoaded[moduleId], version)) {
+        const integrity = !remote && file === `${moduleId}.min.js` && sameVersion(entry.version, version)
+          ? entry.integrity
+          : undefined;
+        loads.push(this.deps.injector.script(url, integrity));
+      }
+    }
+    await Promise.all(loads.map((load) => load.catch(() => undefined)));
+    this.deps.hLoaded[moduleId] = version;
+    return version;
+  }
+}
+
+function readStored(text: string | null): HeldCatalogue | null {
+  if (!text || !text.startsWith('{')) return null;
+  try {
+    const parsed = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && parsed.mixins ? parsed : null;
+  } catch {
+    return null;
+  }
+}

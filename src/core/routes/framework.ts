@@ -1,0 +1,127 @@
+// The run-time module system: the registries, the injector, the root scope,
+// the router and the screen framework, wired once per page load. Module code
+// reaches it through the page global `pavoApp`.
+import { createApp, defineComponent, h, provide, type App } from 'vue';
+import { Injector, type Annotated } from '../kernel/injector';
+import { createScope, setScopeErrorSink, type ScopeProxy } from '../kernel/scope';
+import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
+import { TemplateRegistry } from '../kernel/templates';
+import { defineInclude } from '../kernel/include';
+import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
+import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
+import { createPavo, type Pavo } from '../pavo/pavo';
+import { Router, type HashLocation } from './router';
+import type { Route } from './route';
+import { defineView } from './view';
+
+export interface PavoApp {
+  /** Registers a screen controller unless its module holds this version or a higher one. */
+  loadCtrl(name: string, ctor: Annotated, moduleId: string, version: number): void;
+  /** Registers a template unless one of this version or higher is held. */
+  regTemplate(path: string, moduleId: string, version: string, markup: string): void;
+  /** Broadcasts an event without arguments from the root scope. */
+  emit(name: string): void;
+  readonly injector: Injector;
+}
+
+export interface FrameworkDeps {
+  location: HashLocation;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  files: FileInjector;
+  hLoaded: LoadedVersions;
+  cdn(): string;
+  online(): boolean;
+  packaged(): boolean;
+  onError?(error: unknown, cause: string): void;
+}
+
+export class ControllerNotFoundError extends TypeError {
+  constructor(name: string) {
+    // the wording of a screen whose module code never registered its controller
+    super(`Argument '${name}' is not a function, got undefined`);
+    this.name = 'ControllerNotFoundError';
+  }
+}
+
+export class Framework {
+  readonly injector = new Injector();
+  readonly templates = new TemplateRegistry();
+  readonly controllers: ControllerRegistry;
+  readonly rootScope: ScopeProxy = createScope();
+  readonly router: Router;
+  readonly manifest: ManifestService;
+  readonly pavo: Pavo;
+  readonly pavoApp: PavoApp;
+  private readonly onError: (error: unknown, cause: string) => void;
+
+  constructor(deps: FrameworkDeps) {
+    this.onError = deps.onError ?? ((error, cause) => console.error(error, cause));
+    setScopeErrorSink(this.onError);
+    this.controllers = new ControllerRegistry(deps.hLoaded);
+    this.router = new Router(deps.location);
+    this.manifest = new ManifestService({
+      storage: deps.storage,
+      hLoaded: deps.hLoaded,
+      injector: deps.files,
+      cdn: deps.cdn,
+      online: deps.online,
+      packaged: deps.packaged,
+      broadcast: (name, ...args) => this.rootScope.$broadcast(name, ...args),
+    });
+    this.pavo = createPavo({ rootScope: this.rootScope, router: this.router, manifest: this.manifest });
+    this.injector.value('pavo', this.pavo);
+    this.injector.value('manifest', this.manifest);
+    this.injector.value('$rootScope', this.rootScope);
+    const fw = this;
+    this.pavoApp = {
+      loadCtrl: (name, ctor, moduleId, version) => {
+        fw.controllers.register(name, ctor, moduleId, version);
+      },
+      regTemplate: (path, moduleId, version, markup) => {
+        fw.templates.put(path, moduleId, version, markup);
+      },
+      emit: (name) => {
+        fw.rootScope.$broadcast(name);
+      },
+      injector: this.injector,
+    };
+  }
+
+  /** Starts a registered controller on a scope; an unknown name is reported, not thrown. */
+  startController(name: string, scope: ScopeProxy, route: Route | null): void {
+    const ctor = this.controllers.get(name);
+    try {
+      if (!ctor) throw new ControllerNotFoundError(name);
+      this.injector.invoke(ctor, { $scope: scope, $stateParams: { ...(route?.params ?? {}) } });
+    } catch (error) {
+      this.onError(error, `controller ${name}`);
+    }
+  }
+
+  /** The Vue app: the root controller's scope around the frame of `pavohq.core.nav`. */
+  createVueApp(): App {
+    const fw = this;
+    const Root = defineComponent({
+      name: 'PavoRoot',
+      setup() {
+        provide(SCOPE_KEY, fw.rootScope);
+        const frameScope = createScope(fw.rootScope);
+        return () => {
+          void fw.templates.revision.value;
+          const templateUrl = fw.manifest.entry(NAV_MODULE)?.templateUrl;
+          const frame = templateUrl ? fw.templates.component(NAV_MODULE, templateUrl) : undefined;
+          return frame ? h(frame, { pavoScope: frameScope }) : null;
+        };
+      },
+    });
+    const app = createApp(Root);
+    app.config.compilerOptions.isCustomElement = isCustomElement;
+    app.config.errorHandler = (error, _instance, info) => this.onError(error, info);
+    app.component('pavo-include', defineInclude({
+      templates: this.templates,
+      load: (moduleId) => this.manifest.asyncLoad([moduleId]),
+    }));
+    app.component('pavo-view', defineView(this));
+    return app;
+  }
+}

@@ -1,0 +1,76 @@
+// Shapes of the platform's records as the REST API sends them. Field names
+// carry their type prefix (s text, n number, b flag, h map, a array,
+// c collection, o nested record) and stay as the server writes them.
+
+export type Meta = Record<string, any>;
+
+/** Image map: `s<Type>` / `s<Type><size>` URLs and `h<Type>` size tables. */
+export type ImageMap = Record<string, any>;
+
+export interface PavoRecord {
+  sClass?: string;
+  nClass?: number;
+  nID?: number;
+  sID?: string;
+  nCreated?: number;
+  nUpdated?: number;
+  sTitle?: string;
+  nStatus?: number;
+  hMeta?: Meta;
+  sMeta?: string;
+  hImage?: ImageMap;
+  sImage?: string;
+  nApiConsumerID?: number;
+  sAppMenuID?: string;
+  nSortOrder?: number;
+  sTag?: string;
+  sTZ?: string;
+  [key: string]: any;
+}
+
+export interface Collection<T extends PavoRecord = PavoRecord> {
+  sClass?: string;
+  sPath?: string | null;
+  aObjects: T[];
+  nTotal?: number;
+  nCount?: number;
+  nSize?: number;
+  nNextID?: number | string | null;
+}
+
+export interface AppMenu extends PavoRecord {
+  sPlugin: string;
+  bDefault?: boolean;
+  sUrl?: string;
+  sShareText?: string;
+  nObjectID?: number | null;
+}
+
+export interface Consumer extends PavoRecord {
+  sToken: string;
+  nParentID?: number | null;
+  bParent?: boolean;
+  bRootParent?: boolean;
+  sBGColor?: string;
+  sFGColor?: string;
+  sAColor?: string;
+  sA2Color?: string;
+  sFonts?: string;
+  sSupportEmail?: string;
+  bRegisterOnStartup?: boolean;
+  cMenu?: Collection<AppMenu>;
+  hRootManifest?: import('./catalogue').ModuleCatalogue;
+  sManifest?: string;
+  cdn?: string;
+}
+
+/** The alert record: shown by the shared alert, also the server's error reply. */
+export interface AlertRecord {
+  sHead?: string;
+  sMessage?: string;
+  sEmail?: string;
+  sSubject?: string;
+  sBody?: string;
+  sException?: string;
+  nType?: number;
+}

@@ -1,0 +1,51 @@
+// The built-in configuration that the start page sets before any code runs,
+// and the other page-wide values the loader leaves for the core.
+import type { ModuleCatalogue } from '../core/types/catalogue';
+import type { Consumer } from '../core/types/records';
+
+export interface BuiltInConfig {
+  /** Base URL of the platform's REST API, ending in "/v3". */
+  pavo_host: string;
+  /** Token of the packaged app record; sent as `X-Pavo-Consumer`. */
+  pavo_token: string;
+  /** `nID` of the packaged app record. */
+  pavo_id: string;
+  /** Build number of the package; the core replaces it with its build hash. */
+  pavo_build: number | string;
+  /** Sender id for push registration. */
+  gcm_id: string;
+  /** Base URL of the content-delivery network, without trailing slash. */
+  cdn: string;
+  /** Version of the app as shown and reported. */
+  pavo_version: string;
+  /** Development builds only: an API base URL and its Android-emulator replacement. */
+  pavo_dev_host?: string;
+  pavo_emulator_host?: string;
+  /** Tab `sID`s whose Flex Tab always loads from the network. */
+  aFreshTabIDs: string[];
+  sStaffEmail: string;
+  aListingAppIDs: number[];
+  aBusStopAppIDs: number[];
+  aRankwellAppIDs: number[];
+}
+
+/** The packaged data: the build's catalogue, the app snapshot and the build's version. */
+export interface PackagedData {
+  manifest: ModuleCatalogue;
+  oConsumer: Consumer;
+  version: string;
+}
+
+export const CONFIG_KEYS = [
+  'pavo_host', 'pavo_token', 'pavo_id', 'pavo_build', 'gcm_id', 'cdn', 'pavo_version',
+  'pavo_dev_host', 'pavo_emulator_host',
+  'aFreshTabIDs', 'sStaffEmail', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs',
+] as const;
+
+/** The page as the loader and the core see it. */
+export type PavoWindow = Window & BuiltInConfig & {
+  pkg?: PackagedData;
+  /** The parsed "nav" row of the local database, when there is one. */
+  nav?: unknown;
+  [global: string]: any;
+};

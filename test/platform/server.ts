@@ -1,0 +1,218 @@
+// The platform stand-in: one loopback HTTP server for the built app ("/"),
+// the CDN ("/cdn/"), the REST API ("/v3/"), the live socket ("/echo") and
+// the test-only endpoints ("/__platform/").
+
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiError, ApiRouter } from './api-router';
+import { registerHandlers } from './handlers';
+import {
+  corsHeaders,
+  flatHeaders,
+  isJsonType,
+  readBody,
+  sendJson,
+  sendJsonText,
+} from './http-replies';
+import { mountSocket } from './platform-socket';
+import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './platform-types';
+import { RecordStore } from './record-store';
+import { serveStatic } from './static-files';
+
+export type { Platform, PlatformOptions, PlatformSeed, RecordedRequest, ApiContext, ApiHandler } from './platform-types';
+export { ApiError, ApiRouter } from './api-router';
+export { RecordStore } from './record-store';
+
+const API_METHODS = 'GET, POST, DELETE, OPTIONS';
+const CDN_METHODS = 'GET, HEAD, OPTIONS';
+
+function checkOptions(opts: PlatformOptions): void {
+  if (!opts || typeof opts !== 'object') throw new TypeError('startPlatform needs options');
+  for (const key of ['wwwDir', 'cdnDir'] as const) {
+    if (typeof opts[key] !== 'string' || opts[key] === '') throw new TypeError(`startPlatform: ${key} must be a directory path`);
+  }
+  if (!Array.isArray(opts.seed?.consumers)) throw new TypeError('startPlatform: seed.consumers must be a list');
+  const port = opts.port ?? 8100;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new TypeError(`startPlatform: bad port ${String(opts.port)}`);
+}
+
+/** Starts the stand-in; rejects when the options are bad or the port is taken. */
+export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
+  checkOptions(opts);
+  const host = opts.host ?? '127.0.0.1';
+  const store = new RecordStore(opts.seed);
+  const api = new ApiRouter();
+  registerHandlers(api, store);
+  const requests: RecordedRequest[] = [];
+  const log = (...args: unknown[]) => {
+    if (!opts.quiet) console.error('[platform]', ...args);
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err: unknown) => {
+      log('request failed:', err);
+      if (!res.headersSent) sendJson(res, 500, { sException: errorText(err) });
+      else res.destroy();
+    });
+  });
+  const socket = mountSocket(server);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8100, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  server.on('error', (err) => log('server error:', err));
+
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closing: Promise<void> | undefined;
+  const platform: Platform = {
+    url,
+    apiBase: url + '/v3',
+    requests,
+    api,
+    store,
+    socket,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        socket.closeAll();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+
+  function record(req: IncomingMessage, path: string, searchParams: URLSearchParams, body: unknown): void {
+    requests.push({
+      method: req.method ?? 'GET',
+      path,
+      query: Object.fromEntries(searchParams),
+      headers: flatHeaders(req.headers),
+      body,
+      at: Date.now(),
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const raw = req.url ?? '/';
+    if (!raw.startsWith('/')) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request');
+      return;
+    }
+    // The raw path, not a URL object's: that would resolve "..", and the
+    // file lookup must see what the client sent.
+    const cut = raw.search(/[?#]/);
+    const path = cut < 0 ? raw : raw.slice(0, cut);
+    const searchParams = new URLSearchParams(cut < 0 || raw[cut] === '#' ? '' : raw.slice(cut + 1).split('#')[0]);
+
+    if (path === '/v3' || path.startsWith('/v3/')) {
+      await handleApi(req, res, path.slice(3) || '/', searchParams);
+    } else if (path === '/cdn' || path.startsWith('/cdn/')) {
+      record(req, path, searchParams, undefined);
+      const cors = corsHeaders(req, CDN_METHODS);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, cors);
+        res.end();
+        return;
+      }
+      await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
+    } else if (path.startsWith('/__platform/')) {
+      handleTestEndpoint(req, res, path, searchParams);
+    } else {
+      await serveStatic(req, res, opts.wwwDir, path);
+    }
+  }
+
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    searchParams: URLSearchParams,
+  ): Promise<void> {
+    const cors = corsHeaders(req, API_METHODS);
+    const read = await readBody(req);
+    if ('tooLarge' in read) {
+      record(req, path, searchParams, undefined);
+      sendJson(res, 413, { sException: 'Request body too large' }, cors);
+      return;
+    }
+    const method = req.method ?? 'GET';
+    const text = read.bytes.length > 0 ? read.bytes.toString('utf8') : undefined;
+    let body: unknown = read.bytes;
+    let badJson = false;
+    if (method === 'POST' && isJsonType(req.headers)) {
+      try {
+        body = text === undefined ? undefined : JSON.parse(text);
+      } catch {
+        badJson = true;
+      }
+    }
+    record(req, path, searchParams, Buffer.isBuffer(body) || badJson ? text : body);
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    if (badJson) {
+      sendJson(res, 200, { sException: 'Invalid JSON body', sMessage: 'The request body is not valid JSON.' }, cors);
+      return;
+    }
+    const match = api.match(method, path);
+    if (!match) {
+      sendJson(res, 404, { sException: `No API path ${method} ${path}` }, cors);
+      return;
+    }
+    const ctx: ApiContext = {
+      params: match.params,
+      query: Object.fromEntries(searchParams),
+      searchParams,
+      body,
+      headers: req.headers,
+      platform,
+    };
+    let reply: string;
+    try {
+      // stringify here too, so a reply that can't be sent counts as a failure
+      reply = JSON.stringify((await match.handler(ctx)) ?? {});
+    } catch (err) {
+      if (err instanceof ApiError) {
+        sendJson(res, 200, err.record, cors);
+      } else {
+        log(`${method} ${path} failed:`, err);
+        sendJson(res, 500, { sException: errorText(err) }, cors);
+      }
+      return;
+    }
+    sendJsonText(res, 200, reply, cors);
+  }
+
+  function handleTestEndpoint(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    searchParams: URLSearchParams,
+  ): void {
+    if (path === '/__platform/requests' && req.method === 'GET') {
+      const part = searchParams.get('path');
+      sendJson(res, 200, part ? requests.filter((r) => r.path.includes(part)) : requests);
+    } else if (path === '/__platform/requests' && req.method === 'DELETE') {
+      requests.length = 0;
+      res.writeHead(204);
+      res.end();
+    } else {
+      sendJson(res, 404, { sException: `No test endpoint ${req.method} ${path}` });
+    }
+  }
+
+  return platform;
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}

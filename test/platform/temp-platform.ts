@@ -1,0 +1,71 @@
+// Test helper: a stand-in on a free port over a small build in a temporary
+// directory. Beside the build lie files that no request may reach.
+
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Platform, PlatformSeed } from './platform-types';
+import { startPlatform } from './server';
+
+export const BUILD_FILES: Record<string, string> = {
+  'dist/www/index.html': '<!doctype html><title>app</title>',
+  'dist/www/app.js': 'console.log("app");',
+  'dist/www/chunk.mjs': 'export const a = 1;',
+  'dist/www/app.css': 'body { margin: 0 }',
+  'dist/www/pkg.json': '{"version":"2.8"}',
+  'dist/www/logo.png': 'PNG',
+  'dist/www/icon.svg': '<svg/>',
+  'dist/www/font.woff2': 'WOFF2',
+  'dist/www/app.js.map': '{"version":3}',
+  'dist/www/sub/index.html': '<p>sub</p>',
+  'dist/cdn/flex.view/1.0/flex.view.min.js': 'register("flex.view");',
+  // reachable only by escaping www/ or cdn/
+  'dist/package.json': '{"name":"SECRET"}',
+  'dist/x': 'SECRET',
+  'etc/passwd': 'SECRET',
+};
+
+export interface TempPlatform {
+  platform: Platform;
+  /** Holds dist/www/ and dist/cdn/. */
+  root: string;
+  cleanup(): Promise<void>;
+}
+
+export async function startTempPlatform(seed: PlatformSeed = { consumers: [] }): Promise<TempPlatform> {
+  const root = await mkdtemp(path.join(tmpdir(), 'platform-'));
+  for (const [file, text] of Object.entries(BUILD_FILES)) {
+    await mkdir(path.dirname(path.join(root, file)), { recursive: true });
+    await writeFile(path.join(root, file), text);
+  }
+  const platform = await startPlatform({
+    port: 0,
+    wwwDir: path.join(root, 'dist/www'),
+    cdnDir: path.join(root, 'dist/cdn'),
+    seed,
+    quiet: true,
+  });
+  return {
+    platform,
+    root,
+    async cleanup() {
+      await platform.close();
+      await rm(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** GET with the path sent exactly as written; `fetch` would resolve "..". */
+export function rawGet(base: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
