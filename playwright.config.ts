@@ -10,7 +10,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
-  reporter: [['list']],
+  reporter: [['list'], ['json', { outputFile: 'dist/reports/e2e.json' }]],
   use: {
     baseURL: `http://localhost:${port}/`,
     browserName: 'chromium',

@@ -68,7 +68,7 @@ function findModules(dir = join(ROOT, 'src'), found = []) {
 function moduleEntry(modules) {
   const imports = modules.map((m, i) => `import { module as m${i} } from ${JSON.stringify(m.path)};`);
   return [
-    `import { registerModules } from ${JSON.stringify(join(ROOT, 'src/core/module.ts'))};`,
+    `import { registerModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
     ...imports,
     `registerModules(globalThis.pavoApp, [${modules.map((_, i) => `m${i}`).join(', ')}]);`,
   ].join('\n');
@@ -103,7 +103,8 @@ function startPage(config) {
 export async function buildAll() {
   const started = Date.now();
   const config = readSettings();
-  rmSync(OUT, { recursive: true, force: true });
+  // only this build's own outputs: other builds may live below dist/
+  for (const part of ['www', 'cdn', 'platform', 'build.json']) rmSync(join(OUT, part), { recursive: true, force: true });
   mkdirSync(WWW, { recursive: true });
 
   // the core, with its own build hash written in

@@ -1,12 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+
+const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+const flex = pkg.manifest.mixins['flex.view'];
 
 // A module script as the delivery network would send it: registrations only.
 const flexModule = `
-pavoApp.loadCtrl('FlexViewController', ['$scope', '$stateParams', 'pavo', function ($scope, params, pavo) {
+pavoApp.loadCtrl(${JSON.stringify(flex.controller)}, ['$scope', '$stateParams', 'pavo', function ($scope, params, pavo) {
   $scope.sTab = params.sID;
   $scope.hasPavo = typeof pavo.emit === 'function';
-}], 'flex.view', 624);
-pavoApp.regTemplate('flex/view/flex_view', 'flex.view', '624',
+}], 'flex.view', ${Number(flex.version)});
+pavoApp.regTemplate(${JSON.stringify(flex.templateUrl)}, 'flex.view', ${JSON.stringify(flex.version)},
   '<ion-card><ion-card-content><h1 id="screen">Flex {{ sTab }} {{ hasPavo }}</h1></ion-card-content></ion-card>');
 `;
 
@@ -49,7 +53,7 @@ test('boots from the start page and renders a module screen registered at run ti
   await expect(page.locator('#screen')).toHaveText('Flex TAB42 true');
   // the UI kit's components upgrade on first use
   await expect.poll(() => page.evaluate(() => Boolean(customElements.get('ion-card')))).toBe(true);
-  expect(cdnRequests).toEqual([expect.stringMatching(/^\/cdn\/flex\.view\/\d+\/flex\.view\.min\.js$/)]);
+  expect(cdnRequests).toEqual([`/cdn/flex.view/${flex.version}/flex.view.min.js`]);
   expect(errors).toEqual([]);
 });
 
@@ -58,13 +62,13 @@ test('a route with empty middle segments reaches its screen with those parameter
   await page.waitForFunction(() => (window as any).__events.includes('onMixinsLoaded'));
   await page.evaluate(() => {
     const app = (window as any).pavoApp;
-    app.loadCtrl('UserRegisterController', ['$scope', '$stateParams', function ($scope: any, p: any) {
+    const entry = (window as any).pkg.manifest.mixins['user.register'];
+    app.loadCtrl(entry.controller, ['$scope', '$stateParams', function ($scope: any, p: any) {
       $scope.p = JSON.stringify(p);
     }], 'user.register', 100000);
-    app.regTemplate('user/register/user_register', 'user.register', '100000', '<pre id="params">{{ p }}</pre>');
+    app.regTemplate(entry.templateUrl, 'user.register', '100000', '<pre id="params">{{ p }}</pre>');
     location.hash = '#/app/menu/user.register//1001/INJECTED/';
   });
-  const params = await page.locator('#params').textContent({ timeout: 10_000 }).catch(() => null);
-  test.skip(params === null, 'the packaged catalogue names another template for user.register');
+  const params = await page.locator('#params').textContent();
   expect(JSON.parse(params!)).toEqual({ Type: 'user.register', sID: '', nID: '1001', sTab: 'INJECTED', id: '' });
 });

@@ -1,0 +1,98 @@
+// npm run bench: boot figures of the built app in headless Chromium with the
+// CPU slowed 4 times: time to "onMixinsLoaded", script bytes loaded by then,
+// and the JS heap. Prints the median of several fresh-profile runs.
+//   node scripts/bench.mjs [--runs 7]
+import { spawn, spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { ROOT } from './settings.mjs';
+import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 7);
+const PORT = process.env.BENCH_PORT || '8198';
+const CPU_SLOWDOWN = 4;
+const OUT = 'dist/bench';
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(MISSING_CHROMIUM);
+  process.exit(1);
+}
+
+const built = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', OUT], {
+  cwd: ROOT, stdio: 'inherit', env: { ...process.env, PORT },
+});
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+function startPlatform() {
+  const child = spawn(process.execPath, [join(ROOT, OUT, 'platform/main.mjs'), '--port', PORT, '--dist', join(ROOT, OUT)], {
+    cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+    child.stdout.on('data', (data) => {
+      if (String(data).includes('http')) resolve(child);
+    });
+  });
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function bootOnce(browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  const scripts = new Map();
+  let counting = true;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.set(e.requestId, 0);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (counting && scripts.has(e.requestId)) scripts.set(e.requestId, e.encodedDataLength);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => {
+      window.__mixinsAt = performance.now();
+    });
+  });
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.waitForFunction(() => window.__mixinsAt !== undefined, null, { timeout: 60_000 });
+  counting = false;
+  const ms = await page.evaluate(() => window.__mixinsAt);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
+  await context.close();
+  return { ms, bytes, heap };
+}
+
+const platform = await startPlatform();
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+try {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await bootOnce(browser));
+  const result = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: RUNS,
+    bootToMixinsLoadedMs: Math.round(median(runs.map((r) => r.ms))),
+    scriptBytesBeforeMixinsLoaded: median(runs.map((r) => r.bytes)),
+    jsHeapBytes: median(runs.map((r) => r.heap)),
+  };
+  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ ...result, all: runs }, null, 1));
+  console.log(`\nBoot, fresh profile, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+  console.log(`  start page to onMixinsLoaded   ${result.bootToMixinsLoadedMs} ms`);
+  console.log(`  script loaded by then          ${(result.scriptBytesBeforeMixinsLoaded / 1024).toFixed(0)} KB`);
+  console.log(`  JS heap after boot             ${(result.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
+} finally {
+  await browser.close();
+  platform.kill();
+}
