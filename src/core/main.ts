@@ -19,6 +19,13 @@ export function startCore(): Framework {
   const fw = new Framework({
     location: windowLocation(window),
     storage: window.localStorage,
+    sHost: win.pavo_host,
+    token: win.pavo_token,
+    fetch: (url, init) => window.fetch(url, init),
+    sql: win.sql ?? null,
+    indexedDB: window.indexedDB ?? null,
+    address: () => window.location.href,
+    reload: () => window.location.reload(),
     files: domInjector(document),
     hLoaded: win.hLoaded,
     cdn: () => win.cdn,

@@ -5,11 +5,13 @@ import type { ScopeProxy } from '../kernel/scope';
 import type { ManifestService } from '../manifest/manifest';
 import type { Router } from '../routes/router';
 import type { RouteParams } from '../routes/route';
+import type { Model } from '../model/model';
 
 export interface PavoDeps {
   rootScope: ScopeProxy;
   router: Router;
   manifest: ManifestService;
+  model: Model;
 }
 
 export interface Pavo {
@@ -18,6 +20,8 @@ export interface Pavo {
   /** Moves to the screen route with these parameters. */
   go(params: Partial<RouteParams>): void;
   readonly manifest: ManifestService;
+  /** The REST model and the local store. */
+  readonly model: Model;
   [member: string]: any;
 }
 
@@ -30,5 +34,6 @@ export function createPavo(deps: PavoDeps): Pavo {
       deps.router.go(params);
     },
     manifest: deps.manifest,
+    model: deps.model,
   };
 }

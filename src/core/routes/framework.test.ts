@@ -46,7 +46,7 @@ const catalogue: ModuleCatalogue = {
 /** A framework whose delivery network "runs" a module by calling the given registration. */
 function setup(modules: Record<string, (fw: Framework) => void> = {}, hash = '') {
   const location = fakeLocation(hash);
-  const storage = new Map<string, string>();
+  localStorage.clear();
   const requested: string[] = [];
   const holder: { fw?: Framework } = {};
   const files: FileInjector = {
@@ -60,7 +60,13 @@ function setup(modules: Record<string, (fw: Framework) => void> = {}, hash = '')
   const onError = vi.fn();
   const fw = (holder.fw = new Framework({
     location,
-    storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
+    storage: localStorage,
+    sHost: 'https://api.test/v3',
+    token: 'T'.repeat(36),
+    fetch: async () => new Response('{}'),
+    indexedDB: null,
+    address: () => 'https://app.test/',
+    reload: () => undefined,
     files,
     hLoaded: {},
     cdn: () => 'https://cdn.test',

@@ -10,6 +10,11 @@ import { defineInclude } from '../kernel/include';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { createPavo, type Pavo } from '../pavo/pavo';
+import { createModel } from '../model/model';
+import { HttpClient, type FetchLike } from '../model/http';
+import { interceptor } from '../manifest/interceptor';
+import { chooseBackend } from '../store/choose';
+import type { SqlDatabase } from '../store/backend';
 import { Router, type HashLocation } from './router';
 import type { Route } from './route';
 import { defineView } from './view';
@@ -26,7 +31,18 @@ export interface PavoApp {
 
 export interface FrameworkDeps {
   location: HashLocation;
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  /** The web view's key-value storage. */
+  storage: Storage;
+  /** API base URL and the packaged app token. */
+  sHost: string;
+  token: string;
+  fetch: FetchLike;
+  /** The SQLite database the loader opened, when there is one. */
+  sql?: SqlDatabase | null;
+  indexedDB?: IDBFactory | null;
+  /** The start page's address. */
+  address(): string;
+  reload(): void;
   files: FileInjector;
   hLoaded: LoadedVersions;
   cdn(): string;
@@ -68,7 +84,24 @@ export class Framework {
       packaged: deps.packaged,
       broadcast: (name, ...args) => this.rootScope.$broadcast(name, ...args),
     });
-    this.pavo = createPavo({ rootScope: this.rootScope, router: this.router, manifest: this.manifest });
+    this.rootScope.online = true;
+    const broadcast = (name: string, ...args: unknown[]) => this.rootScope.$broadcast(name, ...args);
+    const http = new HttpClient(deps.fetch);
+    http.use(interceptor(broadcast));
+    const model = createModel({
+      sHost: deps.sHost,
+      http,
+      backend: chooseBackend({ sql: deps.sql, token: deps.token, indexedDB: deps.indexedDB, storage: deps.storage, reload: deps.reload }),
+      webStorage: deps.storage,
+      broadcast,
+      online: () => this.rootScope.online !== false,
+      stream: () => this.pavo.$db?.hStream,
+      address: deps.address,
+    });
+    model.hHeaders['X-Pavo-API'] = 'v3';
+    model.hHeaders['X-Pavo-Root-Consumer'] = deps.token;
+    model.hHeaders['X-Pavo-Consumer'] = deps.token;
+    this.pavo = createPavo({ rootScope: this.rootScope, router: this.router, manifest: this.manifest, model });
     this.injector.value('pavo', this.pavo);
     this.injector.value('manifest', this.manifest);
     this.injector.value('$rootScope', this.rootScope);

@@ -1,0 +1,83 @@
+// The HTTP layer under the REST model: one request, its reply read as JSON
+// when it is JSON, and hooks that run before each request and after each
+// reply or failure. A request that gets no response at all (network down,
+// time-out) fails with status -1.
+
+export interface HttpRequest {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  timeoutMs?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  statusText: string;
+  /** The parsed JSON body, else the body's text; null for an empty body. */
+  data: unknown;
+  /** True when a non-empty body could not be read as JSON. */
+  unreadable?: boolean;
+}
+
+export interface HttpHooks {
+  /** May change the request, or wait for something before it leaves. */
+  before?(request: HttpRequest): void | Promise<void>;
+  afterReply?(reply: HttpReply, request: HttpRequest): void;
+  afterFailure?(reply: HttpReply, request: HttpRequest): void;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+export class HttpClient {
+  private readonly hooks: HttpHooks[] = [];
+
+  constructor(private readonly fetchImpl: FetchLike) {}
+
+  use(hooks: HttpHooks): void {
+    this.hooks.push(hooks);
+  }
+
+  /** Resolves with a 2xx reply, rejects with any other reply (status -1 without a response). */
+  async request(request: HttpRequest): Promise<HttpReply> {
+    for (const hook of this.hooks) await hook.before?.(request);
+    let reply: HttpReply;
+    try {
+      const response = await this.fetchImpl(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+        signal: AbortSignal.timeout(request.timeoutMs ?? DEFAULT_TIMEOUT_MS),
+      });
+      reply = await readReply(response);
+    } catch {
+      reply = { status: -1, statusText: '', data: null };
+    }
+    const ok = reply.status >= 200 && reply.status < 300;
+    for (const hook of this.hooks) {
+      try {
+        if (ok) hook.afterReply?.(reply, request);
+        else hook.afterFailure?.(reply, request);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+    if (!ok) throw reply;
+    return reply;
+  }
+}
+
+async function readReply(response: Response): Promise<HttpReply> {
+  const text = await response.text();
+  const reply: HttpReply = { status: response.status, statusText: response.statusText, data: null };
+  if (text === '') return reply;
+  try {
+    reply.data = JSON.parse(text);
+  } catch {
+    reply.data = text;
+    reply.unreadable = true;
+  }
+  return reply;
+}

@@ -1,0 +1,153 @@
+// The REST model `pavo.model`: the only road from the app to the platform.
+// GETs go through the local store first; every operation of the resource
+// table is a method `model.<Resource>.<operation>(query, data, extras, force, noCache)`.
+import type { StoreBackend } from '../store/backend';
+import { findIndex, remove, update } from './collections';
+import type { HttpClient } from './http';
+import { LocalStore } from './local-store';
+import { fillPath, RESOURCES, type Operation, type ResourceName } from './resources';
+import { deletePath, Transport, type ApiRequest, type Data, type Failure, type Success } from './transport';
+
+export interface ModelDeps {
+  sHost: string;
+  http: HttpClient;
+  backend: StoreBackend;
+  webStorage: Pick<Storage, 'clear'>;
+  broadcast(name: string, ...args: unknown[]): void;
+  online(): boolean;
+  /** The active app's stream record. */
+  stream(): Record<string, unknown> | null | undefined;
+  /** The start page's address, for `query`. */
+  address(): string;
+  now?(): number;
+}
+
+export type OperationCall = (query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean) => Promise<any>;
+
+export type ResourceApi = { [R in ResourceName]: { [O in keyof (typeof RESOURCES)[R]]: OperationCall } };
+
+interface GetRequest extends ApiRequest {
+  extras?: Data | null;
+  force?: boolean;
+  noCache?: boolean;
+  stampKey?: string | null;
+}
+
+export class RestModel {
+  sHost: string;
+  /** Sent with every request; one shared map. */
+  readonly hHeaders: Record<string, string> = {};
+  readonly db: LocalStore;
+  private readonly transport: Transport;
+
+  constructor(private readonly deps: ModelDeps) {
+    this.sHost = deps.sHost;
+    this.db = new LocalStore({
+      backend: deps.backend,
+      webStorage: deps.webStorage,
+      online: deps.online,
+      stream: deps.stream,
+      broadcast: deps.broadcast,
+    });
+    this.transport = new Transport({
+      http: deps.http,
+      sHost: () => this.sHost,
+      hHeaders: this.hHeaders,
+      now: deps.now ?? Date.now,
+      alert: (record, status) => this.alert(record, status),
+    });
+    for (const [resource, operations] of Object.entries(RESOURCES)) {
+      const api: Record<string, OperationCall> = {};
+      for (const [name, operation] of Object.entries(operations)) api[name] = this.operation(operation as Operation);
+      (this as any)[resource] = api;
+    }
+  }
+
+  /** Sends one request to the API; the outcome goes to the callbacks. */
+  callAPI(request: ApiRequest, success?: Success, failure?: Failure): void {
+    this.transport.callAPI(request, success, failure);
+  }
+
+  /** The GET form: answered by the store unless forced, stale or absent; the reply is stored. */
+  get(request: GetRequest, success: Success, failure: Failure): void {
+    const data: Data = request.data ?? {};
+    if (request.extras) data.hExtras = request.extras;
+    const key = request.path + JSON.stringify(data);
+    void this.db.getItem(key, request.force, request.noCache, request.stampKey).then((stored) => {
+      if (stored !== undefined) {
+        success(stored, 200);
+        return;
+      }
+      this.callAPI({ path: request.path, method: 'GET', data }, (reply, status) => {
+        if (!request.noCache && request.stampKey && reply && typeof reply === 'object') {
+          const stamp = this.deps.stream()?.[String(reply[request.stampKey])];
+          if (stamp !== undefined && stamp !== null) reply.nCached = stamp;
+        }
+        // a reply that can't be stored still reaches the caller
+        this.db.setItem(key, reply, request.noCache)
+          .catch((error) => console.error('Reply not stored', error))
+          .then(() => success(reply, status));
+      }, failure);
+    });
+  }
+
+  post(request: GetRequest, success: Success, failure: Failure): void {
+    const data: Data = request.data ?? {};
+    if (request.extras) data.hExtras = request.extras;
+    this.callAPI({ path: request.path, method: 'POST', data }, success, failure);
+  }
+
+  delete(request: GetRequest, success: Success, failure: Failure): void {
+    const data: Data = request.data ?? {};
+    this.callAPI({ path: deletePath(request.path, data), method: 'DELETE', data }, success, failure);
+  }
+
+  /** A request to any path: method "get", "post" or "delete". */
+  promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null): Promise<any> {
+    return new Promise((resolve, reject) => {
+      const request: GetRequest = { path, data: data ?? undefined, extras, force, noCache, stampKey };
+      const done = (reply: any) => {
+        if (reply && typeof reply === 'object') delete reply.txid;
+        resolve(reply);
+      };
+      const form = String(method).toLowerCase();
+      if (form === 'post') this.post(request, done, reject);
+      else if (form === 'delete') this.delete(request, done, reject);
+      else this.get(request, done, reject);
+    });
+  }
+
+  /** Broadcasts `onAlert` when there is something to show. */
+  alert(record: unknown, status?: number): void {
+    if (record !== undefined && record !== null && record !== '') this.deps.broadcast('onAlert', record, status);
+  }
+
+  /** A query parameter of the start page's address; "" when absent. */
+  query(name: string): string {
+    try {
+      return new URL(this.deps.address()).searchParams.get(name) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  update = update;
+  remove = remove;
+  findIndex = findIndex;
+
+  private operation(op: Operation): OperationCall {
+    return (query, data, extras, force, noCache) => {
+      const path = fillPath(op.path, query ?? {});
+      if (op.method === 'POST') return this.promise(path, 'post', data, extras);
+      if (op.method === 'DELETE') return this.promise(path, 'delete', data);
+      if (op.cache === 'never') return this.promise(path, 'get', data, extras, force, true);
+      return this.promise(path, 'get', data, extras, force, noCache, op.stampKey ?? null);
+    };
+  }
+}
+
+export type Model = RestModel & ResourceApi;
+
+export function createModel(deps: ModelDeps): Model {
+  return new RestModel(deps) as Model;
+}
