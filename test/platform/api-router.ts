@@ -12,15 +12,32 @@ export class ApiError extends Error {
     readonly sException: string,
     readonly sMessage?: string,
     readonly sHead?: string,
+    readonly nType?: number,
   ) {
     super(sException);
     this.name = 'ApiError';
   }
 
   get record(): AlertRecord {
-    return { sException: this.sException, sMessage: this.sMessage, sHead: this.sHead };
+    return { sException: this.sException, sMessage: this.sMessage, sHead: this.sHead, nType: this.nType };
   }
 }
+
+/**
+ * Thrown by a handler that holds a path's place without serving it: the
+ * client gets the same 404 as for a path without any route.
+ */
+export class NoRoute extends Error {
+  constructor() {
+    super('No route');
+    this.name = 'NoRoute';
+  }
+}
+
+/** A handler for a path that is not served yet; a later `add` replaces it. */
+export const notServed: ApiHandler = () => {
+  throw new NoRoute();
+};
 
 export interface RouteMatch {
   handler: ApiHandler;

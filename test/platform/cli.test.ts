@@ -46,6 +46,7 @@ it.each([
   ['missing', undefined],
   ['unreadable', '{not json'],
   ['without a consumer', '{"pkg":{}}'],
+  ['without an app id', '{"pkg":{"oConsumer":{"sToken":"T1"}}}'],
 ])('asks for a build when build.json is %s', async (name, text) => {
   const root = await dist(name.replace(/ /g, '-'), text);
   await expect(readBuildSeed(root)).rejects.toThrow(new RegExp('^' + BUILD_FIRST));
@@ -54,14 +55,19 @@ it.each([
   expect(lines.error[0]).toMatch(new RegExp('^' + BUILD_FIRST));
 });
 
-it('starts from a build, prints its address, and names the port when it is taken', async () => {
-  const root = await dist('built', JSON.stringify({ pkg: { oConsumer: { sToken: 'T1', sTitle: 'App' } } }));
+it('starts from a build with the fixtures linked to its app, prints its address, and names the port when it is taken', async () => {
+  const root = await dist('built', JSON.stringify({ pkg: { oConsumer: { sToken: 'T1', nID: 77, sTitle: 'App' } } }));
   const first = output();
   const platform = (await runCli(['--dist', root, '--port', '0'], {}, first.out)) as Platform;
   try {
     const port = new URL(platform.url).port;
     const reply = await (await fetch(platform.apiBase + '/consumer/T1')).json();
-    expect([first.lines.log, reply]).toEqual([[`Platform stand-in and app at http://localhost:${port}/`], { sToken: 'T1', sTitle: 'App' }]);
+    const place = await (await fetch(platform.apiBase + '/place/55101')).json();
+    expect([first.lines.log, reply, place.nApiConsumerID]).toEqual([
+      [`Platform stand-in and app at http://localhost:${port}/`],
+      expect.objectContaining({ sToken: 'T1', nID: 77, sTitle: 'App' }),
+      77,
+    ]);
 
     const second = output();
     expect(await runCli(['--dist', root], { PORT: port }, second.out)).toBe(1);

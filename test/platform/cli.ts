@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Consumer } from '../../src/core/types/records';
+import { fixtureSeed } from './fixtures/fixture-records';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
 
@@ -45,7 +46,7 @@ export function parseCliArgs(argv: string[], env: Record<string, string | undefi
   return options;
 }
 
-/** The seed from the build's build.json: `{ pkg: { oConsumer } }`. */
+/** The seed from the build's build.json (`{ pkg: { oConsumer } }`) and the fixture records, linked to its app. */
 export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
   const file = path.join(distDir, 'build.json');
   let consumer: Consumer | undefined;
@@ -58,7 +59,10 @@ export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
   if (typeof consumer?.sToken !== 'string' || consumer.sToken === '') {
     throw new CliError(`${BUILD_FIRST}\n(${file} holds no pkg.oConsumer with an sToken)`);
   }
-  return { consumers: [consumer] };
+  if (!Number.isInteger(consumer.nID) || (consumer.nID as number) <= 0) {
+    throw new CliError(`${BUILD_FIRST}\n(${file} holds no pkg.oConsumer with a numeric nID)`);
+  }
+  return { consumers: [consumer], ...fixtureSeed(consumer.nID as number) };
 }
 
 export function startLine(platform: Platform, host: string): string {

@@ -1,13 +1,19 @@
 // Shapes shared by the platform stand-in's server, router and handlers.
 
 import type { IncomingHttpHeaders } from 'node:http';
-import type { Consumer } from '../../src/core/types/records';
+import type { Consumer, PavoRecord } from '../../src/core/types/records';
 import type { ApiRouter } from './api-router';
+import type { FailRule } from './fail-rules';
 import type { PlatformSocket } from './platform-socket';
 import type { RecordStore } from './record-store';
 
 export interface PlatformSeed {
+  /** App records; the tabs of each `cMenu` are stored as AppMenu records. */
   consumers: Consumer[];
+  /** Records of any stored class (`sClass`), stored after the apps. */
+  records?: PavoRecord[];
+  /** Replies of the id-less kept GETs, by API path ("/pimage/specs", "/backgrounds", "/qtrh/erwait"). */
+  singletons?: Record<string, unknown>;
 }
 
 export interface PlatformOptions {
@@ -46,6 +52,10 @@ export interface Platform {
   api: ApiRouter;
   store: RecordStore;
   socket: PlatformSocket;
+  /** Makes the next matching API request(s) fail as the rule says. */
+  failNext(rule: FailRule): void;
+  /** Drops every pending failure rule. */
+  clearFailures(): void;
   close(): Promise<void>;
 }
 

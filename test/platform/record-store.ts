@@ -1,27 +1,206 @@
-// The stand-in's records in memory, seeded at start. It grows with the
-// handlers that need more kinds of record.
+// The stand-in's records in memory, seeded at start, by class name. Every
+// write keeps `nCreated`/`nUpdated` and moves the change stamps that the
+// update stream serves.
 
-import type { Consumer } from '../../src/core/types/records';
+import type { Consumer, PavoRecord } from '../../src/core/types/records';
 import type { PlatformSeed } from './platform-types';
+import {
+  CLASS_NUMBERS,
+  isRecordClass,
+  randomId,
+  RECORD_CLASSES,
+  storedFields,
+  type RecordClass,
+  type StoredRecord,
+} from './record-classes';
+
+/** Fields a save never changes: the record's identity and its times. */
+const IDENTITY = ['sClass', 'nClass', 'nID', 'sID', 'nCreated', 'nUpdated'];
 
 export class RecordStore {
-  /** App records by `sToken`. */
-  readonly consumers = new Map<string, Consumer>();
+  private readonly byClass = new Map<RecordClass, StoredRecord[]>(RECORD_CLASSES.map((name) => [name, []]));
+  private readonly changes: Record<string, number> = {};
+  private readonly kept = new Map<string, unknown>();
+  private lastStamp = 0;
+  private lastID = 0;
 
   constructor(seed: PlatformSeed) {
     for (const consumer of seed.consumers) this.putConsumer(consumer);
+    for (const record of seed.records ?? []) this.put(record);
+    for (const [path, value] of Object.entries(seed.singletons ?? {})) this.kept.set(path, structuredClone(value));
   }
 
-  /** Stores a copy, so the caller's object never changes with the store. */
+  /**
+   * Stores a copy of an app record; the tabs of its `cMenu` become AppMenu
+   * records of their own, from which every reply builds `cMenu` again.
+   */
   putConsumer(consumer: Consumer): void {
     if (typeof consumer?.sToken !== 'string' || consumer.sToken === '') {
       throw new Error('A seeded Consumer needs an sToken');
     }
-    this.consumers.set(consumer.sToken, structuredClone(consumer));
+    const { cMenu, ...fields } = consumer;
+    const app = this.put({ ...fields, sClass: 'Consumer' });
+    for (const tab of cMenu?.aObjects ?? []) this.put({ nApiConsumerID: app.nID, ...tab, sClass: 'AppMenu' });
   }
 
-  /** The stored record itself; copy it before sending it out. */
-  consumer(sToken: string): Consumer | undefined {
-    return this.consumers.get(sToken);
+  /** The stored app record itself (without `cMenu`); copy it before sending it out. */
+  consumer(sToken: string): (Consumer & StoredRecord) | undefined {
+    return this.all('Consumer').find((app) => app.sToken === sToken) as (Consumer & StoredRecord) | undefined;
   }
+
+  /**
+   * Stores a copy of a record as given, the seeding form: missing ids and
+   * times are filled in, a record with the same class and `sID` or `nID` is
+   * replaced. Throws for a record that can't be stored.
+   */
+  put(record: PavoRecord): StoredRecord {
+    if (record === null || typeof record !== 'object' || Array.isArray(record)) throw new Error('A record must be an object');
+    const { sClass } = record;
+    if (!isRecordClass(sClass)) throw new Error(`Unknown record class ${JSON.stringify(sClass)}`);
+    const fields = storedFields(structuredClone(record));
+    if (fields.nID !== undefined && !(Number.isInteger(fields.nID) && (fields.nID as number) > 0)) {
+      throw new Error(`${sClass} record: nID must be a positive whole number, not ${JSON.stringify(fields.nID)}`);
+    }
+    if (fields.sID !== undefined && (typeof fields.sID !== 'string' || fields.sID === '')) {
+      throw new Error(`${sClass} record: sID must be a non-empty text`);
+    }
+    const now = this.nextStamp();
+    const stored = {
+      ...fields,
+      sClass,
+      nClass: fields.nClass ?? CLASS_NUMBERS[sClass],
+      nID: (fields.nID as number | undefined) ?? this.nextID(),
+      sID: (fields.sID as string | undefined) ?? this.newSID(sClass),
+      nCreated: (fields.nCreated as number | undefined) ?? now,
+      nUpdated: (fields.nUpdated as number | undefined) ?? now,
+    } as StoredRecord;
+    if (stored.nClass === undefined) delete stored.nClass;
+    if (sClass === 'Consumer' && typeof stored.sToken !== 'string') stored.sToken = randomId(36);
+    this.lastID = Math.max(this.lastID, stored.nID);
+    this.linkApp(stored);
+    const list = this.list(sClass);
+    const same = list.findIndex((r) => r.sID === stored.sID || r.nID === stored.nID);
+    if (same >= 0) list[same] = stored;
+    else list.push(stored);
+    this.stampChange(stored, now);
+    return stored;
+  }
+
+  /** Finds a record by `sID`, `nID` (number or text) or, for apps, `sToken`. */
+  find(sClass: RecordClass, id: string | number): StoredRecord | undefined {
+    const text = String(id);
+    if (text === '') return undefined;
+    return this.list(sClass).find(
+      (r) => r.sID === text || String(r.nID) === text || (sClass === 'Consumer' && r.sToken === text),
+    );
+  }
+
+  /** The stored records of a class, in the order stored; read them, don't change them. */
+  all(sClass: RecordClass): readonly StoredRecord[] {
+    return this.list(sClass);
+  }
+
+  /** Creates a record with new ids; `nCreated` = `nUpdated` = now. */
+  create(sClass: RecordClass, fields: Record<string, unknown>): StoredRecord {
+    const now = this.nextStamp();
+    const record = { ...withoutIdentity(storedFields(fields)), sClass } as StoredRecord;
+    const nClass = CLASS_NUMBERS[sClass];
+    if (nClass !== undefined) record.nClass = nClass;
+    record.nID = this.nextID();
+    record.sID = this.newSID(sClass);
+    record.nCreated = now;
+    record.nUpdated = now;
+    if (sClass === 'Consumer' && typeof record.sToken !== 'string') record.sToken = randomId(36);
+    this.linkApp(record);
+    this.list(sClass).push(record);
+    this.stampChange(record, now);
+    return record;
+  }
+
+  /** Merges fields into a stored record (its ids and times stay); `nUpdated` = now. */
+  update(record: StoredRecord, fields: Record<string, unknown>): StoredRecord {
+    const changes = withoutIdentity(storedFields(fields));
+    if (record.sClass === 'Consumer') delete changes.sToken;
+    const now = this.nextStamp();
+    Object.assign(record, changes, { nUpdated: now });
+    this.linkApp(record);
+    this.stampChange(record, now);
+    return record;
+  }
+
+  remove(record: StoredRecord): void {
+    const list = this.list(record.sClass);
+    const index = list.indexOf(record);
+    if (index < 0) return;
+    list.splice(index, 1);
+    this.stampChange(record, this.nextStamp());
+  }
+
+  /** The app that owns a record, by its `nApiConsumerID`. */
+  appOf(record: PavoRecord): (Consumer & StoredRecord) | undefined {
+    if (record.nApiConsumerID === undefined || record.nApiConsumerID === null) return undefined;
+    return this.find('Consumer', record.nApiConsumerID) as (Consumer & StoredRecord) | undefined;
+  }
+
+  /** A copy of the seeded reply of an id-less kept GET, by API path. */
+  singleton(path: string): unknown {
+    return this.kept.has(path) ? structuredClone(this.kept.get(path)) : undefined;
+  }
+
+  /** The change stamps (ms) by record key: `sID`, `nID` as text, `sToken`. */
+  stamps(): Record<string, number> {
+    return { ...this.changes };
+  }
+
+  /** Moves the stamp of one key; returns the new stamp. */
+  bump(key: string): number {
+    const stamp = this.nextStamp();
+    this.changes[key] = stamp;
+    return stamp;
+  }
+
+  private list(sClass: RecordClass): StoredRecord[] {
+    const list = this.byClass.get(sClass);
+    if (!list) throw new Error(`Unknown record class ${JSON.stringify(sClass)}`);
+    return list;
+  }
+
+  /** Milliseconds, strictly increasing over the store's life. */
+  private nextStamp(): number {
+    this.lastStamp = Math.max(Date.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private nextID(): number {
+    return ++this.lastID;
+  }
+
+  private newSID(sClass: RecordClass): string {
+    let sID: string;
+    do sID = randomId(14);
+    while (this.find(sClass, sID));
+    return sID;
+  }
+
+  /** A record of a tab belongs to the tab's app. */
+  private linkApp(record: StoredRecord): void {
+    if (record.nApiConsumerID !== undefined && record.nApiConsumerID !== null) return;
+    if (typeof record.sAppMenuID !== 'string') return;
+    const tab = this.find('AppMenu', record.sAppMenuID);
+    if (tab?.nApiConsumerID !== undefined) record.nApiConsumerID = tab.nApiConsumerID;
+  }
+
+  /** One write: the record's keys and those of its owners (tab, parent, app) get the stamp. */
+  private stampChange(record: StoredRecord, stamp: number): void {
+    const keys = [record.sID, String(record.nID), record.sToken, record.sAppMenuID, record.sObjectID, this.appOf(record)?.sToken];
+    for (const key of keys) {
+      if (typeof key === 'string' && key !== '') this.changes[key] = stamp;
+    }
+  }
+}
+
+function withoutIdentity(fields: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...fields };
+  for (const name of IDENTITY) delete out[name];
+  return out;
 }

@@ -192,6 +192,8 @@ describe('startPlatform', () => {
     ['no seed', { wwwDir: 'www', cdnDir: 'cdn' }, /seed.consumers/],
     ['a bad port', { wwwDir: 'www', cdnDir: 'cdn', seed: { consumers: [] }, port: 70000 }, /bad port/],
     ['a consumer without token', { wwwDir: 'www', cdnDir: 'cdn', seed: { consumers: [{}] } }, /sToken/],
+    ['records that are not a list', { wwwDir: 'www', cdnDir: 'cdn', seed: { consumers: [], records: {} } }, /seed.records/],
+    ['a record of an unknown class', { wwwDir: 'www', cdnDir: 'cdn', seed: { consumers: [], records: [{ sClass: 'Nope' }] } }, /Unknown record class/],
   ])('rejects %s', async (_case, opts, message) => {
     await expect(startPlatform(opts as never)).rejects.toThrow(message);
   });

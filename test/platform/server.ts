@@ -4,7 +4,8 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiError, ApiRouter } from './api-router';
+import { ApiError, ApiRouter, NoRoute } from './api-router';
+import { delaysOnly, FailRules, sendFailure, wait } from './fail-rules';
 import { registerHandlers } from './handlers';
 import {
   corsHeaders,
@@ -18,8 +19,10 @@ import { mountSocket } from './platform-socket';
 import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './platform-types';
 import { RecordStore } from './record-store';
 import { serveStatic } from './static-files';
+import { handleTestEndpoint } from './test-endpoints';
 
 export type { Platform, PlatformOptions, PlatformSeed, RecordedRequest, ApiContext, ApiHandler } from './platform-types';
+export type { FailRule } from './fail-rules';
 export { ApiError, ApiRouter } from './api-router';
 export { RecordStore } from './record-store';
 
@@ -32,6 +35,11 @@ function checkOptions(opts: PlatformOptions): void {
     if (typeof opts[key] !== 'string' || opts[key] === '') throw new TypeError(`startPlatform: ${key} must be a directory path`);
   }
   if (!Array.isArray(opts.seed?.consumers)) throw new TypeError('startPlatform: seed.consumers must be a list');
+  if (opts.seed.records !== undefined && !Array.isArray(opts.seed.records)) throw new TypeError('startPlatform: seed.records must be a list');
+  const singletons = opts.seed.singletons;
+  if (singletons !== undefined && (singletons === null || typeof singletons !== 'object' || Array.isArray(singletons))) {
+    throw new TypeError('startPlatform: seed.singletons must be a map of API path to reply');
+  }
   const port = opts.port ?? 8100;
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new TypeError(`startPlatform: bad port ${String(opts.port)}`);
 }
@@ -44,6 +52,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   const api = new ApiRouter();
   registerHandlers(api, store);
   const requests: RecordedRequest[] = [];
+  const failures = new FailRules();
   const log = (...args: unknown[]) => {
     if (!opts.quiet) console.error('[platform]', ...args);
   };
@@ -76,6 +85,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     api,
     store,
     socket,
+    failNext: (rule) => failures.add(rule),
+    clearFailures: () => failures.clear(),
     close() {
       closing ??= new Promise<void>((resolve) => {
         socket.closeAll();
@@ -122,7 +133,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
     } else if (path.startsWith('/__platform/')) {
-      handleTestEndpoint(req, res, path, searchParams);
+      await handleTestEndpoint(req, res, path, searchParams, { requests, failures });
     } else {
       await serveStatic(req, res, opts.wwwDir, path);
     }
@@ -142,6 +153,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       return;
     }
     const method = req.method ?? 'GET';
+    const failure = failures.take(method, path);
     const text = read.bytes.length > 0 ? read.bytes.toString('utf8') : undefined;
     let body: unknown = read.bytes;
     let badJson = false;
@@ -154,6 +166,11 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     }
     record(req, path, searchParams, Buffer.isBuffer(body) || badJson ? text : body);
 
+    if (failure && !delaysOnly(failure)) {
+      await sendFailure(res, failure, cors);
+      return;
+    }
+    await wait(failure?.delayMs);
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -183,6 +200,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     } catch (err) {
       if (err instanceof ApiError) {
         sendJson(res, 200, err.record, cors);
+      } else if (err instanceof NoRoute) {
+        sendJson(res, 404, { sException: `No API path ${method} ${path}` }, cors);
       } else {
         log(`${method} ${path} failed:`, err);
         sendJson(res, 500, { sException: errorText(err) }, cors);
@@ -190,24 +209,6 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       return;
     }
     sendJsonText(res, 200, reply, cors);
-  }
-
-  function handleTestEndpoint(
-    req: IncomingMessage,
-    res: ServerResponse,
-    path: string,
-    searchParams: URLSearchParams,
-  ): void {
-    if (path === '/__platform/requests' && req.method === 'GET') {
-      const part = searchParams.get('path');
-      sendJson(res, 200, part ? requests.filter((r) => r.path.includes(part)) : requests);
-    } else if (path === '/__platform/requests' && req.method === 'DELETE') {
-      requests.length = 0;
-      res.writeHead(204);
-      res.end();
-    } else {
-      sendJson(res, 404, { sException: `No test endpoint ${req.method} ${path}` });
-    }
   }
 
   return platform;

@@ -5,6 +5,9 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { deletePath, encodeQuery } from '../../src/core/model/transport';
+import { assemblePkg } from '../../src/www/pkg/assemble';
+import { fixtureSeed } from './fixtures/fixture-records';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
 
@@ -68,4 +71,50 @@ export function rawGet(base: string, rawPath: string): Promise<{ status: number;
     req.on('error', reject);
     req.end();
   });
+}
+
+/** The app token of `packagedSeed`. */
+export const TEST_TOKEN = 'TESTx0PAVOx0TOKENx0STANDINx000000001';
+
+/** The packaged app as a build makes it, with the fixture records linked to it. */
+export function packagedSeed(nAppID = 1001): PlatformSeed {
+  const config = { pavo_token: TEST_TOKEN, pavo_id: String(nAppID), pavo_build: 1, pavo_version: '2.8.0' };
+  const { oConsumer } = assemblePkg(config, 'f'.repeat(32));
+  return { consumers: [oConsumer], ...fixtureSeed(nAppID) };
+}
+
+export interface ApiReply {
+  status: number;
+  /** Parsed JSON, else the text. */
+  body: any;
+}
+
+/**
+ * One API request in the app's wire form: GET data as query parameters
+ * (records as JSON text), POST data as a JSON body with `t` in the query,
+ * DELETE data as "?k=v&...&" and then "&t=...".
+ */
+export async function apiCall(
+  platform: Platform,
+  method: 'GET' | 'POST' | 'DELETE',
+  apiPath: string,
+  data: Record<string, unknown> = {},
+  headers: Record<string, string> = {},
+): Promise<ApiReply> {
+  const t = Date.now();
+  let url = platform.apiBase + apiPath;
+  let body: string | undefined;
+  if (method === 'GET') url += '?' + encodeQuery({ ...data, t });
+  else if (method === 'POST') {
+    url += `?t=${t}`;
+    body = JSON.stringify({ ...data, t });
+    headers = { 'Content-Type': 'application/json', ...headers };
+  } else url = platform.apiBase + deletePath(apiPath, data) + `&t=${t}`;
+  const res = await fetch(url, { method, headers, body });
+  const text = await res.text();
+  try {
+    return { status: res.status, body: JSON.parse(text) };
+  } catch {
+    return { status: res.status, body: text };
+  }
 }

@@ -1,14 +1,20 @@
-// Every handler module of the stand-in's API. Add a new one to the list.
+// Every handler module of the stand-in's API. The generic modules register
+// the whole resource table; a module listed after them that adds the same
+// method and pattern replaces the generic route (sign-in, say).
 
 import type { ApiRouter } from '../api-router';
 import type { RecordStore } from '../record-store';
-import * as consumer from './consumer';
+import * as actions from './actions';
+import * as deletes from './deletes';
+import * as lookups from './lookups';
+import * as saves from './saves';
+import * as searches from './searches';
 
 export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [consumer];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions];
 
 export function registerHandlers(api: ApiRouter, store: RecordStore): void {
   for (const module of handlerModules) module.register(api, store);

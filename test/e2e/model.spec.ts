@@ -1,0 +1,57 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+const tab = pkg.oConsumer.cMenu.aObjects[0];
+
+async function boot(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__mixins === true);
+}
+
+const lookup = (page: Page, sID: string) =>
+  page.evaluate(async (id) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    const reply = await pavo.model.AppMenu.lookup({ sID: id }, null, { hMeta: true });
+    return { sID: reply.sID, sTitle: reply.sTitle, store: pavo.model.db.kind, hasTx: 'txid' in reply };
+  }, sID);
+
+const requestsFor = async (page: Page, path: string) => {
+  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(path)}`);
+  return (await reply.json()) as { method: string; path: string; headers: Record<string, string> }[];
+};
+
+test('a lookup is answered by the network once, then by the local store after a reload while offline', async ({ page, context }) => {
+  const path = `/appmenu/${tab.sID}`;
+  await page.request.delete('/__platform/requests');
+  await boot(page);
+
+  const online = await lookup(page, tab.sID);
+  expect(online).toEqual({ sID: tab.sID, sTitle: tab.sTitle, store: 'idb', hasTx: false });
+  const sent = await requestsFor(page, path);
+  expect(sent.map((r) => [r.method, r.path, r.headers['x-pavo-api'], r.headers['x-pavo-root-consumer']]))
+    .toEqual([['GET', path, 'v3', pkg.oConsumer.sToken]]);
+
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__mixins === true);
+  await context.setOffline(true);
+  const offline = await lookup(page, tab.sID);
+  await context.setOffline(false);
+  expect(offline).toEqual(online);
+  expect(await requestsFor(page, path)).toHaveLength(1);
+});
+
+test('an error reply rejects with the server\'s record', async ({ page }) => {
+  await boot(page);
+  await page.request.post('/__platform/fail', {
+    data: { path: `/appmenu/NOPE`, reply: { sException: 'Missing', sHead: 'Not Found', sMessage: 'No such tab.', nType: 404 } },
+  });
+  const result = await page.evaluate(async () => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    return pavo.model.AppMenu.lookup({ sID: 'NOPE' }).then(() => 'resolved', (error: unknown) => error);
+  });
+  expect(result).toEqual({ sException: 'Missing', sHead: 'Not Found', sMessage: 'No such tab.', nType: 404 });
+});

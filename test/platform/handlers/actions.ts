@@ -1,0 +1,77 @@
+// The other POST operations of the resource table, kept simple: unpublish,
+// copy, comment, share and adding a user do what they say; the rest answer
+// their target record unchanged. Sign-up and sign-in hold their paths
+// without serving them, so they don't fall to "/user/{sID}".
+
+import { notServed, type ApiRouter } from '../api-router';
+import type { ApiContext } from '../platform-types';
+import { CLASS_NUMBERS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
+import type { RecordStore } from '../record-store';
+import { target } from './lookups';
+import { view, withTxid } from './record-view';
+import { activeAppID, bodyExtras, bodyFields } from './saves';
+import { operationsNamed, type TableOperation } from './table-operations';
+
+/** Operations answered with their target record as stored. */
+export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'importDirectory', 'invite', 'winner', 'import', 'permit', 'assign'];
+
+/** Operations left to the sign-in handlers. */
+export const NOT_SERVED = ['register', 'deregister', 'signIn'];
+
+type Action = (store: RecordStore, op: TableOperation, ctx: ApiContext) => object;
+
+const reply = (store: RecordStore, record: StoredRecord, ctx: ApiContext) => withTxid(view(store, record, bodyExtras(ctx.body)));
+
+/** The stored record of a class number and id, such as a comment's parent. */
+function recordOfClass(store: RecordStore, nClass: unknown, id: unknown): StoredRecord | undefined {
+  const sClass = (Object.keys(CLASS_NUMBERS) as RecordClass[]).find((name) => CLASS_NUMBERS[name] === Number(nClass));
+  return sClass && id !== undefined && id !== null ? store.find(sClass, String(id)) : undefined;
+}
+
+const ACTIONS: Record<string, Action> = {
+  unpublish: (store, op, ctx) => reply(store, store.update(target(store, op, ctx.params), { nStatus: 0 }), ctx),
+
+  copy: (store, op, ctx) => {
+    const source = target(store, op, ctx.params);
+    const copy = store.create(source.sClass, { ...structuredClone(source), ...bodyFields(ctx.body) });
+    return reply(store, copy, ctx);
+  },
+
+  // a comment is a News item under the record it was posted on
+  comment: (store, _op, ctx) => {
+    const fields = bodyFields(ctx.body);
+    const parent = recordOfClass(store, fields.nObjectClass, fields.nObjectID);
+    const links: Record<string, unknown> = { nStatus: 1 };
+    if (parent) {
+      links.sObjectID = parent.sID;
+      links.sAppMenuID = parent.sClass === 'AppMenu' ? parent.sID : parent.sAppMenuID;
+      links.nApiConsumerID = parent.nApiConsumerID;
+    } else {
+      const appID = activeAppID(store, ctx.headers);
+      if (appID !== undefined) links.nApiConsumerID = appID;
+    }
+    return reply(store, store.create('News', { ...links, ...fields }), ctx);
+  },
+
+  share: (_store, _op, ctx) => withTxid({ ...bodyFields(ctx.body), sid: randomId(14) }),
+
+  add: (store, _op, ctx) => {
+    const fields = bodyFields(ctx.body);
+    const appID = activeAppID(store, ctx.headers);
+    const user = store.create('User', { ...(appID === undefined ? {} : { nApiConsumerID: appID }), ...fields });
+    return reply(store, user, ctx);
+  },
+};
+
+for (const name of UNCHANGED_TARGET) {
+  ACTIONS[name] = (store, op, ctx) => reply(store, target(store, op, ctx.params), ctx);
+}
+
+export function register(api: ApiRouter, store: RecordStore): void {
+  for (const op of operationsNamed(NOT_SERVED)) api.add(op.method, op.path, notServed);
+  for (const op of operationsNamed(Object.keys(ACTIONS))) {
+    if (op.method !== 'POST') continue;
+    const action = ACTIONS[op.name]!;
+    api.add('POST', op.path, (ctx) => action(store, op, ctx));
+  }
+}

@@ -1,0 +1,80 @@
+// Which records fill a collection field of a reply. A reply includes a
+// collection when the request's `hExtras` names it.
+//
+// To add a collection: add an entry under its field name, or under
+// "<parent class>.<field>" where one parent class links its children
+// differently (that entry wins for that class). `belongs` decides whether a
+// stored record of `sClass` goes into the parent's collection; `order` sorts
+// them (by `nID` when absent). Pages are cut from the sorted list.
+
+import type { StoredRecord } from '../record-classes';
+import type { RecordClass } from '../record-classes';
+
+export interface CollectionLink {
+  sClass: RecordClass;
+  belongs(child: StoredRecord, parent: StoredRecord): boolean;
+  order?(a: StoredRecord, b: StoredRecord): number;
+}
+
+type Match = (child: StoredRecord, parent: StoredRecord) => boolean;
+
+/** Children whose `childField` holds the parent's `parentField`, and that pass `where`. */
+function byField(childField: string, parentField: string, where?: (child: StoredRecord) => boolean): Match {
+  return (child, parent) => {
+    const value = parent[parentField];
+    return value !== undefined && value !== null && child[childField] === value && (!where || where(child));
+  };
+}
+
+const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : fallback);
+const ascending = (field: string) => (a: StoredRecord, b: StoredRecord) => num(a[field]) - num(b[field]) || a.nID - b.nID;
+const newestFirst = (a: StoredRecord, b: StoredRecord) =>
+  num(b.nPublish, b.nCreated) - num(a.nPublish, a.nCreated) || b.nID - a.nID;
+const byTitle = (a: StoredRecord, b: StoredRecord) => String(a.sTitle ?? '').localeCompare(String(b.sTitle ?? '')) || a.nID - b.nID;
+
+const published = (record: StoredRecord) => record.nStatus !== 0;
+const unpublished = (record: StoredRecord) => record.nStatus === 0;
+const PUBLIC = 2;
+const isPublic = (record: StoredRecord) => record.nType === PUBLIC;
+const isPrivate = (record: StoredRecord) => record.nType !== PUBLIC;
+
+/** A Flex element names its parent by `nParentID`/`nParentClass`; one without belongs to its tab. */
+const flexParent: Match = (child, parent) =>
+  child.nParentID !== undefined && child.nParentID !== null
+    ? child.nParentID === parent.nID && (child.nParentClass === undefined || child.nParentClass === parent.nClass)
+    : child.sAppMenuID === parent.sID;
+
+const isAdminOf: Match = (user, app) => {
+  const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels;
+  return byField('nApiConsumerID', 'nID')(user, app) && levels?.[String(app.nID)] === 'Admin';
+};
+
+export const COLLECTIONS: Record<string, CollectionLink> = {
+  // an app's tabs
+  cMenu: { sClass: 'AppMenu', belongs: byField('nApiConsumerID', 'nID'), order: ascending('nSortOrder') },
+  cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
+  cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
+  cAdmins: { sClass: 'User', belongs: isAdminOf, order: byTitle },
+  // a tab's content
+  cNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', published), order: newestFirst },
+  cUnpublishedNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', unpublished), order: newestFirst },
+  cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder') },
+  cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', published), order: ascending('nSortOrder') },
+  cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublished), order: ascending('nSortOrder') },
+  cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin') },
+  cPrivateEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPrivate), order: ascending('nBegin') },
+  cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle },
+  cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle },
+  cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder') },
+  cFeeds: { sClass: 'Feed', belongs: byField('sAppMenuID', 'sID') },
+  // memberships and devices
+  cRSVPs: { sClass: 'RSVP', belongs: byField('nUserID', 'nID') },
+  cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID') },
+  cPlatforms: { sClass: 'Platform', belongs: byField('nUserID', 'nID') },
+  'Event.cInvitees': { sClass: 'RSVP', belongs: byField('nEventID', 'nID') },
+  'Group.cMembers': { sClass: 'Role', belongs: byField('nGroupID', 'nID') },
+};
+
+export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {
+  return COLLECTIONS[`${parentClass}.${field}`] ?? (Object.hasOwn(COLLECTIONS, field) ? COLLECTIONS[field] : undefined);
+}

@@ -1,0 +1,58 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { fillPath } from '../../../src/core/model/resources';
+import type { PavoRecord } from '../../../src/core/types/records';
+import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from '../temp-platform';
+import { NOT_SERVED } from './actions';
+import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
+
+// the fixtures hold no records of these classes
+const EXTRA_RECORDS: PavoRecord[] = [
+  { sClass: 'ChildDirectory', sAppMenuID: 'Nc2Vm6rTj8XaLf', sName: 'Sam Lee' },
+  { sClass: 'Feed', sAppMenuID: 'Ry9Lb4nFx2CtMo', sTitle: 'Town blog' },
+  { sClass: 'Permit', nUserID: 56101, hAccessLevels: {} },
+  { sClass: 'Platform', nUserID: 56101, nMedium: 13 },
+  { sClass: 'RSVP', nUserID: 56101, nEventID: 53101 },
+  { sClass: 'Role', nUserID: 56101, nGroupID: 54101 },
+  { sClass: 'PImage', sType: 'Banner' },
+];
+
+/** Data the operations need to do their work. */
+const DATA: Record<string, Record<string, unknown>> = {
+  'PImage.clear': { nID: 1001, sClass: 'Consumer', sType: ['LaunchImage'] },
+  'Consumer.checkName': { sShortName: 'maple-falls' },
+  'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
+};
+
+let temp: TempPlatform;
+beforeAll(async () => {
+  const seed = packagedSeed();
+  temp = await startTempPlatform({ ...seed, records: [...seed.records!, ...EXTRA_RECORDS] });
+});
+afterAll(() => temp.cleanup());
+
+function ids(op: TableOperation): Record<string, unknown> {
+  const { store } = temp.platform;
+  if (op.param === 'sAppMenuID') return { sAppMenuID: store.all('AppMenu')[0]!.sID };
+  return op.sClass ? { ...store.all(op.sClass)[0] } : {};
+}
+
+// deletes last, so every other operation still finds its record
+const ordered = [...TABLE_OPERATIONS].sort((a, b) => Number(a.method === 'DELETE') - Number(b.method === 'DELETE'));
+const served = ordered.filter((op) => !NOT_SERVED.includes(op.name));
+
+it.each(served.map((op) => [`${op.resource}.${op.name}`, op] as const))('%s answers with a reply record', async (key, op) => {
+  const reply = await apiCall(temp.platform, op.method, fillPath(op.path, ids(op)), DATA[key]);
+  expect({ status: reply.status, sException: reply.body.sException, txid: typeof reply.body.txid }).toEqual({
+    status: 200,
+    sException: undefined,
+    txid: 'string',
+  });
+});
+
+it.each(ordered.filter((op) => NOT_SERVED.includes(op.name)).map((op) => [op.path, op] as const))(
+  'leaves %s to the sign-in handlers',
+  async (_path, op) => {
+    const reply = await apiCall(temp.platform, op.method, op.path);
+    expect([reply.status, reply.body]).toEqual([404, { sException: `No API path ${op.method} ${op.path}` }]);
+  },
+);

@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Consumer } from '../../../src/core/types/records';
+import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+
+const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
+const WELCOME_TAB = 'Xq4Tn8vRw2LmPa';
+const ids = (page: { aObjects: { nID: number }[] }) => page.aObjects.map((r) => r.nID);
+
+describe('the app record', () => {
+  const TOKEN = 'a1B2c3D4e5F6g7H8i9J0k1L2m3N4o5P6q7R8';
+  const seeded: Consumer = {
+    sToken: TOKEN,
+    nID: 42,
+    sTitle: 'Harbour Club',
+    nUpdated: 1700000000000,
+    hMeta: { sBuildHash: 'f'.repeat(32) },
+    hRootManifest: { mixins: {} },
+    cMenu: { aObjects: [{ sID: 'tab1', sPlugin: 'flex.view', hMeta: { bFooter: true } }], nTotal: 1 },
+  };
+  const extras = JSON.stringify({ cMenu: { hExtras: { hMeta: true, hImage: true } }, hRootManifest: true, hMeta: true, hImage: true });
+  let temp: TempPlatform;
+  beforeAll(async () => {
+    temp = await startTempPlatform({ consumers: [seeded] });
+    // the store holds its own copy: later changes to the seed don't show
+    seeded.sTitle = 'changed after start';
+  });
+  afterAll(() => temp.cleanup());
+
+  it('answers the stored record with its texts, a txid and cMenu from the tab records, and records the request', async () => {
+    const query = `hExtras=${encodeURIComponent(extras)}&t=1700000000123`;
+    const res = await fetch(`${temp.platform.apiBase}/consumer/${TOKEN}?${query}`, {
+      headers: { 'X-Pavo-Consumer': TOKEN, 'X-Pavo-API': 'v3' },
+    });
+    const tab = {
+      sClass: 'AppMenu', nClass: 5, nID: expect.any(Number), sID: 'tab1', sPlugin: 'flex.view', nApiConsumerID: 42,
+      hMeta: { bFooter: true }, sMeta: '{"bFooter":true}', sImage: '{}', nCreated: expect.any(Number), nUpdated: expect.any(Number),
+    };
+    expect([res.status, await res.json()]).toEqual([
+      200,
+      {
+        sClass: 'Consumer', nClass: 16, sToken: TOKEN, nID: 42, sID: expect.stringMatching(/^[A-Za-z0-9]{14}$/),
+        sTitle: 'Harbour Club', nCreated: expect.any(Number), nUpdated: 1700000000000,
+        hMeta: seeded.hMeta, sMeta: JSON.stringify(seeded.hMeta), sImage: '{}', hRootManifest: { mixins: {} },
+        cMenu: { sClass: 'AppMenu', aObjects: [tab], nTotal: 1, nCount: 1, nSize: 20 },
+        txid: expect.any(String),
+      },
+    ]);
+    expect(temp.platform.requests).toEqual([
+      {
+        method: 'GET',
+        path: `/consumer/${TOKEN}`,
+        query: { hExtras: extras, t: '1700000000123' },
+        headers: expect.objectContaining({ 'x-pavo-consumer': TOKEN, 'x-pavo-api': 'v3' }),
+        body: undefined,
+        at: expect.any(Number),
+      },
+    ]);
+  });
+
+  it('leaves collections out unless hExtras names them', async () => {
+    const { body } = await apiCall(temp.platform, 'GET', `/consumer/${TOKEN}`);
+    expect(body).not.toHaveProperty('cMenu');
+  });
+});
+
+describe('lookups of the packaged app', () => {
+  let temp: TempPlatform;
+  beforeAll(async () => {
+    temp = await startTempPlatform(packagedSeed());
+  });
+  afterAll(() => temp.cleanup());
+
+  it.each([
+    ['/appmenu/' + NEWS_TAB, 'cNews', [50104, 50103, 50102, 50101]],
+    ['/appmenu/' + NEWS_TAB, 'cUnpublishedNews', [50105]],
+    ['/appmenu/' + WELCOME_TAB, 'cFlexItems', [52101, 52102, 52103]],
+    ['/appmenu/Hs5Gw1zPq7UeKd', 'cResources', [51201, 51202, 51203]],
+    ['/appmenu/' + WELCOME_TAB, 'cPublicEvents', [53101, 53102]],
+    ['/appmenu/' + WELCOME_TAB, 'cPrivateEvents', [53103]],
+    ['/appmenu/' + WELCOME_TAB, 'cPublicGroups', [54101]],
+    ['/appmenu/Nc2Vm6rTj8XaLf', 'cDirectory', [57101, 57102, 57103]],
+    ['/consumer/' + TEST_TOKEN, 'cPlaces', [55101, 55102]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30413, 30414, 30415, 30416, 30417]],
+    ['/event/Ev1No2Pq3Rs4Tu', 'cNews', []],
+  ])('%s with %s', async (path, field, expected) => {
+    const { body } = await apiCall(temp.platform, 'GET', path, { hExtras: { [field]: true, hMeta: true } });
+    expect([ids(body[field]), body[field].nTotal, body[field].nCount, body[field].nNextID]).toEqual([expected, expected.length, expected.length, undefined]);
+  });
+
+  it('pages a collection by nSize and the nFirstID cursor until the last page, which has no nNextID', async () => {
+    const walked: number[][] = [];
+    const totals: number[] = [];
+    const cursors: unknown[] = [];
+    let cursor: number | undefined;
+    do {
+      const cNews = { nSize: 2, ...(cursor === undefined ? {} : { nFirstID: cursor }) };
+      const { body } = await apiCall(temp.platform, 'GET', '/appmenu/' + NEWS_TAB, { hExtras: { cNews } });
+      walked.push(ids(body.cNews));
+      totals.push(body.cNews.nTotal);
+      cursors.push([body.cNews.nFirstID, body.cNews.nNextID]);
+      cursor = body.cNews.nNextID;
+    } while (cursor !== undefined && walked.length < 5);
+    expect({ walked, totals, cursors }).toEqual({
+      walked: [[50104, 50103], [50102, 50101]],
+      totals: [4, 4],
+      cursors: [[undefined, 50102], [50102, undefined]],
+    });
+  });
+
+  it('applies the nested hExtras of a collection to its records', async () => {
+    const hExtras = { cMenu: { hExtras: { cFlexItems: { nSize: 1 } } } };
+    const { body } = await apiCall(temp.platform, 'GET', '/consumer/' + TEST_TOKEN, { hExtras });
+    const welcome = body.cMenu.aObjects.find((tab: { sID: string }) => tab.sID === WELCOME_TAB);
+    const about = body.cMenu.aObjects.find((tab: { sID: string }) => tab.sID === 'Nc2Vm6rTj8XaLf');
+    expect([ids(welcome.cFlexItems), welcome.cFlexItems.nNextID, ids(about.cFlexItems), body.cMenu.aObjects[1].cFlexItems.nTotal])
+      .toEqual([[52101], 52102, [52201], 0]);
+  });
+
+  it('answers a user\'s memberships and the admins of the app', async () => {
+    const userPath = '/user/Us1Uv2Wx3Yz4Ab';
+    const [rsvps, roles, protectedApp, user] = await Promise.all([
+      apiCall(temp.platform, 'GET', userPath + '/rsvps'),
+      apiCall(temp.platform, 'GET', userPath + '/roles'),
+      apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}/protected`, { hExtras: { cAdmins: true, cUsers: { nSize: 5 } } }),
+      apiCall(temp.platform, 'GET', userPath, { hExtras: { oPermit: { hExtras: { hAccessLevels: true } } } }),
+    ]);
+    expect({
+      rsvps: rsvps.body,
+      roles: roles.body.aObjects,
+      admins: ids(protectedApp.body.cAdmins),
+      users: ids(protectedApp.body.cUsers),
+      levels: user.body.oPermit.sAccessLevels,
+    }).toEqual({
+      rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
+      roles: [],
+      admins: [56101],
+      users: [56101],
+      levels: '{"1001":"Admin"}',
+    });
+  });
+
+  it.each([
+    ['/pimage/specs', {}, expect.objectContaining({ Banner: expect.objectContaining({ 10: { w: 480, h: 240 } }) })],
+    ['/backgrounds', {}, expect.objectContaining({ sClass: 'PImage', nTotal: 4 })],
+    ['/qtrh/erwait', {}, expect.objectContaining({ nWait: 11 })],
+    ['/consumer/checkName', { sShortName: 'Maple-Falls' }, { bAvailable: false, txid: expect.any(String) }],
+    ['/consumer/checkName', { sShortName: 'elm-falls' }, { bAvailable: true, txid: expect.any(String) }],
+  ])('GET %s %j', async (path, data, expected) => {
+    const { body } = await apiCall(temp.platform, 'GET', path, data);
+    expect(body).toEqual(expected);
+  });
+
+  it.each([
+    ['an unknown id', '/news/nosuchnews', {}, { sException: 'Record not found', sHead: 'Not Found', sMessage: 'No News record with the id "nosuchnews".', nType: 404 }],
+    ['an unknown token', '/consumer/nosuchtoken', {}, expect.objectContaining({ sException: 'Record not found', nType: 404 })],
+    ['a broken hExtras', '/news/Nw1Fa7Kq3ZpLm2', { hExtras: '{cNews' }, expect.objectContaining({ sException: 'Invalid hExtras', nType: 400 })],
+  ])('answers %s with an error record and status 200', async (_case, path, data, record) => {
+    const reply = await apiCall(temp.platform, 'GET', path, data);
+    expect([reply.status, reply.body]).toEqual([200, record]);
+  });
+});

@@ -1,0 +1,112 @@
+// A stored record as a reply: a deep copy with the JSON texts of its maps
+// and the collections that the request's `hExtras` names, paged.
+
+import type { Collection, PavoRecord } from '../../../src/core/types/records';
+import { ApiError } from '../api-router';
+import { TEXT_MIRRORS, type StoredRecord } from '../record-classes';
+import type { RecordStore } from '../record-store';
+import { collectionLink, type CollectionLink } from './collection-links';
+
+export type Extras = Record<string, unknown>;
+
+/** Records in a collection when the extras give no `nSize`. */
+export const DEFAULT_PAGE_SIZE = 20;
+
+export interface PageOptions {
+  nSize?: unknown;
+  /** Cursor: the `nID` of the page's first record (the `nNextID` of the page before). */
+  nFirstID?: unknown;
+  /** Extras applied to each record of the page. */
+  hExtras?: Extras;
+}
+
+export interface Page extends Collection {
+  nFirstID?: number | string;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** `hExtras` as sent: JSON text in a GET query, a record in a POST body, or nothing. */
+export function extrasOf(value: unknown): Extras {
+  if (value === undefined || value === null || value === '') return {};
+  let extras = value;
+  if (typeof value === 'string') {
+    try {
+      extras = JSON.parse(value);
+    } catch {
+      throw new ApiError('Invalid hExtras', 'hExtras is not valid JSON.', 'Bad Request', 400);
+    }
+  }
+  if (!isMap(extras)) throw new ApiError('Invalid hExtras', 'hExtras must be a record.', 'Bad Request', 400);
+  return extras;
+}
+
+export function notFound(sClass: string, id: string): ApiError {
+  return new ApiError('Record not found', `No ${sClass} record with the id "${id}".`, 'Not Found', 404);
+}
+
+let lastTx = 0;
+
+/** Adds the transaction id that the platform puts on every reply. */
+export function withTxid<T extends object>(value: T): T & { txid: string } {
+  return Object.assign(value, { txid: `tx${Date.now().toString(36)}${(++lastTx).toString(36)}` });
+}
+
+function addTexts(record: Record<string, unknown>, always: boolean): void {
+  for (const [map, text] of TEXT_MIRRORS) {
+    if (isMap(record[map])) record[text] = JSON.stringify(record[map]);
+    else if (always && map !== 'hAccessLevels') record[text] = '{}';
+  }
+}
+
+/** The reply form of a record, with the collections that `extras` names. */
+export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}): PavoRecord {
+  const out = structuredClone(record) as Record<string, unknown>;
+  addTexts(out, true);
+  for (const [field, value] of Object.entries(out)) {
+    if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(value, false);
+  }
+  for (const [field, option] of Object.entries(extras)) {
+    if (option === false || option === null || option === undefined) continue;
+    const link = collectionLink(record.sClass, field);
+    if (link) out[field] = collectionOf(store, link, record, isMap(option) ? pageOptions(option) : {});
+  }
+  return out as PavoRecord;
+}
+
+/** A collection option of `hExtras`: `nSize`, `nFirstID` and the records' own `hExtras`. */
+export function pageOptions(option: Record<string, unknown>): PageOptions {
+  return { nSize: option.nSize, nFirstID: option.nFirstID, hExtras: isMap(option.hExtras) ? option.hExtras : {} };
+}
+
+export function collectionOf(store: RecordStore, link: CollectionLink, parent: StoredRecord, options: PageOptions): Page {
+  const records = store.all(link.sClass).filter((child) => link.belongs(child, parent));
+  records.sort(link.order ?? ((a, b) => a.nID - b.nID));
+  return pageOf(store, records, link.sClass, options);
+}
+
+/**
+ * One page of sorted records: from the cursor record (the start when there
+ * is no cursor; nothing when the cursor names no record), `nSize` of them.
+ * `nNextID` names the next page's first record and is absent on the last.
+ */
+export function pageOf(store: RecordStore, records: readonly StoredRecord[], sClass: string | undefined, options: PageOptions): Page {
+  const size = Number(options.nSize);
+  const nSize = Number.isInteger(size) && size > 0 ? size : DEFAULT_PAGE_SIZE;
+  const hasCursor = options.nFirstID !== undefined && options.nFirstID !== null && options.nFirstID !== '';
+  const start = hasCursor ? records.findIndex((r) => String(r.nID) === String(options.nFirstID)) : 0;
+  const from = start < 0 ? records.length : start;
+  const slice = records.slice(from, from + nSize);
+  const page: Page = {
+    aObjects: slice.map((record) => view(store, record, options.hExtras)),
+    nTotal: records.length,
+    nCount: slice.length,
+    nSize,
+  };
+  if (sClass) page.sClass = sClass;
+  const next = records[from + nSize];
+  if (next) page.nNextID = next.nID;
+  if (hasCursor) page.nFirstID = options.nFirstID as number | string;
+  return page;
+}

@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+
+const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
+const LINKS_TAB = 'Wt3Jc8kDv5NsAq';
+
+let temp: TempPlatform;
+beforeAll(async () => {
+  temp = await startTempPlatform(packagedSeed());
+});
+afterAll(() => temp.cleanup());
+
+it.each(['undefined', 'new'])('a save to "/news/%s" creates the item with new ids', async (id) => {
+  const before = Math.max(...Object.values(temp.platform.store.stamps()));
+  const { body } = await apiCall(temp.platform, 'POST', `/news/${id}`, {
+    sTitle: `Posted to ${id}`,
+    sAppMenuID: NEWS_TAB,
+    nStatus: 1,
+    sMeta: '{"nPollType":0}',
+    hExtras: { hMeta: true },
+  });
+  expect(body).toEqual({
+    sClass: 'News',
+    nID: expect.any(Number),
+    sID: expect.stringMatching(/^[A-Za-z0-9]{14}$/),
+    sTitle: `Posted to ${id}`,
+    sAppMenuID: NEWS_TAB,
+    nApiConsumerID: 1001,
+    nStatus: 1,
+    hMeta: { nPollType: 0 },
+    sMeta: '{"nPollType":0}',
+    sImage: '{}',
+    nCreated: body.nUpdated,
+    nUpdated: expect.any(Number),
+    txid: expect.any(String),
+  });
+  expect(body.nCreated).toBeGreaterThan(before);
+  const tab = await apiCall(temp.platform, 'GET', `/appmenu/${NEWS_TAB}`, { hExtras: { cNews: { nSize: 1 } } });
+  expect(tab.body.cNews.aObjects[0]).toMatchObject({ nID: body.nID, sID: body.sID });
+});
+
+it.each([
+  ['creates a Flex element for an id it does not know', '/flex/null', 200, { sClass: 'Flex', nClass: 41 }],
+  ['refuses a user it does not know', '/user/nosuchuser', 200, { sException: 'Record not found', nType: 404 }],
+  ['refuses a body that is not a record', '/news/new', 200, { sException: 'Invalid request body', nType: 400 }],
+])('a save %s', async (_case, path, status, expected) => {
+  const text = path === '/news/new' ? '[1,2]' : '{"sTitle":"x"}';
+  const res = await fetch(`${temp.platform.apiBase}${path}?t=1`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+  expect([res.status, await res.json()]).toEqual([status, expect.objectContaining(expected)]);
+});
+
+it('merges a save into the stored record and stamps the record, its tab and its app', async () => {
+  const { store } = temp.platform;
+  const stored = structuredClone(store.find('News', 'Nw1Fa7Kq3ZpLm2')!);
+  const before = store.stamps();
+  // the image map comes as its text only: the text is read
+  const { hImage: _map, nUpdated: storedUpdated, ...fields } = stored;
+  const { body } = await apiCall(temp.platform, 'POST', '/news/Nw1Fa7Kq3ZpLm2', {
+    ...fields,
+    sTitle: 'Farmers Market moves indoors',
+    nID: 1,
+    sImage: '{"sBanner":"/cdn/img/market.jpg"}',
+    cImages: { aObjects: [{ nID: 5 }] },
+    txid: 'old',
+    hExtras: { hImage: true },
+  });
+  const { nUpdated, txid: _txid, ...rest } = body;
+  expect(rest).toEqual({
+    ...fields,
+    sTitle: 'Farmers Market moves indoors',
+    hImage: { sBanner: '/cdn/img/market.jpg' },
+    sImage: '{"sBanner":"/cdn/img/market.jpg"}',
+    sMeta: '{}',
+    nApiConsumerID: 1001,
+  });
+  const after = store.stamps();
+  const keys = ['Nw1Fa7Kq3ZpLm2', '50101', NEWS_TAB, TEST_TOKEN];
+  expect(nUpdated).toBeGreaterThan(storedUpdated);
+  expect(keys.map((key) => [after[key]! > (before[key] ?? 0), after[key] === nUpdated])).toEqual(keys.map(() => [true, true]));
+});
+
+it('shows a saved tab and a new tab in the app record', async () => {
+  await apiCall(temp.platform, 'POST', `/appmenu/${LINKS_TAB}`, { sTitle: 'Useful Links' });
+  const created = await apiCall(temp.platform, 'POST', '/appmenu/undefined', { sTitle: 'Events', sPlugin: 'pavohq.event.list', nSortOrder: 8 }, { 'X-Pavo-Consumer': TEST_TOKEN });
+  const app = await apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}`, { hExtras: { cMenu: true } });
+  expect(app.body.cMenu.aObjects.map((tab: { sTitle: string }) => tab.sTitle).slice(-3)).toEqual(['Useful Links', 'Announcements', 'Events']);
+  expect(created.body).toMatchObject({ nApiConsumerID: 1001, sPlugin: 'pavohq.event.list' });
+});

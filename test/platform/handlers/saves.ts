@@ -1,0 +1,62 @@
+// POST "/x/{id}": creates a record ("new", "undefined", or an unknown id of
+// a class the app creates) or merges the body into the stored one; the
+// reply is the saved record as a lookup gives it.
+
+import type { IncomingHttpHeaders } from 'node:http';
+import { ApiError, type ApiRouter } from '../api-router';
+import { NEW_IDS, SERVER_CREATED, storedFields, type RecordClass } from '../record-classes';
+import type { RecordStore } from '../record-store';
+import { extrasOf, notFound, view, withTxid } from './record-view';
+import { operationsNamed } from './table-operations';
+
+/** Fields of a request body that belong to the transport, not to the record. */
+const TRANSPORT_FIELDS = ['t', 'hExtras', 'txid', 'nCached'];
+
+/** The record fields of a POST body; throws the platform's error for a body that isn't a record. */
+export function bodyFields(body: unknown): Record<string, unknown> {
+  if (body === undefined) return {};
+  if (body === null || typeof body !== 'object' || Array.isArray(body) || Buffer.isBuffer(body)) {
+    throw new ApiError('Invalid request body', 'The request body must be a JSON record.', 'Bad Request', 400);
+  }
+  const fields = { ...(body as Record<string, unknown>) };
+  for (const name of TRANSPORT_FIELDS) delete fields[name];
+  try {
+    return storedFields(fields);
+  } catch (err) {
+    throw new ApiError('Invalid request body', (err as Error).message, 'Bad Request', 400);
+  }
+}
+
+/** The POST body's `hExtras`. */
+export function bodyExtras(body: unknown): Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Buffer.isBuffer(body) ? extrasOf((body as Record<string, unknown>).hExtras) : {};
+}
+
+/** The `nID` of the app named by the request's `X-Pavo-Consumer` header, when stored. */
+export function activeAppID(store: RecordStore, headers: IncomingHttpHeaders): number | undefined {
+  const token = headers['x-pavo-consumer'];
+  return typeof token === 'string' ? store.consumer(token)?.nID : undefined;
+}
+
+export function register(api: ApiRouter, store: RecordStore): void {
+  for (const op of operationsNamed(['save'])) {
+    const sClass = op.sClass as RecordClass;
+    api.add('POST', op.path, ({ params, body, headers }) => {
+      const id = params[op.param!] ?? '';
+      const fields = bodyFields(body);
+      const stored = NEW_IDS.has(id) ? undefined : store.find(sClass, id);
+      let saved;
+      if (stored) {
+        saved = store.update(stored, fields);
+      } else {
+        if (!NEW_IDS.has(id) && SERVER_CREATED.has(sClass)) throw notFound(sClass, id);
+        if (sClass !== 'Consumer' && fields.nApiConsumerID === undefined && fields.sAppMenuID === undefined) {
+          const appID = activeAppID(store, headers);
+          if (appID !== undefined) fields.nApiConsumerID = appID;
+        }
+        saved = store.create(sClass, fields);
+      }
+      return withTxid(view(store, saved, bodyExtras(body)));
+    });
+  }
+}

@@ -1,0 +1,48 @@
+// The test-only endpoints under "/__platform/": the recorded requests and
+// the failure rules.
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FailRules } from './fail-rules';
+import { readBody, sendJson } from './http-replies';
+import type { RecordedRequest } from './platform-types';
+
+export interface TestEndpointState {
+  requests: RecordedRequest[];
+  failures: FailRules;
+}
+
+export async function handleTestEndpoint(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  searchParams: URLSearchParams,
+  state: TestEndpointState,
+): Promise<void> {
+  const { requests, failures } = state;
+  const done = () => {
+    res.writeHead(204);
+    res.end();
+  };
+  if (path === '/__platform/requests' && req.method === 'GET') {
+    const part = searchParams.get('path');
+    sendJson(res, 200, part ? requests.filter((r) => r.path.includes(part)) : requests);
+  } else if (path === '/__platform/requests' && req.method === 'DELETE') {
+    requests.length = 0;
+    done();
+  } else if (path === '/__platform/fail' && req.method === 'POST') {
+    const read = await readBody(req);
+    try {
+      if ('tooLarge' in read) throw new TypeError('Fail rule too large');
+      failures.add(JSON.parse(read.bytes.toString('utf8')));
+    } catch (err) {
+      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Fail rule is not valid JSON' : (err as Error).message });
+      return;
+    }
+    done();
+  } else if (path === '/__platform/fail' && req.method === 'DELETE') {
+    failures.clear();
+    done();
+  } else {
+    sendJson(res, 404, { sException: `No test endpoint ${req.method} ${path}` });
+  }
+}
