@@ -5,6 +5,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/platform/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    environmentOptions: {
+      // scripts the code under test appends are never fetched in unit tests
+      happyDOM: { settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true, disableCSSFileLoading: true } },
+    },
   },
   resolve: {
     alias: {

@@ -129,7 +129,12 @@ export async function buildAll() {
     const text = await bundleText({ stdin: { contents: moduleEntry([m]), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore] });
     write(join(CDN, m.id, entry.version, `${m.id}.min.js`), text);
     integrity.modules[m.id] = { version: entry.version, integrity: sri(text) };
+    // the reference that downloaded code is checked against, for this version
+    entry.integrity = sri(text);
+    pkg.oConsumer.hRootManifest.mixins[m.id].integrity = entry.integrity;
   }
+  pkg.oConsumer.hMeta.sBuildIntegrity = integrity.core;
+  pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const bundle = await bundleText({
     stdin: { contents: `${moduleEntry(modules)}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
     plugins: [sharedFromCore],

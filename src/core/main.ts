@@ -29,7 +29,10 @@ export function startCore(): Framework {
     files: domInjector(document),
     hLoaded: win.hLoaded,
     cdn: () => win.cdn,
-    online: () => navigator.onLine,
+    platformOnline: () => navigator.onLine,
+    setCdn: (cdn) => {
+      win.cdn = cdn;
+    },
     packaged: () => Boolean(win.pkg),
   });
   win.pavoApp = fw.pavoApp;

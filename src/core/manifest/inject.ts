@@ -6,16 +6,21 @@ const GIVE_UP_MS = 20000;
 
 export function domInjector(doc: Document): FileInjector {
   const add = (el: HTMLScriptElement | HTMLLinkElement) =>
-    new Promise<void>((resolve) => {
-      const done = () => {
+    new Promise<boolean>((resolve) => {
+      const done = (ok: boolean) => {
         clearTimeout(timer);
-        resolve();
+        resolve(ok);
       };
-      const timer = setTimeout(done, GIVE_UP_MS);
-      el.addEventListener('load', done, { once: true });
+      const timer = setTimeout(() => {
+        el.remove();
+        done(false);
+      }, GIVE_UP_MS);
+      el.addEventListener('load', () => done(true), { once: true });
       el.addEventListener('error', () => {
+        // a failed download, or a script whose digest did not match
         console.error(`Could not load ${'src' in el ? el.src : el.href}`);
-        done();
+        el.remove();
+        done(false);
       }, { once: true });
       (el instanceof HTMLLinkElement ? doc.head : doc.body).appendChild(el);
     });

@@ -14,9 +14,9 @@ export interface HeldCatalogue extends ModuleCatalogue {
 }
 
 export interface FileInjector {
-  /** Resolves once the script has loaded or been given up on. */
-  script(url: string, integrity?: string): Promise<void>;
-  style(url: string): Promise<void>;
+  /** Resolves true once the script has run, false when it failed or was given up on. */
+  script(url: string, integrity?: string): Promise<boolean>;
+  style(url: string): Promise<boolean>;
 }
 
 export type LoadRequest = string | { name: string; v?: string | number };
@@ -90,7 +90,7 @@ export class ManifestService {
     const files: string[] = [];
     if (!this.deps.packaged() && Array.isArray(entry.dependencies)) files.push(...entry.dependencies);
     if (moduleId !== NAV_MODULE) files.push(`${moduleId}.min.js`);
-    const loads: Promise<void>[] = [];
+    const loads: Promise<boolean>[] = [];
     for (const file of files) {
       if (typeof file !== 'string') continue;
       const isScript = SCRIPT.test(file);
@@ -99,15 +99,22 @@ export class ManifestService {
       const url = remote ? file : `${this.deps.cdn()}/${moduleId}/${version}/${file}`;
       if (!isScript) {
         loads.push(this.deps.injector.style(url));
-      } else if (remote || !sameVersion(this.deps.hLoaded[moduleId], version)) {
-        const integrity = !remote && file === `${moduleId}.min.js` && sameVersion(entry.version, version)
-          ? entry.integrity
-          : undefined;
-        loads.push(this.deps.injector.script(url, integrity));
+      } else if (remote) {
+        loads.push(this.deps.injector.script(url));
+      } else if (!sameVersion(this.deps.hLoaded[moduleId], version)) {
+        // module code runs only against the digest the catalogue holds for that version
+        const integrity = sameVersion(entry.version, version) ? entry.integrity : undefined;
+        if (typeof integrity !== 'string' || !integrity.startsWith('sha256-')) {
+          console.error(`Module ${moduleId} ${version} has no integrity reference: not loaded`);
+          loads.push(Promise.resolve(false));
+        } else {
+          loads.push(this.deps.injector.script(url, integrity));
+        }
       }
     }
-    await Promise.all(loads.map((load) => load.catch(() => undefined)));
-    this.deps.hLoaded[moduleId] = version;
+    const results = await Promise.all(loads.map((load) => load.catch(() => false)));
+    // a file that failed is not recorded as loaded, so the next request tries again
+    if (results.every(Boolean)) this.deps.hLoaded[moduleId] = version;
     return version;
   }
 }

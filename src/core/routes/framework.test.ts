@@ -38,8 +38,8 @@ const catalogue: ModuleCatalogue = {
   nUpdated: '1700000000000',
   mixins: {
     'pavohq.core.nav': { version: '2021', templateUrl: 'core/nav/nav' },
-    'flex.view': { version: '624', controller: 'FlexViewController', templateUrl: 'flex/view/flex_view' },
-    'pavohq.news.list': { version: '553', controller: 'PavoNewsListController', templateUrl: 'news/list/news_list' },
+    'flex.view': { version: '624', controller: 'FlexViewController', templateUrl: 'flex/view/flex_view', integrity: 'sha256-flex' },
+    'pavohq.news.list': { version: '553', controller: 'PavoNewsListController', templateUrl: 'news/list/news_list', integrity: 'sha256-news' },
   },
 };
 
@@ -54,8 +54,9 @@ function setup(modules: Record<string, (fw: Framework) => void> = {}, hash = '')
       requested.push(url);
       const id = Object.keys(modules).find((m) => url.includes(`/${m}/`));
       if (id) modules[id](holder.fw!);
+      return true;
     },
-    style: async () => undefined,
+    style: async () => true,
   };
   const onError = vi.fn();
   const fw = (holder.fw = new Framework({
@@ -70,7 +71,6 @@ function setup(modules: Record<string, (fw: Framework) => void> = {}, hash = '')
     files,
     hLoaded: {},
     cdn: () => 'https://cdn.test',
-    online: () => true,
     packaged: () => true,
     onError,
   }));

@@ -12,7 +12,7 @@ import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/mani
 import { createPavo, type Pavo } from '../pavo/pavo';
 import { createModel } from '../model/model';
 import { HttpClient, type FetchLike } from '../model/http';
-import { interceptor } from '../manifest/interceptor';
+import { interceptor, refreshOnline } from '../manifest/interceptor';
 import { chooseBackend } from '../store/choose';
 import type { SqlDatabase } from '../store/backend';
 import { Router, type HashLocation } from './router';
@@ -46,8 +46,10 @@ export interface FrameworkDeps {
   files: FileInjector;
   hLoaded: LoadedVersions;
   cdn(): string;
-  online(): boolean;
   packaged(): boolean;
+  /** The web view's own online state, when the platform offers one. */
+  platformOnline?(): boolean | undefined;
+  setCdn?(cdn: string): void;
   onError?(error: unknown, cause: string): void;
 }
 
@@ -80,14 +82,19 @@ export class Framework {
       hLoaded: deps.hLoaded,
       injector: deps.files,
       cdn: deps.cdn,
-      online: deps.online,
+      online: () => refreshOnline({ root: this.rootScope, platformOnline: deps.platformOnline ?? (() => undefined) }),
       packaged: deps.packaged,
       broadcast: (name, ...args) => this.rootScope.$broadcast(name, ...args),
     });
     this.rootScope.online = true;
     const broadcast = (name: string, ...args: unknown[]) => this.rootScope.$broadcast(name, ...args);
     const http = new HttpClient(deps.fetch);
-    http.use(interceptor(broadcast));
+    http.use(interceptor({
+      broadcast,
+      root: this.rootScope,
+      platformOnline: deps.platformOnline ?? (() => undefined),
+      setCdn: deps.setCdn ?? (() => undefined),
+    }));
     const model = createModel({
       sHost: deps.sHost,
       http,

@@ -1,0 +1,243 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { BootLoader } from './loader';
+import { FakeLoaderBridge } from './fake-bridge';
+import { sriDigest } from './integrity';
+import { nodeSqlDatabase } from '../../core/store/node-sqlite';
+import type { PackagedData, PavoWindow } from '../config';
+
+const HOST = 'https://api.test/v3';
+const CDN = 'https://cdn.test';
+const TOKEN = 'T'.repeat(36);
+const PACKAGED_HASH = 'a'.repeat(32);
+const NEW_HASH = 'b'.repeat(32);
+
+const pkg = (): PackagedData => ({
+  version: '2.8',
+  manifest: { nUpdated: '1', mixins: {
+    'flex.view': { version: '624' },
+    'news.edit': { version: '831', admin: true },
+    'pavohq.core.nav': { version: '2021' },
+  } },
+  oConsumer: { sToken: TOKEN, hMeta: { sBuildHash: PACKAGED_HASH } } as any,
+});
+
+type Route = { status?: number; body: string } | 'fail';
+
+async function setup(options: { stored?: Record<string, string>; record?: (r: any) => void; routes?: Record<string, Route> } = {}) {
+  // a window of its own, so no listener of another test's start is left on the page
+  const page = new Window({ url: 'https://app.test/', settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true } });
+  const document = page.document as unknown as Document;
+  const storage = page.localStorage as unknown as Storage;
+  for (const [k, v] of Object.entries(options.stored ?? {})) storage.setItem(k, v);
+  document.body.innerHTML = '<script id="appMaster"></script><script id="mixins"></script>';
+  const flexBody = 'pavoApp.loadCtrl("FlexViewController", ["$scope", function(){}], "flex.view", 625);';
+  const newsBody = 'pavoApp.loadCtrl("PavoNewsEditController", ["$scope", function(){}], "news.edit", 832);';
+  const coreBody = 'window.core = "new";';
+  const record: any = {
+    sToken: TOKEN,
+    hMeta: { sBuildHash: NEW_HASH, sBuildIntegrity: await sriDigest(coreBody) },
+    hRootManifest: { nUpdated: '2', mixins: {
+      'flex.view': { version: '625', integrity: await sriDigest(flexBody) },
+      'news.edit': { version: '832', admin: true, integrity: await sriDigest(newsBody) },
+      'pavohq.core.nav': { version: '2022' },
+      'loyalty.checkin': { version: '1', integrity: 'sha256-x' },
+    } },
+  };
+  options.record?.(record);
+  const routes: Record<string, Route> = {
+    [`${HOST}/consumer/${TOKEN}`]: { body: JSON.stringify(record) },
+    [`${CDN}/flex.view/625/flex.view.min.js`]: { body: flexBody },
+    [`${CDN}/news.edit/832/news.edit.min.js`]: { body: newsBody },
+    [`${CDN}/master/${NEW_HASH}.js`]: { body: coreBody },
+    ...options.routes,
+  };
+  const requested: string[] = [];
+  const fetch = vi.fn(async (url: string, init: RequestInit) => {
+    const path = url.split('?')[0]!;
+    requested.push(path.replace(HOST, '').replace(CDN, 'cdn:'));
+    expect(init.headers).toEqual({ 'X-Pavo-Consumer': TOKEN });
+    // the second delivery host of the cdn test serves the same files
+    const route = routes[path] ?? routes[path.replace('https://cdn2.test', CDN)];
+    if (!route || route === 'fail') throw new TypeError('Failed to fetch');
+    return new Response(route.body, { status: route.status ?? 200 });
+  });
+  const bridge = new FakeLoaderBridge();
+  const win = page as unknown as PavoWindow;
+  Object.assign(win, { pavo_host: HOST, pavo_token: TOKEN, cdn: CDN });
+  const log = { log: vi.fn(), error: vi.fn() };
+  const make = () => new BootLoader({ win, storage, bridge, fetch: fetch as any, pkg: pkg(), log, now: () => 42 });
+  const signal = (name: string) => document.dispatchEvent(new page.Event(name) as unknown as Event);
+  const slots = () => ['appMaster', 'mixins'].map((id) => (document.getElementById(id) as HTMLScriptElement).getAttribute('src'));
+  const appended = () => [...document.querySelectorAll('script:not([id])')].map((el) => el.getAttribute('src'));
+  return { storage, bridge, requested, log, make, win, signal, slots, appended };
+}
+
+const keys = (storage: Storage) =>
+  Object.fromEntries(['build', 'appMasterV', 'core', 'updates', 'manifest'].map((k) => [k, storage.getItem(k)]));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('boot loader', () => {
+  it('first start without network: packaged core and bundle, no updates, "build" written and "appMasterV" not', async () => {
+    const t = await setup();
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    expect([keys(t.storage), t.slots(), t.requested]).toEqual([
+      { build: '2.8', appMasterV: null, core: null, updates: null, manifest: null },
+      ['./latest.js?v=42', './mixins.min.js?v=42'],
+      [],
+    ]);
+  });
+
+  it('on Wi-Fi downloads the changed modules and the newer core, and loads the updates after the bundle', async () => {
+    const t = await setup();
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    t.signal('onMixinsLoaded');
+    await settle();
+    const appended = t.appended();
+    expect({
+      requested: t.requested.sort(),
+      files: [...t.bridge.files.keys()].sort(),
+      keys: { ...keys(t.storage), manifest: JSON.parse(t.storage.getItem('manifest')!).nUpdated },
+      slots: t.slots(),
+      appended,
+    }).toEqual({
+      requested: [`/consumer/${TOKEN}`, 'cdn:/flex.view/625/flex.view.min.js', `cdn:/master/${NEW_HASH}.js`].sort(),
+      files: ['file:///data/flex.view.min.js', 'file:///data/latest.js'],
+      keys: { build: '2.8', appMasterV: NEW_HASH, core: 'file:///data/latest.js', updates: '{"flex.view":"file:///data/flex.view.min.js"}', manifest: '2' },
+      slots: ['file:///data/latest.js?v=42', './mixins.min.js?v=42'],
+      appended: ['file:///data/flex.view.min.js'],
+    });
+  });
+
+  it('on a mobile connection runs the downloaded core but not the stored updates, and fetches nothing', async () => {
+    const t = await setup({ stored: { build: '2.8', core: 'file:///data/latest.js', appMasterV: NEW_HASH, updates: '{"flex.view":"file:///data/flex.view.min.js"}' } });
+    t.bridge.files.set('file:///data/latest.js', 'x');
+    t.bridge.connection = 'cellular';
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    t.signal('onMixinsLoaded');
+    expect([t.slots(), t.appended().length, t.requested]).toEqual([
+      ['file:///data/latest.js?v=42', './mixins.min.js?v=42'], 0, [],
+    ]);
+  });
+
+  it('a new packaged build drops the stored code, even offline', async () => {
+    const t = await setup({ stored: { build: '2.7', adm: '1', core: 'file:///data/latest.js', appMasterV: NEW_HASH, updates: '{}', manifest: '{}' } });
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    expect([keys(t.storage), t.storage.getItem('adm'), t.slots()[0]]).toEqual([
+      { build: '2.8', appMasterV: null, core: null, updates: null, manifest: null }, '1', './latest.js?v=42',
+    ]);
+  });
+
+  it('with the build hash in use: no core download, "appMasterV" written with the same value', async () => {
+    const t = await setup({ record: (r) => (r.hMeta.sBuildHash = PACKAGED_HASH) });
+    await t.make().wireUp();
+    expect([t.requested.some((r) => r.includes('/master/')), t.storage.getItem('appMasterV')]).toEqual([false, PACKAGED_HASH]);
+  });
+
+  it('downloads an admin module only once "adm" is set on the device', async () => {
+    const without = await setup();
+    await without.make().wireUp();
+    const withAdm = await setup({ stored: { adm: '1' } });
+    await withAdm.make().wireUp();
+    expect([without.requested.some((r) => r.includes('news.edit')), withAdm.requested.some((r) => r.includes('news.edit'))]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['an HTML reply', { body: '<HTML><body>oops</body></HTML>' }],
+    ['a tampered script', { body: 'pavoApp.steal();' }],
+  ])('a module answered with %s fails alone: the others download, no core download, nothing of this start is loaded or stored', async (_label, reply) => {
+    const t = await setup({
+      record: (r) => (r.hRootManifest.mixins['news.edit'].admin = false),
+      routes: { [`${CDN}/flex.view/625/flex.view.min.js`]: reply },
+    });
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    t.signal('onMixinsLoaded');
+    expect({
+      files: [...t.bridge.files.keys()],
+      core: t.requested.some((r) => r.includes('/master/')),
+      keys: keys(t.storage),
+      appended: t.appended().length,
+    }).toEqual({
+      files: ['file:///data/news.edit.min.js'],
+      core: false,
+      keys: { build: '2.8', appMasterV: null, core: null, updates: null, manifest: null },
+      appended: 0,
+    });
+  });
+
+  it('a tampered core is never written or run', async () => {
+    const t = await setup({ routes: { [`${CDN}/master/${NEW_HASH}.js`]: { body: 'window.evil = 1;' } } });
+    await t.make().wireUp();
+    expect([t.bridge.files.has('file:///data/latest.js'), t.storage.getItem('core'), t.slots()[0]]).toEqual([false, null, './latest.js?v=42']);
+  });
+
+  it.each([
+    ['an HTML page', { body: '<html>login</html>' }],
+    ['an error record', { body: '{"sException":"Nope"}' }],
+  ])('an app record answered with %s: no downloads; "appMasterV" only when the snapshot hash is the one in use', async (_label, reply) => {
+    const t = await setup({ routes: { [`${HOST}/consumer/${TOKEN}`]: reply } });
+    await t.make().wireUp();
+    const stale = await setup({ stored: { build: '2.8', appMasterV: NEW_HASH }, routes: { [`${HOST}/consumer/${TOKEN}`]: reply } });
+    await stale.make().wireUp();
+    expect([t.requested.length, t.storage.getItem('appMasterV'), stale.storage.getItem('appMasterV')]).toEqual([1, PACKAGED_HASH, NEW_HASH]);
+  });
+
+  it('uses the record\'s cdn for this start\'s downloads', async () => {
+    const t = await setup({ record: (r) => (r.cdn = 'https://cdn2.test') });
+    await t.make().wireUp();
+    expect(t.requested.filter((r) => r.includes('cdn2.test')).sort()).toEqual([
+      'https://cdn2.test/flex.view/625/flex.view.min.js', `https://cdn2.test/master/${NEW_HASH}.js`,
+    ]);
+  });
+
+  it('a failed directory: logged, no refresh, and the stored updates are loaded', async () => {
+    const t = await setup({ stored: { build: '2.8', updates: '{"flex.view":"file:///data/flex.view.min.js"}' } });
+    t.bridge.failDirectory = true;
+    t.bridge.files.set('file:///data/flex.view.min.js', 'x');
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    t.signal('onMixinsLoaded');
+    await settle();
+    expect([t.requested, t.log.error.mock.calls.length, t.appended().length]).toEqual([[], 1, 1]);
+  });
+
+  it('opens the database, creates the table and reads the navigation memory', async () => {
+    const t = await setup();
+    const db = nodeSqlDatabase();
+    await db.execute('CREATE TABLE pDb (id text primary key, value text)');
+    await db.execute('INSERT INTO pDb (id, value) VALUES (?, ?)', ['nav', '{"last":{"Type":"flex.view"}}']);
+    t.bridge.database = db;
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    expect([t.win.sql === db, t.win.nav]).toEqual([true, { last: { Type: 'flex.view' } }]);
+  });
+
+  it('a database that cannot be opened leaves no `sql`, is logged and starts without a refresh', async () => {
+    const t = await setup();
+    t.bridge.database = { execute: async () => { throw new Error('locked'); }, transaction: async () => undefined };
+    await t.make().wireUp();
+    expect(['sql' in t.win, t.requested, t.log.error.mock.calls[0]![0]]).toEqual([false, [], '{"name":"Error","message":"locked"}']);
+  });
+
+  it('replaces the development host with the emulator host', async () => {
+    const t = await setup();
+    Object.assign(t.win, { pavo_host: 'http://dev.test/v3', pavo_dev_host: 'http://dev.test/v3', pavo_emulator_host: 'http://10.0.2.2/v3' });
+    t.make();
+    expect(t.win.pavo_host).toBe('http://10.0.2.2/v3');
+    Object.assign(t.win, { pavo_dev_host: '', pavo_emulator_host: '' });
+  });
+
+  it('asks for the app record with its extras, braces and quotes encoded', async () => {
+    const t = await setup();
+    const fetch = vi.fn(async () => new Response('', { status: 500 }));
+    await new BootLoader({ win: t.win, storage: t.storage, bridge: t.bridge, fetch: fetch as any, pkg: pkg() }).appRecordStep();
+    expect((fetch.mock.calls[0] as any)[0]).toBe(`${HOST}/consumer/${TOKEN}?hExtras=%7B%22cMenu%22:%7B%22hExtras%22:%7B%22hMeta%22:true,%22hImage%22:true%7D%7D,%22hRootManifest%22:true,%22hMeta%22:true,%22hImage%22:true%7D`);
+  });
+});

@@ -1,0 +1,274 @@
+// The boot loader's decisions: which core and module scripts this start
+// uses, their refresh from the delivery network on Wi-Fi, the local
+// database, and the start of the core. Whatever fails, the app starts with
+// the code it has; failures go to the console only.
+import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue';
+import type { PackagedData, PavoWindow } from '../config';
+import type { DirEntry, LoaderBridge } from './bridge';
+import { appRecordUrl, downloadFile, SKIP, type Fetch } from './download';
+import { matchesIntegrity } from './integrity';
+import { ensureTable, readNav } from '../../core/store/sqlite';
+
+export const CORE_PATH = './latest.js';
+export const BUNDLE_PATH = './mixins.min.js';
+const NAV_MODULE = 'pavohq.core.nav';
+
+export interface LoaderDeps {
+  win: PavoWindow;
+  storage: Storage;
+  bridge: LoaderBridge;
+  fetch: Fetch;
+  pkg: PackagedData | undefined;
+  verify?(text: string, integrity: unknown): Promise<boolean>;
+  log?: Pick<Console, 'log' | 'error'>;
+  now?(): number;
+}
+
+/** The state of one start, from the start step until the core is started. */
+export interface LoaderState {
+  build: string | null;
+  admin: string | null;
+  manifest: ModuleCatalogue;
+  updates: Record<string, string>;
+  version: string;
+  core: string;
+  dataDir?: DirEntry;
+  loaded: boolean;
+  latest?: Record<string, CatalogueEntry>;
+  new_manifest?: ModuleCatalogue;
+  failures: boolean;
+  /** The core's digest that came with the app record. */
+  coreIntegrity?: unknown;
+}
+
+function parse<T>(text: string | null): T | undefined {
+  if (!text) return undefined;
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isError = (value: unknown) => value !== null && value !== undefined;
+
+export class BootLoader {
+  readonly state: LoaderState;
+  private readonly log: Pick<Console, 'log' | 'error'>;
+  private readonly verify: (text: string, integrity: unknown) => Promise<boolean>;
+
+  constructor(private readonly deps: LoaderDeps) {
+    this.log = deps.log ?? console;
+    this.verify = deps.verify ?? matchesIntegrity;
+    const { win, storage, pkg } = deps;
+    if (win.pavo_dev_host && win.pavo_emulator_host && win.pavo_host === win.pavo_dev_host) win.pavo_host = win.pavo_emulator_host;
+    const build = storage.getItem('build');
+    const admin = storage.getItem('adm');
+    if (build && pkg && build !== String(pkg.version)) {
+      for (const key of ['appMasterV', 'core', 'updates', 'manifest']) storage.removeItem(key);
+    }
+    if (pkg) storage.setItem('build', String(pkg.version));
+    this.state = {
+      build,
+      admin,
+      manifest: parse<ModuleCatalogue>(storage.getItem('manifest')) ?? pkg?.manifest ?? { mixins: {} },
+      updates: parse<Record<string, string>>(storage.getItem('updates')) ?? {},
+      version: storage.getItem('appMasterV') ?? pkg?.oConsumer?.hMeta?.sBuildHash ?? '',
+      core: storage.getItem('core') ?? CORE_PATH,
+      loaded: false,
+      failures: false,
+    };
+  }
+
+  /** The start step: waits for the device, then runs the device-ready handler. */
+  wireUp(): Promise<void> {
+    return new Promise((resolve) => this.deps.bridge.onDeviceReady(() => void this.deviceReady().then(resolve)));
+  }
+
+  async deviceReady(): Promise<void> {
+    const { bridge } = this.deps;
+    bridge.splash.show();
+    bridge.splash.on = true;
+    try {
+      await Promise.all([
+        bridge.applicationDirectory().then((dir) => ({ path: `${dir.path}/www` })),
+        bridge.dataDirectory().then((dir) => (this.state.dataDir = dir)),
+        this.openDatabase(),
+      ]);
+    } catch (error) {
+      this.log.error(JSON.stringify(errorText(error)));
+      await this.finishWireUp();
+      return;
+    }
+    let outcome = await this.appRecordStep();
+    if (!isError(outcome)) outcome = await this.coreStep();
+    if (isError(outcome) && outcome !== SKIP) this.log.error(JSON.stringify(errorText(outcome)));
+    await this.finishWireUp();
+  }
+
+  private async openDatabase(): Promise<void> {
+    const { bridge, win } = this.deps;
+    if (!bridge.openDatabase) return;
+    try {
+      const db = await bridge.openDatabase(`${win.pavo_token}.db`);
+      win.sql = db;
+      await ensureTable(db);
+      const nav = await readNav(db);
+      if (nav !== undefined) win.nav = nav;
+    } catch (error) {
+      delete win.sql;
+      throw error;
+    }
+  }
+
+  /** Fetches the app record and the module scripts whose version changed. */
+  async appRecordStep(): Promise<unknown> {
+    const { win, pkg } = this.deps;
+    const state = this.state;
+    const download = this.download();
+    const fetched = await downloadFile(download, null, null, appRecordUrl(win.pavo_host, win.pavo_token));
+    const record = !isError(fetched.error) && fetched.body?.startsWith('{') ? parse<any>(fetched.body) : undefined;
+    if (!record?.hMeta?.sBuildHash || !record?.hRootManifest?.mixins) {
+      state.loaded = pkg?.oConsumer?.hMeta?.sBuildHash === state.version;
+      state.failures = true;
+      return fetched.error;
+    }
+    if (typeof record.cdn === 'string' && record.cdn) win.cdn = record.cdn;
+    state.loaded = record.hMeta.sBuildHash === state.version;
+    state.version = record.hMeta.sBuildHash;
+    state.coreIntegrity = record.hMeta.sBuildIntegrity;
+    state.new_manifest = record.hRootManifest;
+    state.latest = record.hRootManifest.mixins as Record<string, CatalogueEntry>;
+    return this.moduleStep(state.latest);
+  }
+
+  private moduleStep(latest: Record<string, CatalogueEntry>): Promise<unknown> {
+    const state = this.state;
+    const wanted = Object.keys(latest).filter((id) => {
+      const inUse = state.manifest.mixins?.[id];
+      const next = latest[id];
+      return id !== NAV_MODULE && inUse !== undefined && inUse.version !== next?.version && (!next?.admin || Boolean(state.admin));
+    });
+    if (wanted.length === 0) return Promise.resolve(null);
+    return new Promise((resolve) => {
+      let pending = wanted.length;
+      let ended = false;
+      const end = (value: unknown) => {
+        if (!ended) {
+          ended = true;
+          resolve(value);
+        }
+      };
+      for (const id of wanted) {
+        void this.fetchModule(id, latest[id]!).then((outcome) => {
+          if (isError(outcome)) end(outcome);
+          else if (--pending === 0) end(null);
+        });
+      }
+    });
+  }
+
+  /** One module: an error value ends the examination; a rejected body only fails this module. */
+  private async fetchModule(id: string, entry: CatalogueEntry): Promise<unknown> {
+    const state = this.state;
+    const { win } = this.deps;
+    const fetched = await downloadFile(this.download(), null, null, `${win.cdn}/${id}/${entry.version}/${id}.min.js`);
+    if (isError(fetched.error)) {
+      state.failures = true;
+      return fetched.error;
+    }
+    const body = fetched.body ?? '';
+    if (!body || /^<html/i.test(body) || !(await this.verify(body, entry.integrity))) {
+      state.failures = true;
+      this.log.error(JSON.stringify(`Module ${id} ${entry.version} rejected`));
+      return null;
+    }
+    try {
+      const file = await this.deps.bridge.writeFile(state.dataDir!, `${id}.min.js`, body);
+      this.log.log(id);
+      state.updates[id] = file.url;
+      return null;
+    } catch (error) {
+      state.failures = true;
+      return errorText(error);
+    }
+  }
+
+  /** Downloads a newer core when the record's build hash differs from the one in use. */
+  async coreStep(): Promise<unknown> {
+    const state = this.state;
+    const { win, storage } = this.deps;
+    if (state.loaded) {
+      storage.setItem('appMasterV', state.version);
+      return null;
+    }
+    if (state.failures) return null;
+    const fetched = await downloadFile(this.download(), null, null, `${win.cdn}/master/${state.version}.js`);
+    if (isError(fetched.error)) return fetched.error;
+    if (!(await this.verify(fetched.body ?? '', state.coreIntegrity))) {
+      this.log.error(JSON.stringify(`Core ${state.version} rejected`));
+      return null;
+    }
+    try {
+      const file = await this.deps.bridge.writeFile(state.dataDir!, 'latest.js', fetched.body!);
+      state.core = file.url;
+      storage.setItem('core', state.core);
+      storage.setItem('appMasterV', state.version);
+      this.log.log(state.version);
+      return null;
+    } catch (error) {
+      return errorText(error);
+    }
+  }
+
+  /** Starts the core; once it signals "pavoLoaded", the module bundle, then the stored updates. */
+  async finishWireUp(): Promise<void> {
+    const { win, storage, bridge } = this.deps;
+    const doc = win.document;
+    const state = this.state;
+    const stamp = String((this.deps.now ?? Date.now)());
+    doc.addEventListener('pavoLoaded', () => {
+      const ids = Object.keys(state.updates);
+      if (!state.failures && ids.length > 0) {
+        doc.addEventListener('onMixinsLoaded', () => {
+          for (const id of ids) {
+            void bridge.scriptUrl(state.updates[id]!).then((url) => url && appendScript(doc, url));
+          }
+        }, { once: true });
+        storage.setItem('updates', JSON.stringify(state.updates));
+        if (state.latest) storage.setItem('manifest', JSON.stringify(state.new_manifest));
+      }
+      pointSlot(doc, 'mixins', `${BUNDLE_PATH}?v=${stamp}`);
+    }, { once: true });
+    const core = state.core === CORE_PATH ? null : await bridge.scriptUrl(state.core).catch(() => null);
+    // a downloaded core that is gone from storage falls back to the packaged one
+    pointSlot(doc, 'appMaster', core && core.startsWith('blob:') ? core : `${core ?? CORE_PATH}?v=${stamp}`);
+  }
+
+  private download() {
+    return { bridge: this.deps.bridge, fetch: this.deps.fetch, token: this.deps.win.pavo_token };
+  }
+}
+
+function errorText(error: unknown): unknown {
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return error;
+}
+
+/** Points a slot of the start page at a script; a page without the slot gets one. */
+export function pointSlot(doc: Document, id: string, src: string): void {
+  let slot = doc.getElementById(id) as HTMLScriptElement | null;
+  if (!slot) {
+    slot = doc.createElement('script');
+    slot.id = id;
+    doc.body.appendChild(slot);
+  }
+  slot.src = src;
+}
+
+export function appendScript(doc: Document, src: string): void {
+  const script = doc.createElement('script');
+  script.src = src;
+  doc.body.appendChild(script);
+}
