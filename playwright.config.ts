@@ -21,6 +21,11 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // code releases change what the stand-in serves to every test: they run last
+  projects: [
+    { name: 'app', testIgnore: /updates\.spec\.ts/ },
+    { name: 'updates', testMatch: /updates\.spec\.ts/, dependencies: ['app'] },
+  ],
   webServer: {
     command: `node dist/test/platform/main.mjs --port ${port} --dist dist/test`,
     url: `http://127.0.0.1:${port}/`,

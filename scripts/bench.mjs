@@ -3,7 +3,7 @@
 // and the JS heap. Prints the median of several fresh-profile runs.
 //   node scripts/bench.mjs [--runs 7]
 import { spawn, spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ROOT } from './settings.mjs';
@@ -75,23 +75,41 @@ async function bootOnce(browser) {
   return { ms, bytes, heap };
 }
 
-const platform = await startPlatform();
-const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-try {
+/** Announces a newer version of a packaged module, so that each start downloads and verifies it. */
+async function releaseUpdate() {
+  const { pkg } = JSON.parse(readFileSync(join(ROOT, OUT, 'build.json'), 'utf8'));
+  const version = String(Number(pkg.manifest.mixins['flex.view'].version) + 1);
+  const body = `pavoApp.loadCtrl('BenchController', ['$scope', function () {}], 'flex.view', ${version});\n${'// padding\n'.repeat(2000)}`;
+  const reply = await fetch(`http://127.0.0.1:${PORT}/__platform/cdn`, {
+    method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ module: 'flex.view', version, body }),
+  });
+  if (reply.status !== 204) throw new Error(`release failed: ${reply.status}`);
+}
+
+async function series(browser) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await bootOnce(browser));
-  const result = {
-    cpuSlowdown: CPU_SLOWDOWN,
-    runs: RUNS,
+  return {
     bootToMixinsLoadedMs: Math.round(median(runs.map((r) => r.ms))),
     scriptBytesBeforeMixinsLoaded: median(runs.map((r) => r.bytes)),
     jsHeapBytes: median(runs.map((r) => r.heap)),
+    all: runs,
   };
-  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ ...result, all: runs }, null, 1));
+}
+
+const platform = await startPlatform();
+const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
+try {
+  const plain = await series(browser);
+  await releaseUpdate();
+  const pending = await series(browser);
+  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, plain, pending }, null, 1));
+  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   console.log(`\nBoot, fresh profile, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
-  console.log(`  start page to onMixinsLoaded   ${result.bootToMixinsLoadedMs} ms`);
-  console.log(`  script loaded by then          ${(result.scriptBytesBeforeMixinsLoaded / 1024).toFixed(0)} KB`);
-  console.log(`  JS heap after boot             ${(result.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`  start page to onMixinsLoaded   ${plain.bootToMixinsLoadedMs} ms`);
+  console.log(`    with a module update pending ${pending.bootToMixinsLoadedMs} ms (downloaded, verified and stored during the start)`);
+  console.log(`  script loaded by then          ${kb(plain.scriptBytesBeforeMixinsLoaded)}`);
+  console.log(`  JS heap after boot             ${(plain.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
 } finally {
   await browser.close();
   platform.kill();

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
@@ -13,6 +14,8 @@ pavoApp.loadCtrl(${JSON.stringify(flex.controller)}, ['$scope', '$stateParams', 
 pavoApp.regTemplate(${JSON.stringify(flex.templateUrl)}, 'flex.view', ${JSON.stringify(flex.version)},
   '<ion-card><ion-card-content><h1 id="screen">Flex {{ sTab }} {{ hasPavo }}</h1></ion-card-content></ion-card>');
 `;
+
+const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
@@ -47,9 +50,13 @@ test('boots from the start page and renders a module screen registered at run ti
     slots: ['appMaster:/latest.js', 'mixins:/mixins.min.js'],
   });
 
-  await page.evaluate(() => {
+  // the catalogue in force names the digest of the script the delivery network sends
+  await page.evaluate(({ manifest, integrity }) => {
+    manifest.nUpdated = String(Number(manifest.nUpdated) + 1);
+    manifest.mixins['flex.view'].integrity = integrity;
+    (window as any).pavoApp.injector.get('manifest').set(manifest);
     location.hash = '#/app/menu/flex.view/TAB42/1001//';
-  });
+  }, { manifest: pkg.manifest, integrity: sri(flexModule) });
   await expect(page.locator('#screen')).toHaveText('Flex TAB42 true');
   // the UI kit's components upgrade on first use
   await expect.poll(() => page.evaluate(() => Boolean(customElements.get('ion-card')))).toBe(true);

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ApiError, ApiRouter, NoRoute } from './api-router';
 import { delaysOnly, FailRules, sendFailure, wait } from './fail-rules';
+import { CdnReleases } from './cdn-releases';
 import { registerHandlers } from './handlers';
 import {
   corsHeaders,
@@ -53,6 +54,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   registerHandlers(api, store);
   const requests: RecordedRequest[] = [];
   const failures = new FailRules();
+  const releases = new CdnReleases();
   const log = (...args: unknown[]) => {
     if (!opts.quiet) console.error('[platform]', ...args);
   };
@@ -131,9 +133,15 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         res.end();
         return;
       }
+      const released = releases.file(path.slice(4));
+      if (released !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
+        res.writeHead(200, { ...cors, 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
+        res.end(req.method === 'HEAD' ? undefined : released);
+        return;
+      }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
     } else if (path.startsWith('/__platform/')) {
-      await handleTestEndpoint(req, res, path, searchParams, { requests, failures });
+      await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store });
     } else {
       await serveStatic(req, res, opts.wwwDir, path);
     }

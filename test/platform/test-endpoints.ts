@@ -5,10 +5,14 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailRules } from './fail-rules';
 import { readBody, sendJson } from './http-replies';
 import type { RecordedRequest } from './platform-types';
+import type { CdnReleases } from './cdn-releases';
+import type { RecordStore } from './record-store';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
   failures: FailRules;
+  releases: CdnReleases;
+  store: RecordStore;
 }
 
 export async function handleTestEndpoint(
@@ -18,7 +22,7 @@ export async function handleTestEndpoint(
   searchParams: URLSearchParams,
   state: TestEndpointState,
 ): Promise<void> {
-  const { requests, failures } = state;
+  const { requests, failures, releases, store } = state;
   const done = () => {
     res.writeHead(204);
     res.end();
@@ -36,6 +40,16 @@ export async function handleTestEndpoint(
       failures.add(JSON.parse(read.bytes.toString('utf8')));
     } catch (err) {
       sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Fail rule is not valid JSON' : (err as Error).message });
+      return;
+    }
+    done();
+  } else if (path === '/__platform/cdn' && req.method === 'POST') {
+    const read = await readBody(req);
+    try {
+      if ('tooLarge' in read) throw new TypeError('Release too large');
+      releases.release(JSON.parse(read.bytes.toString('utf8')), store);
+    } catch (err) {
+      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Release is not valid JSON' : (err as Error).message });
       return;
     }
     done();
