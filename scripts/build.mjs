@@ -147,6 +147,11 @@ export async function buildAll() {
     define: { ...common.define, __PAVO_PKG__: JSON.stringify(pkg) },
   });
   write(join(WWW, 'wireup.js'), loader);
+
+  // the live socket's client, loaded on demand and verified like module code
+  const sockjs = readFileSync(resolve(ROOT, 'node_modules/sockjs-client/dist/sockjs.min.js'), 'utf8');
+  write(join(WWW, 'vendor/sockjs.min.js'), sockjs);
+  if (!config.pavo_sockjs_integrity && config.pavo_sockjs === 'vendor/sockjs.min.js') config.pavo_sockjs_integrity = sri(sockjs);
   write(join(WWW, 'index.html'), startPage(config));
 
   // style sheets and the UI kit's lazily loaded components

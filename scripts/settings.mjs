@@ -24,6 +24,9 @@ const SETTINGS = {
   aListingAppIDs: ['PAVO_LISTING_APP_IDS', () => []],
   aBusStopAppIDs: ['PAVO_BUS_STOP_APP_IDS', () => []],
   aRankwellAppIDs: ['PAVO_RANKWELL_APP_IDS', () => []],
+  // the live socket's client script, relative to the start page, and its digest (the build's own when empty)
+  pavo_sockjs: ['PAVO_SOCKJS_URL', () => 'vendor/sockjs.min.js'],
+  pavo_sockjs_integrity: ['PAVO_SOCKJS_INTEGRITY', () => ''],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);

@@ -27,6 +27,9 @@ export interface BuiltInConfig {
   aListingAppIDs: number[];
   aBusStopAppIDs: number[];
   aRankwellAppIDs: number[];
+  /** The live socket's client script, and its SRI digest. */
+  pavo_sockjs: string;
+  pavo_sockjs_integrity: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */
@@ -36,11 +39,6 @@ export interface PackagedData {
   version: string;
 }
 
-export const CONFIG_KEYS = [
-  'pavo_host', 'pavo_token', 'pavo_id', 'pavo_build', 'gcm_id', 'cdn', 'pavo_version',
-  'pavo_dev_host', 'pavo_emulator_host',
-  'aFreshTabIDs', 'sStaffEmail', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs',
-] as const;
 
 /** The page as the loader and the core see it. */
 export type PavoWindow = Window & BuiltInConfig & {

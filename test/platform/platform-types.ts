@@ -52,6 +52,8 @@ export interface Platform {
   api: ApiRouter;
   store: RecordStore;
   socket: PlatformSocket;
+  /** Channel subscriptions on the socket, and publishing to them. */
+  channels: import('./channels').Channels;
   /** Makes the next matching API request(s) fail as the rule says. */
   failNext(rule: FailRule): void;
   /** Drops every pending failure rule. */

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { ApiError, ApiRouter, NoRoute } from './api-router';
 import { delaysOnly, FailRules, sendFailure, wait } from './fail-rules';
 import { CdnReleases } from './cdn-releases';
+import { Channels } from './channels';
 import { registerHandlers } from './handlers';
 import {
   corsHeaders,
@@ -67,6 +68,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     });
   });
   const socket = mountSocket(server);
+  const channels = new Channels(socket);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -87,6 +89,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     api,
     store,
     socket,
+    channels,
     failNext: (rule) => failures.add(rule),
     clearFailures: () => failures.clear(),
     close() {
@@ -141,7 +144,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
     } else if (path.startsWith('/__platform/')) {
-      await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store });
+      await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels });
     } else {
       await serveStatic(req, res, opts.wwwDir, path);
     }

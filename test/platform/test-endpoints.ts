@@ -7,12 +7,14 @@ import { readBody, sendJson } from './http-replies';
 import type { RecordedRequest } from './platform-types';
 import type { CdnReleases } from './cdn-releases';
 import type { RecordStore } from './record-store';
+import type { Channels } from './channels';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
   failures: FailRules;
   releases: CdnReleases;
   store: RecordStore;
+  channels: Channels;
 }
 
 export async function handleTestEndpoint(
@@ -22,7 +24,7 @@ export async function handleTestEndpoint(
   searchParams: URLSearchParams,
   state: TestEndpointState,
 ): Promise<void> {
-  const { requests, failures, releases, store } = state;
+  const { requests, failures, releases, store, channels } = state;
   const done = () => {
     res.writeHead(204);
     res.end();
@@ -53,6 +55,18 @@ export async function handleTestEndpoint(
       return;
     }
     done();
+  } else if (path === '/__platform/publish' && req.method === 'POST') {
+    const read = await readBody(req);
+    try {
+      if ('tooLarge' in read) throw new TypeError('Message too large');
+      const { channel, message } = JSON.parse(read.bytes.toString('utf8'));
+      if (typeof channel !== 'string' || !channel) throw new TypeError('A channel is needed');
+      sendJson(res, 200, { nSent: channels.publish(channel, message) });
+    } catch (err) {
+      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Message is not valid JSON' : (err as Error).message });
+    }
+  } else if (path === '/__platform/socket' && req.method === 'GET') {
+    sendJson(res, 200, { frames: channels.frames });
   } else if (path === '/__platform/fail' && req.method === 'DELETE') {
     failures.clear();
     done();

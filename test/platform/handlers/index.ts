@@ -9,12 +9,13 @@ import * as deletes from './deletes';
 import * as lookups from './lookups';
 import * as saves from './saves';
 import * as searches from './searches';
+import * as stream from './stream';
 
 export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream];
 
 export function registerHandlers(api: ApiRouter, store: RecordStore): void {
   for (const module of handlerModules) module.register(api, store);
