@@ -7,6 +7,7 @@ import { windowLocation } from './routes/router';
 import { domInjector } from './manifest/inject';
 import { registerNavTemplates } from './nav/nav';
 import { AppController } from './app/app-controller';
+import { installLinkGuard } from './routes/links';
 import type { PavoWindow } from '../www/config';
 
 declare const __PAVO_BUILD_HASH__: string;
@@ -46,6 +47,7 @@ export function startCore(): Framework {
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);
+  installLinkGuard(document);
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {

@@ -7,7 +7,7 @@ function setup(answer = false) {
   const rootScope = createScope();
   rootScope.sDeviceType = 'Pixel';
   const post = vi.fn(async () => ({}));
-  const confirm = vi.fn(() => answer);
+  const confirm = vi.fn((_question: string) => answer);
   const reload = vi.fn();
   installErrorReports({
     rootScope, post, confirm, reload,

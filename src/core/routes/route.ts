@@ -15,7 +15,8 @@ export interface RouteParams {
   id: string;
 }
 
-export type StateName = 'app' | 'app.menu';
+/** The one screen state; the frame `app` around it is abstract and has no address of its own. */
+export type StateName = 'app.menu';
 
 export interface Route {
   state: StateName;
@@ -43,7 +44,6 @@ export function parseHash(hash: string): Route | null {
   let path = hash.startsWith('#') ? hash.slice(1) : hash;
   const query = path.indexOf('?');
   if (query >= 0) path = path.slice(0, query);
-  if (path === '/app' || path === '/app/') return { state: 'app', params: emptyParams() };
   if (!path.startsWith(MENU_PREFIX)) return null;
   const segments = path.slice(MENU_PREFIX.length).split('/');
   if (segments.length > PARAM_NAMES.length) return null;

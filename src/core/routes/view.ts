@@ -2,11 +2,16 @@
 // each route it loads the route's module, makes the screen's scope (a child
 // of the frame's), starts the catalogue entry's controller on it and draws
 // the entry's template, which may arrive after the module's code.
-import { defineComponent, h, inject, onBeforeUnmount, shallowRef, watch, type Component } from 'vue';
+import { defineComponent, h, inject, nextTick, onBeforeUnmount, shallowRef, watch, type Component } from 'vue';
 import { SCOPE_KEY } from '../kernel/compile';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { Route } from './route';
 import type { Framework } from './framework';
+
+/** View notices on the root scope, with the view's route parameters. */
+export const VIEW_BEFORE_ENTER = '$viewBeforeEnter';
+export const VIEW_AFTER_ENTER = '$viewAfterEnter';
+export const VIEW_BEFORE_LEAVE = '$viewBeforeLeave';
 
 interface Screen {
   route: Route;
@@ -25,6 +30,7 @@ export function defineView(fw: Framework) {
 
       const enter = async (route: Route | null) => {
         const mine = ++generation;
+        if (screen.value) fw.rootScope.$broadcast(VIEW_BEFORE_LEAVE, screen.value.route.params);
         screen.value?.scope.$destroy();
         screen.value = null;
         if (!route || route.state !== 'app.menu') return;
@@ -37,6 +43,10 @@ export function defineView(fw: Framework) {
         const scope = createScope(frame);
         screen.value = { route, scope, templateUrl: entry?.templateUrl };
         fw.startController(entry?.controller ?? 'AppController', scope, route);
+        // the screen's controller listens by now: the gate may send its entry event
+        fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, route.params);
+        await nextTick();
+        if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, route.params);
       };
 
       watch(() => fw.router.current.value, (route) => void enter(route), { immediate: true });

@@ -1,0 +1,111 @@
+// Modals, popovers and popups: each shows a registered template on a scope
+// the opener gives, inside one of the UI kit's overlay elements. The
+// overlays live in one list that a host component in the root renders, so
+// their templates share the app's components and scopes.
+import { defineComponent, h, onMounted, ref, shallowReactive, type PropType } from 'vue';
+import type { ScopeProxy } from './scope';
+import { parseTemplateId, type TemplateRegistry } from './templates';
+
+export type OverlayKind = 'modal' | 'popover' | 'popup';
+
+export interface OverlayRequest {
+  kind: OverlayKind;
+  /** "<module id>,<template path>". */
+  templateId: string;
+  scope: ScopeProxy;
+  /** The tap that a popover points at. */
+  event?: Event;
+  cssClass?: string;
+  /** Runs once the overlay has shown. */
+  onPresent?(): void;
+  /** Runs once the overlay is gone, however it closed. */
+  onDismiss?(): void;
+}
+
+export interface OverlayHandle {
+  dismiss(): Promise<void>;
+  readonly id: number;
+}
+
+interface OverlayEntry extends OverlayRequest {
+  id: number;
+  element?: HTMLElement & { dismiss?: () => Promise<boolean> };
+  dismissed: boolean;
+}
+
+const TAGS: Record<OverlayKind, string> = { modal: 'ion-modal', popover: 'ion-popover', popup: 'ion-modal' };
+
+export class Overlays {
+  readonly list = shallowReactive<OverlayEntry[]>([]);
+  private nextId = 1;
+
+  constructor(private readonly load: (moduleId: string) => Promise<unknown>) {}
+
+  open(request: OverlayRequest): OverlayHandle {
+    const entry: OverlayEntry = { ...request, id: this.nextId++, dismissed: false };
+    const id = parseTemplateId(request.templateId);
+    if (id) void this.load(id.moduleId);
+    this.list.push(entry);
+    return {
+      id: entry.id,
+      dismiss: async () => {
+        if (entry.dismissed) return;
+        if (entry.element?.dismiss) await entry.element.dismiss();
+        else this.remove(entry);
+      },
+    };
+  }
+
+  /** Whether a popup (an alert) shows now. */
+  popupOpen(): boolean {
+    return this.list.some((entry) => entry.kind === 'popup' && !entry.dismissed);
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (entry.dismissed) return;
+    entry.dismissed = true;
+    const at = this.list.indexOf(entry);
+    if (at >= 0) this.list.splice(at, 1);
+    try {
+      entry.onDismiss?.();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+/** <pavo-overlays>: renders every open overlay. */
+export function defineOverlayHost(overlays: Overlays, templates: TemplateRegistry) {
+  const Item = defineComponent({
+    name: 'PavoOverlay',
+    props: { entry: { type: Object as PropType<OverlayEntry>, required: true } },
+    setup(props) {
+      const element = ref<HTMLElement>();
+      onMounted(() => {
+        props.entry.element = element.value as OverlayEntry['element'];
+      });
+      return () => {
+        const entry = props.entry;
+        void templates.revision.value;
+        const id = parseTemplateId(entry.templateId);
+        const component = id ? templates.component(id.moduleId, id.path) : undefined;
+        const attrs: Record<string, unknown> = {
+          ref: element,
+          isOpen: true,
+          class: ['pavo-overlay', `pavo-${entry.kind}`, entry.cssClass].filter(Boolean).join(' '),
+          // the UI kit's overlay events, by their exact names
+          'on:didPresent': () => entry.onPresent?.(),
+          'on:didDismiss': () => overlays.remove(entry),
+        };
+        if (entry.kind === 'popover' && entry.event) attrs.event = entry.event;
+        return h(TAGS[entry.kind], attrs, component ? [h(component, { pavoScope: entry.scope })] : []);
+      };
+    },
+  });
+  return defineComponent({
+    name: 'PavoOverlays',
+    setup() {
+      return () => h('div', { class: 'pavo-overlays' }, overlays.list.map((entry) => h(Item, { entry, key: entry.id })));
+    },
+  });
+}
