@@ -99,7 +99,7 @@ describe('screen host', () => {
     const { el, location, requested } = setup({ 'flex.view': flexModule });
     location.set('#/app/menu/flex.view/TAB1/5//');
     await flush();
-    expect(el.innerHTML).toBe('<main><h1>Town / TAB1</h1></main>');
+    expect(el.querySelector('main')!.outerHTML).toBe('<main><h1>Town / TAB1</h1></main>');
     expect(requested).toEqual(['https://cdn.test/flex.view/624/flex.view.min.js']);
   });
 
@@ -114,7 +114,7 @@ describe('screen host', () => {
     await flush();
     fw.pavoApp.regTemplate('flex/view/flex_view', 'flex.view', '625', '<b>newer</b>');
     await flush();
-    expect(el.innerHTML).toBe('<main><b>newer</b></main>');
+    expect(el.querySelector('main')!.outerHTML).toBe('<main><b>newer</b></main>');
   });
 
   it('broadcasts the module-id event once the module has loaded', async () => {
@@ -159,7 +159,7 @@ describe('include', () => {
     });
     location.set('#/app/menu/flex.view/TAB/5//');
     await flush();
-    expect(el.innerHTML).toBe('<main><em>TAB-Town</em></main>');
+    expect(el.querySelector('main')!.outerHTML).toBe('<main><em>TAB-Town</em></main>');
     expect(requested).toContain('https://cdn.test/pavohq.news.list/553/pavohq.news.list.min.js');
   });
 });
