@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Consumer } from '../../src/core/types/records';
 import { fixtureSeed } from './fixtures/fixture-records';
+import { clientTreeSeed } from './fixtures/client-tree';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
 
@@ -62,7 +63,7 @@ export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
   if (!Number.isInteger(consumer.nID) || (consumer.nID as number) <= 0) {
     throw new CliError(`${BUILD_FIRST}\n(${file} holds no pkg.oConsumer with a numeric nID)`);
   }
-  return { consumers: [consumer], ...fixtureSeed(consumer.nID as number) };
+  return { consumers: [consumer, ...clientTreeSeed(consumer)], ...fixtureSeed(consumer.nID as number) };
 }
 
 export function startLine(platform: Platform, host: string): string {

@@ -7,9 +7,12 @@ import { createScope, setScopeErrorSink, type ScopeProxy } from '../kernel/scope
 import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
 import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
+import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { createPavo, type Pavo } from '../pavo/pavo';
+import { browserPavoDeps } from '../pavo/browser-deps';
+import type { PavoWindow } from '../../www/config';
 import { createModel } from '../model/model';
 import { HttpClient, type FetchLike } from '../model/http';
 import { interceptor, refreshOnline } from '../manifest/interceptor';
@@ -70,6 +73,7 @@ export class Framework {
   readonly manifest: ManifestService;
   readonly pavo: Pavo;
   readonly pavoApp: PavoApp;
+  readonly overlays: Overlays;
   private readonly onError: (error: unknown, cause: string) => void;
 
   constructor(deps: FrameworkDeps) {
@@ -108,10 +112,20 @@ export class Framework {
     model.hHeaders['X-Pavo-API'] = 'v3';
     model.hHeaders['X-Pavo-Root-Consumer'] = deps.token;
     model.hHeaders['X-Pavo-Consumer'] = deps.token;
-    this.pavo = createPavo({ rootScope: this.rootScope, router: this.router, manifest: this.manifest, model });
+    this.pavo = createPavo({
+      rootScope: this.rootScope,
+      router: this.router,
+      manifest: this.manifest,
+      model,
+      token: deps.token,
+      storage: deps.storage,
+      ...browserPavoDeps(typeof window === 'undefined' ? undefined : (window as unknown as PavoWindow), deps.indexedDB),
+    });
     this.injector.value('pavo', this.pavo);
     this.injector.value('manifest', this.manifest);
     this.injector.value('$rootScope', this.rootScope);
+    this.overlays = new Overlays((moduleId) => this.manifest.asyncLoad([moduleId]));
+    this.injector.value('overlays', this.overlays);
     const fw = this;
     this.pavoApp = {
       loadCtrl: (name, ctor, moduleId, version) => {
@@ -141,6 +155,7 @@ export class Framework {
   /** The Vue app: the root controller's scope around the frame of `pavohq.core.nav`. */
   createVueApp(): App {
     const fw = this;
+    const OverlayHost = defineOverlayHost(this.overlays, this.templates);
     const Root = defineComponent({
       name: 'PavoRoot',
       setup() {
@@ -150,7 +165,7 @@ export class Framework {
           void fw.templates.revision.value;
           const templateUrl = fw.manifest.entry(NAV_MODULE)?.templateUrl;
           const frame = templateUrl ? fw.templates.component(NAV_MODULE, templateUrl) : undefined;
-          return frame ? h(frame, { pavoScope: frameScope }) : null;
+          return [frame ? h(frame, { pavoScope: frameScope }) : null, h(OverlayHost)];
         };
       },
     });
@@ -162,6 +177,7 @@ export class Framework {
       load: (moduleId) => this.manifest.asyncLoad([moduleId]),
     }));
     app.component('pavo-view', defineView(this));
+
     return app;
   }
 }

@@ -130,7 +130,7 @@ export class Gate {
       // the open keeps landing elsewhere: stop instead of opening forever
       this.switches.delete(key);
       rootScope.$broadcast('onLoaded');
-      pavo.alert({ sHead: 'App Not Available', sMessage: 'This app could not be opened. Please try again later.' });
+      pavo.alert({ sHead: 'App Not Available', sMessage: 'The app could not be opened. Please check your connection and try again.' });
       return;
     }
     this.switches.set(key, tries + 1);

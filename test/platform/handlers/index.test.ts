@@ -4,6 +4,10 @@ import type { PavoRecord } from '../../../src/core/types/records';
 import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from '../temp-platform';
 import { NOT_SERVED } from './actions';
 import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
+import { USER_OPERATIONS } from './users';
+
+// the sign-in handlers serve these, with their own tests
+const elsewhere = (op: TableOperation) => USER_OPERATIONS.includes(`${op.resource}.${op.name}`);
 
 // the fixtures hold no records of these classes
 const EXTRA_RECORDS: PavoRecord[] = [
@@ -38,7 +42,7 @@ function ids(op: TableOperation): Record<string, unknown> {
 
 // deletes last, so every other operation still finds its record
 const ordered = [...TABLE_OPERATIONS].sort((a, b) => Number(a.method === 'DELETE') - Number(b.method === 'DELETE'));
-const served = ordered.filter((op) => !NOT_SERVED.includes(op.name));
+const served = ordered.filter((op) => !NOT_SERVED.includes(op.name) && !elsewhere(op));
 
 it.each(served.map((op) => [`${op.resource}.${op.name}`, op] as const))('%s answers with a reply record', async (key, op) => {
   const reply = await apiCall(temp.platform, op.method, fillPath(op.path, ids(op)), DATA[key]);
@@ -49,7 +53,7 @@ it.each(served.map((op) => [`${op.resource}.${op.name}`, op] as const))('%s answ
   });
 });
 
-it.each(ordered.filter((op) => NOT_SERVED.includes(op.name)).map((op) => [op.path, op] as const))(
+it.each(ordered.filter((op) => NOT_SERVED.includes(op.name) && !elsewhere(op)).map((op) => [op.path, op] as const))(
   'leaves %s to the sign-in handlers',
   async (_path, op) => {
     const reply = await apiCall(temp.platform, op.method, op.path);

@@ -10,12 +10,13 @@ import * as lookups from './lookups';
 import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
+import * as users from './users';
 
 export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream, users];
 
 export function registerHandlers(api: ApiRouter, store: RecordStore): void {
   for (const module of handlerModules) module.register(api, store);

@@ -1,0 +1,38 @@
+// The core service's platform facts in a plain browser, read from the page:
+// the built-in configuration, the packaged app record, the navigation
+// memory the loader read, the window's width, WebCrypto for tokens at rest
+// and the start page. Phones and desktop shells pass their own.
+import type { PavoWindow } from '../../www/config';
+import type { Consumer } from '../types/records';
+import { noSecretStorage, type SecretBox } from './secrets';
+import type { PavoDeps } from './service-types';
+import { webCryptoBox } from './web-crypto-box';
+
+export type BrowserPavoDeps = Pick<PavoDeps, 'version' | 'gcmId' | 'packaged' | 'nav' | 'secrets' | 'restart' | 'innerWidth'>;
+
+/** Tokens at rest: WebCrypto with its key in IndexedDB, else not kept at all. */
+export function browserSecrets(win: Pick<Window, 'crypto'> | undefined, indexedDB: IDBFactory | null | undefined): SecretBox {
+  const subtle = win?.crypto?.subtle;
+  if (!subtle || !indexedDB) return noSecretStorage();
+  return webCryptoBox({ indexedDB, subtle, randomValues: (bytes) => win.crypto.getRandomValues(bytes) });
+}
+
+/** The start page's address: the page without its route. */
+export function startPageAddress(href: string): string {
+  const hash = href.indexOf('#');
+  return hash >= 0 ? href.slice(0, hash) : href;
+}
+
+export function browserPavoDeps(win: PavoWindow | undefined, indexedDB?: IDBFactory | null): BrowserPavoDeps {
+  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+  return {
+    version: text(win?.pavo_version),
+    gcmId: text(win?.gcm_id),
+    packaged: () => win?.pkg?.oConsumer as Consumer | undefined,
+    nav: win?.nav,
+    secrets: browserSecrets(win, indexedDB),
+    // a route-less address is a new document, not a hash change: the page starts afresh
+    restart: () => win?.location.replace(startPageAddress(win.location.href)),
+    innerWidth: () => Number(win?.innerWidth) || 0,
+  };
+}

@@ -1,0 +1,155 @@
+// What the core service `pavo` offers (`Pavo`) and what it is built from
+// (`PavoDeps`): the kernel's services and small interfaces for the platform
+// facts that other parts of the core supply.
+import type { ScopeProxy } from '../kernel/scope';
+import type { ManifestService } from '../manifest/manifest';
+import type { Model } from '../model/model';
+import type { RouteParams } from '../routes/route';
+import type { AppMenu, Collection, Consumer, PavoRecord } from '../types/records';
+import type { NetworkInterfaces } from './machine-id';
+import type { SecretBox } from './secrets';
+import type { AppDb, NavMap, NavView, User } from './types';
+
+/** Facts of a phone, read from its bridge. */
+export interface PhoneFacts {
+  model?: string;
+  uuid?: string;
+  osVersion?: string;
+  bridgeVersion?: string;
+}
+
+/** What the app runs on: a phone, a desktop shell, or a plain browser. */
+export interface DevicePlatform {
+  kind(): 'phone' | 'desktop' | 'browser';
+  phone?(): PhoneFacts;
+  /** Desktop shells: the machine's network adapters. */
+  networkInterfaces?(): NetworkInterfaces | Promise<NetworkInterfaces>;
+  /** Desktop shells: the shell runtime's version. */
+  runtimeVersion?(): string | undefined;
+}
+
+export interface Analytics {
+  /** Registers the active app's analytics properties. */
+  regGA(): void;
+  /** One hit: a screen view, or an event with the hit's fields. */
+  track(label: string, hit?: Record<string, unknown>): void;
+}
+
+export interface Theme {
+  /** Applies the app's colours and fonts. */
+  apply(consumer: Consumer): void;
+}
+
+export interface BusyIndicator {
+  /** Shows the indicator until `stopEvent` is broadcast (or its time-out). */
+  show(stopEvent?: string): void;
+}
+
+export interface ViewHistory {
+  clear(): void;
+}
+
+/** The web view's key-value storage, for the device-local keys. */
+export type DeviceStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export interface PavoRouter {
+  go(params: Partial<RouteParams>, options?: unknown): void;
+}
+
+export interface PavoDeps {
+  rootScope: ScopeProxy;
+  router: PavoRouter;
+  manifest: Pick<ManifestService, 'set' | 'entry'>;
+  model: Model;
+  /** The packaged app's token `pavo_token`. */
+  token?: string;
+  /** The built-in app version `pavo_version` and push sender id `gcm_id`. */
+  version?: string;
+  gcmId?: string;
+  /** The packaged app record `pkg.oConsumer`, when the build carries one. */
+  packaged?(): Consumer | undefined;
+  /** The navigation memory that the boot loader read, when it read one. */
+  nav?: unknown;
+  storage?: DeviceStorage;
+  secrets?: SecretBox;
+  device?: DevicePlatform;
+  analytics?: Analytics;
+  theme?: Theme;
+  busy?: BusyIndicator;
+  history?: ViewHistory;
+  /** Refreshes the update stream, which stores the local record when it changed. */
+  refreshStream?(): Promise<void>;
+  /** Opens the start page, which starts like a fresh install. */
+  restart?(): void;
+  /** The window's inner width in pixels. */
+  innerWidth?(): number;
+  /** Address of the light-grey placeholder image. */
+  grayPixelImg?: string;
+  /** Minutes from UTC of the device's zone, at start. */
+  utcOffset?(): number;
+}
+
+export type Callback = (...args: any[]) => unknown;
+
+export interface Pavo {
+  readonly model: Model;
+  readonly manifest: PavoDeps['manifest'];
+  /** The active app's local record. */
+  $db: AppDb;
+  /** The navigation memory, once read. */
+  $nav: NavMap | undefined;
+  /** The active app's, once one is open. */
+  nID: number | undefined;
+  sToken: string | undefined;
+  bUserMode: boolean;
+  size: 10 | 15 | 20 | undefined;
+  innerW: number | undefined;
+  /** Where the registration flow returns to. */
+  destination: Partial<RouteParams> | undefined;
+  /** The screen-view key of the last navigation. */
+  trackId: string | undefined;
+  bRefresh: boolean | undefined;
+  nOS: number | undefined;
+  oRegister: Record<string, unknown> | undefined;
+  readonly hConsumerExtras: Record<string, unknown>;
+  readonly hOSes: Record<number, string>;
+  readonly user_offset: number;
+  readonly sGrayPixelImg: string;
+  readonly aLog: unknown[];
+
+  emit(name: string, ...args: unknown[]): void;
+  alert(error?: unknown): void;
+  log(value: unknown): void;
+  track(label: string, hit?: Record<string, unknown>): void;
+  regGA(): void;
+
+  setConsumer(app: string | number | null | undefined, success?: Callback, failure?: Callback, destination?: unknown, skipBackLink?: boolean): Promise<void>;
+  saveConsumer(consumer?: Consumer | null, withStream?: boolean): Promise<void>;
+  storeConsumer(): Promise<void>;
+  jumpToConsumer(app: string | number | null | undefined, callback?: Callback, destination?: unknown, skipBackLink?: boolean): Promise<void>;
+  jumpBack(): Promise<void>;
+  getDefaultMenuItem(): AppMenu | undefined;
+  goHome(stay?: unknown): void;
+  go(params?: Partial<Record<keyof RouteParams, unknown>> | NavView | null, options?: unknown): void;
+
+  viewSuccessHandler(scope: ScopeProxy, callback?: Callback): (reply: any) => void;
+  viewErrorHandler(scope: ScopeProxy, codes?: string | null): (error: any) => void;
+
+  checkPermit(record?: PavoRecord | string | null, level?: string | null, user?: User | null): boolean;
+  setPermits(scope: ScopeProxy, object?: PavoRecord | null): void;
+
+  setLocalUser(user?: User | null): void;
+  isSignedIn(): boolean;
+  toggleUserMode(): void;
+  signout(): Promise<void>;
+  reset(): Promise<void>;
+  registerDevice(callback?: unknown): Promise<void>;
+
+  setSize(width?: unknown): void;
+  clearImage(sClass: string, nID: number | string, types: string | string[], callback?: Callback): Promise<void>;
+  next(collection: Collection | null | undefined, refresh?: Callback, skip?: boolean): void;
+  search(record: Record<string, any>, fields: string[] | string): void;
+
+  /** Members that later parts of the core add. */
+  [member: string]: any;
+}

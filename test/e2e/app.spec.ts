@@ -1,0 +1,117 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+const TOKEN: string = pkg.oConsumer.sToken;
+const APP_ID: number = pkg.oConsumer.nID;
+/** A child app of the packaged app in the stand-in's client tree. */
+const CHILD = { sToken: 'MapleFallsLibrary0000000000000001101', nID: 1101, sTitle: 'Maple Falls Library' };
+const ADMIN_EMAIL = 'dana.whitcomb@maplefalls.example.invalid';
+
+async function boot(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__mixins === true);
+}
+
+/** Opens an app as the start-up does, and reports what is open. */
+const open = (page: Page, app: string) =>
+  page.evaluate(async (token) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    let outcome = 'none';
+    await pavo.setConsumer(token, () => (outcome = 'opened'), (error: unknown) => (outcome = `failed: ${JSON.stringify(error)}`));
+    return { outcome, nID: pavo.nID, sToken: pavo.sToken, sTitle: pavo.$db.oConsumer?.sTitle, marker: pavo.$db.hChecked?.marker };
+  }, app);
+
+const consumerRequests = async (page: Page, token: string) => {
+  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(`/consumer/${token}`)}`);
+  return ((await reply.json()) as { method: string }[]).filter((r) => r.method === 'GET').length;
+};
+
+test('the app opens from the API, then from its local record while offline', async ({ page, context }) => {
+  await page.request.delete('/__platform/requests');
+  await boot(page);
+  expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: undefined });
+  expect(await consumerRequests(page, TOKEN)).toBeGreaterThan(0);
+  // a mark that only the stored local record carries
+  await page.evaluate(async () => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    pavo.$db.hChecked = { marker: 'stored' };
+    await pavo.storeConsumer();
+  });
+
+  await page.reload();
+  await page.waitForFunction(() => (window as any).__mixins === true);
+  await context.setOffline(true);
+  try {
+    expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: 'stored' });
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('on a fresh profile without a connection the app opens from the packaged snapshot', async ({ page, context }) => {
+  // the page itself loads; the API is out of reach from the start
+  await page.route('**/v3/**', (route) => route.abort('internetdisconnected'));
+  await boot(page);
+  await context.setOffline(true);
+  try {
+    expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: undefined });
+    const stored = await page.evaluate(async (token) => {
+      const pavo = (window as any).pavoApp.injector.get('pavo');
+      const record = await pavo.model.db.getItem(token);
+      return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
+    }, TOKEN);
+    expect(stored).toEqual({ sToken: TOKEN, tabs: pkg.oConsumer.cMenu.aObjects.length });
+  } finally {
+    await context.setOffline(false);
+  }
+});
+
+test('jumping to a child app and back keeps each app\'s own local record, sign-in included', async ({ page }) => {
+  await boot(page);
+  expect((await open(page, TOKEN)).outcome).toBe('opened');
+
+  // sign in on the packaged app: the registration's token goes out as X-Pavo-User on the next request
+  const signedIn = await page.evaluate(async ({ email, tab }) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    const user = await pavo.model.User.register(null, { sPDID: 'e2e-device', sEmail: email });
+    pavo.setLocalUser(user);
+    await pavo.saveConsumer();
+    await pavo.model.AppMenu.lookup({ sID: tab }, null, null, true, true);
+    return { sID: user.sID, token: user.oPlatform.sToken as string, signedIn: pavo.isSignedIn() };
+  }, { email: ADMIN_EMAIL, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
+  expect(signedIn.signedIn).toBe(true);
+  const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`)).json();
+  expect(lookups.at(-1).headers['x-pavo-user']).toBe(signedIn.token);
+
+  const child = await page.evaluate(async (token) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    await pavo.jumpToConsumer(token, () => undefined);
+    pavo.$db.hChecked = { marker: 'child' };
+    await pavo.storeConsumer();
+    return { nID: pavo.nID, sTitle: pavo.$db.oConsumer.sTitle, user: pavo.$db.oUser, back: pavo.$nav[pavo.nID].sPrevToken, header: pavo.model.hHeaders['X-Pavo-User'] ?? null };
+  }, CHILD.sToken);
+  expect(child).toEqual({ nID: CHILD.nID, sTitle: CHILD.sTitle, user: {}, back: TOKEN, header: null });
+
+  const back = await page.evaluate(async ({ parent, childToken }) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    await pavo.jumpBack();
+    const stored = async (key: string) => {
+      const record = await pavo.model.db.getItem(key);
+      return { sToken: record.oConsumer.sToken, user: record.oUser.sID ?? null, token: record.oUser.oPlatform?.sToken ?? null, marker: record.hChecked?.marker ?? null };
+    };
+    return {
+      active: { nID: pavo.nID, user: pavo.$db.oUser.sID, header: pavo.model.hHeaders['X-Pavo-User'] },
+      parent: await stored(parent),
+      child: await stored(childToken),
+    };
+  }, { parent: TOKEN, childToken: CHILD.sToken });
+  expect(back).toEqual({
+    active: { nID: APP_ID, user: signedIn.sID, header: signedIn.token },
+    parent: { sToken: TOKEN, user: signedIn.sID, token: expect.stringMatching(/^sealed:gcm:/), marker: null },
+    child: { sToken: CHILD.sToken, user: null, token: null, marker: 'child' },
+  });
+});
