@@ -27,6 +27,8 @@ const SETTINGS = {
   // the live socket's client script, relative to the start page, and its digest (the build's own when empty)
   pavo_sockjs: ['PAVO_SOCKJS_URL', () => 'vendor/sockjs.min.js'],
   pavo_sockjs_integrity: ['PAVO_SOCKJS_INTEGRITY', () => ''],
+  // the web analytics service's collection address; empty sends no hits
+  pavo_analytics: ['PAVO_ANALYTICS_URL', () => ''],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);

@@ -1,13 +1,30 @@
 // The core script: sets its build id, starts the screen framework on the
-// page, signals "pavoLoaded" (the loader then loads the module bundle) and
-// loads the UI kit's components, which register themselves per tag.
+// page with the device bridge, the update stream, live channels, the gate
+// and error reports, signals "pavoLoaded" (the loader then loads the module
+// bundle) and loads the UI kit's components, which register per tag.
 import * as Vue from 'vue';
+import { Capacitor } from '@capacitor/core';
 import { Framework } from './routes/framework';
 import { windowLocation } from './routes/router';
+import { attachCoreServices } from './routes/core-services';
+import { exceptionHandler } from './routes/errors';
 import { domInjector } from './manifest/inject';
 import { registerNavTemplates } from './nav/nav';
 import { AppController } from './app/app-controller';
 import { installLinkGuard } from './routes/links';
+import { sockJsLoader } from './live/client';
+import { browserPavoDeps } from './pavo/browser-deps';
+import { secureStorageBox } from './pavo/secrets';
+import { capacitorBridge } from './bridge/capacitor-bridge';
+import { browserBridge } from './bridge/browser-bridge';
+import { createDevicePlatform } from './bridge/platform';
+import { createPushService } from './bridge/push-service';
+import { createConnectionService } from './bridge/connection-service';
+import { createDeviceStart, pageFlag } from './bridge/device-start';
+import { createAnalytics } from './analytics/analytics';
+import { beaconSender } from './analytics/hit-sender';
+import type { DeviceBridge } from './bridge/device-bridge';
+import type { ScopeProxy } from './kernel/scope';
 import type { PavoWindow } from '../www/config';
 
 declare const __PAVO_BUILD_HASH__: string;
@@ -17,7 +34,11 @@ const win = window as unknown as PavoWindow;
 export function startCore(): Framework {
   win.pavo_build = __PAVO_BUILD_HASH__;
   win.hLoaded = win.hLoaded ?? {};
-  const fw = new Framework({
+  const bridge: DeviceBridge = Capacitor.isNativePlatform() ? capacitorBridge() : browserBridge(window);
+  const platform = createDevicePlatform(bridge);
+  const files = domInjector(document);
+  const root: { scope?: ScopeProxy } = {};
+  const fw: Framework = new Framework({
     location: windowLocation(window),
     storage: window.localStorage,
     sHost: win.pavo_host,
@@ -27,7 +48,7 @@ export function startCore(): Framework {
     indexedDB: window.indexedDB ?? null,
     address: () => window.location.href,
     reload: () => window.location.reload(),
-    files: domInjector(document),
+    files,
     hLoaded: win.hLoaded,
     cdn: () => win.cdn,
     platformOnline: () => navigator.onLine,
@@ -35,19 +56,61 @@ export function startCore(): Framework {
       win.cdn = cdn;
     },
     packaged: () => Boolean(win.pkg),
+    onError: (error, cause) => (root.scope ? exceptionHandler({ rootScope: root.scope })(error, cause) : console.error(error, cause)),
+    pavoDeps: {
+      ...browserPavoDeps(win, window.indexedDB),
+      ...(bridge.secureStorage ? { secrets: secureStorageBox(bridge.secureStorage) } : {}),
+      device: platform,
+      analytics: createAnalytics({
+        app: () => fw.pavo.$db.oConsumer as never,
+        user: () => fw.pavo.$db.oUser,
+        deviceId: () => fw.rootScope.sPDID,
+        version: String(win.pavo_version ?? ''),
+        address: String(win.pavo_analytics ?? ''),
+        send: win.pavo_analytics ? beaconSender({ navigator, fetch: (url, init) => window.fetch(url, init) }) : async () => undefined,
+        storage: window.localStorage,
+      }),
+      refreshStream: () => (fw.pavo.model as unknown as { getStream: () => Promise<void> }).getStream(),
+    },
+  });
+  root.scope = fw.rootScope;
+  const newVersion = pageFlag(win as unknown as Record<string, unknown>);
+  attachCoreServices(fw, {
+    token: win.pavo_token,
+    sHost: win.pavo_host,
+    storage: window.localStorage,
+    packagedCatalogue: () => win.pkg?.manifest,
+    flagNewVersion: newVersion.set,
+    loadSocketClient: sockJsLoader(win as never, files),
+    scrollOffset: () => document.querySelector('.pavo-content')?.scrollTop ?? 0,
+    setTitle: (title) => {
+      document.title = title;
+    },
+    hideSplash: () => bridge.splash.hide(),
+    build: () => win.pavo_build,
+    version: () => win.pavo_version,
+    confirm: (question) => window.confirm(question),
+    reload: () => window.location.reload(),
   });
   win.pavoApp = fw.pavoApp;
   // module scripts reach Vue and the framework through the core, never bundling them again
   win.pavoLib = { vue: Vue };
 
   fw.pavoApp.loadCtrl('AppController', AppController, 'core', 1);
-  // until an app record is opened, the packaged catalogue is in force
-  if (!fw.manifest.data.nCached && win.pkg) fw.manifest.set(win.pkg.manifest);
+  // with no catalogue held yet, the packaged one is in force until an app opens
+  if (Object.keys(fw.manifest.data.mixins).length === 0 && win.pkg) fw.manifest.set(win.pkg.manifest);
   document.dispatchEvent(new Event('pavoLoaded'));
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);
   installLinkGuard(document);
+  const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
+  win.onNotification = push.onNotification;
+  void createDeviceStart({
+    bridge, platform, pavo: fw.pavo as never, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
+    storage: window.localStorage, push, connection: createConnectionService({ bridge, rootScope: fw.rootScope }),
+    newVersion, reload: () => window.location.reload(),
+  }).start();
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {

@@ -30,6 +30,8 @@ export interface BuiltInConfig {
   /** The live socket's client script, and its SRI digest. */
   pavo_sockjs: string;
   pavo_sockjs_integrity: string;
+  /** The web analytics service's collection address; empty sends no hits. */
+  pavo_analytics: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

@@ -59,15 +59,18 @@ test('on a fresh profile without a connection the app opens from the packaged sn
   await context.setOffline(true);
   try {
     expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: undefined });
-    const stored = await page.evaluate(async (token) => {
-      const pavo = (window as any).pavoApp.injector.get('pavo');
-      const record = await pavo.model.db.getItem(token);
-      return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
-    }, TOKEN);
-    expect(stored).toEqual({ sToken: TOKEN, tabs: pkg.oConsumer.cMenu.aObjects.length });
   } finally {
     await context.setOffline(false);
   }
+  // offline nothing is stored; the first refresh that reaches the stream stores the packaged app's own record
+  await page.unroute('**/v3/**');
+  const stored = await page.evaluate(async (token) => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    await pavo.checkStream({ bForce: true });
+    const record = await pavo.model.db.getItem(token);
+    return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
+  }, TOKEN);
+  expect(stored).toEqual({ sToken: TOKEN, tabs: pkg.oConsumer.cMenu.aObjects.length });
 });
 
 test('jumping to a child app and back keeps each app\'s own local record, sign-in included', async ({ page }) => {

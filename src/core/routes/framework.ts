@@ -11,8 +11,7 @@ import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { createPavo, type Pavo } from '../pavo/pavo';
-import { browserPavoDeps } from '../pavo/browser-deps';
-import type { PavoWindow } from '../../www/config';
+import type { PavoDeps } from '../pavo/service-types';
 import { createModel } from '../model/model';
 import { HttpClient, type FetchLike } from '../model/http';
 import { interceptor, refreshOnline } from '../manifest/interceptor';
@@ -54,6 +53,8 @@ export interface FrameworkDeps {
   platformOnline?(): boolean | undefined;
   setCdn?(cdn: string): void;
   onError?(error: unknown, cause: string): void;
+  /** The core service's platform facts and helpers (device, analytics, theme ...). */
+  pavoDeps?: Partial<PavoDeps>;
 }
 
 export class ControllerNotFoundError extends TypeError {
@@ -119,7 +120,7 @@ export class Framework {
       model,
       token: deps.token,
       storage: deps.storage,
-      ...browserPavoDeps(typeof window === 'undefined' ? undefined : (window as unknown as PavoWindow), deps.indexedDB),
+      ...deps.pavoDeps,
     });
     this.injector.value('pavo', this.pavo);
     this.injector.value('manifest', this.manifest);
