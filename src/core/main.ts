@@ -23,6 +23,8 @@ import { createConnectionService } from './bridge/connection-service';
 import { createDeviceStart, pageFlag } from './bridge/device-start';
 import { createAnalytics } from './analytics/analytics';
 import { beaconSender } from './analytics/hit-sender';
+import { createFormatting } from './format/formatting';
+import { createTheme } from './theme/theme';
 import type { DeviceBridge } from './bridge/device-bridge';
 import type { ScopeProxy } from './kernel/scope';
 import type { PavoWindow } from '../www/config';
@@ -71,9 +73,22 @@ export function startCore(): Framework {
         storage: window.localStorage,
       }),
       refreshStream: () => (fw.pavo.model as unknown as { getStream: () => Promise<void> }).getStream(),
+      theme: { apply: (app) => fw.pavo.injectCss(app) },
     },
   });
   root.scope = fw.rootScope;
+  Object.assign(fw.pavo, createFormatting({ host: fw.pavo as never }), createTheme({
+    host: fw.pavo as never,
+    document,
+    emit: (name: string, ...args: unknown[]) => fw.pavo.emit(name, ...args),
+    statusBar: () => (bridge.kind === 'phone'
+      ? {
+        show: () => bridge.statusBar.show(),
+        setDefaultStyle: () => bridge.statusBar.setStyle('dark'),
+        setBackgroundColor: (color: string) => bridge.statusBar.setBackgroundColor(color),
+      }
+      : null),
+  }));
   const newVersion = pageFlag(win as unknown as Record<string, unknown>);
   attachCoreServices(fw, {
     token: win.pavo_token,

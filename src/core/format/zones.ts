@@ -1,0 +1,62 @@
+// Zone facts from the runtime's Intl data: the wall clock, the UTC offset and
+// the abbreviation of an IANA zone at an instant. Nothing here depends on the
+// runtime's own zone, so a time comes out the same on every device.
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+const shortNames = new Map<string, Intl.DateTimeFormat>();
+const longNames = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(cache: Map<string, Intl.DateTimeFormat>, zone: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat | undefined {
+  const held = cache.get(zone);
+  if (held) return held;
+  try {
+    const made = new Intl.DateTimeFormat('en-US', { timeZone: zone, ...options });
+    cache.set(zone, made);
+    return made;
+  } catch {
+    // an unknown zone name
+    return undefined;
+  }
+}
+
+const wallClock = (zone: string) =>
+  formatter(wallClocks, zone, {
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+
+/** The runtime's own zone. */
+export function runtimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+export function isKnownZone(zone: string): boolean {
+  return wallClock(zone) !== undefined;
+}
+
+/** A zone name as records hold it: a non-empty text, else none. */
+export function zoneName(sTZ: unknown): string | undefined {
+  return typeof sTZ === 'string' && sTZ.trim() ? sTZ.trim() : undefined;
+}
+
+/** Minutes east of UTC of `zone` at the instant `ms`; none for an unknown zone. */
+export function zoneOffset(ms: number, zone: string): number | undefined {
+  const clock = wallClock(zone);
+  if (!clock) return undefined;
+  const field: Record<string, number> = {};
+  for (const part of clock.formatToParts(ms)) field[part.type] = Number(part.value);
+  const wall = Date.UTC(field.year, field.month - 1, field.day, field.hour % 24, field.minute, field.second);
+  const whole = ms - (((ms % 1000) + 1000) % 1000);
+  return (wall - whole) / 60000;
+}
+
+/** The zone's name at the instant: "short" (CST, EDT, UTC) or "long". */
+export function zoneAbbreviation(ms: number, zone: string, style: 'short' | 'long' = 'short'): string {
+  const named = formatter(style === 'short' ? shortNames : longNames, zone, { timeZoneName: style });
+  return named?.formatToParts(ms).find((part) => part.type === 'timeZoneName')?.value ?? '';
+}
