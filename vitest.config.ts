@@ -1,6 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // templates are imported as text, as the build does
+  plugins: [{
+    name: 'html-as-text',
+    enforce: 'pre',
+    load(id: string) {
+      const file = id.split('?')[0]!;
+      return file.endsWith('.html') ? `export default ${JSON.stringify(readFileSync(file, 'utf8'))};` : undefined;
+    },
+  }],
   test: {
     include: ['src/**/*.test.ts', 'test/platform/**/*.test.ts'],
     environment: 'node',

@@ -10,7 +10,8 @@ import { attachCoreServices } from './routes/core-services';
 import { exceptionHandler } from './routes/errors';
 import { domInjector } from './manifest/inject';
 import { registerNavTemplates } from './nav/nav';
-import { AppController } from './app/app-controller';
+import { AppController, APP_PLATFORM } from './app/app-controller';
+import { browserAppPlatform } from './app/app-platform';
 import { installLinkGuard } from './routes/links';
 import { sockJsLoader } from './live/client';
 import { browserPavoDeps } from './pavo/browser-deps';
@@ -126,6 +127,7 @@ export function startCore(): Framework {
     storage: window.localStorage, push, connection: createConnectionService({ bridge, rootScope: fw.rootScope }),
     newVersion, reload: () => window.location.reload(),
   }).start();
+  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null }));
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {

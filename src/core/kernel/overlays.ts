@@ -91,13 +91,15 @@ export function defineOverlayHost(overlays: Overlays, templates: TemplateRegistr
         const component = id ? templates.component(id.moduleId, id.path) : undefined;
         const attrs: Record<string, unknown> = {
           ref: element,
-          isOpen: true,
+          // the attribute, so that an element the UI kit hasn't defined yet still opens once it is
+          'is-open': true,
           class: ['pavo-overlay', `pavo-${entry.kind}`, entry.cssClass].filter(Boolean).join(' '),
           // the UI kit's overlay events, by their exact names
           'on:didPresent': () => entry.onPresent?.(),
           'on:didDismiss': () => overlays.remove(entry),
         };
-        if (entry.kind === 'popover' && entry.event) attrs.event = entry.event;
+        // an object, so always set as the element's property
+        if (entry.kind === 'popover' && entry.event) attrs['.event'] = entry.event;
         return h(TAGS[entry.kind], attrs, component ? [h(component, { pavoScope: entry.scope })] : []);
       };
     },

@@ -8,6 +8,7 @@ import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
 import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
 import { defineOverlayHost, Overlays } from '../kernel/overlays';
+import { SafeHtml } from '../kernel/safe-html';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { createPavo, type Pavo } from '../pavo/pavo';
@@ -178,6 +179,7 @@ export class Framework {
       load: (moduleId) => this.manifest.asyncLoad([moduleId]),
     }));
     app.component('pavo-view', defineView(this));
+    app.component('safe-html', SafeHtml);
 
     return app;
   }

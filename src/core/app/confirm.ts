@@ -1,0 +1,64 @@
+// The confirm dialog ("onConfirm"): a modal of its own, outside the modal
+// stacks, with its own options and close operation, so a dialog opened from
+// a button's callback shows with its own options.
+import { escapeHtml } from '../kernel/safe-html';
+import { isRecord, type AppContext } from './app-context';
+
+export const CONFIRM_TEMPLATE = 'core.modal,core/modal/confirm_modal';
+
+export interface ConfirmButton {
+  text?: string;
+  type?: string;
+  callback?: () => unknown;
+}
+
+export interface ConfirmOptions {
+  head?: string;
+  body?: string;
+  buttons?: ConfirmButton[];
+  video_preview?: string;
+  video?: string;
+  hStyle?: Record<string, string>;
+  [field: string]: unknown;
+}
+
+export function onConfirm(ctx: AppContext, options: unknown): void {
+  if (!isRecord(options)) {
+    console.error('Confirm dialog without options', options);
+    return;
+  }
+  const msg: ConfirmOptions = { ...options };
+  if (msg.video_preview) msg.hStyle = { ...(isRecord(msg.hStyle) ? msg.hStyle : {}), 'min-height': '400px' };
+  const home = ctx.run.home;
+  home.msg = msg;
+  const dialogScope = home.$new();
+  dialogScope.msg = msg;
+  let closed = false;
+  const handle = ctx.overlays.open({
+    kind: 'modal',
+    templateId: CONFIRM_TEMPLATE,
+    scope: dialogScope,
+    cssClass: 'pavo-confirm-modal',
+    onDismiss: () => {
+      closed = true;
+      dialogScope.$destroy();
+    },
+  });
+  dialogScope.close = (index?: unknown) => {
+    if (closed) return;
+    closed = true;
+    void handle.dismiss();
+    const button = typeof index === 'number' && Array.isArray(msg.buttons) ? msg.buttons[index] : undefined;
+    if (typeof button?.callback === 'function') button.callback();
+  };
+}
+
+/** `loadImage`: a confirm dialog with a head, the image at full width and "OK". */
+export function loadImage(ctx: AppContext, head: unknown, url: unknown): void {
+  const src = typeof url === 'string' ? url : '';
+  onConfirm(ctx, {
+    head: head === undefined || head === null ? '' : String(head),
+    body: src ? `<img src="${escapeHtml(src)}" style="width:100%">` : '',
+    buttons: [{ text: 'OK' }],
+  });
+}

@@ -1,0 +1,34 @@
+// `refresh`: the update stream, then the theme, the default tab and the
+// current tab read again; `getNewVersion` does the same and reloads.
+import type { AppMenu } from '../types/records';
+import { callPavo, isRecord, rootParams, type AppContext } from './app-context';
+
+export async function refresh(ctx: AppContext, callback?: unknown): Promise<void> {
+  const { pavo } = ctx;
+  try {
+    const model = pavo.model as { getStream?: () => Promise<unknown> };
+    if (typeof model.getStream === 'function') await model.getStream();
+    else await callPavo(pavo, 'checkStream', { bForce: true });
+  } catch (error) {
+    pavo.alert(error);
+  }
+  try {
+    const consumer = pavo.$db?.oConsumer;
+    if (typeof pavo.injectCss === 'function') pavo.injectCss(consumer);
+    pavo.getDefaultMenuItem();
+    const sID = rootParams(ctx).sID;
+    const tabs = consumer?.cMenu?.aObjects;
+    const tab = sID && Array.isArray(tabs) ? tabs.find((t: AppMenu) => isRecord(t) && t.sID === sID) : undefined;
+    if (tab) ctx.run.home.oAppMenu = tab;
+    if (typeof callback === 'function') await callback();
+  } catch (error) {
+    pavo.alert(error);
+  }
+}
+
+/** Shows the busy indicator, refreshes, then reloads the page from the server. */
+export async function getNewVersion(ctx: AppContext): Promise<void> {
+  ctx.run.busy.show();
+  await refresh(ctx);
+  ctx.platform.reload();
+}

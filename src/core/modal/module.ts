@@ -1,0 +1,25 @@
+// Module `core.modal`: the dialogs that the whole app shares.
+import { defineModule } from '../module-registry';
+import alertPopup from './alert_popup.html';
+import confirmModal from './confirm_modal.html';
+import shareModal from './share_modal.html';
+import videoModal from './video_modal.html';
+import tzPopover from './tz_popover.html';
+import { ModalController } from './modal-controller';
+
+export const MODAL_MODULE = 'core.modal';
+export const MODAL_VERSION = '206';
+
+/** Template path to markup. */
+export const MODAL_TEMPLATES: Record<string, string> = {
+  'core/modal/alert_popup': alertPopup,
+  'core/modal/confirm_modal': confirmModal,
+  'core/modal/share_modal': shareModal,
+  'core/modal/video_modal': videoModal,
+  'core/modal/tz_popover': tzPopover,
+};
+
+export const module = defineModule('core.modal', (app) => {
+  app.loadCtrl('ModalController', ModalController, MODAL_MODULE, Number(MODAL_VERSION));
+  for (const [path, markup] of Object.entries(MODAL_TEMPLATES)) app.regTemplate(path, MODAL_MODULE, MODAL_VERSION, markup);
+});

@@ -1,0 +1,26 @@
+// Renders this module's templates as the app does: compiled at run time,
+// bound to a scope, with the sanitising component registered.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createApp } from 'vue';
+import { compileTemplate } from '../kernel/compile';
+import { SafeHtml } from '../kernel/safe-html';
+import type { ScopeProxy } from '../kernel/scope';
+
+export function markup(name: string): string {
+  return readFileSync(join(import.meta.dirname, `${name}.html`), 'utf8');
+}
+
+export function renderTemplate(name: string, scope: ScopeProxy) {
+  // left out of the document, so that frames never load
+  const el = document.createElement('div');
+  const app = createApp(compileTemplate(markup(name), `core.modal/core/modal/${name}`), { pavoScope: scope });
+  app.component('safe-html', SafeHtml);
+  const errors: unknown[] = [];
+  app.config.errorHandler = (error) => void errors.push(error);
+  app.config.warnHandler = (message) => void errors.push(message);
+  app.mount(el);
+  const $ = <T extends Element = HTMLElement>(selector: string) => el.querySelector<T & HTMLElement>(selector);
+  const $$ = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
+  return { el, $, $$, errors, unmount: () => app.unmount() };
+}

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The shared dialogs in the real UI kit: the root controller answers the
+// bus events, the overlays show the templates of `core.modal`.
+
+async function boot(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as any).__events = []);
+    document.addEventListener('onMixinsLoaded', () => seen.push('onMixinsLoaded'));
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__events.includes('onMixinsLoaded'));
+  await page.evaluate(() => customElements.whenDefined('ion-modal'));
+  return errors;
+}
+
+/** Overlays on screen: a dismissed one may stay in the page, hidden. */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
+
+test('an alert shows sanitised markup and closes with OK', async ({ page }) => {
+  const errors = await boot(page);
+  await page.evaluate(() => {
+    (window as any).pavoApp.injector.get('pavo').alert({
+      sHead: 'Saved',
+      sMessage: 'All <b>done</b><img src="x.png" onerror="window.__pwned = 1"> <a href="javascript:window.__pwned = 2">link</a> {{ 6 * 7 }}',
+    });
+  });
+  const popup = shown(page, 'ion-modal.pavo-popup');
+  await expect(popup.locator('.pavo-alert-head')).toHaveText('Saved');
+  await expect(popup.locator('.pavo-alert-body b')).toHaveText('done');
+  await expect(popup.locator('.pavo-alert-body')).toContainText('{{ 6 * 7 }}');
+  expect(await popup.locator('.pavo-alert-body a').getAttribute('href')).toBeNull();
+  expect(await popup.locator('.pavo-alert-body [onerror]').count()).toBe(0);
+
+  await popup.locator('ion-button', { hasText: 'OK' }).click();
+  await expect(shown(page, 'ion-modal.pavo-popup')).toHaveCount(0);
+  expect(await page.evaluate(() => [(window as any).__pwned, (window as any).pavoApp.injector.get('$rootScope').bAlert])).toEqual([undefined, false]);
+  expect(errors).toEqual([]);
+});
+
+test('a second alert waits for the first and shows after it', async ({ page }) => {
+  await boot(page);
+  await page.evaluate(() => {
+    const pavo = (window as any).pavoApp.injector.get('pavo');
+    pavo.alert({ sHead: 'Import started' });
+    pavo.alert({ sHead: 'Import failed', sMessage: 'The file has no rows.' });
+  });
+  const popup = shown(page, 'ion-modal.pavo-popup');
+  await expect(popup.locator('.pavo-alert-head')).toHaveText('Import started');
+  await popup.locator('ion-button', { hasText: 'OK' }).click();
+  await expect(popup.locator('.pavo-alert-head')).toHaveText('Import failed');
+  await expect(popup.locator('.pavo-alert-body')).toHaveText('The file has no rows.');
+});
+
+test('a confirm dialog shows its buttons in order and runs the tapped one\'s callback once it closes', async ({ page }) => {
+  const errors = await boot(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.pavoApp.injector.get('pavo').emit('onConfirm', {
+      head: 'Delete <i>item</i>?',
+      body: '<p>It goes for good.</p>',
+      buttons: [
+        { text: 'Cancel', callback: () => (w.__chosen = 'Cancel') },
+        { text: 'Delete', type: 'button-assertive', callback: () => (w.__chosen = 'Delete') },
+      ],
+    });
+  });
+  const dialog = shown(page, 'ion-modal.pavo-confirm-modal');
+  await expect(dialog.locator('.pavo-confirm-head i')).toHaveText('item');
+  await expect(dialog.locator('.pavo-confirm-body')).toHaveText('It goes for good.');
+  await expect(dialog.locator('.pavo-confirm-buttons ion-button')).toHaveText(['Cancel', 'Delete']);
+  await dialog.locator('ion-button', { hasText: 'Delete' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await page.evaluate(() => (window as any).__chosen)).toBe('Delete');
+  expect(errors).toEqual([]);
+});
+
+test('a modal opens on a child of its caller and closes on its close event, which the caller still hears', async ({ page }) => {
+  const errors = await boot(page);
+  await page.evaluate(() => {
+    const w = window as any;
+    const app = w.pavoApp;
+    app.regTemplate('test/picker', 'test.picker', '1',
+      '<div class="ion-page"><ion-content><p id="picker">Pick for {{ sWho }}</p></ion-content></div>');
+    const caller = app.injector.get('$rootScope').$new();
+    caller.sWho = 'the caller';
+    w.__heard = [];
+    caller.$on('onDestSet', (_event: unknown, value: string) => w.__heard.push(value));
+    w.__caller = caller;
+    app.injector.get('pavo').emit('modal', 'test.picker', 'test/picker', caller, 'onDestSet', () => w.__heard.push('shown'));
+  });
+  const picker = shown(page, 'ion-modal').locator('#picker');
+  await expect(picker).toHaveText('Pick for the caller');
+  await expect.poll(() => page.evaluate(() => (window as any).__heard)).toEqual(['shown']);
+  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onDestSet', 'T7'));
+  await expect(picker).toHaveCount(0);
+  expect(await page.evaluate(() => [(window as any).__heard, (window as any).__caller.modals.length])).toEqual([['shown', 'T7'], 0]);
+  expect(errors).toEqual([]);
+});
+
+test('the busy indicator shows the UI kit\'s spinner until its stop event', async ({ page }) => {
+  const errors = await boot(page);
+  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onLoad', 'onSaved', 0));
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onSaved'));
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
