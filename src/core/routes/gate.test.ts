@@ -34,6 +34,7 @@ function setup(options: { open?: boolean; register?: boolean; signedIn?: boolean
     openUrl: vi.fn(),
     alert: vi.fn(),
     go: vi.fn(),
+    goHome: vi.fn(),
   };
   if (options.open !== false) {
     pavo.nID = 5;
@@ -81,12 +82,12 @@ describe('state-change gate', () => {
     expect([t.pavo.opened, t.events.filter(([n]) => n === 'onLoad')]).toEqual([[TOKEN, 7], [['onLoad', 'onLoaded'], ['onLoad', 'onLoaded']]]);
   });
 
-  it('stops with an alert when opens keep landing on another app', () => {
+  it('goes home instead of opening again when opens keep landing on another app', () => {
     const t = setup();
     t.pavo.setConsumer = vi.fn((_app, success) => success?.()) as any;
     const to = route('#/app/menu/flex.view//9//');
     for (let i = 0; i < 3; i++) t.gate.guard(to, null);
-    expect([(t.pavo.setConsumer as any).mock.calls.length, (t.pavo.alert as any).mock.calls.length]).toEqual([2, 1]);
+    expect([(t.pavo.setConsumer as any).mock.calls.length, (t.pavo.goHome as any).mock.calls.length]).toEqual([2, 1]);
   });
 
   it('sends a guest to registration with the route asked for kept as the destination', () => {

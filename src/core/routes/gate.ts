@@ -21,6 +21,7 @@ export interface GateHost {
   openUrl(url: string, popup?: boolean, inApp?: boolean): void;
   alert(value: unknown): void;
   go(params: Partial<RouteParams>): void;
+  goHome(): void;
 }
 
 export interface GateDeps {
@@ -127,10 +128,10 @@ export class Gate {
     const key = to.params.nID;
     const tries = this.switches.get(key) ?? 0;
     if (tries > MAX_SWITCHES) {
-      // the open keeps landing elsewhere: stop instead of opening forever
+      // the open keeps landing elsewhere (offline, say): go home instead of opening forever
       this.switches.delete(key);
       rootScope.$broadcast('onLoaded');
-      pavo.alert({ sHead: 'App Not Available', sMessage: 'The app could not be opened. Please check your connection and try again.' });
+      pavo.goHome();
       return;
     }
     this.switches.set(key, tries + 1);

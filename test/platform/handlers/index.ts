@@ -11,12 +11,13 @@ import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
 import * as users from './users';
+import * as support from './support';
 
 export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream, users];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream, users, support];
 
 export function registerHandlers(api: ApiRouter, store: RecordStore): void {
   for (const module of handlerModules) module.register(api, store);

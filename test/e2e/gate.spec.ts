@@ -1,0 +1,79 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+
+const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+const TOKEN: string = pkg.oConsumer.sToken;
+/** Child apps of the packaged app in the stand-in's client tree, with one tab each. */
+const LIBRARY = { nID: 1101, tab: 'Lt2Ev5Lb6Ls7Ev', plugin: 'pavohq.event.list' };
+const PARKS = { nID: 1102, tab: 'Pt2Pg5Pk6Ls7Pg', plugin: 'pavohq.group.list' };
+
+async function boot(page: Page) {
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__mixins === true);
+  await page.waitForFunction(() => (window as any).pavoApp.injector.get('pavo').nID !== undefined);
+}
+
+/** Registers a screen for a module in the page, as its module script would. */
+const registerScreen = (page: Page, moduleId: string, failure?: string) =>
+  page.evaluate(({ moduleId, failure, entry }) => {
+    const app = (window as any).pavoApp;
+    app.loadCtrl(entry.controller, ['$scope', '$rootScope', function ($scope: any, $rootScope: any) {
+      $scope.entered = 0;
+      $rootScope.$on(`${moduleId}.enter`, () => {
+        $scope.entered++;
+        if (failure) throw new Error(failure);
+      });
+    }], moduleId, 900000);
+    app.regTemplate(entry.templateUrl, moduleId, '900000', '<p id="screen">{{ pavo.nID }} {{ entered }}</p>');
+  }, { moduleId, failure, entry: pkg.manifest.mixins[moduleId] });
+
+test('a deep link to another app\'s tab switches apps, then enters the tab', async ({ page }) => {
+  await boot(page);
+  await registerScreen(page, LIBRARY.plugin);
+  await page.evaluate(({ nID, tab, plugin }) => {
+    location.hash = `#/app/menu/${plugin}/${tab}/${nID}//`;
+  }, LIBRARY);
+  await expect(page.locator('#screen')).toHaveText(`${LIBRARY.nID} 1`);
+  const state = await page.evaluate(() => {
+    const injector = (window as any).pavoApp.injector;
+    const root = injector.get('$rootScope');
+    return { sToken: injector.get('pavo').sToken, p: root.p, tab: root.oAppMenu?.sID };
+  });
+  expect(state).toMatchObject({
+    sToken: 'MapleFallsLibrary0000000000000001101',
+    p: { Type: LIBRARY.plugin, sID: LIBRARY.tab, nID: String(LIBRARY.nID), sTab: '', id: '' },
+    tab: LIBRARY.tab,
+  });
+});
+
+test('a tab that requires registration leads a guest to the registration route, keeping the destination', async ({ page }) => {
+  const tab = await (await page.request.get(`/v3/appmenu/${PARKS.tab}?hExtras=${encodeURIComponent('{"hMeta":true}')}`)).json();
+  await page.request.post(`/v3/appmenu/${PARKS.tab}?t=1`, {
+    data: { hMeta: { ...tab.hMeta, bRegister: true } },
+    headers: { 'X-Pavo-Consumer': TOKEN },
+  });
+  await boot(page);
+  await page.evaluate(({ nID, tab, plugin }) => {
+    location.hash = `#/app/menu/${plugin}/${tab}/${nID}//x1`;
+  }, PARKS);
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/user.register//${PARKS.nID}/INJECTED/`);
+  expect(await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').destination)).toEqual({
+    Type: PARKS.plugin, sID: PARKS.tab, nID: String(PARKS.nID), sTab: '', id: 'x1',
+  });
+});
+
+test('an error thrown in a screen reaches "/errors"', async ({ page }) => {
+  await boot(page);
+  const tab = pkg.oConsumer.cMenu.aObjects.find((t: { sPlugin: string }) => t.sPlugin === 'pavohq.news.list');
+  await registerScreen(page, 'pavohq.news.list', `screen failed ${Date.now()}`);
+  await page.evaluate(({ sID, nID }) => {
+    location.hash = `#/app/menu/pavohq.news.list/${sID}/${nID}//`;
+  }, { sID: tab.sID, nID: pkg.oConsumer.nID });
+  await expect.poll(async () => {
+    const sent = await (await page.request.get('/__platform/requests?path=/errors')).json();
+    return sent.map((r: { body: { exception: string; state: { Type: string }; casue?: string } }) => [r.body.state.Type, r.body.exception.startsWith('screen failed'), typeof r.body.casue]);
+  }).toContainEqual(['pavohq.news.list', true, 'string']);
+});

@@ -1,0 +1,20 @@
+// "/errors" takes the app's error reports (tests read them from the request
+// log); "/help/video" names the help videos.
+import type { ApiRouter } from '../api-router';
+import type { RecordStore } from '../record-store';
+
+/** Help videos by name, as the tab types of the catalogue name them. */
+export const HELP_VIDEOS: Record<string, { sUrl: string; sTitle: string }> = {
+  NewsTab: { sTitle: 'News Tab', sUrl: 'https://www.youtube.com/watch?v=aaaaaaaaaaa' },
+  GroupsTab: { sTitle: 'Groups', sUrl: 'https://www.youtube.com/watch?v=bbbbbbbbbbb' },
+  FlexTab: { sTitle: 'Flex Tab', sUrl: 'https://vimeo.com/100000001' },
+  LoyaltyTab: { sTitle: 'Loyalty Program', sUrl: 'https://vimeo.com/100000002' },
+};
+
+export function register(api: ApiRouter, _store: RecordStore): void {
+  api.add('POST', '/errors', () => ({}));
+  api.add('GET', '/help/video', ({ query }) => {
+    const name = query.sName;
+    return name && HELP_VIDEOS[name] ? { [name]: HELP_VIDEOS[name] } : {};
+  });
+}
