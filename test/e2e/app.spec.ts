@@ -1,20 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { boot, pkg } from './support';
 
-const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
 const TOKEN: string = pkg.oConsumer.sToken;
 const APP_ID: number = pkg.oConsumer.nID;
 /** A child app of the packaged app in the stand-in's client tree. */
 const CHILD = { sToken: 'MapleFallsLibrary0000000000000001101', nID: 1101, sTitle: 'Maple Falls Library' };
 const ADMIN_EMAIL = 'dana.whitcomb@maplefalls.example.invalid';
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
-}
 
 /** Opens an app as the start-up does, and reports what is open. */
 const open = (page: Page, app: string) =>

@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { pkg } from './support';
 import { expect, test } from '@playwright/test';
 
-const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
 const flex = pkg.manifest.mixins['flex.view'];
 
 // A module script as the delivery network would send it: registrations only.

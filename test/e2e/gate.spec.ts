@@ -1,20 +1,11 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { boot as openBoot, pkg, TOKEN } from './support';
 
-const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
-const TOKEN: string = pkg.oConsumer.sToken;
 /** Child apps of the packaged app in the stand-in's client tree, with one tab each. */
 const LIBRARY = { nID: 1101, tab: 'Lt2Ev5Lb6Ls7Ev', plugin: 'pavohq.event.list' };
 const PARKS = { nID: 1102, tab: 'Pt2Pg5Pk6Ls7Pg', plugin: 'pavohq.group.list' };
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
-  await page.waitForFunction(() => (window as any).pavoApp.injector.get('pavo').nID !== undefined);
-}
+const boot = (page: Page) => openBoot(page, { appOpen: true });
 
 /** Registers a screen for a module in the page, as its module script would. */
 const registerScreen = (page: Page, moduleId: string, failure?: string) =>

@@ -1,15 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { boot as openBoot, pkg } from './support';
 import { expect, test, type Page } from '@playwright/test';
 
-const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
 const TOKEN = pkg.oConsumer.sToken;
 
 async function boot(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
+  await openBoot(page);
   await page.evaluate(async (token) => {
     const pavo = (window as any).pavoApp.injector.get('pavo');
     await new Promise((resolve, reject) => pavo.setConsumer(token, resolve, reject));

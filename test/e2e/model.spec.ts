@@ -1,16 +1,8 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { boot, pkg } from './support';
 
-const { pkg } = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
 const tab = pkg.oConsumer.cMenu.aObjects[0];
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
-}
 
 const lookup = (page: Page, sID: string) =>
   page.evaluate(async (id) => {

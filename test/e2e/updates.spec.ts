@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { boot, pkg } from './support';
 
-const build = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
-const { pkg } = build;
 const flex = pkg.manifest.mixins['flex.view'];
 const nextFlex = String(Number(flex.version) + 1);
 
@@ -15,13 +14,6 @@ pavoApp.loadCtrl('Ctrl_${marker}', ['$scope', function ($scope) { $scope.marker 
 pavoApp.regTemplate('t/${marker}', '${id}', '${version}', '<p id="marker">{{ marker }}</p>');
 `;
 
-async function boot(page: Page) {
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
-}
 
 /** Stored updates are appended right after the bundle; give one that should not run the time to. */
 const settle = (page: Page) => page.waitForTimeout(300);

@@ -25,14 +25,8 @@ import { myGoBack } from './view-hooks';
 export const APP_PLATFORM = 'appPlatform';
 export const DESKTOP_MENU = 'core.desktop.menu,core/menu/desktop/menu';
 
-export interface AppControllerDeps {
-  scope: ScopeProxy;
-  rootScope: ScopeProxy;
-  pavo: Pavo;
-  overlays: OverlayService;
-  manifest: ModuleLoader;
-  platform: AppPlatform;
-}
+/** What the controller starts from: its context without the run's state. */
+export type AppControllerDeps = Omit<AppContext, 'run'>;
 
 function addScopeFunctions(ctx: AppContext): void {
   const { scope, pavo, run } = ctx;

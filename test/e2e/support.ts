@@ -1,0 +1,32 @@
+// What the browser tests share: the test build's packaged data, booting the
+// app from its start page, and the stand-in's request log.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+
+export const build = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+export const pkg = build.pkg;
+export const TOKEN: string = pkg.oConsumer.sToken;
+export const APP_ID: number = pkg.oConsumer.nID;
+
+/** Opens the start page and waits until the module bundle has registered. */
+export async function boot(page: Page, options: { appOpen?: boolean } = {}): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as any).__mixins === true);
+  if (options.appOpen) await page.waitForFunction(() => (window as any).pavoApp.injector.get('pavo').nID !== undefined);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/** The requests the stand-in received whose path contains `path`. */
+export async function requestsFor(page: Page, path = ''): Promise<LoggedRequest[]> {
+  const reply = await page.request.get(`/__platform/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return reply.json();
+}
