@@ -9,6 +9,7 @@ import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
 import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { SafeHtml } from '../kernel/safe-html';
+import { registerDirectives, type HtmlParser } from '../directives/register';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { createPavo, type Pavo } from '../pavo/pavo';
@@ -56,6 +57,8 @@ export interface FrameworkDeps {
   onError?(error: unknown, cause: string): void;
   /** The core service's platform facts and helpers (device, analytics, theme ...). */
   pavoDeps?: Partial<PavoDeps>;
+  /** Desktop shells only: their HTML parser, with which the text editor reads markup. */
+  htmlParser?: HtmlParser | null;
 }
 
 export class ControllerNotFoundError extends TypeError {
@@ -76,10 +79,12 @@ export class Framework {
   readonly pavo: Pavo;
   readonly pavoApp: PavoApp;
   readonly overlays: Overlays;
+  private readonly htmlParser: HtmlParser | null;
   private readonly onError: (error: unknown, cause: string) => void;
 
   constructor(deps: FrameworkDeps) {
     this.onError = deps.onError ?? ((error, cause) => console.error(error, cause));
+    this.htmlParser = deps.htmlParser ?? null;
     setScopeErrorSink(this.onError);
     this.controllers = new ControllerRegistry(deps.hLoaded);
     this.router = new Router(deps.location);
@@ -180,6 +185,7 @@ export class Framework {
     }));
     app.component('pavo-view', defineView(this));
     app.component('safe-html', SafeHtml);
+    registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
 
     return app;
   }

@@ -1,0 +1,241 @@
+// <power-img>: a record's image of one type, drawn at the size of the size
+// class (or the slot's own size). For an admin or an editor with an upload
+// callback the slot is tappable and opens the image library for the record,
+// saving an unsaved record first.
+import { computed, defineComponent, h, mergeProps, reactive, ref, toRaw, watch, watchEffect, type PropType } from 'vue';
+import type { DirectivesPavo } from './deps';
+import { drawSlot, imageMapOf, numberOf, type SlotDraw } from './image-map';
+
+type Callback = (...args: any[]) => unknown;
+type PavoRecordLike = Record<string, any>;
+
+/** The payload of "onImageTypeSelected": the slot's live request, kept up to date after it is sent. */
+export interface ImageRequest {
+  oObj: PavoRecordLike | undefined;
+  sType: string;
+  nSize?: number;
+  w?: number;
+  h?: number;
+  title: string;
+  bModal: boolean;
+  bPicker: boolean;
+  ngfMultiple: boolean;
+  ngfAccept: string;
+  ngfMaxsize: number;
+  onUploaded?: Callback;
+  /** Saves a record that has no `nID` yet; calls `done` with the saved record. A promise it returns that rejects is alerted. */
+  preSave?: (record: PavoRecordLike, done: (saved?: unknown) => void) => unknown;
+  sDescription: string;
+}
+
+export const SAVE_FIRST = {
+  sHead: 'Save First',
+  sMessage: 'Before you can assign an image you need to hit save (use the gear icon).',
+};
+
+export const PLACEHOLDER_GRAY = '#efefef';
+/** The UI kit's upload icon, for an empty settable slot without an icon of its own. */
+export const UPLOAD_ICON = 'cloud-upload-outline';
+const DEFAULT_ACCEPT = 'image/*';
+const DEFAULT_MAXSIZE = 1200;
+
+const isMap = (value: unknown): value is PavoRecordLike =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
+
+/** A style length; a bare number counts as pixels. */
+function lengthOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? `${value}px` : undefined;
+  return typeof value === 'string' && value ? value : undefined;
+}
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  isMap(value) && typeof (value as { then?: unknown }).then === 'function';
+
+const anyProp = null as unknown as PropType<any>;
+const numberProp = { type: [Number, String] as PropType<number | string>, default: undefined };
+
+export function definePowerImg(pavo: DirectivesPavo) {
+  return defineComponent({
+    name: 'PowerImg',
+    inheritAttrs: false,
+    props: {
+      imgObj: { type: anyProp, default: undefined },
+      type: { type: String, default: '' },
+      size: numberProp,
+      w: numberProp,
+      h: numberProp,
+      aw: numberProp,
+      ah: numberProp,
+      maxWidth: { type: anyProp, default: undefined },
+      bhideifmissing: { type: anyProp, default: undefined },
+      admin: { type: anyProp, default: undefined },
+      editor: { type: anyProp, default: undefined },
+      picker: { type: anyProp, default: undefined },
+      onUploaded: { type: Function as PropType<Callback>, default: undefined },
+      preSave: { type: Function as PropType<ImageRequest['preSave']>, default: undefined },
+      appMenu: { type: anyProp, default: undefined },
+      title: { type: String, default: '' },
+      ngfMultiple: { type: anyProp, default: undefined },
+      ngfAccept: { type: String, default: '' },
+      ngfMaxsize: numberProp,
+      icon: { type: String, default: '' },
+      iconFontSize: { type: String, default: '' },
+    },
+    setup(props, { attrs }) {
+      const fixedSize = ref<number>();
+      const record = computed(() => (isMap(props.imgObj) ? (props.imgObj as PavoRecordLike) : undefined));
+      const draw = computed<SlotDraw | undefined>(() => {
+        const rec = record.value;
+        if (!rec) return undefined;
+        return drawSlot({
+          map: imageMapOf(rec),
+          type: props.type,
+          size: numberOf(props.size),
+          fixedSize: fixedSize.value,
+          sizeClass: pavo.size,
+          w: numberOf(props.w),
+          h: numberOf(props.h),
+          aw: numberOf(props.aw),
+          ah: numberOf(props.ah),
+        });
+      });
+      // once the map gave the box for a size class, the slot keeps that size
+      watch(draw, (d) => {
+        if (d?.fixes !== undefined && fixedSize.value === undefined && numberOf(props.size) === undefined) fixedSize.value = d.fixes;
+      }, { immediate: true });
+
+      const request = reactive<ImageRequest>({
+        oObj: undefined,
+        sType: '',
+        title: '',
+        bModal: false,
+        bPicker: false,
+        ngfMultiple: true,
+        ngfAccept: DEFAULT_ACCEPT,
+        ngfMaxsize: DEFAULT_MAXSIZE,
+        sDescription: '',
+      });
+      // a record bound later (the saved one after a pre-save) replaces the request's
+      watch(record, (rec) => {
+        request.oObj = rec;
+      }, { immediate: true });
+      watchEffect(() => {
+        const rec = request.oObj;
+        if (rec && props.appMenu !== undefined && toRaw(rec.oAppMenu) !== toRaw(props.appMenu)) rec.oAppMenu = props.appMenu;
+      });
+      watchEffect(() => {
+        const d = draw.value;
+        request.sType = props.type;
+        request.nSize = numberOf(props.size) ?? fixedSize.value;
+        request.w = d?.width;
+        request.h = d?.height;
+        request.title = props.title || '';
+        request.ngfMultiple = String(props.ngfMultiple) !== 'false';
+        request.ngfAccept = props.ngfAccept || DEFAULT_ACCEPT;
+        request.ngfMaxsize = numberOf(props.ngfMaxsize) ?? DEFAULT_MAXSIZE;
+        request.onUploaded = props.onUploaded;
+        request.preSave = props.preSave;
+      });
+
+      const settable = computed(() => typeof props.onUploaded === 'function' && Boolean(props.admin || props.editor));
+
+      function askSpecs(rec: PavoRecordLike): void {
+        const type = request.sType;
+        let reply: Promise<unknown>;
+        try {
+          reply = Promise.resolve(pavo.model.PImage.specs(null, { sClass: rec.sClass }, null, true, true));
+        } catch (error) {
+          reply = Promise.reject(error);
+        }
+        // a failed request leaves the description empty
+        reply.then((specs) => {
+          const spec = isMap(specs) ? specs[type] : undefined;
+          if (isMap(spec) && request.sType === type) request.sDescription = spec.sDescription ?? '';
+        }, () => undefined);
+      }
+
+      function saveFirst(rec: PavoRecordLike, preSave: NonNullable<ImageRequest['preSave']>): void {
+        pavo.emit('onLoad', 'onImageTypeSelected');
+        let settled = false;
+        const done = (saved?: unknown) => {
+          if (settled) return;
+          settled = true;
+          if (isMap(saved)) request.oObj = saved;
+          pavo.emit('onImageTypeSelected', request);
+        };
+        const fail = (error: unknown) => {
+          if (settled) return;
+          settled = true;
+          pavo.emit('onLoaderOverride');
+          pavo.alert(error);
+        };
+        try {
+          const result = preSave(rec, done);
+          if (isThenable(result)) result.then(undefined, fail);
+        } catch (error) {
+          fail(error);
+        }
+      }
+
+      function tap(): void {
+        const rec = record.value;
+        if (!rec) return;
+        const preSave = props.preSave;
+        if (!rec.nID && typeof preSave !== 'function') {
+          pavo.alert({ ...SAVE_FIRST });
+          return;
+        }
+        request.bPicker = Boolean(props.picker);
+        request.bModal = true;
+        askSpecs(rec);
+        if (!rec.nID && preSave) saveFirst(rec, preSave);
+        else pavo.emit('onImageTypeSelected', request);
+      }
+
+      function icon() {
+        const style = {
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          fontSize: props.iconFontSize || '30px',
+          opacity: 0.6,
+          pointerEvents: 'none',
+        };
+        return props.icon ? h('i', { class: props.icon, style }) : h('ion-icon', { name: UPLOAD_ICON, style });
+      }
+
+      return () => {
+        const d = draw.value;
+        if (!d) return null;
+        const maxWidth = lengthOf(props.maxWidth);
+        const box = { width: px(d.width), height: px(d.height) };
+        if (settable.value) {
+          const own = {
+            role: 'button',
+            style: {
+              position: 'relative',
+              boxSizing: 'border-box',
+              overflow: 'hidden',
+              cursor: 'pointer',
+              ...box,
+              maxWidth,
+              border: d.address ? undefined : `3px solid ${PLACEHOLDER_GRAY}`,
+            },
+            onClick: tap,
+          };
+          const picture = h('img', {
+            src: d.address ?? pavo.sGrayPixelImg,
+            style: { display: 'block', width: '100%', height: '100%', objectFit: d.address ? 'contain' : 'cover' },
+          });
+          return h('div', mergeProps(own, attrs), d.address ? [picture] : [picture, icon()]);
+        }
+        if (d.address) return h('img', mergeProps({ src: d.address, style: { width: box.width, maxWidth } }, attrs));
+        if (String(props.bhideifmissing) === 'true') return null;
+        return h('div', mergeProps({ style: { background: PLACEHOLDER_GRAY, ...box } }, attrs));
+      };
+    },
+  });
+}

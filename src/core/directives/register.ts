@@ -1,0 +1,25 @@
+// The shared markup extensions of every template: the components
+// <power-img> and <wysiwyg>, the directives v-on-keyup and
+// v-bind-html-unsafe, the list filter `tagFilter` (a function on the root
+// scope, so every template reaches it) and the injectable `flagRefresh`.
+import type { App } from 'vue';
+import { bindHtmlUnsafe } from './bind-html';
+import type { DirectivesDeps } from './deps';
+import { createFlagRefresh } from './flag-refresh';
+import { onKeyup } from './on-keyup';
+import { definePowerImg } from './power-img';
+import { tagFilter } from './tag-filter';
+import { defineWysiwyg } from './wysiwyg';
+
+export type { DirectivesDeps, DirectivesPavo, HtmlParser } from './deps';
+export type { ImageRequest } from './power-img';
+
+export function registerDirectives(app: App, deps: DirectivesDeps): void {
+  app.component('power-img', definePowerImg(deps.pavo));
+  app.component('wysiwyg', defineWysiwyg(deps.htmlParser));
+  app.directive('on-keyup', onKeyup);
+  app.directive('bind-html-unsafe', bindHtmlUnsafe);
+  // templates resolve names against their scope chain, never Vue's globals
+  deps.rootScope.tagFilter = tagFilter;
+  deps.injector.value('flagRefresh', createFlagRefresh(deps.pavo));
+}
