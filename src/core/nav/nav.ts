@@ -1,12 +1,22 @@
 // The frame of every screen and the footer bar: the templates of
-// `pavohq.core.nav`, built into the core.
+// `pavohq.core.nav`, built into the core. They have no controller of their
+// own: registering them also puts the functions they bind on the root
+// controller's scope.
 import nav from './nav.html';
 import footer from './nav_footer.html';
 import type { PavoApp } from '../routes/framework';
+import { attachNavScope } from './nav-scope';
 
+export { attachNavScope, type NavScopeDeps } from './nav-scope';
+
+const NAV_MODULE_ID = 'pavohq.core.nav';
 export const NAV_VERSION = '2021';
 
 export function registerNavTemplates(app: PavoApp): void {
-  app.regTemplate('core/nav/nav', 'pavohq.core.nav', NAV_VERSION, nav);
-  app.regTemplate('core/nav/nav_footer', 'pavohq.core.nav', NAV_VERSION, footer);
+  app.regTemplate('core/nav/nav', NAV_MODULE_ID, NAV_VERSION, nav);
+  app.regTemplate('core/nav/nav_footer', NAV_MODULE_ID, NAV_VERSION, footer);
+  const { injector } = app;
+  if (injector.has('$rootScope') && injector.has('pavo')) {
+    attachNavScope({ scope: injector.get('$rootScope'), pavo: injector.get('pavo') });
+  }
 }

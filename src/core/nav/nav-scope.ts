@@ -1,0 +1,91 @@
+// The side menu's and footer's functions on the root controller's scope, so
+// that the frame templates only bind. The lists read the core service's
+// reactive state; the side-menu colours, a plain member of the service,
+// are read again whenever the theme announces itself.
+import { shallowRef } from 'vue';
+import type { ScopeProxy } from '../kernel/scope';
+import type { Pavo } from '../pavo/service-types';
+import type { AppMenu } from '../types/records';
+import {
+  adminEntries,
+  adminRoute,
+  exposeWhen,
+  footerTabs,
+  menuColours,
+  menuTabs,
+  panelColours,
+  prevLabel,
+  tabIcon,
+  tabLabel,
+  tabRoute,
+  type AdminEntry,
+} from './nav-menu';
+
+export interface NavScopeDeps {
+  /** The root controller's scope. */
+  scope: ScopeProxy;
+  pavo: Pavo;
+}
+
+type Refresher = { complete?: () => unknown };
+type Tap = { target?: unknown } | null | undefined;
+
+const attached = new WeakSet<object>();
+
+/** Closes the side menu that holds the tapped entry; a menu shown beside the content stays. */
+function closeMenuOf(event: Tap): void {
+  const target = event?.target as { closest?: (selector: string) => unknown } | undefined;
+  const menu = typeof target?.closest === 'function' ? (target.closest('ion-menu') as { close?: () => unknown } | null) : null;
+  try {
+    const result = menu?.close?.();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch((error) => console.warn('Side menu not closed', error));
+    }
+  } catch (error) {
+    console.warn('Side menu not closed', error);
+  }
+}
+
+/** Puts the frame's functions on the root controller's scope, once per scope, before the frame is drawn. */
+export function attachNavScope({ scope, pavo }: NavScopeDeps): void {
+  if (attached.has(scope)) return;
+  attached.add(scope);
+  const styled = shallowRef(0);
+  scope.$on('onConsumerStyled', () => {
+    styled.value++;
+  });
+  const consumer = () => pavo.$db?.oConsumer;
+
+  scope.navTabs = () => menuTabs(consumer());
+  scope.navFooterTabs = () => footerTabs(consumer());
+  scope.navIcon = (tab: AppMenu) => tabIcon(tab);
+  scope.navLabel = (tab: AppMenu) => tabLabel(tab, pavo.$db?.oUser, pavo.isSignedIn());
+  scope.navAdminEntries = (p: Record<string, unknown> | undefined) => adminEntries(p);
+  scope.navOpenTab = (tab: AppMenu, event?: Tap) => {
+    closeMenuOf(event);
+    pavo.go(tabRoute(tab));
+  };
+  scope.navOpenAdmin = (entry: AdminEntry, event?: Tap) => {
+    closeMenuOf(event);
+    pavo.go(adminRoute(entry, pavo.nID, pavo.sToken));
+  };
+  scope.navMenuStyle = () => {
+    void styled.value;
+    return menuColours(pavo.hMenuStyle);
+  };
+  scope.navPanelStyle = () => {
+    void styled.value;
+    return panelColours(pavo.hMenuStyle);
+  };
+  scope.navExposeWhen = (rule: unknown) => exposeWhen(rule);
+  // in user mode the way back to the parent app is not offered
+  scope.navPrevLabel = () => (pavo.bUserMode ? '' : prevLabel(pavo.$nav, pavo.nID));
+  scope.navRefresh = (event?: { target?: Refresher | null }) => {
+    const refresher = event?.target;
+    const refresh = scope.refresh as (() => unknown) | undefined;
+    return Promise.resolve()
+      .then(() => refresh?.())
+      .catch((error: unknown) => console.error('Refresh failed', error))
+      .finally(() => refresher?.complete?.());
+  };
+}
