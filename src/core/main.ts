@@ -26,6 +26,8 @@ import { createAnalytics } from './analytics/analytics';
 import { beaconSender } from './analytics/hit-sender';
 import { createFormatting } from './format/formatting';
 import { createTheme } from './theme/theme';
+import { createLauncher } from './launch/launcher';
+import { browserLaunchPorts } from './launch/browser-ports';
 import type { DeviceBridge } from './bridge/device-bridge';
 import type { ScopeProxy } from './kernel/scope';
 import type { PavoWindow } from '../www/config';
@@ -90,6 +92,14 @@ export function startCore(): Framework {
       }
       : null),
   }));
+  // desktop shell A has no adapter here: the shells open links as a plain browser does
+  Object.assign(fw.pavo, createLauncher({
+    bridge,
+    osCode: () => platform.osCode(),
+    ...browserLaunchPorts(window),
+    pavo: fw.pavo,
+    rootScope: fw.rootScope,
+  }));
   const newVersion = pageFlag(win as unknown as Record<string, unknown>);
   attachCoreServices(fw, {
     token: win.pavo_token,
@@ -107,6 +117,8 @@ export function startCore(): Framework {
     version: () => win.pavo_version,
     confirm: (question) => window.confirm(question),
     reload: () => window.location.reload(),
+    // the bridge's in-app browser takes the address only
+    inAppBrowser: bridge.inAppBrowser ? (url) => void bridge.inAppBrowser!.open(url) : null,
   });
   win.pavoApp = fw.pavoApp;
   // module scripts reach Vue and the framework through the core, never bundling them again

@@ -29,6 +29,8 @@ export { ApiError, ApiRouter } from './api-router';
 export { RecordStore } from './record-store';
 
 const API_METHODS = 'GET, POST, DELETE, OPTIONS';
+const PLACEHOLDER_IMAGE = /^\/cdn\/img\/[\w.-]+\.png$/;
+const GREY_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGN4DwAA8QDwkPDLDgAAAABJRU5ErkJggg==', 'base64');
 const CDN_METHODS = 'GET, HEAD, OPTIONS';
 
 function checkOptions(opts: PlatformOptions): void {
@@ -140,6 +142,12 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       if (released !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         res.writeHead(200, { ...cors, 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
         res.end(req.method === 'HEAD' ? undefined : released);
+        return;
+      }
+      if (PLACEHOLDER_IMAGE.test(path) && (req.method === 'GET' || req.method === 'HEAD')) {
+        // the seeded records' images: one light-grey pixel stands in for each
+        res.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+        res.end(req.method === 'HEAD' ? undefined : GREY_PIXEL);
         return;
       }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
