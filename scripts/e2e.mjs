@@ -10,7 +10,9 @@ if (!chromium) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
-const env = { ...process.env, PORT: process.env.E2E_PORT || '8199', CHROMIUM_PATH: chromium };
+const port = process.env.E2E_PORT || '8199';
+// analytics hits go to the stand-in, which keeps them in its request log
+const env = { ...process.env, PORT: port, CHROMIUM_PATH: chromium, PAVO_ANALYTICS_URL: `http://localhost:${port}/analytics` };
 const built = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', 'dist/test'], { cwd: ROOT, stdio: 'inherit', env });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const run = spawnSync(join(ROOT, 'node_modules/.bin/playwright'), ['test', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit', env });

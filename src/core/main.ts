@@ -21,6 +21,7 @@ import { browserBridge } from './bridge/browser-bridge';
 import { createDevicePlatform } from './bridge/platform';
 import { createPushService } from './bridge/push-service';
 import { createConnectionService } from './bridge/connection-service';
+import { createDeviceService } from './bridge/device-service';
 import { createDeviceStart, pageFlag } from './bridge/device-start';
 import { createAnalytics } from './analytics/analytics';
 import { beaconSender } from './analytics/hit-sender';
@@ -133,11 +134,14 @@ export function startCore(): Framework {
   loadUiKit(document);
   installLinkGuard(document);
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
+  const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
   win.onNotification = push.onNotification;
+  fw.injector.value('device', createDeviceService(bridge));
+  fw.injector.value('pushService', push);
+  fw.injector.value('connectionService', connection);
   void createDeviceStart({
     bridge, platform, pavo: fw.pavo as never, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
-    storage: window.localStorage, push, connection: createConnectionService({ bridge, rootScope: fw.rootScope }),
-    newVersion, reload: () => window.location.reload(),
+    storage: window.localStorage, push, connection, newVersion, reload: () => window.location.reload(),
   }).start();
   fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null }));
   fw.startController('AppController', fw.rootScope, null);

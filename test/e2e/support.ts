@@ -22,6 +22,7 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string>;
+  query: Record<string, string>;
   body: any;
 }
 

@@ -151,6 +151,12 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         return;
       }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
+    } else if (path.startsWith('/analytics/')) {
+      // the web analytics service's collection endpoint: hits are only recorded
+      const read = await readBody(req);
+      record(req, path, searchParams, 'tooLarge' in read ? undefined : read.bytes.toString('utf8'));
+      res.writeHead(204, corsHeaders(req, 'GET, POST, OPTIONS'));
+      res.end();
     } else if (path.startsWith('/__platform/')) {
       await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels });
     } else {
