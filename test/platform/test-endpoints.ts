@@ -36,35 +36,21 @@ export async function handleTestEndpoint(
     requests.length = 0;
     done();
   } else if (path === '/__platform/fail' && req.method === 'POST') {
-    const read = await readBody(req);
-    try {
-      if ('tooLarge' in read) throw new TypeError('Fail rule too large');
-      failures.add(JSON.parse(read.bytes.toString('utf8')));
-    } catch (err) {
-      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Fail rule is not valid JSON' : (err as Error).message });
-      return;
-    }
-    done();
+    await withJsonBody(req, res, 'Fail rule', (rule) => {
+      failures.add(rule);
+      done();
+    });
   } else if (path === '/__platform/cdn' && req.method === 'POST') {
-    const read = await readBody(req);
-    try {
-      if ('tooLarge' in read) throw new TypeError('Release too large');
-      releases.release(JSON.parse(read.bytes.toString('utf8')), store);
-    } catch (err) {
-      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Release is not valid JSON' : (err as Error).message });
-      return;
-    }
-    done();
+    await withJsonBody(req, res, 'Release', (rule) => {
+      releases.release(rule as never, store);
+      done();
+    });
   } else if (path === '/__platform/publish' && req.method === 'POST') {
-    const read = await readBody(req);
-    try {
-      if ('tooLarge' in read) throw new TypeError('Message too large');
-      const { channel, message } = JSON.parse(read.bytes.toString('utf8'));
+    await withJsonBody(req, res, 'Message', (body) => {
+      const { channel, message } = (body ?? {}) as { channel?: unknown; message?: unknown };
       if (typeof channel !== 'string' || !channel) throw new TypeError('A channel is needed');
       sendJson(res, 200, { nSent: channels.publish(channel, message) });
-    } catch (err) {
-      sendJson(res, 400, { sException: err instanceof SyntaxError ? 'Message is not valid JSON' : (err as Error).message });
-    }
+    });
   } else if (path === '/__platform/socket' && req.method === 'GET') {
     sendJson(res, 200, { frames: channels.frames });
   } else if (path === '/__platform/fail' && req.method === 'DELETE') {
@@ -72,5 +58,16 @@ export async function handleTestEndpoint(
     done();
   } else {
     sendJson(res, 404, { sException: `No test endpoint ${req.method} ${path}` });
+  }
+}
+
+/** Reads a JSON body and hands it on; a bad or too large body, or a throw, answers 400. */
+async function withJsonBody(req: IncomingMessage, res: ServerResponse, what: string, use: (body: any) => void): Promise<void> {
+  const read = await readBody(req);
+  try {
+    if ('tooLarge' in read) throw new TypeError(`${what} too large`);
+    use(JSON.parse(read.bytes.toString('utf8')));
+  } catch (err) {
+    sendJson(res, 400, { sException: err instanceof SyntaxError ? `${what} is not valid JSON` : (err as Error).message });
   }
 }
