@@ -2,15 +2,17 @@ import { createHash } from 'node:crypto';
 import { pkg } from './support';
 import { expect, test } from '@playwright/test';
 
-const flex = pkg.manifest.mixins['flex.view'];
+// a packaged module id whose code the module bundle does not carry
+const MODULE = 'kiv.erwait';
+const entry = pkg.manifest.mixins[MODULE];
 
 // A module script as the delivery network would send it: registrations only.
-const flexModule = `
-pavoApp.loadCtrl(${JSON.stringify(flex.controller)}, ['$scope', '$stateParams', 'pavo', function ($scope, params, pavo) {
+const moduleScript = `
+pavoApp.loadCtrl(${JSON.stringify(entry.controller)}, ['$scope', '$stateParams', 'pavo', function ($scope, params, pavo) {
   $scope.sTab = params.sID;
   $scope.hasPavo = typeof pavo.emit === 'function';
-}], 'flex.view', ${Number(flex.version)});
-pavoApp.regTemplate(${JSON.stringify(flex.templateUrl)}, 'flex.view', ${JSON.stringify(flex.version)},
+}], '${MODULE}', ${Number(entry.version)});
+pavoApp.regTemplate(${JSON.stringify(entry.templateUrl)}, '${MODULE}', ${JSON.stringify(entry.version)},
   '<ion-card><ion-card-content><h1 id="screen">Flex {{ sTab }} {{ hasPavo }}</h1></ion-card-content></ion-card>');
 `;
 
@@ -25,9 +27,9 @@ test.beforeEach(async ({ page }) => {
 
 test('boots from the start page and renders a module screen registered at run time', async ({ page }) => {
   const cdnRequests: string[] = [];
-  await page.route('**/cdn/flex.view/**', (route) => {
+  await page.route(`**/cdn/${MODULE}/**`, (route) => {
     cdnRequests.push(new URL(route.request().url()).pathname);
-    return route.fulfill({ contentType: 'application/javascript', body: flexModule });
+    return route.fulfill({ contentType: 'application/javascript', body: moduleScript });
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -52,14 +54,14 @@ test('boots from the start page and renders a module screen registered at run ti
   // the catalogue in force names the digest of the script the delivery network sends
   await page.evaluate(({ manifest, integrity }) => {
     manifest.nUpdated = String(Number(manifest.nUpdated) + 1);
-    manifest.mixins['flex.view'].integrity = integrity;
+    manifest.mixins['kiv.erwait'].integrity = integrity;
     (window as any).pavoApp.injector.get('manifest').set(manifest);
-    location.hash = '#/app/menu/flex.view/TAB42/1001//';
-  }, { manifest: pkg.manifest, integrity: sri(flexModule) });
+    location.hash = '#/app/menu/kiv.erwait/TAB42/1001//';
+  }, { manifest: pkg.manifest, integrity: sri(moduleScript) });
   await expect(page.locator('#screen')).toHaveText('Flex TAB42 true');
   // the UI kit's components upgrade on first use
   await expect.poll(() => page.evaluate(() => Boolean(customElements.get('ion-card')))).toBe(true);
-  expect(cdnRequests).toEqual([`/cdn/flex.view/${flex.version}/flex.view.min.js`]);
+  expect(cdnRequests).toEqual([`/cdn/${MODULE}/${entry.version}/${MODULE}.min.js`]);
   expect(errors).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import { ApiError, ApiRouter, NoRoute } from './api-router';
 import { delaysOnly, FailRules, sendFailure, wait } from './fail-rules';
 import { CdnReleases } from './cdn-releases';
 import { Channels } from './channels';
+import { answerPolls } from './poll-counts';
 import { registerHandlers } from './handlers';
 import {
   corsHeaders,
@@ -71,6 +72,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   });
   const socket = mountSocket(server);
   const channels = new Channels(socket);
+  channels.onSubscribe = answerPolls(store, channels);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

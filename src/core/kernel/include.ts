@@ -1,6 +1,8 @@
 // <pavo-include src="module id,template path">: renders a registered template
 // on a child of the enclosing scope (or of the `scope` given), loading the
-// template's module first when the template is not registered yet.
+// template's module first when the template is not registered yet. With
+// `controller`, that registered controller starts on the child scope first,
+// as a modal's template names the controller of its view.
 import { defineComponent, h, inject, onBeforeUnmount, shallowRef, watch, type PropType } from 'vue';
 import { createScope, type ScopeProxy } from './scope';
 import { SCOPE_KEY } from './compile';
@@ -9,6 +11,7 @@ import { parseTemplateId, templateKey, type TemplateRegistry } from './templates
 export interface IncludeDeps {
   templates: TemplateRegistry;
   load(moduleId: string): Promise<unknown>;
+  startController?(name: string, scope: ScopeProxy): void;
 }
 
 export function defineInclude(deps: IncludeDeps) {
@@ -17,6 +20,7 @@ export function defineInclude(deps: IncludeDeps) {
     props: {
       src: { type: String, default: '' },
       scope: { type: Object as PropType<ScopeProxy>, default: undefined },
+      controller: { type: String, default: '' },
     },
     setup(props) {
       const enclosing = inject<ScopeProxy | null>(SCOPE_KEY, null);
@@ -28,6 +32,7 @@ export function defineInclude(deps: IncludeDeps) {
         (parent) => {
           child.value?.$destroy();
           child.value = parent ? createScope(parent) : null;
+          if (child.value && props.controller) deps.startController?.(props.controller, child.value);
         },
         { immediate: true },
       );

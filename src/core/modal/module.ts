@@ -5,7 +5,9 @@ import confirmModal from './confirm_modal.html';
 import shareModal from './share_modal.html';
 import videoModal from './video_modal.html';
 import tzPopover from './tz_popover.html';
-import { ModalController } from './modal-controller';
+import newsModal from './news_modal.html';
+import newsModalView from './news_modal_view.html';
+import { NewsModalController } from './news-modal-controller';
 
 export const MODAL_MODULE = 'core.modal';
 export const MODAL_VERSION = '206';
@@ -17,9 +19,12 @@ export const MODAL_TEMPLATES: Record<string, string> = {
   'core/modal/share_modal': shareModal,
   'core/modal/video_modal': videoModal,
   'core/modal/tz_popover': tzPopover,
+  // the modal names its controller, which starts on the view's scope
+  'core/modal/news_modal': newsModal,
+  'core/modal/news_modal_view': newsModalView,
 };
 
 export const module = defineModule('core.modal', (app) => {
-  app.loadCtrl('ModalController', ModalController, MODAL_MODULE, Number(MODAL_VERSION));
+  app.loadCtrl('ModalController', NewsModalController, MODAL_MODULE, Number(MODAL_VERSION));
   for (const [path, markup] of Object.entries(MODAL_TEMPLATES)) app.regTemplate(path, MODAL_MODULE, MODAL_VERSION, markup);
 });

@@ -182,6 +182,7 @@ export class Framework {
     app.component('pavo-include', defineInclude({
       templates: this.templates,
       load: (moduleId) => this.manifest.asyncLoad([moduleId]),
+      startController: (name, scope) => this.startController(name, scope, this.router.current.value),
     }));
     app.component('pavo-view', defineView(this));
     app.component('safe-html', SafeHtml);

@@ -1,0 +1,141 @@
+// `ModalController` on the news modal's scope: loads the item named by the
+// opener, lays it out in the owning app's colours, offers its button, Edit
+// and "Opt Out", and runs its poll.
+import type { Annotated } from '../kernel/injector';
+import type { ScopeProxy } from '../kernel/scope';
+import type { Pavo } from '../pavo/service-types';
+import { buildButton, type NewsButton } from './news-modal-button';
+import { POLLS_KEY, PollWatch } from './news-modal-poll';
+
+type Item = Record<string, any>;
+
+export const NEWS_EXTRAS = { hMeta: 1, hImage: 1, hPoll: 1, oCta: 1, oAppMenu: 1, oObject: 1, oConsumer: 1 };
+export const DATE_FORMAT = 'dddd, MMMM Do YYYY h:mm a';
+
+const isMap = (value: unknown): value is Item => value !== null && typeof value === 'object' && !Array.isArray(value);
+const present = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The news id this opening shows: the pushed id while a push waits (the
+ * root may still hold the item of an earlier tap), else the opener's item.
+ */
+export function newsIdOf(scope: ScopeProxy): string | undefined {
+  const msgs = scope.hMsgs;
+  const last = isMap(msgs) && isMap(msgs.last) ? msgs.last : undefined;
+  if (last && present(last.sID)) return String(last.sID);
+  const news = scope.oNews;
+  return isMap(news) && present(news.sID) ? String(news.sID) : undefined;
+}
+
+/** Only web addresses play in the frame. */
+export function playable(url: unknown): string | undefined {
+  return typeof url === 'string' && /^https:\/\//i.test(url.trim()) ? url.trim() : undefined;
+}
+
+/** The parts of each layout that the template shows. */
+export function viewOf(item: Item, pavo: Pick<Pavo, 'size' | 'innerW' | 'sGrayPixelImg'> & Item): Item {
+  const image: Item = isMap(item.hImage) ? item.hImage : {};
+  const size = pavo.size ?? 10;
+  const tumblr = isMap(image.hTumblr) ? image.hTumblr[size] : undefined;
+  const date = typeof pavo.displayDate === 'function' ? pavo.displayDate(item.nPublish, DATE_FORMAT) : '';
+  const ago = typeof pavo.displayRelativeTime === 'function' ? pavo.displayRelativeTime(item.nPublish) : '';
+  const items = isMap(item.hMeta) && isMap(item.hMeta.hPoll) && Array.isArray(item.hMeta.hPoll.aItems) ? item.hMeta.hPoll.aItems : [];
+  return {
+    sDate: date,
+    sAgo: ago,
+    sAvatar: image.sAvatar20 || pavo.sGrayPixelImg,
+    sBanner: image[`sBanner${size}`],
+    sGallery: image[`sGallery${size}`],
+    aImages: isMap(tumblr) && Array.isArray(tumblr.aImages) ? tumblr.aImages : [],
+    hTumblrStyle: isMap(tumblr) && isMap(tumblr.hStyle) ? tumblr.hStyle : {},
+    sVideo: playable(image.sVideo),
+    nVideoH: size > 10 ? 270 : Math.round(0.5625 * (pavo.innerW ?? 0)),
+    aPoll: [...items].filter(isMap).sort((a, b) => Number(a.nIndex) - Number(b.nIndex)),
+    sSubHead: [1, 12].includes(Number(item.nObjectClass)) && isMap(item.oObject)
+      ? `${item.oObject.sClass} ${present(item.nUserID) ? 'Comment' : 'News'}` : '',
+  };
+}
+
+export interface NewsModalDeps {
+  scope: ScopeProxy;
+  pavo: Pavo;
+  now?: () => number;
+}
+
+export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): void {
+  scope.bShow = false;
+  const sID = newsIdOf(scope);
+  if (!sID) return;
+  const db = pavo.model.db as { getItem(key: string): Promise<unknown>; setItem(key: string, value: unknown): unknown };
+  const poll = new PollWatch({
+    scope,
+    emit: (name, ...args) => pavo.emit(name, ...args),
+    subscribe: (channel, message) => (message === undefined ? pavo.subscribe(channel) : pavo.subscribe(channel, message)),
+    unsubscribe: (channel) => pavo.unsubscribe(channel),
+    store: db,
+    now,
+  });
+
+  scope.callBtn = (button?: NewsButton) => button?.callback();
+  scope.answerPoll = (newsID?: unknown, answer?: Item) => poll.answer(newsID, answer);
+  scope.editNews = () => {
+    const item = scope.oNews as Item;
+    const tab = item.oAppMenu?.sID ?? item.oObject?.sAppMenuID ?? item.sAppMenuID;
+    const target = item.oCta?.sID;
+    pavo.go({ Type: 'news.edit', sID: tab, sTab: present(target) ? `${item.nCtaClass}-${target}` : '', nID: item.nApiConsumerID, id: item.sID });
+    scope.close();
+  };
+  scope.optOut = () => {
+    pavo.go({ Type: 'pavohq.user.edit', nID: (scope.oNews as Item).nApiConsumerID, sID: '', id: '' });
+    scope.close();
+  };
+
+  const layOut = async (item: Item) => {
+    if (!present(item.nID) || !isMap(item.oConsumer)) {
+      pavo.emit('onCloseNews');
+      return;
+    }
+    scope.oNews = item;
+    const consumer = item.oConsumer;
+    scope.hBar = { background: consumer.sBGColor, color: consumer.sFGColor };
+    scope.hBarButton = { '--color': consumer.sFGColor, '--background': 'transparent', '--border-style': 'none', '--box-shadow': 'none' };
+    if (Number(item.nLayout) !== 4 && pavo.isSignedIn() && pavo.checkPermit(item as never, 'News')) item.bAdmin = true;
+    scope.bJump = Number(item.nApiConsumerID) !== Number(pavo.nID) ? 1 : 0;
+    if (!Number(item.nCtaType) && isMap(item.oAppMenu) && scope.bJump === 1) {
+      Object.assign(item, { nCtaType: 5, nCtaClass: 5, sCtaText: item.sCtaText || `Open ${consumer.sTitle}`, oCta: item.oAppMenu });
+    }
+    const button = buildButton(item, {
+      closeAndLaunch: () => {
+        scope.close();
+        pavo.launchCTA(item, scope);
+      },
+      launch: () => pavo.launchCTA(item, scope),
+      jumpToConsumer: (token) => void pavo.jumpToConsumer(token as string),
+    });
+    scope.sTitle = item.oObject?.sTitle || item.oAppMenu?.sTitle || '';
+    scope.buttons = button ? [button] : [];
+    scope.hView = viewOf(item, pavo);
+    if (Number(item.nLayout) === 9) poll.init(await db.getItem(POLLS_KEY));
+    scope.bShow = true;
+    pavo.emit('onShown');
+  };
+
+  pavo.emit('onLoad', 'onShown');
+  void Promise.resolve(pavo.model.News.lookup({ sID }, { bOpen: 1, nOS: pavo.nOS }, NEWS_EXTRAS, true, true)).then(
+    async (reply: unknown) => {
+      try {
+        if (isMap(reply) && present(reply.nID)) await layOut(reply);
+        else pavo.emit('onCloseNews');
+      } finally {
+        const msgs = scope.hMsgs;
+        if (isMap(msgs)) {
+          msgs[sID] = 'shown';
+          delete msgs.last;
+        }
+      }
+    },
+    () => undefined,
+  );
+}
+
+export const NewsModalController: Annotated = ['$scope', 'pavo', (scope: ScopeProxy, pavo: Pavo) => startNewsModal({ scope, pavo })];
