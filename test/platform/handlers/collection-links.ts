@@ -14,6 +14,8 @@ export interface CollectionLink {
   sClass: RecordClass;
   belongs(child: StoredRecord, parent: StoredRecord): boolean;
   order?(a: StoredRecord, b: StoredRecord): number;
+  /** Sent whole unless the caller asks for a page size: the element lists page nothing. */
+  whole?: boolean;
 }
 
 type Match = (child: StoredRecord, parent: StoredRecord) => boolean;
@@ -58,7 +60,7 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   // a tab's content
   cNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', published), order: newestFirst },
   cUnpublishedNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', unpublished), order: newestFirst },
-  cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder') },
+  cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder'), whole: true },
   cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', published), order: ascending('nSortOrder') },
   cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublished), order: ascending('nSortOrder') },
   cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin') },

@@ -107,6 +107,14 @@ describe('lookups of the packaged app', () => {
     });
   });
 
+  it('sends a parent\'s elements whole, as the element lists page nothing', async () => {
+    const parent = temp.platform.store.all('AppMenu').find((tab) => tab.sID === WELCOME_TAB)!;
+    for (let i = 0; i < 25; i++) temp.platform.store.put({ sClass: 'Flex', sAppMenuID: WELCOME_TAB, nOrder: 10 + i, sType: 'text' });
+    const { body } = await apiCall(temp.platform, 'GET', `/appmenu/${parent.sID}`, { hExtras: { cFlexItems: true } });
+    const asked = await apiCall(temp.platform, 'GET', `/appmenu/${parent.sID}`, { hExtras: { cFlexItems: { nSize: 5 } } });
+    expect([body.cFlexItems.aObjects.length, body.cFlexItems.nNextID, asked.body.cFlexItems.aObjects.length]).toEqual([28, undefined, 5]);
+  });
+
   it('applies the nested hExtras of a collection to its records', async () => {
     const hExtras = { cMenu: { hExtras: { cFlexItems: { nSize: 1 } } } };
     const { body } = await apiCall(temp.platform, 'GET', '/consumer/' + TEST_TOKEN, { hExtras });

@@ -83,7 +83,8 @@ export function pageOptions(option: Record<string, unknown>): PageOptions {
 export function collectionOf(store: RecordStore, link: CollectionLink, parent: StoredRecord, options: PageOptions): Page {
   const records = store.all(link.sClass).filter((child) => link.belongs(child, parent));
   records.sort(link.order ?? ((a, b) => a.nID - b.nID));
-  return pageOf(store, records, link.sClass, options);
+  const asked = options.nSize !== undefined && options.nSize !== null && options.nSize !== '';
+  return pageOf(store, records, link.sClass, link.whole && !asked ? { ...options, nSize: Math.max(records.length, 1) } : options);
 }
 
 /**
