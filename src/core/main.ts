@@ -27,6 +27,7 @@ import { createAnalytics } from './analytics/analytics';
 import { beaconSender } from './analytics/hit-sender';
 import { createFormatting } from './format/formatting';
 import { createTheme } from './theme/theme';
+import { iconName } from './format/icons';
 import { createLauncher } from './launch/launcher';
 import { browserLaunchPorts } from './launch/browser-ports';
 import type { DeviceBridge } from './bridge/device-bridge';
@@ -81,6 +82,8 @@ export function startCore(): Framework {
     },
   });
   root.scope = fw.rootScope;
+  // records store class names of older icon fonts: every template draws them by their current names
+  fw.rootScope.iconName = iconName;
   Object.assign(fw.pavo, createFormatting({ host: fw.pavo as never }), createTheme({
     host: fw.pavo as never,
     document,

@@ -93,7 +93,8 @@ export function defineOverlayHost(overlays: Overlays, templates: TemplateRegistr
           ref: element,
           // the attribute, so that an element the UI kit hasn't defined yet still opens once it is
           'is-open': true,
-          class: ['pavo-overlay', `pavo-${entry.kind}`, entry.cssClass].filter(Boolean).join(' '),
+          // the template's path names a class too, so that style sheets can size one kind of overlay
+          class: ['pavo-overlay', `pavo-${entry.kind}`, id ? `pavo-tpl-${id.path.replace(/[^\w-]/g, '-')}` : '', entry.cssClass].filter(Boolean).join(' '),
           // the UI kit's overlay events, by their exact names
           'on:didPresent': () => entry.onPresent?.(),
           'on:didDismiss': () => overlays.remove(entry),

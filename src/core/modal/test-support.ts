@@ -6,6 +6,7 @@ import { createApp } from 'vue';
 import { compileTemplate } from '../kernel/compile';
 import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
+import { iconName } from '../format/icons';
 
 export function markup(name: string): string {
   return readFileSync(join(import.meta.dirname, `${name}.html`), 'utf8');
@@ -14,6 +15,8 @@ export function markup(name: string): string {
 export function renderTemplate(name: string, scope: ScopeProxy) {
   // left out of the document, so that frames never load
   const el = document.createElement('div');
+  // the core puts this on the root scope of the app
+  if (!('iconName' in scope)) scope.iconName = iconName;
   const app = createApp(compileTemplate(markup(name), `core.modal/core/modal/${name}`), { pavoScope: scope });
   app.component('safe-html', SafeHtml);
   const errors: unknown[] = [];

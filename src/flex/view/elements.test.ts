@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dynamicShown, entryIcon, hasItems, richText, rowIcon, sizedStyle, slideImage, sortedItems, videoTapItem } from './elements';
-import { iconName } from './icons';
+import { iconName } from '../../core/format/icons';
 
 describe('element order', () => {
   it.each([

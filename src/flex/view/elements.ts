@@ -1,7 +1,7 @@
 // What the element drawings read: the list in `nOrder`, the per-size styles,
 // rich text, icons of rows and bar entries, and Dynamic Hide. The module puts
 // these on the root scope, so every host of the element list reaches them.
-import { CTA_ICONS, iconName } from './icons';
+import { CTA_ICONS, iconName } from '../../core/format/icons';
 
 type Item = Record<string, any>;
 
