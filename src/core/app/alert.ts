@@ -3,12 +3,13 @@
 // address, and "OK". The body of an HTTP 502 reply becomes the request-error
 // record. An alert that arrives while a popup shows waits for it to close.
 import type { AlertRecord } from '../types/records';
+import { NO_REPLY_MESSAGE } from '../model/transport';
 import { callPavo, isRecord, type AppContext, type QueuedAlert } from './app-context';
 
 export const ALERT_TEMPLATE = 'core.modal,core/modal/alert_popup';
 export const BAD_GATEWAY = '502 Bad Gateway';
-export const REQUEST_FAILED =
-  'Request failed. Please check your connection and try again. If the problem persists, please contact support.';
+// the same words as a request that got no reply at all
+export const REQUEST_FAILED = NO_REPLY_MESSAGE;
 
 export interface PopupButton {
   text: string;
