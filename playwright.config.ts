@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.PORT || 8199);
+const out = process.env.E2E_OUT || 'dist/test';
 const executablePath = process.env.CHROMIUM_PATH;
 if (!executablePath) throw new Error('Run browser tests with npm test or npm run test:e2e: they find Chromium and build the app first.');
 
@@ -27,7 +28,7 @@ export default defineConfig({
     { name: 'updates', testMatch: /updates\.spec\.ts/, dependencies: ['app'] },
   ],
   webServer: {
-    command: `node dist/test/platform/main.mjs --port ${port} --dist dist/test`,
+    command: `node ${out}/platform/main.mjs --port ${port} --dist ${out}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 20_000,

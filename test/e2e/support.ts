@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
-export const build = JSON.parse(readFileSync('dist/test/build.json', 'utf8'));
+export const build = JSON.parse(readFileSync(`${process.env.E2E_OUT || 'dist/test'}/build.json`, 'utf8'));
 export const pkg = build.pkg;
 export const TOKEN: string = pkg.oConsumer.sToken;
 export const APP_ID: number = pkg.oConsumer.nID;

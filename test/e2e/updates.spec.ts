@@ -58,7 +58,7 @@ test('without Wi-Fi nothing is fetched and stored updates are not loaded', async
 });
 
 test('a verified newer core runs from the next start on; a tampered one never', async ({ page }) => {
-  const core = readFileSync('dist/test/www/latest.js', 'utf8');
+  const core = readFileSync(`${process.env.E2E_OUT || 'dist/test'}/www/latest.js`, 'utf8');
   await release(page, { core: 'c'.repeat(32), body: `${core}\n;window.__newCore = true;`, tamper: true });
   await boot(page);
   expect((await keys(page)).core).toBeNull();
