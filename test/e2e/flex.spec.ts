@@ -39,8 +39,8 @@ test('a tap on a text item with a nested view opens its own page', async ({ page
   await expect(page.locator('.flex-view .flex-slot')).toHaveCount(2);
   await expect(page.locator('.flex-view .flex-html b')).toHaveText('bold');
   expect(await page.locator('.flex-view .flex-html [onerror]').count()).toBe(0);
-  await expect(page.locator('.flex-view .flex-back-button')).toHaveCount(1);
-  expect(await page.locator('.flex-view .flex-menu-button').count()).toBe(0);
+  await expect(page.locator('#pavo-nav-start .pavo-back')).toBeVisible();
+  expect(await page.locator('#pavo-nav-start .flex-menu-button').count()).toBe(0);
 
   await page.locator('.flex-view .flex-row', { hasText: 'Go inside' }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/flex.view/${WELCOME}/${APP_ID}//${link}`);

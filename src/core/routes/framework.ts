@@ -9,6 +9,7 @@ import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
 import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { SafeHtml } from '../kernel/safe-html';
+import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
@@ -186,6 +187,8 @@ export class Framework {
     }));
     app.component('pavo-view', defineView(this));
     app.component('safe-html', SafeHtml);
+    app.component('pavo-nav-title', PavoNavTitle);
+    app.component('pavo-nav-buttons', PavoNavButtons);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
 
     return app;

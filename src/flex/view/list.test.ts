@@ -151,13 +151,14 @@ describe('popovers', () => {
 
 describe('Flex Tab screen', () => {
   it.each([
-    ['a top-level tab for an editor', { bTopLevel: 1, p: { bEditor: true } }, [1, 0, 'settings']],
-    ['a nested page for a visitor', { bTopLevel: 0, p: { bEditor: false } }, [0, 1, 'share-social']],
-  ])('%s', (_name, fields, [menu, back, icon]) => {
+    // a nested page's way back is the frame's Back button
+    ['a top-level tab for an editor', { bTopLevel: 1, p: { bEditor: true } }, [1, 'settings']],
+    ['a nested page for a visitor', { bTopLevel: 0, p: { bEditor: false } }, [0, 'share-social']],
+  ])('%s', (_name, fields, [menu, icon]) => {
     const { scope } = host(signedOut, { ...fields, t: { sTitle: 'Welcome', hCss: {} }, actionButton: vi.fn(), pullRefresh: vi.fn() });
     const view = render('flex/view/flex_view', scope);
     view.$$('.flex-action')[0]!.click();
-    expect([view.$$('.flex-title-bar')[0]!.textContent, view.$$('.flex-menu-button').length, view.$$('.flex-back-button').length,
-      view.$$('.flex-action ion-icon')[0]!.getAttribute('name'), scope.actionButton.mock.calls.length]).toEqual(['Welcome', menu, back, icon, 1]);
+    expect([view.$$('.flex-title-bar')[0]!.textContent, view.$$('.flex-menu-button').length,
+      view.$$('.flex-action ion-icon')[0]!.getAttribute('name'), scope.actionButton.mock.calls.length]).toEqual(['Welcome', menu, icon, 1]);
   });
 });
