@@ -27,6 +27,24 @@ export function withScheme(address: string): string {
 
 export const isWebAddress = (address: string): boolean => WEB_SCHEMES.includes(schemeOf(address) ?? '');
 
+/**
+ * The address a frame may load: an http or https address as written, a bare
+ * host name (with or without a port) with "http://" in front; none for any
+ * other scheme or an address that doesn't parse.
+ */
+export function frameAddress(address: unknown): string | undefined {
+  const raw = text(address).trim();
+  if (!raw) return undefined;
+  const hostAndPort = /^[^:/?#]+:\d+(?:[/?#]|$)/.test(raw);
+  const candidate = schemeOf(raw) && !hostAndPort ? raw : `http://${raw}`;
+  try {
+    const url = new URL(candidate);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The analytics action of an opened address; "https:" counts as "Other". */
 export function openAction(address: string): string {
   const lower = address.toLowerCase();

@@ -5,7 +5,7 @@
 // target records one analytics event of category "Action".
 import { parseHash } from '../routes/route';
 import type { ScopeProxy } from '../kernel/scope';
-import { isRecord, isWebAddress, text, withScheme } from './addresses';
+import { frameAddress, isRecord, text } from './addresses';
 import type { Launcher, LauncherDeps } from './launcher';
 
 export const VIDEO_MODAL = ['core.modal', 'core/modal/video_modal'] as const;
@@ -53,7 +53,7 @@ function openLink(l: Launch, type: number): Hit | undefined {
   const launchType = Number(meta.nLaunchType);
   if (type === 1 && launchType === 1) {
     // the web view tab frames web pages only
-    if (!isWebAddress(withScheme(link))) {
+    if (!frameAddress(link)) {
       console.warn(`Not a web address: ${link.slice(0, 60)}`);
       return undefined;
     }
