@@ -3,18 +3,15 @@
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { hasItems } from './elements';
+import { ELEMENT_EXTRAS, LIST_INCLUDE } from './header-include';
+
+export { ELEMENT_EXTRAS, LIST_INCLUDE };
 
 export const FLEX_MODULE = 'flex.view';
-export const LIST_INCLUDE = 'flex.view,flex/view/flex_view_list';
 export const EMPTY_INCLUDE = 'flex.view,flex/view/flex_view_empty';
 export const GEAR_POPOVER = 'flex/view/flex_view_popover';
 export const BUS_POPOVER = 'flex/view/flex_view_type_bus_popover';
 export const HELP_VIDEO = 'Flex Tab';
-
-/** The extras that bring each element's images, settings, target and slides. */
-export const ELEMENT_EXTRAS = {
-  cFlexItems: { hExtras: { hImage: true, hMeta: true, oCta: true, cNews: { hExtras: { hImage: true, hMeta: true, oCta: true } } } },
-};
 
 type Item = Record<string, any>;
 
