@@ -47,7 +47,11 @@ const route = (page: Page) =>
     return { Type, sID, nID, sTab, id };
   });
 
-const recorded = (page: Page) => page.evaluate(() => ({ opened: (window as any).__opened, hits: (window as any).__hits }));
+/** What was opened, and the launcher's events (screen views, which carry no event, are left out). */
+const recorded = (page: Page) => page.evaluate(() => ({
+  opened: (window as any).__opened,
+  hits: (window as any).__hits.filter(([, hit]: [string, unknown]) => hit !== undefined),
+}));
 const shown = (page: Page, selector: string) => page.locator(`ion-modal:not(.overlay-hidden) ${selector}`);
 
 test.describe('screens', () => {
