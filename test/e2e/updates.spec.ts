@@ -52,8 +52,8 @@ test('without Wi-Fi nothing is fetched and stored updates are not loaded', async
   await boot(page);
   await settle(page);
   const sent: { path: string; headers: Record<string, string> }[] = await (await page.request.get('/__platform/requests')).json();
-  // the loader's requests carry only the app token; the core's carry the API version too
-  const byLoader = sent.filter((r) => (r.path.startsWith('/cdn') ? r.path.endsWith('.js') : !r.headers['x-pavo-api']));
+  // the loader's requests carry only the app token; the core's carry the API version too (analytics hits are the core's)
+  const byLoader = sent.filter((r) => !r.path.startsWith('/analytics') && (r.path.startsWith('/cdn') ? r.path.endsWith('.js') : !r.headers['x-pavo-api']));
   expect([byLoader, await page.evaluate(() => (window as any).__flexUpdate ?? 0)]).toEqual([[], 0]);
 });
 
