@@ -1,6 +1,7 @@
 // npm run bench: boot figures of the built app in headless Chromium with the
 // CPU slowed 4 times: time to "onMixinsLoaded", script bytes loaded by then,
-// and the JS heap. Prints the median of several fresh-profile runs.
+// and the JS heap; then cold starts with the platform unreachable, from a
+// fresh and from a warm profile, to the default tab's content. Prints medians.
 //   node scripts/bench.mjs [--runs 7]
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,8 @@ const RUNS = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] :
 const PORT = process.env.BENCH_PORT || '8198';
 const CPU_SLOWDOWN = 4;
 const OUT = 'dist/bench';
+const CONTENT = '.static-page .flex-slot, .static-page .static-empty';
+const OFFLINE = ['*://*/v3/*', '*://*/cdn/*', '*://*/echo*'];
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -46,6 +49,26 @@ const median = (values) => {
 async function bootOnce(browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
+  const { cdp, stop } = await instrument(context, page);
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => {
+      window.__mixinsAt = performance.now();
+    });
+  });
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.waitForFunction(() => window.__mixinsAt !== undefined, null, { timeout: 60_000 });
+  const bytes = stop();
+  const ms = await page.evaluate(() => window.__mixinsAt);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+  await context.close();
+  return { ms, bytes, heap };
+}
+
+/** Slows the page's CPU and counts the script bytes it loads until `stop()`. */
+async function instrument(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
@@ -57,22 +80,85 @@ async function bootOnce(browser) {
   cdp.on('Network.loadingFinished', (e) => {
     if (counting && scripts.has(e.requestId)) scripts.set(e.requestId, e.encodedDataLength);
   });
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => {
-      window.__mixinsAt = performance.now();
-    });
+  return {
+    cdp,
+    stop() {
+      counting = false;
+      return [...scripts.values()].reduce((a, b) => a + b, 0);
+    },
+  };
+}
+
+/** Records in `window.__contentAt` when the default tab's content first shows. */
+function watchContent(selector) {
+  const untilVisible = () => {
+    const el = document.querySelector(selector);
+    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__contentAt = performance.now();
+    else requestAnimationFrame(untilVisible);
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    untilVisible();
   });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Loads the start page with the platform unreachable; time and script bytes to the content. */
+async function openOffline(context, what) {
+  const page = await context.newPage();
+  const { cdp, stop } = await instrument(context, page);
+  await cdp.send('Network.setBlockedURLs', { urls: OFFLINE });
+  await page.addInitScript(watchContent, CONTENT);
   await page.goto(`http://localhost:${PORT}/`);
-  await page.waitForFunction(() => window.__mixinsAt !== undefined, null, { timeout: 60_000 });
-  counting = false;
-  const ms = await page.evaluate(() => window.__mixinsAt);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  const bytes = [...scripts.values()].reduce((a, b) => a + b, 0);
-  await context.close();
-  return { ms, bytes, heap };
+  await waitForContent(page, what);
+  const bytes = stop();
+  const ms = await page.evaluate(() => window.__contentAt);
+  await page.close();
+  return { ms, bytes };
+}
+
+async function waitForContent(page, what) {
+  try {
+    await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 60_000 });
+  } catch {
+    throw new Error(`the default tab's content did not appear within 60 s (${what}; looked for "${CONTENT}")`);
+  }
+}
+
+async function freshOffline(browser) {
+  const context = await browser.newContext();
+  try {
+    return await openOffline(context, 'fresh profile, offline');
+  } finally {
+    await context.close();
+  }
+}
+
+/** A first load online fills the local cache; the measured one is offline in the same context. */
+async function warmOffline(browser) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchContent, CONTENT);
+    await page.goto(`http://localhost:${PORT}/`);
+    await waitForContent(page, 'warm profile, first load online');
+    await page.waitForTimeout(1000);
+    await page.close();
+    return await openOffline(context, 'warm profile, offline');
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldSeries(start) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await start());
+  return {
+    toContentMs: Math.round(median(runs.map((r) => r.ms))),
+    scriptBytesBeforeContent: median(runs.map((r) => r.bytes)),
+    all: runs,
+  };
 }
 
 /** Announces a newer version of a packaged module, so that each start downloads and verifies it. */
@@ -101,15 +187,35 @@ const platform = await startPlatform();
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 try {
   const plain = await series(browser);
+  let cold = null;
+  let coldError = null;
+  try {
+    cold = {
+      freshOffline: await coldSeries(() => freshOffline(browser)),
+      warmOffline: await coldSeries(() => warmOffline(browser)),
+    };
+  } catch (error) {
+    coldError = error;
+  }
   await releaseUpdate();
   const pending = await series(browser);
-  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, plain, pending }, null, 1));
+  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, plain, pending, cold }, null, 1));
   const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
   console.log(`\nBoot, fresh profile, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
   console.log(`  start page to onMixinsLoaded   ${plain.bootToMixinsLoadedMs} ms`);
   console.log(`    with a module update pending ${pending.bootToMixinsLoadedMs} ms (downloaded, verified and stored during the start)`);
   console.log(`  script loaded by then          ${kb(plain.scriptBytesBeforeMixinsLoaded)}`);
   console.log(`  JS heap after boot             ${(plain.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
+  console.log(`\nCold start to the default tab's content, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
+  if (cold) {
+    const line = (r) => `${r.toContentMs} ms, ${kb(r.scriptBytesBeforeContent)} of script`;
+    console.log(`  fresh profile, offline (packaged snapshot)   ${line(cold.freshOffline)}`);
+    console.log(`  warm profile, offline (local cache)          ${line(cold.warmOffline)}`);
+    console.log('  aim: under 1800 ms and 2.1 MB of script');
+  } else {
+    console.error(`  failed: ${coldError.message}`);
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   platform.kill();

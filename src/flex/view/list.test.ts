@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { compileTemplate } from '../../core/kernel/compile';
 import { SafeHtml } from '../../core/kernel/safe-html';
+import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
 import { createScope, type ScopeProxy } from '../../core/kernel/scope';
 import { drawingHelpers } from './elements';
 import { DRAWINGS, FLEX_TEMPLATES, TYPE_PREFIX } from './templates';
@@ -22,6 +23,8 @@ function render(path: string, scope: ScopeProxy) {
   const el = document.createElement('div');
   const app = createApp(compileTemplate(FLEX_TEMPLATES[path]!, path), { pavoScope: scope });
   app.component('safe-html', SafeHtml);
+  app.component('pavo-nav-title', PavoNavTitle);
+  app.component('pavo-nav-buttons', PavoNavButtons);
   app.component('power-img', PowerImg);
   app.component('pavo-include', defineComponent({ setup: () => () => null }));
   const errors: unknown[] = [];
