@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colourRules } from './colour-rules';
+import { colourRules, rgbOf } from './colour-rules';
 import { themeCss } from './theme';
 
 const APP = { sToken: 'T', sBGColor: '#111111', sFGColor: '#ffffff', sAColor: '#aa0000', sA2Color: '#00bb00', hMeta: {} };
@@ -8,6 +8,12 @@ describe('the colour rules of an app', () => {
   it('paint each variant\'s bar, title, bar buttons, item, clear button, button and pressed button, then the fixed rules', () => {
     // B #111111, F #ffffff, A #aa0000, A2 #00bb00
     const expected = [
+      // the UI kit's named colours: the colour, its text, and its pressed and hovered shades
+      ':root {--ion-color-primary:#111111;--ion-color-primary-rgb:17, 17, 17;--ion-color-primary-contrast:#ffffff;--ion-color-primary-contrast-rgb:255, 255, 255;'
+        + '--ion-color-primary-shade:#0f0f0f;--ion-color-primary-tint:#292929;--ion-color-secondary:#aa0000;--ion-color-secondary-rgb:170, 0, 0;'
+        + '--ion-color-secondary-contrast:#00bb00;--ion-color-secondary-contrast-rgb:0, 187, 0;--ion-color-secondary-shade:#960000;--ion-color-secondary-tint:#b31a1a;'
+        + '--ion-color-tertiary:#00bb00;--ion-color-tertiary-rgb:0, 187, 0;--ion-color-tertiary-contrast:#aa0000;--ion-color-tertiary-contrast-rgb:170, 0, 0;'
+        + '--ion-color-tertiary-shade:#00a500;--ion-color-tertiary-tint:#1ac21a}',
       '.bar-primary {background-color:#111111;--background:#111111;color:#ffffff;--color:#ffffff;border-color:#111111;--border-color:#111111}',
       '.bar-primary .title {color:#ffffff;--color:#ffffff}',
       '.bar-primary .button {color:#ffffff !important;--color:#ffffff !important}',
@@ -76,5 +82,25 @@ describe('the colour rules of an app', () => {
       {},
       { background: 'none', '--background': 'none', border: 'none', '--border-style': 'none' },
     ]);
+  });
+});
+
+describe('rgbOf', () => {
+  it.each([
+    ['#1f5c4a', [31, 92, 74]],
+    ['#FFF', [255, 255, 255]],
+    [' #000000 ', [0, 0, 0]],
+    ['red', undefined],
+    ['#12345', undefined],
+    ['rgb(1, 2, 3)', undefined],
+    [undefined, undefined],
+  ])('%s', (colour, rgb) => {
+    expect(rgbOf(colour)).toEqual(rgb);
+  });
+
+  it('a colour that is not written in hexadecimal is still the named colour, without shades', () => {
+    expect(colourRules({ sBGColor: 'teal', sFGColor: '#fff' })[':root']).toEqual({
+      '--ion-color-primary': 'teal', '--ion-color-primary-contrast': '#fff', '--ion-color-primary-contrast-rgb': '255, 255, 255',
+    });
   });
 });

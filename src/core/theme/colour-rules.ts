@@ -100,13 +100,44 @@ function variants(B: Colour, F: Colour, A: Colour, A2: Colour): Record<Variant, 
   };
 }
 
+/** Red, green and blue of a "#rrggbb" or "#rgb" colour; none for any other text. */
+export function rgbOf(colour: Colour): [number, number, number] | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour?.trim() ?? '')?.[1];
+  if (!hex) return undefined;
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+const mix = (rgb: [number, number, number], toward: number, share: number): string =>
+  `#${rgb.map((value) => Math.round(value + (toward - value) * share).toString(16).padStart(2, '0')).join('')}`;
+
+/**
+ * The UI kit's named colour (`color="primary"` and the like) as the app's:
+ * the colour, its text colour, and the darker and lighter shades it presses
+ * and hovers with. Only "#rrggbb" and "#rgb" colours give the shades.
+ */
+function namedColour(name: string, colour: Colour, contrast: Colour): PropertyMap {
+  const rgb = rgbOf(colour);
+  const contrastRgb = rgbOf(contrast);
+  return declare([
+    [`--ion-color-${name}`, colour],
+    [`--ion-color-${name}-rgb`, rgb?.join(', ')],
+    [`--ion-color-${name}-contrast`, contrast],
+    [`--ion-color-${name}-contrast-rgb`, contrastRgb?.join(', ')],
+    [`--ion-color-${name}-shade`, rgb && mix(rgb, 0, 0.12)],
+    [`--ion-color-${name}-tint`, rgb && mix(rgb, 255, 0.1)],
+  ]);
+}
+
 /** The colour rules and the fixed rules of the theme, in the order they are written. */
 export function colourRules(app: Pick<Consumer, 'sBGColor' | 'sFGColor' | 'sAColor' | 'sA2Color'>): StyleMap {
   const B = colourOf(app.sBGColor);
   const F = colourOf(app.sFGColor);
   const A = colourOf(app.sAColor);
   const A2 = colourOf(app.sA2Color);
-  const rules: StyleMap = {};
+  const rules: StyleMap = {
+    ':root': { ...namedColour('primary', B, F), ...namedColour('secondary', A, A2), ...namedColour('tertiary', A2, A) },
+  };
   for (const [variant, colours] of Object.entries(variants(B, F, A, A2))) {
     rules[`.bar-${variant}`] = paint(colours.bar);
     rules[`.bar-${variant} .title`] = textOnly(colours.barText, false);

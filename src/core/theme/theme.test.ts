@@ -88,7 +88,7 @@ describe('injectCss', () => {
   ])('takes no rules from fonts given as %s', (_name, sFonts) => {
     const { host, theme } = setup();
     theme.injectCss(app({ sFonts }));
-    expect(cssOf(host).split('\n')[1]).toMatch(/^\.bar-primary \{/);
+    expect(cssOf(host).split('\n')[1]).toMatch(/^:root \{/);
   });
 
   it('escapes hostile fonts and colours so they neither close the style element nor add rules', () => {
