@@ -208,7 +208,9 @@ try {
   console.log(`  JS heap after boot             ${(plain.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
   console.log(`\nCold start to the default tab's content, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
   if (cold) {
-    const line = (r) => `${r.toContentMs} ms, ${kb(r.scriptBytesBeforeContent)} of script`;
+    // the spread shows how much the machine itself varies between runs
+    const spread = (r) => `${Math.round(Math.min(...r.all.map((x) => x.ms)))} to ${Math.round(Math.max(...r.all.map((x) => x.ms)))} ms`;
+    const line = (r) => `${r.toContentMs} ms, ${kb(r.scriptBytesBeforeContent)} of script (runs from ${spread(r)})`;
     console.log(`  fresh profile, offline (packaged snapshot)   ${line(cold.freshOffline)}`);
     console.log(`  warm profile, offline (local cache)          ${line(cold.warmOffline)}`);
     console.log('  aim: under 1800 ms and 2.1 MB of script');
