@@ -23,10 +23,11 @@ const consumerRequests = async (page: Page, token: string) => {
 };
 
 test('the app opens from the API, then from its local record while offline', async ({ page, context }) => {
-  await page.request.delete('/__platform/requests');
+  // the request log is shared with the tests running beside this one: it is counted, never cleared
+  const before = await consumerRequests(page, TOKEN);
   await boot(page);
   expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: undefined });
-  expect(await consumerRequests(page, TOKEN)).toBeGreaterThan(0);
+  expect(await consumerRequests(page, TOKEN)).toBeGreaterThan(before);
   // a mark that only the stored local record carries
   await page.evaluate(async () => {
     const pavo = (window as any).pavoApp.injector.get('pavo');

@@ -1,7 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boot, pkg } from './support';
+import { APP_ID, boot, pkg, TOKEN } from './support';
 
-const tab = pkg.oConsumer.cMenu.aObjects[0];
+/** A tab of its own, which no screen of the tests running beside this one loads. */
+async function newTab(page: Page): Promise<{ sID: string; sTitle: string }> {
+  const sTitle = `Lookup ${Date.now()}`;
+  const reply = await page.request.post('/v3/appmenu/new?t=1', {
+    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, sPlugin: 'pavohq.news.list', sTitle, nStatus: 0, hMeta: {} },
+    headers: { 'X-Pavo-Consumer': TOKEN },
+  });
+  return { sID: (await reply.json()).sID, sTitle };
+}
 
 
 const lookup = (page: Page, sID: string) =>
@@ -17,8 +25,8 @@ const requestsFor = async (page: Page, path: string) => {
 };
 
 test('a lookup is answered by the network once, then by the local store after a reload while offline', async ({ page, context }) => {
+  const tab = await newTab(page);
   const path = `/appmenu/${tab.sID}`;
-  await page.request.delete('/__platform/requests');
   await boot(page);
 
   const online = await lookup(page, tab.sID);

@@ -10,10 +10,10 @@ const headers = { 'X-Pavo-Consumer': TOKEN };
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const go = (page: Page, route: string) => page.evaluate((route) => { location.hash = route; }, route);
 
-/** Saves a tab of the packaged app through the API and answers its sID. */
+/** Saves a tab of the packaged app through the API and answers its sID; unpublished, it stays out of every test's side menu. */
 async function saveTab(page: Page, fields: Record<string, unknown>): Promise<string> {
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
-    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 1, nSortOrder: 90, hMeta: {}, ...fields }, headers,
+    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 90, hMeta: {}, ...fields }, headers,
   });
   return (await reply.json()).sID;
 }
