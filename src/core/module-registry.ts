@@ -12,6 +12,11 @@ export function defineModule(id: string, register: (app: PavoApp) => void): Modu
   return { id, register };
 }
 
+/** Registers a module's templates (path to markup) at one version. */
+export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: string, version: string, templates: Record<string, string>): void {
+  for (const [path, markup] of Object.entries(templates)) app.regTemplate(path, moduleId, version, markup);
+}
+
 /** Runs each module's registrations; one that throws is logged and skipped. */
 export function registerModules(app: PavoApp, modules: ModuleDefinition[]): void {
   for (const module of modules) {

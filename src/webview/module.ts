@@ -1,5 +1,5 @@
 // Module `pavohq.webview`: the external web view tab.
-import { defineModule } from '../core/module-registry';
+import { defineModule, registerTemplates } from '../core/module-registry';
 import page from './webview.html';
 import popover from './webview_popover.html';
 import { PavoWebviewController, WEBVIEW_MODULE } from './webview-controller';
@@ -13,5 +13,5 @@ export const WEBVIEW_TEMPLATES: Record<string, string> = {
 
 export const module = defineModule('pavohq.webview', (app) => {
   app.loadCtrl('PavoWebviewController', PavoWebviewController, WEBVIEW_MODULE, Number(WEBVIEW_VERSION));
-  for (const [path, markup] of Object.entries(WEBVIEW_TEMPLATES)) app.regTemplate(path, WEBVIEW_MODULE, WEBVIEW_VERSION, markup);
+  registerTemplates(app, WEBVIEW_MODULE, WEBVIEW_VERSION, WEBVIEW_TEMPLATES);
 });

@@ -1,5 +1,5 @@
 // Module `core.modal`: the dialogs that the whole app shares.
-import { defineModule } from '../module-registry';
+import { defineModule, registerTemplates } from '../module-registry';
 import alertPopup from './alert_popup.html';
 import confirmModal from './confirm_modal.html';
 import shareModal from './share_modal.html';
@@ -26,5 +26,5 @@ export const MODAL_TEMPLATES: Record<string, string> = {
 
 export const module = defineModule('core.modal', (app) => {
   app.loadCtrl('ModalController', NewsModalController, MODAL_MODULE, Number(MODAL_VERSION));
-  for (const [path, markup] of Object.entries(MODAL_TEMPLATES)) app.regTemplate(path, MODAL_MODULE, MODAL_VERSION, markup);
+  registerTemplates(app, MODAL_MODULE, MODAL_VERSION, MODAL_TEMPLATES);
 });

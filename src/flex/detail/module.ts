@@ -1,5 +1,5 @@
 // Module `flex.detail`: the detail page of a listing element.
-import { defineModule } from '../../core/module-registry';
+import { defineModule, registerTemplates } from '../../core/module-registry';
 import { DETAIL_MODULE, FlexDetailController } from './flex-detail-controller';
 import { DETAIL_TEMPLATES } from './templates';
 
@@ -7,5 +7,5 @@ export const DETAIL_VERSION = '88';
 
 export const module = defineModule('flex.detail', (app) => {
   app.loadCtrl('FlexDetailController', FlexDetailController, DETAIL_MODULE, Number(DETAIL_VERSION));
-  for (const [path, markup] of Object.entries(DETAIL_TEMPLATES)) app.regTemplate(path, DETAIL_MODULE, DETAIL_VERSION, markup);
+  registerTemplates(app, DETAIL_MODULE, DETAIL_VERSION, DETAIL_TEMPLATES);
 });

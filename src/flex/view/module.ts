@@ -1,5 +1,5 @@
 // Module `flex.view`: the Flex Tab, its element list and the element drawings.
-import { defineModule } from '../../core/module-registry';
+import { defineModule, registerTemplates } from '../../core/module-registry';
 import { drawingHelpers } from './elements';
 import { FLEX_MODULE, FlexViewController } from './flex-view-controller';
 import { FLEX_TEMPLATES } from './templates';
@@ -11,5 +11,5 @@ export const module = defineModule('flex.view', (app) => {
   const root = app.injector.get('$rootScope');
   Object.assign(root, drawingHelpers(app.injector.get('pavo')));
   app.loadCtrl('FlexViewController', FlexViewController, FLEX_MODULE, Number(FLEX_VERSION));
-  for (const [path, markup] of Object.entries(FLEX_TEMPLATES)) app.regTemplate(path, FLEX_MODULE, FLEX_VERSION, markup);
+  registerTemplates(app, FLEX_MODULE, FLEX_VERSION, FLEX_TEMPLATES);
 });

@@ -1,5 +1,5 @@
 // Module `pavohq.static.page`: the simple page tab.
-import { defineModule } from '../../core/module-registry';
+import { defineModule, registerTemplates } from '../../core/module-registry';
 import page from './page_detail.html';
 import popover from './page_detail_popover.html';
 import empty from './page_empty.html';
@@ -15,5 +15,5 @@ export const PAGE_TEMPLATES: Record<string, string> = {
 
 export const module = defineModule('pavohq.static.page', (app) => {
   app.loadCtrl('StaticPageController', StaticPageController, PAGE_MODULE, Number(PAGE_VERSION));
-  for (const [path, markup] of Object.entries(PAGE_TEMPLATES)) app.regTemplate(path, PAGE_MODULE, PAGE_VERSION, markup);
+  registerTemplates(app, PAGE_MODULE, PAGE_VERSION, PAGE_TEMPLATES);
 });
