@@ -1,7 +1,10 @@
 // What the core service `pavo` offers (`Pavo`) and what it is built from
 // (`PavoDeps`): the kernel's services and small interfaces for the platform
 // facts that other parts of the core supply.
+import type { Formatting } from '../format/formatting';
 import type { ScopeProxy } from '../kernel/scope';
+import type { Launcher, ShareForm } from '../launch/launcher';
+import type { MenuStyle, ThemeMembers } from '../theme/theme';
 import type { ManifestService } from '../manifest/manifest';
 import type { Model } from '../model/model';
 import type { RouteParams } from '../routes/route';
@@ -91,7 +94,8 @@ export interface PavoDeps {
 
 export type Callback = (...args: any[]) => unknown;
 
-export interface Pavo {
+/** The members that the service's own parts build (`createPavo`). */
+export interface PavoCore {
   readonly model: Model;
   readonly manifest: PavoDeps['manifest'];
   /** The active app's local record. */
@@ -149,7 +153,27 @@ export interface Pavo {
   clearImage(sClass: string, nID: number | string, types: string | string[], callback?: Callback): Promise<void>;
   next(collection: Collection | null | undefined, refresh?: Callback, skip?: boolean): void;
   search(record: Record<string, any>, fields: string[] | string): void;
-
-  /** Members that later parts of the core add. */
-  [member: string]: any;
 }
+
+/** The update stream's member. */
+export interface StreamMembers {
+  /** Refreshes the stream when forced or stale; 1 when the caller should load fresh. */
+  checkStream(options?: { bForce?: unknown; sKey?: unknown } | null): Promise<1 | undefined>;
+}
+
+/** The live channels' members. */
+export interface LiveMembers {
+  subscribe(channel: string, message?: unknown): Promise<void>;
+  unsubscribe(channel: string): void;
+}
+
+/** State that the theme and the launcher keep on the service. */
+export interface ServiceState {
+  stylesheet?: HTMLStyleElement;
+  hMenuStyle?: MenuStyle;
+  /** The share form in progress. */
+  hShare?: ShareForm;
+}
+
+/** The core service `pavo`, whole. */
+export type Pavo = PavoCore & Formatting & ThemeMembers & Launcher & StreamMembers & LiveMembers & ServiceState;
