@@ -4,7 +4,7 @@
 // record. An alert that arrives while a popup shows waits for it to close.
 import type { AlertRecord } from '../types/records';
 import { NO_REPLY_MESSAGE } from '../model/transport';
-import { callPavo, isRecord, type AppContext, type QueuedAlert } from './app-context';
+import { isRecord, type AppContext, type QueuedAlert } from './app-context';
 
 export const ALERT_TEMPLATE = 'core.modal,core/modal/alert_popup';
 export const BAD_GATEWAY = '502 Bad Gateway';
@@ -83,7 +83,7 @@ function present(ctx: AppContext, alert: QueuedAlert): void {
   const close = () => void popup.handle?.dismiss();
   const buttons: PopupButton[] = [];
   if (alert.email) {
-    buttons.push({ text: 'Contact', onTap: () => { close(); callPavo(ctx.pavo, 'openUrl', contactAddress(alert)); } });
+    buttons.push({ text: 'Contact', onTap: () => { close(); ctx.pavo.openUrl(contactAddress(alert)); } });
   }
   buttons.push({ text: 'OK', type: 'button-positive', onTap: () => { clearAlert(ctx); close(); } });
   popupScope.aButtons = buttons;

@@ -84,13 +84,3 @@ export function rootParams(ctx: Pick<AppContext, 'rootScope'>): Record<string, a
   const p = ctx.rootScope.p;
   return isRecord(p) ? p : {};
 }
-
-/** Calls an optional member of the core service; a missing one is logged, not thrown. */
-export function callPavo(pavo: Pavo, name: string, ...args: unknown[]): unknown {
-  const member = pavo[name];
-  if (typeof member !== 'function') {
-    console.warn(`pavo.${name} is not available`);
-    return undefined;
-  }
-  return member.apply(pavo, args);
-}

@@ -9,7 +9,7 @@ import type { Pavo } from '../pavo/service-types';
 import { parseHash } from '../routes/route';
 import { toggleAdminMenu } from './admin-menu';
 import { clearAlert } from './alert';
-import { callPavo, isRecord, runStateOf, type AppContext, type ModuleLoader, type OverlayService } from './app-context';
+import { isRecord, runStateOf, type AppContext, type ModuleLoader, type OverlayService } from './app-context';
 import type { AppPlatform } from './app-platform';
 import { BusyIndicator } from './busy-indicator';
 import { loadImage } from './confirm';
@@ -37,7 +37,7 @@ function addScopeFunctions(ctx: AppContext): void {
     if (!isRecord(home[name])) home[name] = {};
     home[name][field] = value;
   };
-  scope.share = (...args: unknown[]) => callPavo(pavo, 'share', ...args);
+  scope.share = (...args: unknown[]) => pavo.share(...(args as Parameters<Pavo['share']>));
   scope.refresh = (callback?: unknown) => refresh(ctx, callback);
   scope.loadFlexItem = (item: unknown, event?: unknown) => loadFlexItem(ctx, item, event);
   scope.loadVideo = (video: unknown) => loadVideo(ctx, video);

@@ -1,7 +1,7 @@
 // Opening flex items and videos: the news modal for news, the video modal
 // for videos, the call-to-action, the sub-tab popover, the detail screen, or
 // the item's link, by the first rule that applies.
-import { callPavo, isRecord, rootParams, type AppContext } from './app-context';
+import { isRecord, rootParams, type AppContext } from './app-context';
 import { openModal, showPop } from './modal-stack';
 import { NEWS_MODULE, NEWS_TEMPLATE } from './push-intake';
 import { processVideoUrl } from './video-url';
@@ -19,7 +19,7 @@ export function loadFlexItem(ctx: AppContext, item: unknown, event?: unknown): v
   } else if (isRecord(item.hImage) && item.hImage.sVideo) {
     loadVideo(ctx, item.hImage.sVideo);
   } else if (item.nCtaType) {
-    callPavo(ctx.pavo, 'launchCTA', item, home, event);
+    ctx.pavo.launchCTA(item, home, event);
   } else if (item.aSubTabs) {
     home.hTab = item;
     showPop(ctx, home)(SUB_TABS_POPOVER[0], SUB_TABS_POPOVER[1], event);
@@ -27,7 +27,7 @@ export function loadFlexItem(ctx: AppContext, item: unknown, event?: unknown): v
     home.oItem = item;
     ctx.pavo.go({ Type: 'flex.detail', nID: rootParams(ctx).nID, sID: item.sAppMenuID, id: item.nID });
   } else if (isRecord(item.hMeta) && typeof item.hMeta.sUrl === 'string' && item.hMeta.sUrl) {
-    callPavo(ctx.pavo, 'openUrl', item.hMeta.sUrl, false, Boolean(item.hMeta.bInAppBrowser));
+    ctx.pavo.openUrl(item.hMeta.sUrl, false, Boolean(item.hMeta.bInAppBrowser));
   }
 }
 

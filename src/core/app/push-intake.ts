@@ -1,7 +1,7 @@
 // Push intake (`addNotification` on the root scope): a notification opens
 // the news modal for its news item once, or only vibrates when the record
 // that the item belongs to is on screen.
-import { callPavo, isRecord, type AppContext } from './app-context';
+import { isRecord, type AppContext } from './app-context';
 import { openModal } from './modal-stack';
 
 export const NEWS_MODULE = 'core.modal';
@@ -37,5 +37,5 @@ export function addNotification(ctx: AppContext, message: unknown, bExternal?: u
     return;
   }
   openModal(ctx, NEWS_MODULE, NEWS_TEMPLATE, home, 'onCloseNews');
-  callPavo(ctx.pavo, 'track', 'Push Open', { ec: 'Push', ea: 'Open', el: sID });
+  ctx.pavo.track('Push Open', { ec: 'Push', ea: 'Open', el: sID });
 }

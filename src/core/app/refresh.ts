@@ -1,14 +1,14 @@
 // `refresh`: the update stream, then the theme, the default tab and the
 // current tab read again; `getNewVersion` does the same and reloads.
 import type { AppMenu } from '../types/records';
-import { callPavo, isRecord, rootParams, type AppContext } from './app-context';
+import { isRecord, rootParams, type AppContext } from './app-context';
 
 export async function refresh(ctx: AppContext, callback?: unknown): Promise<void> {
   const { pavo } = ctx;
   try {
     const model = pavo.model as { getStream?: () => Promise<unknown> };
     if (typeof model.getStream === 'function') await model.getStream();
-    else await callPavo(pavo, 'checkStream', { bForce: true });
+    else await pavo.checkStream({ bForce: true });
   } catch (error) {
     pavo.alert(error);
   }

@@ -101,6 +101,7 @@ export function fakePavo(rootScope: ScopeProxy, consumer: Partial<Consumer> = {}
     openUrl: vi.fn(),
     launchCTA: vi.fn(),
     share: vi.fn(),
+    checkStream: vi.fn(async (): Promise<1 | undefined> => undefined),
   };
   return fake as unknown as Pavo & typeof fake;
 }

@@ -102,7 +102,7 @@ describe('side menu', () => {
 
   it('takes the theme\'s side-menu colours when the theme is built again', async () => {
     const t = await setup();
-    t.pavo.injectCss({ ...t.pavo.$db.oConsumer, hMeta: { sMenuBGColor: '#000080', sMenuColor: '#fafafa', sMenuBorderColor: '#111111' } });
+    t.pavo.injectCss({ ...t.pavo.$db.oConsumer!, hMeta: { sMenuBGColor: '#000080', sMenuColor: '#fafafa', sMenuBorderColor: '#111111' } });
     await nextTick();
     const style = (el: HTMLElement | null) => ['background-color', '--background', '--ion-text-color', 'color', 'border-color'].map((name) => el?.style.getPropertyValue(name));
     // the menu element covers the screen while it slides in: only its panel takes the colours

@@ -173,6 +173,10 @@ export interface ServiceState {
   hMenuStyle?: MenuStyle;
   /** The share form in progress. */
   hShare?: ShareForm;
+  /** The image library's request in progress ("onImageTypeSelected"). */
+  hOpts?: Record<string, unknown>;
+  /** The root controller's listeners are installed. */
+  loaded?: boolean;
 }
 
 /** The core service `pavo`, whole. */
