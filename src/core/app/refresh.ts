@@ -6,15 +6,13 @@ import { isRecord, rootParams, type AppContext } from './app-context';
 export async function refresh(ctx: AppContext, callback?: unknown): Promise<void> {
   const { pavo } = ctx;
   try {
-    const model = pavo.model as { getStream?: () => Promise<unknown> };
-    if (typeof model.getStream === 'function') await model.getStream();
-    else await pavo.checkStream({ bForce: true });
+    await pavo.model.getStream();
   } catch (error) {
     pavo.alert(error);
   }
   try {
     const consumer = pavo.$db?.oConsumer;
-    if (typeof pavo.injectCss === 'function') pavo.injectCss(consumer);
+    pavo.injectCss(consumer);
     pavo.getDefaultMenuItem();
     const sID = rootParams(ctx).sID;
     const tabs = consumer?.cMenu?.aObjects;

@@ -6,7 +6,7 @@
 import { parseHash } from '../routes/route';
 import type { ScopeProxy } from '../kernel/scope';
 import { frameAddress, isRecord, text } from './addresses';
-import type { Launcher, LauncherDeps } from './launcher';
+import type { Launcher, LauncherDeps } from './ports';
 
 export const VIDEO_MODAL = ['core.modal', 'core/modal/video_modal'] as const;
 export const SUB_TABS_POPOVER = ['flex.view', 'flex/view/flex_view_type_tabs_popover'] as const;

@@ -17,7 +17,7 @@ import {
   text,
   withScheme,
 } from './addresses';
-import { MAPS_APP, MAPS_PAGE, type LauncherDeps, type PopupWindow } from './launcher';
+import { MAPS_APP, MAPS_PAGE, type LauncherDeps, type PopupWindow } from './ports';
 
 export const TEL_ALERT = 'On a device, the phone would be launched with this number pre-filled: ';
 export const POPUP_NAME = 'pops';

@@ -2,7 +2,7 @@
 // through the app's own text-message form. The form comes back here with
 // its record of class "Share" and is sent to the platform.
 import { isRecord, text } from './addresses';
-import type { LauncherDeps, ShareForm } from './launcher';
+import type { LauncherDeps, ShareForm } from './ports';
 
 export const EVENT_FORMAT = 'ddd, MMM Do h:mm a';
 export const SENT_ALERT = 'Message sent!';

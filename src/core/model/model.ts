@@ -19,6 +19,8 @@ export interface ModelDeps {
   stream(): Record<string, unknown> | null | undefined;
   /** The start page's address, for `query`. */
   address(): string;
+  /** Refreshes the update stream, once the service has one. */
+  getStream?(): Promise<void>;
   now?(): number;
 }
 
@@ -59,7 +61,7 @@ export class RestModel {
     for (const [resource, operations] of Object.entries(RESOURCES)) {
       const api: Record<string, OperationCall> = {};
       for (const [name, operation] of Object.entries(operations)) api[name] = this.operation(operation as Operation);
-      (this as any)[resource] = api;
+      Object.assign(this, { [resource]: api });
     }
   }
 
@@ -115,6 +117,11 @@ export class RestModel {
       else if (form === 'delete') this.delete(request, done, reject);
       else this.get(request, done, reject);
     });
+  }
+
+  /** Refreshes the update stream ("/stream"); nothing to do before the service has one. */
+  getStream(): Promise<void> {
+    return this.deps.getStream ? this.deps.getStream() : Promise.resolve();
   }
 
   /** Broadcasts `onAlert` when there is something to show. */

@@ -53,7 +53,6 @@ function memoryStorage(): DeviceStorage {
 }
 
 export function resolveDeps(deps: PavoDeps, storeConsumer: () => Promise<void>): ResolvedDeps {
-  const getStream = (deps.model as { getStream?: () => Promise<void> }).getStream;
   return {
     ...deps,
     token: deps.token ?? '',
@@ -67,8 +66,8 @@ export function resolveDeps(deps: PavoDeps, storeConsumer: () => Promise<void>):
     theme: deps.theme ?? { apply: () => undefined },
     busy: deps.busy ?? { show: (stop) => deps.rootScope.$broadcast('onLoad', ...(stop ? [stop] : [])) },
     history: deps.history ?? { clear: () => undefined },
-    // until the update stream exists, a refresh stores the local record
-    refreshStream: deps.refreshStream ?? (typeof getStream === 'function' ? () => getStream.call(deps.model) : storeConsumer),
+    // without an update stream, a refresh stores the local record
+    refreshStream: deps.refreshStream ?? storeConsumer,
     restart: deps.restart ?? (() => undefined),
     innerWidth: deps.innerWidth ?? (() => 0),
   };

@@ -13,8 +13,10 @@ import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
-import { createPavo, type Pavo } from '../pavo/pavo';
-import type { PavoDeps } from '../pavo/service-types';
+import { composePavo, type ServiceDeps } from '../pavo/compose';
+import type { Pavo, PavoDeps } from '../pavo/service-types';
+import type { UpdateStream } from '../stream/stream';
+import type { LiveChannels } from '../live/channels';
 import { createModel } from '../model/model';
 import { HttpClient, type FetchLike } from '../model/http';
 import { interceptor, refreshOnline } from '../manifest/interceptor';
@@ -56,8 +58,8 @@ export interface FrameworkDeps {
   platformOnline?(): boolean | undefined;
   setCdn?(cdn: string): void;
   onError?(error: unknown, cause: string): void;
-  /** The core service's platform facts and helpers (device, analytics, theme ...). */
-  pavoDeps?: Partial<PavoDeps>;
+  /** The core service's platform facts and ports: device, analytics, theme, launcher, stream, live ... */
+  service?: Omit<ServiceDeps, 'core'> & { core?: Partial<Omit<PavoDeps, 'rootScope' | 'router' | 'manifest' | 'model'>> };
   /** Desktop shells only: their HTML parser, with which the text editor reads markup. */
   htmlParser?: HtmlParser | null;
 }
@@ -78,6 +80,8 @@ export class Framework {
   readonly router: Router;
   readonly manifest: ManifestService;
   readonly pavo: Pavo;
+  readonly stream: UpdateStream;
+  readonly live: LiveChannels;
   readonly pavoApp: PavoApp;
   readonly overlays: Overlays;
   private readonly htmlParser: HtmlParser | null;
@@ -115,20 +119,27 @@ export class Framework {
       broadcast,
       online: () => this.rootScope.online !== false,
       stream: () => this.pavo.$db?.hStream,
+      getStream: () => this.stream.getStream(),
       address: deps.address,
     });
     model.hHeaders['X-Pavo-API'] = 'v3';
     model.hHeaders['X-Pavo-Root-Consumer'] = deps.token;
     model.hHeaders['X-Pavo-Consumer'] = deps.token;
-    this.pavo = createPavo({
-      rootScope: this.rootScope,
-      router: this.router,
-      manifest: this.manifest,
-      model,
-      token: deps.token,
-      storage: deps.storage,
-      ...deps.pavoDeps,
+    const service = composePavo({
+      ...deps.service,
+      core: {
+        token: deps.token,
+        storage: deps.storage,
+        ...deps.service?.core,
+        rootScope: this.rootScope,
+        router: this.router,
+        manifest: this.manifest,
+        model,
+      },
     });
+    this.pavo = service.pavo;
+    this.stream = service.stream;
+    this.live = service.live;
     this.injector.value('pavo', this.pavo);
     this.injector.value('manifest', this.manifest);
     this.injector.value('$rootScope', this.rootScope);
@@ -185,7 +196,13 @@ export class Framework {
       load: (moduleId) => this.manifest.asyncLoad([moduleId]),
       startController: (name, scope) => this.startController(name, scope, this.router.current.value),
     }));
-    app.component('pavo-view', defineView(this));
+    app.component('pavo-view', defineView({
+      rootScope: this.rootScope,
+      router: this.router,
+      manifest: this.manifest,
+      templates: this.templates,
+      startController: (name, scope, route) => this.startController(name, scope, route),
+    }));
     app.component('safe-html', SafeHtml);
     app.component('pavo-nav-title', PavoNavTitle);
     app.component('pavo-nav-buttons', PavoNavButtons);

@@ -5,8 +5,10 @@
 import { defineComponent, h, inject, nextTick, onBeforeUnmount, shallowRef, watch, type Component } from 'vue';
 import { SCOPE_KEY } from '../kernel/compile';
 import { createScope, type ScopeProxy } from '../kernel/scope';
+import type { ManifestService } from '../manifest/manifest';
+import type { TemplateRegistry } from '../kernel/templates';
 import type { Route } from './route';
-import type { Framework } from './framework';
+import type { Router } from './router';
 
 /** View notices on the root scope, with the view's route parameters. */
 export const VIEW_BEFORE_ENTER = '$viewBeforeEnter';
@@ -19,7 +21,16 @@ interface Screen {
   templateUrl: string | undefined;
 }
 
-export function defineView(fw: Framework) {
+/** What the screen host needs of the framework. */
+export interface ViewDeps {
+  rootScope: ScopeProxy;
+  router: Pick<Router, 'current'>;
+  manifest: Pick<ManifestService, 'asyncLoad' | 'entry'>;
+  templates: Pick<TemplateRegistry, 'revision' | 'component'>;
+  startController(name: string, scope: ScopeProxy, route: Route | null): void;
+}
+
+export function defineView(fw: ViewDeps) {
   return defineComponent({
     name: 'PavoView',
     props: { name: { type: String, default: 'content' } },

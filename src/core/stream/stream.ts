@@ -81,8 +81,9 @@ export class UpdateStream {
   }
 
   /** Refetches the stream when forced, when the key's stamp moved, or after 60 s; resolves 1 when it did. */
-  async checkStream(options?: { bForce?: boolean; sKey?: string } | null): Promise<1 | undefined> {
-    const { bForce, sKey } = options ?? {};
+  async checkStream(options?: { bForce?: unknown; sKey?: unknown } | null): Promise<1 | undefined> {
+    const { bForce } = options ?? {};
+    const sKey = options?.sKey === undefined ? undefined : String(options.sKey);
     const db = this.deps.host.$db;
     const stream = db.hStream;
     const age = !bForce && stream ? (this.deps.now ?? Date.now)() - Number(stream.nLastCheck) : undefined;

@@ -1,0 +1,166 @@
+// The composition root: builds the screen framework and the core service
+// from the window's objects and the device bridge, wires the gate and error
+// reports, signals "pavoLoaded" (the loader then loads the module bundle),
+// loads the UI kit's components, which register per tag, and mounts the app.
+import * as Vue from 'vue';
+import { Framework } from '../routes/framework';
+import { windowLocation } from '../routes/router';
+import { exceptionHandler } from '../routes/errors';
+import { installLinkGuard } from '../routes/links';
+import { domInjector } from '../manifest/inject';
+import { registerNavTemplates } from '../nav/nav';
+import { AppController, APP_PLATFORM } from '../app/app-controller';
+import { browserAppPlatform } from '../app/app-platform';
+import { sockJsLoader } from '../live/client';
+import { socketEndpoint } from '../live/channels';
+import { browserPavoDeps } from '../pavo/browser-deps';
+import { secureStorageBox } from '../pavo/secrets';
+import { createDevicePlatform } from '../bridge/platform';
+import { createPushService } from '../bridge/push-service';
+import { createConnectionService } from '../bridge/connection-service';
+import { createDeviceService } from '../bridge/device-service';
+import { createDeviceStart, pageFlag } from '../bridge/device-start';
+import type { DeviceBridge } from '../bridge/device-bridge';
+import { createAnalytics } from '../analytics/analytics';
+import { beaconSender } from '../analytics/hit-sender';
+import { iconName } from '../format/icons';
+import { browserLaunchPorts } from '../launch/browser-ports';
+import type { ScopeProxy } from '../kernel/scope';
+import { CORE_MODULE } from '../module-ids';
+import type { PavoWindow } from '../../www/config';
+import { attachCoreServices } from './core-services';
+
+/** What the page hands the core: its window objects and the device bridge. */
+export interface CoreEnvironment {
+  window: Window;
+  document: Document;
+  navigator: Navigator;
+  bridge: DeviceBridge;
+  /** The core's build hash. */
+  buildHash: string;
+}
+
+export function startCore(env: CoreEnvironment): Framework {
+  const { window, document, navigator, bridge } = env;
+  const win = window as unknown as PavoWindow;
+  win.pavo_build = env.buildHash;
+  win.hLoaded = win.hLoaded ?? {};
+  const platform = createDevicePlatform(bridge);
+  const files = domInjector(document);
+  const root: { scope?: ScopeProxy } = {};
+  const newVersion = pageFlag(win as unknown as Record<string, unknown>);
+  const fw: Framework = new Framework({
+    location: windowLocation(window),
+    storage: window.localStorage,
+    sHost: win.pavo_host,
+    token: win.pavo_token,
+    fetch: (url, init) => window.fetch(url, init),
+    sql: win.sql ?? null,
+    indexedDB: window.indexedDB ?? null,
+    address: () => window.location.href,
+    reload: () => window.location.reload(),
+    files,
+    hLoaded: win.hLoaded,
+    cdn: () => win.cdn,
+    platformOnline: () => navigator.onLine,
+    setCdn: (cdn) => {
+      win.cdn = cdn;
+    },
+    packaged: () => Boolean(win.pkg),
+    onError: (error, cause) => (root.scope ? exceptionHandler({ rootScope: root.scope })(error, cause) : console.error(error, cause)),
+    service: {
+      core: {
+        ...browserPavoDeps(win, window.indexedDB),
+        ...(bridge.secureStorage ? { secrets: secureStorageBox(bridge.secureStorage) } : {}),
+        device: platform,
+        analytics: createAnalytics({
+          app: () => fw.pavo.$db.oConsumer,
+          user: () => fw.pavo.$db.oUser,
+          deviceId: () => fw.rootScope.sPDID,
+          version: String(win.pavo_version ?? ''),
+          address: String(win.pavo_analytics ?? ''),
+          send: win.pavo_analytics ? beaconSender({ navigator, fetch: (url, init) => window.fetch(url, init) }) : async () => undefined,
+          storage: window.localStorage,
+        }),
+      },
+      theme: {
+        document,
+        statusBar: () => (bridge.kind === 'phone'
+          ? {
+            show: () => bridge.statusBar.show(),
+            setDefaultStyle: () => bridge.statusBar.setStyle('dark'),
+            setBackgroundColor: (color: string) => bridge.statusBar.setBackgroundColor(color),
+          }
+          : null),
+      },
+      // desktop shell A has no adapter here: the shells open links as a plain browser does
+      launcher: { bridge, osCode: () => platform.osCode(), ...browserLaunchPorts(window) },
+      stream: {
+        packagedCatalogue: () => win.pkg?.manifest,
+        coreInUse: () => window.localStorage.getItem('appMasterV'),
+        flagNewVersion: newVersion.set,
+      },
+      live: { endpoint: socketEndpoint(win.pavo_host), loadClient: sockJsLoader(win, files) },
+    },
+  });
+  root.scope = fw.rootScope;
+  // records store class names of older icon fonts: every template draws them by their current names
+  fw.rootScope.iconName = iconName;
+  attachCoreServices(fw, {
+    token: win.pavo_token,
+    scrollOffset: () => document.querySelector('.pavo-content')?.scrollTop ?? 0,
+    setTitle: (title) => {
+      document.title = title;
+    },
+    hideSplash: () => bridge.splash.hide(),
+    build: () => win.pavo_build,
+    version: () => win.pavo_version,
+    confirm: (question) => window.confirm(question),
+    reload: () => window.location.reload(),
+    // the bridge's in-app browser takes the address only
+    inAppBrowser: bridge.inAppBrowser ? (url) => void bridge.inAppBrowser!.open(url) : null,
+  });
+  win.pavoApp = fw.pavoApp;
+  // module scripts reach Vue and the framework through the core, never bundling them again
+  win.pavoLib = { vue: Vue };
+
+  fw.pavoApp.loadCtrl('AppController', AppController, CORE_MODULE, 1);
+  // with no catalogue held yet, the packaged one is in force until an app opens
+  if (Object.keys(fw.manifest.data.mixins).length === 0 && win.pkg) fw.manifest.set(win.pkg.manifest);
+  document.dispatchEvent(new Event('pavoLoaded'));
+  registerNavTemplates(fw.pavoApp);
+
+  loadUiKit(document);
+  installLinkGuard(document);
+  const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
+  const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
+  win.onNotification = push.onNotification;
+  fw.injector.value('device', createDeviceService(bridge));
+  fw.injector.value('pushService', push);
+  fw.injector.value('connectionService', connection);
+  void createDeviceStart({
+    bridge, platform, pavo: fw.pavo, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
+    storage: window.localStorage, push, connection, newVersion, reload: () => window.location.reload(),
+  }).start();
+  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null }));
+  fw.startController('AppController', fw.rootScope, null);
+  let host = document.getElementById('pavo-app');
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'pavo-app';
+    document.body.prepend(host);
+  }
+  fw.createVueApp().mount(host);
+  fw.router.sync();
+  return fw;
+}
+
+/** Ionic's lazy loader, a module of the build beside the core; each tag loads on first use. */
+function loadUiKit(doc: Document): void {
+  // relative to the start page: a downloaded core runs from elsewhere
+  const base = new URL('.', doc.baseURI);
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.src = new URL('ionic/ionic.esm.js', base).href;
+  doc.head.appendChild(script);
+}
