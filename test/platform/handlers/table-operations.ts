@@ -1,13 +1,14 @@
-// The app's resource table as a list of operations, so the generic
-// handlers register from the same table the app sends by.
+// The platform's API (`wire-protocol.ts`) as a list of operations, so the
+// generic handlers register every operation the platform serves.
 
-import { RESOURCES, type HttpMethod, type Operation } from '../../../src/core/model/resources';
+import type { ApiMethod } from '../platform-types';
 import { isRecordClass, type RecordClass } from '../record-classes';
+import { WIRE_PROTOCOL, type WireTable } from '../wire-protocol';
 
 export interface TableOperation {
   resource: string;
   name: string;
-  method: HttpMethod;
+  method: ApiMethod;
   /** Relative to "/v3", with `{field}` segments as the router takes them. */
   path: string;
   /** The path's `{field}`, when it has one. */
@@ -16,8 +17,10 @@ export interface TableOperation {
   sClass?: RecordClass;
 }
 
-export const TABLE_OPERATIONS: readonly TableOperation[] = Object.entries(RESOURCES).flatMap(([resource, operations]) =>
-  Object.entries(operations as Record<string, Operation>).map(([name, op]) => {
+const table: WireTable = WIRE_PROTOCOL;
+
+export const TABLE_OPERATIONS: readonly TableOperation[] = Object.entries(table).flatMap(([resource, operations]) =>
+  Object.entries(operations).map(([name, op]) => {
     const param = /\{(\w+)\}/.exec(op.path)?.[1];
     const entry: TableOperation = { resource, name, method: op.method, path: op.path };
     if (param) entry.param = param;
