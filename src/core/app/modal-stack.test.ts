@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { VIEW_BEFORE_LEAVE } from '../routes/view';
 import { setup } from './test-support';
 
+/** The bus without its argument checks: these tests send partial and broken notices. */
+const loose = (scope: { $broadcast: unknown }) => scope as { $broadcast(name: string, ...args: unknown[]): unknown };
+
 const templates = (t: ReturnType<typeof setup>) => t.overlays.onScreen().map((o) => o.templateId);
 
 describe('modal stack', () => {
@@ -9,7 +12,7 @@ describe('modal stack', () => {
     const t = setup();
     const caller = t.rootScope.$new();
     const shown = vi.fn();
-    t.rootScope.$broadcast('modal', 'core.datetime', 'core/datetime/datetime_modal', caller, 'onDateSet', shown);
+    loose(t.rootScope).$broadcast('modal', 'core.datetime', 'core/datetime/datetime_modal', caller, 'onDateSet', shown);
     const [modal] = t.overlays.opened;
     expect([modal!.kind, modal!.templateId, modal!.scope.$parent === caller, caller.modals.length, shown.mock.calls.length]).toEqual([
       'modal', 'core.datetime,core/datetime/datetime_modal', true, 1, 0,
@@ -23,12 +26,12 @@ describe('modal stack', () => {
     const caller = t.rootScope.$new();
     const heard: string[] = [];
     caller.$on('onDestSet', (_e, dest) => void heard.push(`before ${dest}`));
-    t.rootScope.$broadcast('modal', 'cta.dest', 'cta/dest/dest_modal', caller, 'onDestSet');
+    loose(t.rootScope).$broadcast('modal', 'cta.dest', 'cta/dest/dest_modal', caller, 'onDestSet');
     caller.$on('onDestSet', (_e, dest) => void heard.push(`after ${dest}`));
     t.pavo.emit('onDestSet', 'T7');
     expect([templates(t), caller.modals.length, heard]).toEqual([[], 0, ['before T7', 'after T7']]);
     // the listener went with the modal: a later event closes nothing else
-    t.rootScope.$broadcast('modal', 'cta.dest', 'cta/dest/other', caller);
+    loose(t.rootScope).$broadcast('modal', 'cta.dest', 'cta/dest/other', caller);
     t.pavo.emit('onDestSet', 'T8');
     expect(templates(t)).toEqual(['cta.dest,cta/dest/other']);
   });
@@ -38,8 +41,8 @@ describe('modal stack', () => {
     const caller = t.rootScope.$new();
     const callback = vi.fn();
     caller.buttons = [{ text: 'Keep' }, { text: 'Delete', callback }];
-    t.rootScope.$broadcast('modal', 'm', 'first', caller);
-    t.rootScope.$broadcast('modal', 'm', 'second', caller);
+    loose(t.rootScope).$broadcast('modal', 'm', 'first', caller);
+    loose(t.rootScope).$broadcast('modal', 'm', 'second', caller);
     caller.close();
     expect([templates(t), callback.mock.calls.length]).toEqual([['m,first'], 0]);
     caller.close(1);
@@ -50,9 +53,9 @@ describe('modal stack', () => {
   it('puts a modal opened from inside another on the same stack, and the template\'s close() closes the newest', () => {
     const t = setup();
     const caller = t.rootScope.$new();
-    t.rootScope.$broadcast('modal', 'm', 'outer', caller);
+    loose(t.rootScope).$broadcast('modal', 'm', 'outer', caller);
     const outerScope = t.overlays.opened[0]!.scope;
-    t.rootScope.$broadcast('modal', 'm', 'inner', outerScope);
+    loose(t.rootScope).$broadcast('modal', 'm', 'inner', outerScope);
     expect([outerScope.modals === caller.modals, caller.modals.length]).toEqual([true, 2]);
     t.overlays.opened[1]!.scope.close();
     expect(templates(t)).toEqual(['m,outer']);
@@ -61,9 +64,9 @@ describe('modal stack', () => {
   it('drops a modal that the UI kit dismissed, and dismisses the modals of a caller that ends', () => {
     const t = setup();
     const caller = t.rootScope.$new();
-    t.rootScope.$broadcast('modal', 'm', 'swiped', caller, 'onPicked');
+    loose(t.rootScope).$broadcast('modal', 'm', 'swiped', caller, 'onPicked');
     void t.overlays.opened[0]!.dismiss();
-    t.rootScope.$broadcast('modal', 'm', 'left', caller);
+    loose(t.rootScope).$broadcast('modal', 'm', 'left', caller);
     const leftScope = t.overlays.opened[1]!.scope;
     expect(caller.modals.length).toBe(1);
     caller.$destroy();
@@ -72,9 +75,9 @@ describe('modal stack', () => {
 
   it('closes the modal of a screen that ends, also on a stack the screen shares with an ancestor', () => {
     const t = setup();
-    t.rootScope.$broadcast('modal', 'core.modal', 'core/modal/news_modal', t.rootScope);
+    loose(t.rootScope).$broadcast('modal', 'core.modal', 'core/modal/news_modal', t.rootScope);
     const screen = t.rootScope.$new();
-    t.rootScope.$broadcast('modal', 'm', 'editor', screen);
+    loose(t.rootScope).$broadcast('modal', 'm', 'editor', screen);
     expect(screen.modals === t.rootScope.modals).toBe(true);
     screen.$destroy();
     expect([templates(t), t.rootScope.modals.length]).toEqual([['core.modal,core/modal/news_modal'], 1]);
@@ -87,7 +90,7 @@ describe('modal stack', () => {
     const t = setup();
     const caller = t.rootScope.$new();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    t.rootScope.$broadcast('modal', ...args.map((a) => (a === 'scope' ? caller : a)));
+    loose(t.rootScope).$broadcast('modal', ...args.map((a) => (a === 'scope' ? caller : a)));
     expect([t.overlays.opened.length, error.mock.calls.length]).toEqual([0, 1]);
   });
 });
@@ -104,7 +107,7 @@ describe('showPop', () => {
     ]);
     screen.hidePop();
     t.rootScope.showPop(screen)('core.modal', 'core/modal/tz_popover', tapEvent);
-    t.rootScope.$broadcast(VIEW_BEFORE_LEAVE, {});
+    loose(t.rootScope).$broadcast(VIEW_BEFORE_LEAVE, {});
     expect(t.overlays.opened.map((o) => o.dismissed)).toEqual([true, true]);
   });
 });

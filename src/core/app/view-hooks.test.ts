@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { VIEW_AFTER_ENTER, VIEW_BEFORE_ENTER, VIEW_BEFORE_LEAVE } from '../routes/view';
 import { flush, setup } from './test-support';
 
+/** The bus without its argument checks: these tests send partial and broken notices. */
+const loose = (scope: { $broadcast: unknown }) => scope as { $broadcast(name: string, ...args: unknown[]): unknown };
+
 const view = (Type: string, sTab = '', sID = 'T1') => ({ Type, sID, nID: '1001', sTab, id: '' });
 
 describe('view hooks', () => {
@@ -13,7 +16,7 @@ describe('view hooks', () => {
     ['one at the first view', [view('flex.view')], 1],
   ])('myGoBack goes %s', (_name, entered, steps) => {
     const t = setup();
-    for (const params of entered) t.rootScope.$broadcast(VIEW_AFTER_ENTER, params);
+    for (const params of entered) loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, params);
     t.rootScope.myGoBack();
     expect(t.platform.back.mock.calls).toEqual([[steps]]);
   });
@@ -27,7 +30,7 @@ describe('view hooks', () => {
     const t = setup();
     t.rootScope.p = p;
     t.pavo.$nav = nav;
-    t.rootScope.$broadcast(VIEW_AFTER_ENTER, p);
+    loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, p);
     await flush();
     expect([t.platform.scrollContentTo.mock.calls, t.pavo.model.db.setItem.mock.calls]).toEqual([scrolls, [['nav', nav]]]);
   });
@@ -37,8 +40,8 @@ describe('view hooks', () => {
     const screen = t.rootScope.$new();
     t.rootScope.bTopLevel = 1;
     t.rootScope.nObjectID = 12;
-    t.rootScope.$broadcast(VIEW_BEFORE_ENTER, {});
-    t.rootScope.$broadcast(VIEW_BEFORE_LEAVE, {});
+    loose(t.rootScope).$broadcast(VIEW_BEFORE_ENTER, {});
+    loose(t.rootScope).$broadcast(VIEW_BEFORE_LEAVE, {});
     expect([t.rootScope.bTopLevel, screen.bTopLevel, 'nObjectID' in t.rootScope]).toEqual([1, 1, false]);
   });
 
@@ -48,7 +51,7 @@ describe('view hooks', () => {
     t.pavo.emit('onPlayerLoad', player, 'podcast.player,podcast/player/bar');
     // each entry chooses the footer again
     t.rootScope.sNavTabs = 'pavohq.core.nav,core/nav/nav_footer';
-    t.rootScope.$broadcast(VIEW_BEFORE_ENTER, {});
+    loose(t.rootScope).$broadcast(VIEW_BEFORE_ENTER, {});
     expect([t.rootScope.hPlayer, t.rootScope.sNavTabs]).toEqual([player, 'podcast.player,podcast/player/bar']);
   });
 });

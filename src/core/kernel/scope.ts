@@ -8,6 +8,7 @@
 // only sees keys reported as own, so every plain key is reported as an own
 // configurable property whose value is looked up through the chain.
 import { reactive, toRaw } from 'vue';
+import type { CoreEvents, OtherEventName } from './events';
 
 export interface ScopeEvent {
   name: string;
@@ -31,9 +32,12 @@ export interface ScopeMembers {
   readonly $parent: ScopeProxy | null;
   readonly $root: ScopeProxy;
   $new(): ScopeProxy;
-  $on(name: string, listener: Listener): () => void;
-  $emit(name: string, ...args: any[]): ScopeEvent;
-  $broadcast(name: string, ...args: any[]): ScopeEvent;
+  $on<K extends keyof CoreEvents>(name: K, listener: (event: ScopeEvent, ...args: CoreEvents[K]) => unknown): () => void;
+  $on<N extends string>(name: OtherEventName<N>, listener: Listener): () => void;
+  $emit<K extends keyof CoreEvents>(name: K, ...args: CoreEvents[K]): ScopeEvent;
+  $emit<N extends string>(name: OtherEventName<N>, ...args: unknown[]): ScopeEvent;
+  $broadcast<K extends keyof CoreEvents>(name: K, ...args: CoreEvents[K]): ScopeEvent;
+  $broadcast<N extends string>(name: OtherEventName<N>, ...args: unknown[]): ScopeEvent;
   $destroy(): void;
   readonly $destroyed: boolean;
 }
@@ -172,9 +176,9 @@ export class Scope {
         return scope.destroyed;
       },
       $new: () => new Scope(scope).proxy,
-      $on: (name, listener) => scope.on(name, listener),
-      $emit: (name, ...args) => scope.emit(name, args),
-      $broadcast: (name, ...args) => scope.broadcast(name, args),
+      $on: (name: string, listener: Listener) => scope.on(name, listener),
+      $emit: (name: string, ...args: unknown[]) => scope.emit(name, args),
+      $broadcast: (name: string, ...args: unknown[]) => scope.broadcast(name, args),
       $destroy: () => scope.destroy(),
     };
   }

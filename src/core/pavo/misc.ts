@@ -37,8 +37,9 @@ type MiscMembers = Pick<Pavo, 'emit' | 'alert' | 'log' | 'track' | 'regGA' | 'se
 export function createMisc(ctx: PavoContext): MiscMembers {
   const { pavo, deps } = ctx;
   return {
-    emit(name, ...args) {
-      deps.rootScope.$broadcast(name, ...args.slice(0, 7));
+    emit(name: string, ...args: unknown[]) {
+      // the table's checks were made at the caller's side
+      (deps.rootScope.$broadcast as (name: string, ...args: unknown[]) => unknown)(name, ...args.slice(0, 7));
     },
 
     alert(error) {

@@ -2,6 +2,7 @@
 // (`PavoDeps`): the kernel's services and small interfaces for the platform
 // facts that other parts of the core supply.
 import type { Formatting } from '../format/formatting';
+import type { CoreEventName, CoreEvents, OtherEventName } from '../kernel/events';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Launcher, ShareForm } from '../launch/launcher';
 import type { MenuStyle, ThemeMembers } from '../theme/theme';
@@ -121,7 +122,9 @@ export interface PavoCore {
   readonly sGrayPixelImg: string;
   readonly aLog: unknown[];
 
-  emit(name: string, ...args: unknown[]): void;
+  /** Broadcasts from the root scope; the core's events take the arguments of their table. */
+  emit<K extends CoreEventName>(name: K, ...args: CoreEvents[K]): void;
+  emit<N extends string>(name: OtherEventName<N>, ...args: unknown[]): void;
   alert(error?: unknown): void;
   log(value: unknown): void;
   track(label: string, hit?: Record<string, unknown>): void;
