@@ -51,28 +51,65 @@ const sharedFromCore = {
 
 export const sri = (text) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
 
-function findModules(dir = join(ROOT, 'src'), found = []) {
+/** The list of every module, which the bundle registers. */
+const MODULE_LIST = join(ROOT, 'src/modules.ts');
+
+/** Every `module.ts` under src/. */
+function moduleFiles(dir = join(ROOT, 'src'), found = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) findModules(path, found);
-    else if (entry.name === 'module.ts') {
-      const source = readFileSync(path, 'utf8');
-      const match = /defineModule\(\s*['"]([^'"]+)['"]/.exec(source);
-      if (!match) throw new Error(`${relative(ROOT, path)}: no defineModule('<module id>', ...) found`);
-      found.push({ id: match[1], path });
-    }
+    if (entry.isDirectory()) moduleFiles(path, found);
+    else if (entry.name === 'module.ts') found.push(path);
   }
-  return found.sort((a, b) => a.id.localeCompare(b.id));
+  return found;
 }
 
-function moduleEntry(modules) {
-  const imports = modules.map((m, i) => `import { module as m${i} } from ${JSON.stringify(m.path)};`);
+/**
+ * The feature modules, read by importing them for Node: each `module.ts`
+ * exports its descriptor `module`, whose `id` and `version` name its script,
+ * and the list in src/modules.ts (what the bundle registers) holds each one.
+ */
+async function loadModules() {
+  const files = moduleFiles();
+  const list = relative(ROOT, MODULE_LIST);
+  const contents = [
+    `export { MODULES } from ${JSON.stringify(MODULE_LIST)};`,
+    ...files.map((path, i) => `import { module as m${i} } from ${JSON.stringify(path)};`),
+    `export const found = [${files.map((_, i) => `m${i}`).join(', ')}];`,
+  ].join('\n');
+  const outfile = join(OUT, '.tmp', 'modules.mjs');
+  await build({ ...common, minify: false, sourcemap: false, stdin: { contents, resolveDir: ROOT, loader: 'ts' },
+    platform: 'node', format: 'esm', outfile });
+  const { MODULES, found } = await import(`${pathToFileURL(outfile).href}?${Date.now()}`);
+  const modules = files.map((path, i) => {
+    const file = relative(ROOT, path);
+    const { id, version } = found[i] ?? {};
+    if (typeof id !== 'string' || typeof version !== 'string') {
+      throw new Error(`${file}: exports no module descriptor (export const module = defineModule({ id, version, ... }))`);
+    }
+    if (!MODULES.includes(found[i])) throw new Error(`${file}: module ${id} is missing from ${list}`);
+    return { id, version, path, file };
+  });
+  if (MODULES.length !== modules.length) throw new Error(`${list} lists a module that no module.ts defines`);
+  const ids = modules.map((m) => m.id);
+  const twice = ids.find((id, i) => ids.indexOf(id) !== i);
+  if (twice) throw new Error(`Module ${twice} is defined twice`);
+  return modules.sort((a, b) => a.id.localeCompare(b.id));
+}
+
+function moduleEntry(imports, list) {
   return [
     `import { registerModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
     ...imports,
-    `registerModules(globalThis.pavoApp, [${modules.map((_, i) => `m${i}`).join(', ')}]);`,
+    `registerModules(globalThis.pavoApp, ${list});`,
   ].join('\n');
 }
+
+/** One module's own script: that module only. */
+const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
+
+/** The module bundle: the list of every module. */
+const bundleEntry = () => moduleEntry([`import { MODULES } from ${JSON.stringify(MODULE_LIST)};`], 'MODULES');
 
 async function bundleText(options) {
   const result = await build({ ...common, write: false, format: 'iife', ...options });
@@ -121,12 +158,15 @@ export async function buildAll() {
   // feature modules: the bundle, and one script per module for the delivery network
   const { assemblePkg } = await loadAssembler();
   const pkg = assemblePkg(config, buildHash);
-  const modules = findModules();
+  const modules = await loadModules();
   const integrity = { core: sri(core), modules: {} };
   for (const m of modules) {
     const entry = pkg.manifest.mixins[m.id];
-    if (!entry) throw new Error(`Module ${m.id} has no entry in the packaged catalogue`);
-    const text = await bundleText({ stdin: { contents: moduleEntry([m]), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore] });
+    if (!entry) throw new Error(`${m.file}: module ${m.id} has no entry in the packaged catalogue`);
+    if (entry.version !== m.version) {
+      throw new Error(`${m.file}: module ${m.id} is version ${m.version}, the packaged catalogue has ${entry.version}`);
+    }
+    const text = await bundleText({ stdin: { contents: moduleScript(m), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore] });
     write(join(CDN, m.id, entry.version, `${m.id}.min.js`), text);
     integrity.modules[m.id] = { version: entry.version, integrity: sri(text) };
     // the reference that downloaded code is checked against, for this version
@@ -136,7 +176,7 @@ export async function buildAll() {
   pkg.oConsumer.hMeta.sBuildIntegrity = integrity.core;
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const bundle = await bundleText({
-    stdin: { contents: `${moduleEntry(modules)}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
+    stdin: { contents: `${bundleEntry()}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
     plugins: [sharedFromCore],
   });
   write(join(WWW, 'mixins.min.js'), bundle);

@@ -4,10 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import type { ModuleDefinition } from './core/module-registry';
+import { MODULES } from './modules';
 
 const catalogue = JSON.parse(readFileSync('src/www/pkg/manifest.json', 'utf8')).mixins;
 const files = readdirSync('src', { recursive: true }).map(String).filter((file) => basename(file) === 'module.ts');
-const modules: { module: ModuleDefinition }[] = await Promise.all(files.map((file) => import(`./${file}`)));
+const defined: { module: ModuleDefinition }[] = await Promise.all(files.map((file) => import(/* @vite-ignore */ `./${file}`)));
 
 function registered(definition: ModuleDefinition) {
   const services: Record<string, unknown> = { $rootScope: {}, pavo: { isSignedIn: () => false } };
@@ -19,18 +20,36 @@ function registered(definition: ModuleDefinition) {
   };
 }
 
-describe.each(modules.map(({ module }) => [module.id, module] as const))('module %s', (id, definition) => {
+describe('the module list', () => {
+  it.each(files.map((file, i) => [file, defined[i]!.module] as const))('holds the module of %s', (_file, definition) => {
+    expect(MODULES).toContain(definition);
+  });
+
+  it('holds each module once, and only modules defined in a module.ts', () => {
+    expect(MODULES.map(({ id }) => id).sort()).toEqual(defined.map(({ module }) => module.id).sort());
+  });
+});
+
+describe.each(MODULES.map((module) => [module.id, module] as const))('module %s', (id, definition) => {
   const entry = catalogue[id];
 
-  it('has a catalogue entry whose controller it registers at that version', () => {
-    const { controllers } = registered(definition);
+  it('has a catalogue entry of its version, whose controller and screen it has', () => {
     expect(entry).toBeDefined();
+    expect(definition.version).toBe(entry.version);
+    if (entry.controller) expect(Object.keys(definition.controllers)).toContain(entry.controller);
+    if (entry.templateUrl) expect(Object.keys(definition.templates)).toContain(entry.templateUrl);
+  });
+
+  it('registers its controllers at that version, its catalogue controller among them', () => {
+    const { controllers } = registered(definition);
+    expect(controllers).toEqual(Object.keys(definition.controllers).map((name) => `${id}:${name}@${Number(entry.version)}`));
     if (entry.controller) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
   });
 
   it('registers every template at the catalogue version, its screen among them', () => {
     const { templates } = registered(definition);
     expect(templates.filter((template) => !template.startsWith(`${id},`) || !template.endsWith(`@${entry.version}`))).toEqual([]);
+    expect(templates).toEqual(Object.keys(definition.templates).map((path) => `${definition.templateId(path)}@${entry.version}`));
     if (entry.templateUrl) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
   });
 });

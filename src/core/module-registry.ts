@@ -1,24 +1,54 @@
-// A feature module: its id and the registrations it makes. The module
-// bundle registers every packaged module; a downloaded update registers its
-// module again and wins only with higher versions.
+// A feature module as data: its id, the catalogue version it ships as, its
+// controllers and templates. The module bundle registers every packaged
+// module; a downloaded update registers its module again and wins only with
+// higher versions.
+import type { Annotated } from './kernel/injector';
+import { templateId } from './module-ids';
 import type { PavoApp } from './routes/framework';
 
-export interface ModuleDefinition {
+export interface ModuleDescriptor {
+  /** The module id, as the catalogue keys it. */
   id: string;
+  /** The catalogue's version text; controllers register at its number. */
+  version: string;
+  /** Controller name to annotated constructor. */
+  controllers: Readonly<Record<string, Annotated>>;
+  /** Template path to markup. */
+  templates: Readonly<Record<string, string>>;
+  /** Registrations beyond controllers and templates; runs after them. */
+  register?(app: PavoApp): void;
+}
+
+export interface ModuleDefinition extends Readonly<Omit<ModuleDescriptor, 'register'>> {
+  /** One of its templates as includes and modals name it: "<module id>,<path>". */
+  templateId(path: string): string;
+  /** Registers its controllers and templates, then its own extras. */
   register(app: PavoApp): void;
 }
 
-export function defineModule(id: string, register: (app: PavoApp) => void): ModuleDefinition {
-  return { id, register };
+export function defineModule(descriptor: ModuleDescriptor): ModuleDefinition {
+  const { id, version, controllers, templates, register: extras } = descriptor;
+  return {
+    id,
+    version,
+    controllers,
+    templates,
+    templateId: (path) => templateId(id, path),
+    register(app) {
+      for (const [name, ctor] of Object.entries(controllers)) app.loadCtrl(name, ctor, id, Number(version));
+      registerTemplates(app, id, version, templates);
+      extras?.(app);
+    },
+  };
 }
 
 /** Registers a module's templates (path to markup) at one version. */
-export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: string, version: string, templates: Record<string, string>): void {
+export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: string, version: string, templates: Readonly<Record<string, string>>): void {
   for (const [path, markup] of Object.entries(templates)) app.regTemplate(path, moduleId, version, markup);
 }
 
 /** Runs each module's registrations; one that throws is logged and skipped. */
-export function registerModules(app: PavoApp, modules: ModuleDefinition[]): void {
+export function registerModules(app: PavoApp, modules: readonly ModuleDefinition[]): void {
   for (const module of modules) {
     try {
       module.register(app);

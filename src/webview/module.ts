@@ -1,5 +1,5 @@
 // Module `pavohq.webview`: the external web view tab.
-import { defineModule, registerTemplates } from '../core/module-registry';
+import { defineModule } from '../core/module-registry';
 import page from './webview.html';
 import popover from './webview_popover.html';
 import { PavoWebviewController, WEBVIEW_MODULE } from './webview-controller';
@@ -11,7 +11,9 @@ export const WEBVIEW_TEMPLATES: Record<string, string> = {
   'webview/webview_popover': popover,
 };
 
-export const module = defineModule('pavohq.webview', (app) => {
-  app.loadCtrl('PavoWebviewController', PavoWebviewController, WEBVIEW_MODULE, Number(WEBVIEW_VERSION));
-  registerTemplates(app, WEBVIEW_MODULE, WEBVIEW_VERSION, WEBVIEW_TEMPLATES);
+export const module = defineModule({
+  id: WEBVIEW_MODULE,
+  version: WEBVIEW_VERSION,
+  controllers: { PavoWebviewController },
+  templates: WEBVIEW_TEMPLATES,
 });

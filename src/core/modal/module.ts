@@ -1,5 +1,6 @@
 // Module `core.modal`: the dialogs that the whole app shares.
-import { defineModule, registerTemplates } from '../module-registry';
+import { defineModule } from '../module-registry';
+import { MODAL_MODULE } from '../module-ids';
 import alertPopup from './alert_popup.html';
 import confirmModal from './confirm_modal.html';
 import shareModal from './share_modal.html';
@@ -9,7 +10,6 @@ import newsModal from './news_modal.html';
 import newsModalView from './news_modal_view.html';
 import { NewsModalController } from './news-modal-controller';
 
-export const MODAL_MODULE = 'core.modal';
 export const MODAL_VERSION = '206';
 
 /** Template path to markup. */
@@ -24,7 +24,10 @@ export const MODAL_TEMPLATES: Record<string, string> = {
   'core/modal/news_modal_view': newsModalView,
 };
 
-export const module = defineModule('core.modal', (app) => {
-  app.loadCtrl('ModalController', NewsModalController, MODAL_MODULE, Number(MODAL_VERSION));
-  registerTemplates(app, MODAL_MODULE, MODAL_VERSION, MODAL_TEMPLATES);
+export const module = defineModule({
+  id: MODAL_MODULE,
+  version: MODAL_VERSION,
+  // the catalogue names the news modal's controller "ModalController"
+  controllers: { ModalController: NewsModalController },
+  templates: MODAL_TEMPLATES,
 });

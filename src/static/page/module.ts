@@ -1,5 +1,5 @@
 // Module `pavohq.static.page`: the simple page tab.
-import { defineModule, registerTemplates } from '../../core/module-registry';
+import { defineModule } from '../../core/module-registry';
 import page from './page_detail.html';
 import popover from './page_detail_popover.html';
 import empty from './page_empty.html';
@@ -13,7 +13,9 @@ export const PAGE_TEMPLATES: Record<string, string> = {
   'static/page/page_empty': empty,
 };
 
-export const module = defineModule('pavohq.static.page', (app) => {
-  app.loadCtrl('StaticPageController', StaticPageController, PAGE_MODULE, Number(PAGE_VERSION));
-  registerTemplates(app, PAGE_MODULE, PAGE_VERSION, PAGE_TEMPLATES);
+export const module = defineModule({
+  id: PAGE_MODULE,
+  version: PAGE_VERSION,
+  controllers: { StaticPageController },
+  templates: PAGE_TEMPLATES,
 });
