@@ -2,6 +2,12 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/** Tests and their fakes may use what the app's code may not. */
+const TESTS = ['**/*.test.ts', '**/test-support.ts', '**/*-fakes.ts', '**/fake-*.ts', '**/happy-dom-fixes.ts'];
+
+/** Only the bridge folder touches the phone bridge's packages. */
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Only src/core/bridge/ touches Capacitor: reach the device through DeviceBridge.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -16,6 +22,40 @@ export default tseslint.config(
         { object: 'it', property: 'only', message: 'No focused tests.' },
         { object: 'describe', property: 'only', message: 'No focused tests.' },
         { object: 'test', property: 'only', message: 'No focused tests.' }],
+    },
+  },
+  // the app's own code is typed through: records have shapes, unchecked replies are unknown
+  {
+    files: ['src/**/*.ts'],
+    ignores: TESTS,
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/bridge/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  // feature modules see the kernel, the record shapes, the module registry and the screen kit
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/**', 'src/www/**', 'src/modules.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [CAPACITOR, {
+          regex: '(^|/)core/(?!kernel/|types/|screen/|module-registry$|module-ids$)',
+          message: 'A feature module reaches the core through src/core/screen/, the kernel, the record types and the module registry.',
+        }],
+      }],
+    },
+  },
+  // the kernel and the record shapes sit below everything else
+  {
+    files: ['src/core/kernel/**/*.ts', 'src/core/types/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [CAPACITOR, { regex: '^\\.\\./(?!types/)', message: 'The kernel and the record types import nothing above them.' }],
+      }],
     },
   },
 );

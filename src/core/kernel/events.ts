@@ -2,7 +2,7 @@
 // `$on`, `$emit` and `$broadcast` and the service's `emit` check these names
 // against this table; other names (a module's own events, a channel's
 // record id, "<module id>.enter") pass as they are.
-import type { RouteParams } from '../routes/route';
+import type { RouteParams } from '../types/route';
 
 export interface CoreEvents {
   // requests and the local store

@@ -1,7 +1,10 @@
 // The injector hands controllers their services by name. A constructor is
 // written in array notation: the service names, then the function.
 
-export type Annotated = [...string[], (...args: any[]) => unknown] | ((...args: any[]) => unknown);
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener or constructor declares its own parameter types, which unknown[] would refuse
+type Injectable = (...args: any[]) => unknown;
+
+export type Annotated = [...string[], Injectable] | Injectable;
 
 export type Locals = Record<string, unknown>;
 
@@ -40,7 +43,7 @@ export class Injector {
   }
 }
 
-export function annotation(annotated: Annotated): { names: string[]; fn: (...args: any[]) => unknown } {
+export function annotation(annotated: Annotated): { names: string[]; fn: Injectable } {
   if (typeof annotated === 'function') {
     const names = (annotated as { $inject?: string[] }).$inject ?? [];
     return { names, fn: annotated };
@@ -48,7 +51,7 @@ export function annotation(annotated: Annotated): { names: string[]; fn: (...arg
   if (!Array.isArray(annotated) || typeof annotated[annotated.length - 1] !== 'function') {
     throw new TypeError('Argument is not a function: expected [...service names, function]');
   }
-  const fn = annotated[annotated.length - 1] as (...args: any[]) => unknown;
+  const fn = annotated[annotated.length - 1] as Injectable;
   const names = annotated.slice(0, -1) as string[];
   if (names.some((name) => typeof name !== 'string')) throw new TypeError('Service names must be texts');
   return { names, fn };

@@ -20,11 +20,13 @@ export interface ScopeEvent {
   stopPropagation(): void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener or constructor declares its own parameter types, which unknown[] would refuse
 export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
 
 export type ErrorSink = (error: unknown, cause: string) => void;
 
 /** What code sees: the scope's fields plus its `$` members. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a scope's fields are its templates' and controllers' own, written and read by name
 export type ScopeProxy = Record<string, any> & ScopeMembers;
 
 export interface ScopeMembers {
@@ -56,7 +58,7 @@ const isPlainKey = (key: string | symbol): key is string =>
 
 export class Scope {
   readonly id = nextId++;
-  readonly state: Record<string, any> = reactive({});
+  readonly state: Record<string, unknown> = reactive({});
   readonly proxy: ScopeProxy;
   readonly children = new Set<Scope>();
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -74,7 +76,7 @@ export class Scope {
   }
 
   /** Looks a key up on this scope, then on its ancestors; tracks every level read. */
-  lookup(key: string): any {
+  lookup(key: string): unknown {
     for (let scope: Scope | null = this; scope; scope = scope.parent) {
       if (Reflect.has(scope.state, key)) return scope.state[key];
     }
@@ -97,7 +99,7 @@ export class Scope {
     };
   }
 
-  emit(name: string, args: any[]): ScopeEvent {
+  emit(name: string, args: unknown[]): ScopeEvent {
     let stopped = false;
     const event = this.event(name, () => (stopped = true));
     for (let scope: Scope | null = this; scope && !stopped; scope = scope.parent) {
@@ -107,7 +109,7 @@ export class Scope {
     return event;
   }
 
-  broadcast(name: string, args: any[]): ScopeEvent {
+  broadcast(name: string, args: unknown[]): ScopeEvent {
     const event = this.event(name, () => undefined);
     const visit = (scope: Scope) => {
       if (scope.destroyed) return;
@@ -133,7 +135,7 @@ export class Scope {
     this.parent?.children.delete(this);
   }
 
-  private notify(event: ScopeEvent, args: any[]): void {
+  private notify(event: ScopeEvent, args: unknown[]): void {
     const set = this.listeners.get(event.name);
     if (!set || set.size === 0) return;
     event.currentScope = this.proxy;
@@ -189,7 +191,7 @@ export class Scope {
     const state = this.state;
     return {
       get: (_target, key) => {
-        if (typeof key === 'string' && memberKeys.has(key)) return (members as any)[key];
+        if (typeof key === 'string' && memberKeys.has(key)) return (members as unknown as Record<string, unknown>)[key];
         if (key === SCOPE) return this;
         // Vue's own flags (__v_raw, __v_isReactive ...) answer for this scope only
         if (!isPlainKey(key)) return Reflect.get(state, key);
@@ -222,7 +224,7 @@ const SCOPE = Symbol('scope');
 
 /** The scope behind a proxy handed out by `createScope` or `$new`. */
 export function scopeOf(proxy: ScopeProxy): Scope {
-  const scope = (proxy as any)[SCOPE] as Scope | undefined;
+  const scope = (proxy as unknown as Record<symbol, unknown>)[SCOPE] as Scope | undefined;
   if (!scope) throw new TypeError('Not a scope');
   return scope;
 }

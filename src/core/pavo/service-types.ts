@@ -93,6 +93,7 @@ export interface PavoDeps {
   utcOffset?(): number;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a callback declares its own parameter types, which unknown[] would refuse
 export type Callback = (...args: any[]) => unknown;
 
 /** The members that the service's own parts build (`createPavo`). */
@@ -139,8 +140,8 @@ export interface PavoCore {
   goHome(stay?: unknown): void;
   go(params?: Partial<Record<keyof RouteParams, unknown>> | NavView | null, options?: unknown): void;
 
-  viewSuccessHandler(scope: ScopeProxy, callback?: Callback): (reply: any) => void;
-  viewErrorHandler(scope: ScopeProxy, codes?: string | null): (error: any) => void;
+  viewSuccessHandler(scope: ScopeProxy, callback?: Callback): (reply: unknown) => void;
+  viewErrorHandler(scope: ScopeProxy, codes?: string | null): (error: unknown) => void;
 
   checkPermit(record?: PavoRecord | string | null, level?: string | null, user?: User | null): boolean;
   setPermits(scope: ScopeProxy, object?: PavoRecord | null): void;
@@ -155,7 +156,7 @@ export interface PavoCore {
   setSize(width?: unknown): void;
   clearImage(sClass: string, nID: number | string, types: string | string[], callback?: Callback): Promise<void>;
   next(collection: Collection | null | undefined, refresh?: Callback, skip?: boolean): void;
-  search(record: Record<string, any>, fields: string[] | string): void;
+  search(record: Record<string, unknown>, fields: string[] | string): void;
 }
 
 /** The update stream's member. */

@@ -1,19 +1,9 @@
 // The one screen route, "#/app/menu/{Type}/{sID}/{nID}/{sTab}/{id}".
 // Middle segments may be empty ("#/app/menu/user.register//5/INJECTED/"),
 // so the hash is split by hand rather than matched by a pattern library.
+import type { RouteParams } from '../types/route';
 
-export interface RouteParams {
-  /** Module id of the screen. */
-  Type: string;
-  /** Tab id. */
-  sID: string;
-  /** App id, as text. */
-  nID: string;
-  /** Sub-view or context. */
-  sTab: string;
-  /** Item id. */
-  id: string;
-}
+export type { RouteParams };
 
 /** The one screen state; the frame `app` around it is abstract and has no address of its own. */
 export type StateName = 'app.menu';

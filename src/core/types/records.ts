@@ -2,9 +2,11 @@
 // carry their type prefix (s text, n number, b flag, h map, a array,
 // c collection, o nested record) and stay as the server writes them.
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's open field set: each reader checks the fields it uses
 export type Meta = Record<string, any>;
 
 /** Image map: `s<Type>` / `s<Type><size>` URLs and `h<Type>` size tables. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's open field set: each reader checks the fields it uses
 export type ImageMap = Record<string, any>;
 
 export interface PavoRecord {
@@ -25,6 +27,7 @@ export interface PavoRecord {
   nSortOrder?: number;
   sTag?: string;
   sTZ?: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the server's open field set: each reader checks the fields it uses
   [key: string]: any;
 }
 
