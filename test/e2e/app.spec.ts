@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boot, pkg } from './support';
+import { boot, pkg, withPavo, type PageWindow } from './support';
 
 const TOKEN: string = pkg.oConsumer.sToken;
 const APP_ID: number = pkg.oConsumer.nID;
@@ -10,8 +10,7 @@ const ADMIN_EMAIL = 'dana.whitcomb@maplefalls.example.invalid';
 
 /** Opens an app as the start-up does, and reports what is open. */
 const open = (page: Page, app: string) =>
-  page.evaluate(async (token) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  withPavo(page, async (pavo, token) => {
     let outcome = 'none';
     await pavo.setConsumer(token, () => (outcome = 'opened'), (error: unknown) => (outcome = `failed: ${JSON.stringify(error)}`));
     return { outcome, nID: pavo.nID, sToken: pavo.sToken, sTitle: pavo.$db.oConsumer?.sTitle, marker: pavo.$db.hChecked?.marker };
@@ -29,14 +28,13 @@ test('the app opens from the API, then from its local record while offline', asy
   expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: undefined });
   expect(await consumerRequests(page, TOKEN)).toBeGreaterThan(before);
   // a mark that only the stored local record carries
-  await page.evaluate(async () => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  await withPavo(page, async (pavo) => {
     pavo.$db.hChecked = { marker: 'stored' };
     await pavo.storeConsumer();
   });
 
   await page.reload();
-  await page.waitForFunction(() => (window as any).__mixins === true);
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   await context.setOffline(true);
   try {
     expect(await open(page, TOKEN)).toEqual({ outcome: 'opened', nID: APP_ID, sToken: TOKEN, sTitle: pkg.oConsumer.sTitle, marker: 'stored' });
@@ -57,8 +55,7 @@ test('on a fresh profile without a connection the app opens from the packaged sn
   }
   // offline nothing is stored; the first refresh that reaches the stream stores the packaged app's own record
   await page.unroute('**/v3/**');
-  const stored = await page.evaluate(async (token) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  const stored = await withPavo(page, async (pavo, token) => {
     await pavo.checkStream({ bForce: true });
     const record = await pavo.model.db.getItem(token);
     return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
@@ -71,8 +68,7 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
   expect((await open(page, TOKEN)).outcome).toBe('opened');
 
   // sign in on the packaged app: the registration's token goes out as X-Pavo-User on the next request
-  const signedIn = await page.evaluate(async ({ email, tab }) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  const signedIn = await withPavo(page, async (pavo, { email, tab }) => {
     const user = await pavo.model.User.register(null, { sPDID: 'e2e-device', sEmail: email });
     pavo.setLocalUser(user);
     await pavo.saveConsumer();
@@ -83,17 +79,15 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
   const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`)).json();
   expect(lookups.at(-1).headers['x-pavo-user']).toBe(signedIn.token);
 
-  const child = await page.evaluate(async (token) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  const child = await withPavo(page, async (pavo, token) => {
     await pavo.jumpToConsumer(token, () => undefined);
     pavo.$db.hChecked = { marker: 'child' };
     await pavo.storeConsumer();
-    return { nID: pavo.nID, sTitle: pavo.$db.oConsumer.sTitle, user: pavo.$db.oUser, back: pavo.$nav[pavo.nID].sPrevToken, header: pavo.model.hHeaders['X-Pavo-User'] ?? null };
+    return { nID: pavo.nID, sTitle: pavo.$db.oConsumer!.sTitle, user: pavo.$db.oUser, back: pavo.$nav![pavo.nID!].sPrevToken, header: pavo.model.hHeaders['X-Pavo-User'] ?? null };
   }, CHILD.sToken);
   expect(child).toEqual({ nID: CHILD.nID, sTitle: CHILD.sTitle, user: {}, back: TOKEN, header: null });
 
-  const back = await page.evaluate(async ({ parent, childToken }) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  const back = await withPavo(page, async (pavo, { parent, childToken }) => {
     await pavo.jumpBack();
     const stored = async (key: string) => {
       const record = await pavo.model.db.getItem(key);

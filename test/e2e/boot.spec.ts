@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { pkg } from './support';
+import { pkg, type PageWindow } from './support';
 import { expect, test } from '@playwright/test';
+import type { ManifestService } from '../../src/core/manifest/manifest';
 
 // a packaged module id whose code the module bundle does not carry
 const MODULE = 'kiv.erwait';
@@ -20,7 +21,7 @@ const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
-    const seen: string[] = ((window as any).__events = []);
+    const seen: string[] = ((window as PageWindow).__events = []);
     for (const name of ['pavoLoaded', 'onMixinsLoaded']) document.addEventListener(name, () => seen.push(name));
   });
 });
@@ -35,12 +36,12 @@ test('boots from the start page and renders a module screen registered at run ti
   page.on('pageerror', (error) => errors.push(error.message));
 
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__events.includes('onMixinsLoaded'));
+  await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));
   const boot = await page.evaluate(() => ({
-    events: (window as any).__events,
-    build: (window as any).pavo_build,
-    pkgVersion: (window as any).pkg.version,
-    tabs: (window as any).pkg.oConsumer.cMenu.aObjects.length,
+    events: (window as PageWindow).__events,
+    build: (window as PageWindow).pavo_build,
+    pkgVersion: (window as PageWindow).pkg.version,
+    tabs: (window as PageWindow).pkg.oConsumer.cMenu!.aObjects.length,
     slots: [...document.querySelectorAll('script[id]')].map((s) => `${s.id}:${new URL((s as HTMLScriptElement).src).pathname}`),
   }));
   expect(boot).toEqual({
@@ -55,7 +56,7 @@ test('boots from the start page and renders a module screen registered at run ti
   await page.evaluate(({ manifest, integrity }) => {
     manifest.nUpdated = String(Number(manifest.nUpdated) + 1);
     manifest.mixins['kiv.erwait'].integrity = integrity;
-    (window as any).pavoApp.injector.get('manifest').set(manifest);
+    (window as PageWindow).pavoApp.injector.get<ManifestService>('manifest').set(manifest);
     location.hash = '#/app/menu/kiv.erwait/TAB42/1001//';
   }, { manifest: pkg.manifest, integrity: sri(moduleScript) });
   await expect(page.locator('#screen')).toHaveText('Flex TAB42 true');
@@ -67,14 +68,14 @@ test('boots from the start page and renders a module screen registered at run ti
 
 test('a route with empty middle segments reaches its screen with those parameters', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__events.includes('onMixinsLoaded'));
+  await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));
   await page.evaluate(() => {
-    const app = (window as any).pavoApp;
-    const entry = (window as any).pkg.manifest.mixins['user.register'];
-    app.loadCtrl(entry.controller, ['$scope', '$stateParams', function ($scope: any, p: any) {
+    const app = (window as PageWindow).pavoApp;
+    const entry = (window as PageWindow).pkg.manifest.mixins['user.register'];
+    app.loadCtrl(entry.controller!, ['$scope', '$stateParams', function ($scope: any, p: any) {
       $scope.p = JSON.stringify(p);
     }], 'user.register', 100000);
-    app.regTemplate(entry.templateUrl, 'user.register', '100000', '<pre id="params">{{ p }}</pre>');
+    app.regTemplate(entry.templateUrl!, 'user.register', '100000', '<pre id="params">{{ p }}</pre>');
     location.hash = '#/app/menu/user.register//1001/INJECTED/';
   });
   const params = await page.locator('#params').textContent();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, TOKEN } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { APP_ID, boot, TOKEN, waitForPavo, type PageWindow } from './support';
 
 // The listing detail page, reached from the About Us tab drawn as a Flex tab.
 
@@ -19,16 +20,16 @@ async function start(page: Page, address = '') {
     if (path.startsWith('/v3/flex/')) requested.push(`${request.method()} ${path}`);
   });
   await page.addInitScript(() => {
-    const w = window as any;
+    const w = window as PageWindow;
     w.__opened = [];
     w.open = (url: unknown) => {
-      w.__opened.push(String(url));
+      w.__opened!.push(String(url));
       return null;
     };
   });
   if (address) {
     await page.goto(`/${address}`);
-    await page.waitForFunction(() => (window as any).pavoApp?.injector.get('pavo').nID !== undefined);
+    await waitForPavo(page, (pavo) => pavo.nID !== undefined);
   } else {
     await boot(page, { appOpen: true });
   }
@@ -58,7 +59,7 @@ test('a fresh start on the detail address looks the listing up by its nID', asyn
   await expect(view.locator('.detail-bar ion-button')).toHaveText(['Menu', '802-555-0177', '48 Mill Street']);
   await expect(view.locator('.detail-hours b')).toHaveText(['6:30 am to 2 pm', '7 am to 1 pm']);
   expect(requested).toEqual([`GET /v3/flex/${DINER}`]);
-  expect(await page.evaluate(() => [location.hash, (window as any).pavoApp.injector.get('$rootScope').oItem])).toEqual([detail(DINER), undefined]);
+  expect(await page.evaluate(() => [location.hash, (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').oItem])).toEqual([detail(DINER), undefined]);
 });
 
 test('an element handed over for another listing is not shown', async ({ page }) => {
@@ -79,7 +80,7 @@ test('the business links open through the launcher; share sends the app, not the
   const view = page.locator('.flex-detail');
   await view.locator('.detail-twitter').click();
   await view.locator('.detail-address').click();
-  await expect.poll(() => page.evaluate(() => (window as any).__opened)).toEqual([
+  await expect.poll(() => page.evaluate(() => (window as PageWindow).__opened)).toEqual([
     'https://twitter.com/sugarhousediner', expect.stringMatching(/^https:\/\/maps\.google\.com\/maps\?q=48%20Mill%20Street.*05499/),
   ]);
   await page.locator('#pavo-nav-end .detail-share').click();
@@ -121,5 +122,5 @@ test('hostile markup in a description stays inert', async ({ page }) => {
   expect(await description.locator('[onerror]').count()).toBe(0);
   expect(await description.locator('a.bad').getAttribute('href')).toBeNull();
   await description.locator('a.bad').click();
-  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
 });

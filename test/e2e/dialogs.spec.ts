@@ -1,17 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { withPavo, type PageWindow } from './support';
 
 // The shared dialogs in the real UI kit: the root controller answers the
 // bus events, the overlays show the templates of `core.modal`.
 
 async function boot(page: Page) {
   await page.addInitScript(() => {
-    const seen: string[] = ((window as any).__events = []);
+    const seen: string[] = ((window as PageWindow).__events = []);
     document.addEventListener('onMixinsLoaded', () => seen.push('onMixinsLoaded'));
   });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__events.includes('onMixinsLoaded'));
+  await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));
   await page.evaluate(() => customElements.whenDefined('ion-modal'));
   return errors;
 }
@@ -21,8 +23,8 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.o
 
 test('an alert shows sanitised markup and closes with OK', async ({ page }) => {
   const errors = await boot(page);
-  await page.evaluate(() => {
-    (window as any).pavoApp.injector.get('pavo').alert({
+  await withPavo(page, (pavo) => {
+    pavo.alert({
       sHead: 'Saved',
       sMessage: 'All <b>done</b><img src="x.png" onerror="window.__pwned = 1"> <a href="javascript:window.__pwned = 2">link</a> {{ 6 * 7 }}',
     });
@@ -36,14 +38,13 @@ test('an alert shows sanitised markup and closes with OK', async ({ page }) => {
 
   await popup.locator('ion-button', { hasText: 'OK' }).click();
   await expect(shown(page, 'ion-modal.pavo-popup')).toHaveCount(0);
-  expect(await page.evaluate(() => [(window as any).__pwned, (window as any).pavoApp.injector.get('$rootScope').bAlert])).toEqual([undefined, false]);
+  expect(await page.evaluate(() => [(window as PageWindow).__pwned, (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').bAlert])).toEqual([undefined, false]);
   expect(errors).toEqual([]);
 });
 
 test('a second alert waits for the first and shows after it', async ({ page }) => {
   await boot(page);
-  await page.evaluate(() => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  await withPavo(page, (pavo) => {
     pavo.alert({ sHead: 'Import started' });
     pavo.alert({ sHead: 'Import failed', sMessage: 'The file has no rows.' });
   });
@@ -56,9 +57,9 @@ test('a second alert waits for the first and shows after it', async ({ page }) =
 
 test('a confirm dialog shows its buttons in order and runs the tapped one\'s callback once it closes', async ({ page }) => {
   const errors = await boot(page);
-  await page.evaluate(() => {
-    const w = window as any;
-    w.pavoApp.injector.get('pavo').emit('onConfirm', {
+  await withPavo(page, (pavo) => {
+    const w = window as PageWindow;
+    pavo.emit('onConfirm', {
       head: 'Delete <i>item</i>?',
       body: '<p>It goes for good.</p>',
       buttons: [
@@ -73,38 +74,38 @@ test('a confirm dialog shows its buttons in order and runs the tapped one\'s cal
   await expect(dialog.locator('.pavo-confirm-buttons ion-button')).toHaveText(['Cancel', 'Delete']);
   await dialog.locator('ion-button', { hasText: 'Delete' }).click();
   await expect(dialog).toHaveCount(0);
-  expect(await page.evaluate(() => (window as any).__chosen)).toBe('Delete');
+  expect(await page.evaluate(() => (window as PageWindow).__chosen)).toBe('Delete');
   expect(errors).toEqual([]);
 });
 
 test('a modal opens on a child of its caller and closes on its close event, which the caller still hears', async ({ page }) => {
   const errors = await boot(page);
-  await page.evaluate(() => {
-    const w = window as any;
+  await withPavo(page, (pavo) => {
+    const w = window as PageWindow;
     const app = w.pavoApp;
     app.regTemplate('test/picker', 'test.picker', '1',
       '<div class="ion-page"><ion-content><p id="picker">Pick for {{ sWho }}</p></ion-content></div>');
-    const caller = app.injector.get('$rootScope').$new();
+    const caller = app.injector.get<ScopeProxy>('$rootScope').$new();
     caller.sWho = 'the caller';
     w.__heard = [];
-    caller.$on('onDestSet', (_event: unknown, value: string) => w.__heard.push(value));
+    caller.$on('onDestSet', (_event: unknown, value: string) => w.__heard!.push(value));
     w.__caller = caller;
-    app.injector.get('pavo').emit('modal', 'test.picker', 'test/picker', caller, 'onDestSet', () => w.__heard.push('shown'));
+    pavo.emit('modal', 'test.picker', 'test/picker', caller, 'onDestSet', () => w.__heard!.push('shown'));
   });
   const picker = shown(page, 'ion-modal').locator('#picker');
   await expect(picker).toHaveText('Pick for the caller');
-  await expect.poll(() => page.evaluate(() => (window as any).__heard)).toEqual(['shown']);
-  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onDestSet', 'T7'));
+  await expect.poll(() => page.evaluate(() => (window as PageWindow).__heard)).toEqual(['shown']);
+  await withPavo(page, (pavo) => pavo.emit('onDestSet', 'T7'));
   await expect(picker).toHaveCount(0);
-  expect(await page.evaluate(() => [(window as any).__heard, (window as any).__caller.modals.length])).toEqual([['shown', 'T7'], 0]);
+  expect(await page.evaluate(() => [(window as PageWindow).__heard, (window as PageWindow).__caller!.modals.length])).toEqual([['shown', 'T7'], 0]);
   expect(errors).toEqual([]);
 });
 
 test('the busy indicator shows the UI kit\'s spinner until its stop event', async ({ page }) => {
   const errors = await boot(page);
-  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onLoad', 'onSaved', 0));
+  await withPavo(page, (pavo) => pavo.emit('onLoad', 'onSaved', 0));
   await expect(page.locator('ion-loading')).toBeVisible();
-  await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').emit('onSaved'));
+  await withPavo(page, (pavo) => pavo.emit('onSaved'));
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

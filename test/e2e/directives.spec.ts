@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { boot, pkg } from './support';
+import { boot, pkg, type PageWindow } from './support';
 
 test('record markup is sanitised, never compiled, and the amount mask shapes what is typed', async ({ page }) => {
   const errors: string[] = [];
@@ -7,7 +7,7 @@ test('record markup is sanitised, never compiled, and the amount mask shapes wha
   await boot(page, { appOpen: true });
   const tab = pkg.oConsumer.cMenu.aObjects.find((t: { sPlugin: string }) => t.sPlugin === 'pavohq.news.list');
   await page.evaluate(({ entry, sID, nID }) => {
-    const app = (window as any).pavoApp;
+    const app = (window as PageWindow).pavoApp;
     app.loadCtrl(entry.controller, ['$scope', function ($scope: any) {
       $scope.html = '<b id="bold">Hi</b><img src="x" onerror="window.__hacked=1"><a id="bad" href="javascript:window.__hacked=2">x</a>{{ 7 * 7 }}';
       $scope.item = { sPrice: '' };
@@ -18,7 +18,7 @@ test('record markup is sanitised, never compiled, and the amount mask shapes wha
   }, { entry: pkg.manifest.mixins['pavohq.news.list'], sID: tab.sID, nID: pkg.oConsumer.nID });
   await expect(page.locator('#markup #bold')).toHaveText('Hi');
   const markup = await page.evaluate(() => ({
-    hacked: (window as any).__hacked ?? null,
+    hacked: (window as PageWindow).__hacked ?? null,
     text: document.querySelector('#markup')!.textContent,
     href: document.querySelector('#markup a')?.getAttribute('href') ?? null,
     onerror: document.querySelector('#markup img')?.getAttribute('onerror') ?? null,

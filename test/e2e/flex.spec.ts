@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, TOKEN } from './support';
+import { APP_ID, boot, TOKEN, type PageWindow } from './support';
 
 const WELCOME = 'Xq4Tn8vRw2LmPa';
 const view = (key: string) => `flex.view,flex/view/flex_view_type_${key}`;
@@ -45,7 +45,7 @@ test('a tap on a text item with a nested view opens its own page', async ({ page
   await page.locator('.flex-view .flex-row', { hasText: 'Go inside' }).click();
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/flex.view/${WELCOME}/${APP_ID}//${link}`);
   await expect(page.locator('.flex-view .flex-title', { hasText: 'Inner content' })).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+  expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
 });
 
 const EVERY_TYPE = ['textitem', 'textitem_noaction', 'textitem_dynamic', 'flexcategory', 'flexcategory_dynamic', 'divider', 'banner', 'banner_noaction',

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { boot as openBoot, pkg, TOKEN } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { boot as openBoot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 /** Child apps of the packaged app in the stand-in's client tree, with one tab each. */
 const LIBRARY = { nID: 1101, tab: 'Lt2Ev5Lb6Ls7Ev', plugin: 'pavohq.event.list' };
@@ -10,7 +11,7 @@ const boot = (page: Page) => openBoot(page, { appOpen: true });
 /** Registers a screen for a module in the page, as its module script would. */
 const registerScreen = (page: Page, moduleId: string, failure?: string) =>
   page.evaluate(({ moduleId, failure, entry }) => {
-    const app = (window as any).pavoApp;
+    const app = (window as PageWindow).pavoApp;
     app.loadCtrl(entry.controller, ['$scope', '$rootScope', function ($scope: any, $rootScope: any) {
       $scope.entered = 0;
       $rootScope.$on(`${moduleId}.enter`, () => {
@@ -28,10 +29,9 @@ test('a deep link to another app\'s tab switches apps, then enters the tab', asy
     location.hash = `#/app/menu/${plugin}/${tab}/${nID}//`;
   }, LIBRARY);
   await expect(page.locator('#screen')).toHaveText(`${LIBRARY.nID} 1`);
-  const state = await page.evaluate(() => {
-    const injector = (window as any).pavoApp.injector;
-    const root = injector.get('$rootScope');
-    return { sToken: injector.get('pavo').sToken, p: root.p, tab: root.oAppMenu?.sID };
+  const state = await withPavo(page, (pavo) => {
+    const root = (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope');
+    return { sToken: pavo.sToken, p: root.p, tab: root.oAppMenu?.sID };
   });
   expect(state).toMatchObject({
     sToken: 'MapleFallsLibrary0000000000000001101',
@@ -51,7 +51,7 @@ test('a tab that requires registration leads a guest to the registration route, 
     location.hash = `#/app/menu/${plugin}/${tab}/${nID}//x1`;
   }, PARKS);
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/user.register//${PARKS.nID}/INJECTED/`);
-  expect(await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').destination)).toEqual({
+  expect(await withPavo(page, (pavo) => pavo.destination)).toEqual({
     Type: PARKS.plugin, sID: PARKS.tab, nID: String(PARKS.nID), sTab: '', id: 'x1',
   });
 });

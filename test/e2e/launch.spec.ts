@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, requestsFor } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { APP_ID, boot, requestsFor, withPavo, type PageWindow } from './support';
 
 // Calls-to-action in a plain browser: each type goes where it should, and
 // the launcher's analytics events reach `pavo.track`.
@@ -14,21 +15,20 @@ const open = (ea: string, el: string) => [el, { ec: 'Open', ea, el }];
 /** Boots with the window's openers and the analytics events recorded. */
 async function start(page: Page) {
   await page.addInitScript(() => {
-    const w = window as any;
+    const w = window as PageWindow;
     w.__opened = [];
     w.open = (url: unknown, target: unknown, features: unknown) => {
-      w.__opened.push([String(url), target, features]);
+      w.__opened!.push([String(url), target, features]);
       return null;
     };
   });
   await boot(page, { appOpen: true });
-  await page.evaluate(() => {
-    const w = window as any;
-    const pavo = w.pavoApp.injector.get('pavo');
+  await withPavo(page, (pavo) => {
+    const w = window as PageWindow;
     const track = pavo.track;
     w.__hits = [];
-    pavo.track = (label: string, hit?: unknown) => {
-      w.__hits.push([label, hit]);
+    pavo.track = (label: string, hit?: Record<string, unknown>) => {
+      w.__hits!.push([label, hit]);
       return track.call(pavo, label, hit);
     };
   });
@@ -36,9 +36,8 @@ async function start(page: Page) {
 
 /** Launches a record's action on the root controller's scope, as a tapped flex item does. */
 const launch = (page: Page, record: Record<string, unknown>) =>
-  page.evaluate((item) => {
-    const injector = (window as any).pavoApp.injector;
-    injector.get('pavo').launchCTA(item, injector.get('$rootScope'));
+  withPavo(page, (pavo, item) => {
+    pavo.launchCTA(item, (window as PageWindow).pavoApp.injector.get('$rootScope'));
   }, record);
 
 const route = (page: Page) =>
@@ -49,8 +48,8 @@ const route = (page: Page) =>
 
 /** What was opened, and the launcher's events (screen views, which carry no event, are left out). */
 const recorded = (page: Page) => page.evaluate(() => ({
-  opened: (window as any).__opened,
-  hits: (window as any).__hits.filter(([, hit]: [string, unknown]) => hit !== undefined),
+  opened: (window as PageWindow).__opened,
+  hits: (window as PageWindow).__hits!.filter(([, hit]) => hit !== undefined),
 }));
 const shown = (page: Page, selector: string) => page.locator(`ion-modal:not(.overlay-hidden) ${selector}`);
 
@@ -87,20 +86,20 @@ test.describe('screens', () => {
   test('11 hands the item to the detail page', async ({ page }) => {
     await start(page);
     await launch(page, { nCtaType: 11, nID: 52103, sAppMenuID: TAB, sTitle: 'Town Office' });
-    expect(await page.evaluate(() => (window as any).pavoApp.injector.get('$rootScope').oItem?.sTitle)).toBe('Town Office');
+    expect(await page.evaluate(() => (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').oItem?.sTitle)).toBe('Town Office');
   });
 
   test('5: an event of another app opens in that app', async ({ page }) => {
     await start(page);
     await launch(page, { nCtaType: 5, nCtaClass: 1, nCtaID: 53901, oCta: { sID: 'Ev9Lb1', sAppMenuID: LIBRARY.tab, nApiConsumerID: LIBRARY.nID } });
     await expect.poll(() => route(page)).toEqual({ Type: 'pavohq.event.detail', sID: LIBRARY.tab, nID: String(LIBRARY.nID), sTab: '', id: 'Ev9Lb1' });
-    expect(await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').nID)).toBe(LIBRARY.nID);
+    expect(await withPavo(page, (pavo) => pavo.nID)).toBe(LIBRARY.nID);
   });
 
   test('5: another app opens at its home', async ({ page }) => {
     await start(page);
     await launch(page, { nCtaType: 5, nCtaClass: 16, nCtaID: LIBRARY.nID, oCta: { sToken: LIBRARY.sToken } });
-    await expect.poll(() => page.evaluate(() => (window as any).pavoApp.injector.get('pavo').sToken)).toBe(LIBRARY.sToken);
+    await expect.poll(() => withPavo(page, (pavo) => pavo.sToken)).toBe(LIBRARY.sToken);
     await expect.poll(async () => (await route(page)).nID).toBe(String(LIBRARY.nID));
     expect((await recorded(page)).hits).toEqual([action('In-App Destination', 'Tenant App')]);
   });
@@ -141,12 +140,14 @@ test.describe('on screen', () => {
     await page.setViewportSize({ width: 400, height: 800 });
     await start(page);
     const menuOpen = () => page.evaluate(async () => {
-      let menu = Array.from(document.querySelectorAll('ion-menu')).find((m) => (m.getAttribute('side') ?? 'start') === 'start') as any;
+      // the UI kit's menu element, as far as this test uses it
+      type IonMenu = HTMLElement & { componentOnReady?(): Promise<unknown>; isOpen(): Promise<boolean> };
+      let menu = Array.from(document.querySelectorAll<IonMenu>('ion-menu')).find((m) => (m.getAttribute('side') ?? 'start') === 'start');
       if (!menu) {
         // a frame without a side menu of its own gets one
         document.querySelector('ion-app')!.insertAdjacentHTML('afterbegin',
           '<ion-menu content-id="e2e-main"><ion-content>Menu</ion-content></ion-menu><div id="e2e-main"></div>');
-        menu = document.querySelector('ion-menu');
+        menu = document.querySelector<IonMenu>('ion-menu')!;
       }
       await customElements.whenDefined('ion-menu');
       await menu.componentOnReady?.();
@@ -169,7 +170,7 @@ test.describe('on screen', () => {
 
   test('13 lists the sub-tabs in their popover', async ({ page }) => {
     await start(page);
-    await page.evaluate(() => (window as any).pavoApp.regTemplate('flex/view/flex_view_type_tabs_popover', 'flex.view', '900000',
+    await page.evaluate(() => (window as PageWindow).pavoApp.regTemplate('flex/view/flex_view_type_tabs_popover', 'flex.view', '900000',
       '<ion-list><ion-item v-for="t in hTab.aSubTabs" class="e2e-subtab">{{ t.sCtaText }}</ion-item></ion-list>'));
     await launch(page, { nCtaType: 13, sCtaText: 'More', aSubTabs: [{ nCtaType: 8, sCtaText: 'Join' }, { nCtaType: 6, sCtaText: 'Menu' }] });
     await expect(page.locator('ion-popover:not(.overlay-hidden) .e2e-subtab')).toHaveText(['Join', 'Menu']);
@@ -179,7 +180,7 @@ test.describe('on screen', () => {
     const phone = `802${String(Date.now()).slice(-7)}`;
     await start(page);
     await launch(page, { nCtaType: 7, sCtaText: 'Try the town app' });
-    const shortUrl = await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').$db.oConsumer.sShortUrl ?? '');
+    const shortUrl = await withPavo(page, (pavo) => pavo.$db.oConsumer!.sShortUrl ?? '');
     const message = shortUrl ? `Try the town app ${shortUrl}` : 'Try the town app';
     await expect(shown(page, '.pavo-share-message textarea')).toHaveValue(message);
     await shown(page, '.pavo-share-phone input').fill(phone);

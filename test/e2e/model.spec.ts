@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, pkg, TOKEN } from './support';
+import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 /** A tab of its own, which no screen of the tests running beside this one loads. */
 async function newTab(page: Page): Promise<{ sID: string; sTitle: string }> {
@@ -13,8 +13,7 @@ async function newTab(page: Page): Promise<{ sID: string; sTitle: string }> {
 
 
 const lookup = (page: Page, sID: string) =>
-  page.evaluate(async (id) => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  withPavo(page, async (pavo, id) => {
     const reply = await pavo.model.AppMenu.lookup({ sID: id }, null, { hMeta: true });
     return { sID: reply.sID, sTitle: reply.sTitle, store: pavo.model.db.kind, hasTx: 'txid' in reply };
   }, sID);
@@ -36,7 +35,7 @@ test('a lookup is answered by the network once, then by the local store after a 
     .toEqual([['GET', path, 'v3', pkg.oConsumer.sToken]]);
 
   await page.reload();
-  await page.waitForFunction(() => (window as any).__mixins === true);
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   await context.setOffline(true);
   const offline = await lookup(page, tab.sID);
   await context.setOffline(false);
@@ -49,8 +48,7 @@ test('an error reply rejects with the server\'s record', async ({ page }) => {
   await page.request.post('/__platform/fail', {
     data: { path: `/appmenu/NOPE`, reply: { sException: 'Missing', sHead: 'Not Found', sMessage: 'No such tab.', nType: 404 } },
   });
-  const result = await page.evaluate(async () => {
-    const pavo = (window as any).pavoApp.injector.get('pavo');
+  const result = await withPavo(page, async (pavo) => {
     return pavo.model.AppMenu.lookup({ sID: 'NOPE' }).then(() => 'resolved', (error: unknown) => error);
   });
   expect(result).toEqual({ sException: 'Missing', sHead: 'Not Found', sMessage: 'No such tab.', nType: 404 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, pkg, TOKEN } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number; hMeta: Record<string, unknown> }
 
@@ -22,8 +23,8 @@ async function askForFooter(page: Page, on: boolean) {
 test('the packaged app shows its seven tabs in the side menu, in its colours', async ({ page }) => {
   await boot(page, { appOpen: true });
   // titles as the app record holds them now: other tests rename tabs in the stand-in
-  const titles = await page.evaluate(() => Object.fromEntries((window as any).pavoApp.injector.get('pavo').$db.oConsumer.cMenu.aObjects
-    .map((t: Tab) => [t.sID, t.sTitle])));
+  const titles = await withPavo(page, (pavo) => Object.fromEntries(pavo.$db.oConsumer!.cMenu!.aObjects
+    .map((t) => [t.sID, t.sTitle])));
   expect(TABS).toHaveLength(7);
   await expect(menuEntries(page)).toHaveText(TABS.map((t) => titles[t.sID]));
   for (const entry of await menuEntries(page).all()) await expect(entry.locator('ion-item')).toBeVisible();
@@ -80,7 +81,7 @@ test.describe('footer', () => {
     await page.evaluate(({ nID, token }) => {
       location.hash = `#/app/menu/consumer.edit//${nID}//${token}`;
     }, { nID: APP_ID, token: TOKEN });
-    await expect.poll(() => page.evaluate(() => (window as any).pavoApp.injector.get('$rootScope').p?.Type)).toBe('consumer.edit');
+    await expect.poll(() => page.evaluate(() => (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').p?.Type)).toBe('consumer.edit');
     await expect(footer).toHaveCount(0);
   });
 

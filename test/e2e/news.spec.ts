@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { APP_ID, boot, withPavo, type PageWindow } from './support';
 
 const publish = async (page: Page, channel: string, message: unknown): Promise<number> =>
   (await (await page.request.post('/__platform/publish', { data: { channel, message } })).json()).nSent;
@@ -17,7 +18,7 @@ test('a push for a poll item opens the news modal, and its bars follow the count
   await page.route(`**/v3/news/${id}**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(pollNews(id)) }));
   await boot(page, { appOpen: true });
   await page.evaluate((newsID) => {
-    (window as any).onNotification({ event: 'message', title: 'Vote', message: 'Lunch', payload: { id: newsID } });
+    (window as PageWindow).onNotification({ event: 'message', title: 'Vote', message: 'Lunch', payload: { id: newsID } });
   }, id);
 
   const rows = page.locator('.pavo-news .pavo-poll-row');
@@ -43,8 +44,8 @@ test('a push for a poll item opens the news modal, and its bars follow the count
     await publish(page, `${id}-POLL`, { A: 1, B: 9, t: 10 });
     return widths();
   }, { intervals: [300] }).toEqual(['10%', '90%']);
-  const stored = await page.evaluate(() => (window as any).pavoApp.injector.get('pavo').model.db.getItem('POLLS'));
-  expect([await page.evaluate(() => (window as any).__pwned), stored]).toEqual([undefined, { [id]: 'B' }]);
+  const stored = await withPavo(page, (pavo) => pavo.model.db.getItem('POLLS'));
+  expect([await page.evaluate(() => (window as PageWindow).__pwned), stored]).toEqual([undefined, { [id]: 'B' }]);
 });
 
 test('an answered poll opened by a tap shows its stored counts at once, and closing the modal leaves the poll channel', async ({ page }) => {
@@ -52,10 +53,9 @@ test('an answered poll opened by a tap shows its stored counts at once, and clos
   const item = { ...pollNews(id), hPoll: { A: '1', B: '3', t: '4' } };
   await page.route(`**/v3/news/${id}**`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(item) }));
   await boot(page, { appOpen: true });
-  await page.evaluate(async (newsID) => {
-    const injector = (window as any).pavoApp.injector;
-    await injector.get('pavo').model.db.setItem('POLLS', { [newsID]: 'A' });
-    injector.get('$rootScope').loadFlexItem({ sClass: 'News', sID: newsID });
+  await withPavo(page, async (pavo, newsID) => {
+    await pavo.model.db.setItem('POLLS', { [newsID]: 'A' });
+    (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').loadFlexItem({ sClass: 'News', sID: newsID });
   }, id);
 
   const rows = page.locator('.pavo-news .pavo-poll-row');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, pkg, TOKEN } from './support';
+import type { Pavo } from '../../src/core/pavo/service-types';
+import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number }
 
@@ -47,8 +48,7 @@ test.describe('simple page', () => {
     await expect(page.locator('.static-action ion-icon')).toHaveAttribute('name', 'share-social');
 
     // an admin of the app edits it
-    await page.evaluate((nID) => {
-      const pavo = (window as any).pavoApp.injector.get('pavo');
+    await withPavo(page, (pavo, nID) => {
       pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
     }, APP_ID);
     await go(page, `#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
@@ -88,7 +88,7 @@ test.describe('web view', () => {
     await expect(frame(page)).toHaveAttribute('src', address);
     await expect(page.locator('.webview-title')).toHaveText('Town Map');
     const facts = await frame(page).evaluate((node) => {
-      const footer = (window as any).pavoApp.injector.get('pavo').$db.oConsumer.hMeta?.bFooter;
+      const footer = (window as PageWindow).pavoApp.injector.get<Pavo>('pavo').$db.oConsumer!.hMeta?.bFooter;
       return { height: node.getBoundingClientRect().height, expected: innerHeight - (footer ? 94 : 44), sandbox: node.getAttribute('sandbox') };
     });
     expect(facts.height).toBe(facts.expected);
@@ -102,14 +102,13 @@ test.describe('web view', () => {
     await go(page, `#/app/menu/pavohq.webview/${sID}/${APP_ID}//`);
     await expect(page.locator('.webview-title')).toHaveText('Bad');
     expect(await frame(page).getAttribute('src')).toBeNull();
-    expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined();
+    expect(await page.evaluate(() => (window as PageWindow).__pwned)).toBeUndefined();
   });
 
   test('an address handed over by a call-to-action shows without a tab: no title, no action button', async ({ page }) => {
     await boot(page, { appOpen: true });
-    await page.evaluate(() => {
-      const { injector } = (window as any).pavoApp;
-      injector.get('pavo').launchCTA({ nCtaType: 1, sCtaUrl: 'https://maplefalls.example.invalid/map', hMeta: { nLaunchType: 1 } }, injector.get('$rootScope'));
+    await withPavo(page, (pavo) => {
+      pavo.launchCTA({ nCtaType: 1, sCtaUrl: 'https://maplefalls.example.invalid/map', hMeta: { nLaunchType: 1 } }, (window as PageWindow).pavoApp.injector.get('$rootScope'));
     });
     await expect.poll(() => hash(page)).toContain('#/app/menu/pavohq.webview//');
     await expect(frame(page)).toHaveAttribute('src', 'https://maplefalls.example.invalid/map');

@@ -1,7 +1,11 @@
 // What the browser tests share: the test build's packaged data, booting the
-// app from its start page, and the stand-in's request log.
+// app from its start page, the stand-in's request log, and what they reach
+// inside the page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { waitForPavo, type PageWindow } from './in-page';
+
+export { waitForPavo, withPavo, type PageWindow, type TestGlobals } from './in-page';
 
 export const build = JSON.parse(readFileSync(`${process.env.E2E_OUT || 'dist/test'}/build.json`, 'utf8'));
 export const pkg = build.pkg;
@@ -11,11 +15,11 @@ export const APP_ID: number = pkg.oConsumer.nID;
 /** Opens the start page and waits until the module bundle has registered. */
 export async function boot(page: Page, options: { appOpen?: boolean } = {}): Promise<void> {
   await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => ((window as any).__mixins = true));
+    document.addEventListener('onMixinsLoaded', () => ((window as PageWindow).__mixins = true));
   });
   await page.goto('/');
-  await page.waitForFunction(() => (window as any).__mixins === true);
-  if (options.appOpen) await page.waitForFunction(() => (window as any).pavoApp.injector.get('pavo').nID !== undefined);
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
+  if (options.appOpen) await waitForPavo(page, (pavo) => pavo.nID !== undefined);
 }
 
 export interface LoggedRequest {

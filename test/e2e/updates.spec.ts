@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { boot, pkg } from './support';
+import type { ManifestService } from '../../src/core/manifest/manifest';
+import { boot, pkg, withPavo, type PageWindow } from './support';
 
 const flex = pkg.manifest.mixins['flex.view'];
 const nextFlex = String(Number(flex.version) + 1);
@@ -37,8 +38,8 @@ test('a newer module version on the delivery network is fetched, stored and wins
     core: null, appMasterV: pkg.oConsumer.hMeta.sBuildHash, updates: '{"flex.view":"pavo-file:flex.view.min.js"}', build: '2.8',
   });
   await page.reload();
-  await page.waitForFunction(() => (window as any).__mixins === true);
-  await expect.poll(() => page.evaluate(() => [(window as any).__flexUpdate, (window as any).hLoaded['flex.view']]))
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
+  await expect.poll(() => page.evaluate(() => [(window as PageWindow).__flexUpdate, (window as PageWindow).hLoaded['flex.view']]))
     .toEqual([1, Number(nextFlex)]);
 });
 
@@ -54,7 +55,7 @@ test('without Wi-Fi nothing is fetched and stored updates are not loaded', async
   const sent: { path: string; headers: Record<string, string> }[] = await (await page.request.get('/__platform/requests')).json();
   // the loader's requests carry only the app token; the core's carry the API version too (analytics hits are the core's)
   const byLoader = sent.filter((r) => !r.path.startsWith('/analytics') && (r.path.startsWith('/cdn') ? r.path.endsWith('.js') : !r.headers['x-pavo-api']));
-  expect([byLoader, await page.evaluate(() => (window as any).__flexUpdate ?? 0)]).toEqual([[], 0]);
+  expect([byLoader, await page.evaluate(() => (window as PageWindow).__flexUpdate ?? 0)]).toEqual([[], 0]);
 });
 
 test('a verified newer core runs from the next start on; a tampered one never', async ({ page }) => {
@@ -65,11 +66,11 @@ test('a verified newer core runs from the next start on; a tampered one never', 
 
   await release(page, { core: 'd'.repeat(32), body: `${core}\n;window.__newCore = true;` });
   await page.reload();
-  await page.waitForFunction(() => (window as any).__mixins === true);
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   expect(await keys(page)).toMatchObject({ core: 'pavo-file:latest.js', appMasterV: 'd'.repeat(32) });
   await page.reload();
-  await page.waitForFunction(() => (window as any).__mixins === true);
-  expect(await page.evaluate(() => (window as any).__newCore)).toBe(true);
+  await page.waitForFunction(() => (window as PageWindow).__mixins === true);
+  expect(await page.evaluate(() => (window as PageWindow).__newCore)).toBe(true);
 });
 
 test('a tab of a module that is not packaged loads its script on demand, verified, and renders', async ({ page }) => {
@@ -77,12 +78,11 @@ test('a tab of a module that is not packaged loads its script on demand, verifie
   const version = '77001';
   await release(page, { module: id, version, body: moduleScript(id, version, '__erwait') });
   await boot(page);
-  await page.evaluate(async ({ token, id }) => {
-    const injector = (window as any).pavoApp.injector;
-    const record = await injector.get('pavo').model.Consumer.lookup({ sToken: token }, null, { hRootManifest: true }, true);
+  await withPavo(page, async (pavo, { token, id }) => {
+    const record = await pavo.model.Consumer.lookup({ sToken: token }, null, { hRootManifest: true }, true);
     record.hRootManifest.mixins[id].controller = 'Ctrl___erwait';
     record.hRootManifest.mixins[id].templateUrl = 't/__erwait';
-    injector.get('manifest').set(record.hRootManifest);
+    (window as PageWindow).pavoApp.injector.get<ManifestService>('manifest').set(record.hRootManifest);
     location.hash = `#/app/menu/${id}/T/1001//`;
   }, { token: pkg.oConsumer.sToken, id });
   await expect(page.locator('#marker')).toHaveText('__erwait');
@@ -98,6 +98,6 @@ test('a tampered module is never stored or run', async ({ page }) => {
   }, pkg.manifest);
   await boot(page);
   await settle(page);
-  const state = await page.evaluate(() => ({ ran: (window as any).__loyalty ?? 0, tampered: (window as any).__tampered ?? false, updates: localStorage.getItem('updates') }));
+  const state = await page.evaluate(() => ({ ran: (window as PageWindow).__loyalty ?? 0, tampered: (window as PageWindow).__tampered ?? false, updates: localStorage.getItem('updates') }));
   expect(state).toEqual({ ran: 0, tampered: false, updates: null });
 });
