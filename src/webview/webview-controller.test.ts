@@ -1,28 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../core/kernel/scope';
+import { fakeScreenPavo, type Answer, type StreamAnswer } from '../core/screen/fake-screen-pavo';
+import type { ScreenParams } from '../core/screen/tab-screen';
 import { createWebview, frameSandbox } from './webview-controller';
 
-type Options = { reply?: unknown; footer?: boolean; height?: number; fail?: unknown; streamFails?: boolean; root?: Record<string, unknown> };
+type Options = { reply?: unknown; answer?: Answer; footer?: boolean; height?: number; stream?: StreamAnswer; root?: Record<string, unknown> };
 
-function setup(params: Record<string, unknown>, options: Options = {}) {
+function setup(params: ScreenParams, options: Options = {}) {
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(), share: vi.fn(), ...options.root });
   const popover = vi.fn();
   root.showPop.mockReturnValue(popover);
-  const errorHandler = vi.fn();
-  const replies: unknown[] = [];
-  const pavo = {
-    $db: { oConsumer: { hMeta: { bFooter: options.footer ?? false } } },
-    checkStream: vi.fn(() => (options.streamFails ? Promise.reject({ sMessage: 'down' }) : Promise.resolve(1))),
-    model: { AppMenu: { lookup: vi.fn(() => (options.fail ? Promise.reject(options.fail) : Promise.resolve(replies.shift() ?? options.reply))) } },
-    viewSuccessHandler: vi.fn((_scope: unknown, callback: (reply: unknown) => void) => callback),
-    viewErrorHandler: vi.fn((_scope: unknown, _codes?: unknown) => errorHandler),
-    alert: vi.fn(),
-    go: vi.fn(),
-  };
+  const pavo = fakeScreenPavo({
+    $db: { oConsumer: { sToken: 'APP', hMeta: { bFooter: options.footer ?? false } } },
+    answers: { 'AppMenu.lookup': options.answer ?? { reply: options.reply } },
+    // the tab's stamp moved: every lookup loads fresh
+    stream: 'stream' in options ? options.stream : 1,
+  });
   const scope = root.$new();
   createWebview(scope, params, pavo, { innerHeight: () => options.height ?? 800, origin: () => 'http://app.example.invalid' });
-  return { root, scope, pavo, popover, errorHandler, replies };
+  return { root, scope, pavo, popover };
 }
 
 const tab = (sUrl: string, extra: Record<string, unknown> = {}) => ({ nID: 7, sID: 'W1', sTitle: 'Town Map', nType: 5, sUrl, hMeta: {}, ...extra });
@@ -54,7 +51,7 @@ describe('the frame', () => {
     const s = setup({ sID: 'W1' }, { reply: tab('https://example.invalid') });
     await s.scope.refresh(true);
     expect(s.pavo.checkStream).toHaveBeenCalledWith({ bForce: true, sKey: 'W1' });
-    expect(s.pavo.model.AppMenu.lookup).toHaveBeenCalledWith({ sID: 'W1' }, null, { hMeta: true }, 1);
+    expect(s.pavo.calls('AppMenu.lookup')).toEqual([[{ sID: 'W1' }, null, { hMeta: true }, true]]);
     expect(s.scope.oAppMenu.sTitle).toBe('Town Map');
   });
 
@@ -68,7 +65,7 @@ describe('the frame', () => {
 describe('entries', () => {
   it('a new entry with the same tab and address leaves the frame alone; a changed address loads', async () => {
     const s = setup({ sID: 'W1' });
-    s.replies.push(tab('https://a.example.invalid'), tab('https://a.example.invalid'), tab('https://b.example.invalid'));
+    s.pavo.answer('AppMenu.lookup', { reply: tab('https://a.example.invalid') }, { reply: tab('https://a.example.invalid') }, { reply: tab('https://b.example.invalid') });
     s.scope.$broadcast('pavohq.webview.enter');
     await vi.waitFor(() => expect(s.scope.sUrl).toBe('https://a.example.invalid'));
     const style = s.scope.hStyle;
@@ -84,18 +81,18 @@ describe('entries', () => {
   it('an address handed over in the route is shown without loading a tab', async () => {
     const s = setup({ sID: '', sTab: 'example.invalid/page' });
     await s.scope.refresh();
-    expect([s.scope.sUrl, s.pavo.checkStream.mock.calls.length, s.pavo.model.AppMenu.lookup.mock.calls.length, s.scope.oAppMenu]).toEqual([
+    expect([s.scope.sUrl, s.pavo.checkStream.mock.calls.length, s.pavo.calls('AppMenu.lookup').length, s.scope.oAppMenu]).toEqual([
       'http://example.invalid/page', 0, 0, undefined,
     ]);
   });
 
   it('a failed check alerts; a failed lookup goes to the error handler and the frame stays', async () => {
-    const down = setup({ sID: 'W1' }, { streamFails: true });
+    const down = setup({ sID: 'W1' }, { stream: { error: { sMessage: 'down' } } });
     await down.scope.refresh();
-    expect([down.pavo.alert.mock.calls, down.pavo.model.AppMenu.lookup.mock.calls.length]).toEqual([[[{ sMessage: 'down' }]], 0]);
-    const failed = setup({ sID: 'W1' }, { fail: { nType: 500 } });
+    expect([down.pavo.alert.mock.calls, down.pavo.calls('AppMenu.lookup').length]).toEqual([[[{ sMessage: 'down' }]], 0]);
+    const failed = setup({ sID: 'W1' }, { answer: { error: { nType: 500 } } });
     await failed.scope.refresh();
-    expect([failed.pavo.viewErrorHandler.mock.calls[0]?.[1], failed.errorHandler.mock.calls, failed.scope.sUrl]).toEqual(['400', [[{ nType: 500 }]], undefined]);
+    expect([failed.pavo.viewErrorHandler.mock.calls[0]?.[1], failed.pavo.errorHandler.mock.calls, failed.scope.sUrl]).toEqual(['400', [[{ nType: 500 }]], undefined]);
   });
 });
 

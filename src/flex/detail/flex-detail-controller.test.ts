@@ -1,39 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
-import { displayPhone } from '../../core/format/phone';
 import { createScope } from '../../core/kernel/scope';
+import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+import type { ScreenParams } from '../../core/screen/tab-screen';
 import { createFlexDetail, DETAIL_EXTRAS, headerStyle, RESOURCE_INCLUDE, TOUR_INCLUDE } from './flex-detail-controller';
 
 /** Lets every pending promise of the load run. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
-interface Options { root?: Record<string, unknown>; reply?: unknown; fresh?: unknown; fail?: unknown; streamFails?: boolean }
+interface Options { root?: Record<string, unknown>; reply?: unknown; answer?: Answer; stream?: StreamAnswer }
 
-function setup(params: Record<string, unknown>, options: Options = {}) {
+function setup(params: ScreenParams, options: Options = {}) {
   const root = createScope();
   Object.assign(root, options.root);
-  const errorHandler = vi.fn();
-  const pavo = {
-    size: 10,
-    displayPhone,
-    checkStream: vi.fn(() => (options.streamFails ? Promise.reject({ sMessage: 'down' }) : Promise.resolve(options.fresh))),
-    model: { Flex: { lookup: vi.fn((..._args: unknown[]) => (options.fail ? Promise.reject(options.fail) : Promise.resolve(options.reply))) } },
-    viewSuccessHandler: vi.fn((_scope: unknown, callback: (reply: unknown) => void) => callback),
-    viewErrorHandler: vi.fn(() => errorHandler),
-    alert: vi.fn(),
-    openUrl: vi.fn(),
-  };
+  const pavo = fakeScreenPavo({ answers: { 'Flex.lookup': options.answer ?? { reply: options.reply } }, stream: options.stream, size: 10 });
   const scope = root.$new();
   createFlexDetail(scope, params, pavo);
   const enter = async (refresh?: unknown) => {
     root.$broadcast('flex.detail.enter', refresh);
     await settled();
   };
-  return { root, scope, pavo, errorHandler, enter, t: scope.t };
+  return { root, scope, pavo, enter, t: scope.t };
 }
 
 const listing = (nID: number, sType: string, hMeta: Record<string, unknown> = {}) => ({ sClass: 'Flex', nID, sType, sTitle: `Listing ${nID}`, sAppMenuID: 'T1', hMeta });
-const route = (id: unknown = '52') => ({ Type: 'flex.detail', sID: 'T1', nID: '9', sTab: '', id });
+const route = (id = '52') => ({ Type: 'flex.detail', sID: 'T1', nID: '9', sTab: '', id });
 
 describe('entry with the tapped element', () => {
   it.each([
@@ -46,7 +37,7 @@ describe('entry with the tapped element', () => {
     const item = listing(52, sType as string, { sPhone: '8025550142' });
     const s = setup(route('52'), { root: { oItem: item } });
     await s.enter(true);
-    expect([s.t.sInclude, s.t.sTitle, s.scope.oItem.phone, s.pavo.checkStream.mock.calls.length, s.pavo.model.Flex.lookup.mock.calls.length])
+    expect([s.t.sInclude, s.t.sTitle, s.scope.oItem.phone, s.pavo.checkStream.mock.calls.length, s.pavo.calls('Flex.lookup').length])
       .toEqual([include, 'Listing 52', '802-555-0142', 0, 0]);
   });
 
@@ -64,37 +55,37 @@ describe('entry with the tapped element', () => {
 describe('entry without the element', () => {
   it('a fresh route checks the tab\'s stream and looks the element up by the route id', async () => {
     const reply = listing(52, 'dc_tour', { sPhone: '8025550142' });
-    const s = setup(route('52'), { reply, fresh: 1 });
+    const s = setup(route('52'), { reply, stream: 1 });
     await s.enter(false);
     expect(s.pavo.checkStream.mock.calls).toEqual([[{ bForce: false, sKey: 'T1' }]]);
-    expect(s.pavo.model.Flex.lookup.mock.calls).toEqual([[{ nID: '52' }, null, DETAIL_EXTRAS, 1]]);
+    expect(s.pavo.calls('Flex.lookup')).toEqual([[{ nID: '52' }, null, DETAIL_EXTRAS, true]]);
     expect(s.pavo.viewErrorHandler).toHaveBeenCalledWith(s.scope, '400');
-    expect([toRaw(s.scope.oItem), s.scope.oItem.phone, s.t.sInclude, s.t.sTitle]).toEqual([reply, '802-555-0142', TOUR_INCLUDE, 'Listing 52']);
+    expect([toRaw(s.scope.oItem), s.scope.oItem.phone, s.t.sInclude, s.t.sTitle]).toEqual([{ ...reply, phone: '802-555-0142' }, '802-555-0142', TOUR_INCLUDE, 'Listing 52']);
   });
 
   it('an element handed over for another listing is never shown and stays the root\'s', async () => {
     const earlier = listing(51, 'dc_tour');
     const reply = listing(52, 'dc_resource');
-    const s = setup(route(52), { root: { oItem: earlier }, reply });
+    const s = setup(route('52'), { root: { oItem: earlier }, reply });
     expect(s.scope.oItem).toBeNull();
     await s.enter();
-    expect(s.pavo.model.Flex.lookup.mock.calls[0]![0]).toEqual({ nID: 52 });
-    expect([toRaw(s.scope.oItem), toRaw(s.root.oItem), s.t.sInclude]).toEqual([reply, earlier, RESOURCE_INCLUDE]);
+    expect(s.pavo.calls('Flex.lookup')[0]![0]).toEqual({ nID: '52' });
+    expect([toRaw(s.scope.oItem), toRaw(s.root.oItem), s.t.sInclude]).toEqual([{ ...reply, phone: '' }, earlier, RESOURCE_INCLUDE]);
   });
 
   it('a route without id shows the current tab\'s title and loads nothing, whatever was handed over', async () => {
     const s = setup(route(''), { root: { oItem: listing(52, 'dc_tour'), oAppMenu: { sTitle: 'About Us' } } });
     await s.enter();
-    expect([s.t.sTitle, s.t.sInclude, s.scope.oItem, s.pavo.model.Flex.lookup.mock.calls.length]).toEqual(['About Us', undefined, null, 0]);
+    expect([s.t.sTitle, s.t.sInclude, s.scope.oItem, s.pavo.calls('Flex.lookup').length]).toEqual(['About Us', undefined, null, 0]);
   });
 
   it('a failed check alerts and loads nothing; a failed lookup goes to the error handler and leaves the page empty', async () => {
-    const down = setup(route('52'), { streamFails: true });
+    const down = setup(route('52'), { stream: { error: { sMessage: 'down' } } });
     await down.enter();
-    expect([down.pavo.alert.mock.calls, down.pavo.model.Flex.lookup.mock.calls.length, down.scope.oItem]).toEqual([[[{ sMessage: 'down' }]], 0, null]);
-    const failed = setup(route('52'), { fail: { nType: 404 } });
+    expect([down.pavo.alert.mock.calls, down.pavo.calls('Flex.lookup').length, down.scope.oItem]).toEqual([[[{ sMessage: 'down' }]], 0, null]);
+    const failed = setup(route('52'), { answer: { error: { nType: 404 } } });
     await failed.enter();
-    expect([failed.errorHandler.mock.calls, failed.scope.oItem, failed.t.sInclude]).toEqual([[[{ nType: 404 }]], null, undefined]);
+    expect([failed.pavo.errorHandler.mock.calls, failed.scope.oItem, failed.t.sInclude]).toEqual([[[{ nType: 404 }]], null, undefined]);
   });
 });
 
@@ -102,24 +93,23 @@ describe('refreshing, entering and leaving', () => {
   it('pull-to-refresh loads by force, puts the reply on the page over the handed-over element, then closes the refresher', async () => {
     const handed = listing(52, 'dc_tour');
     const reply = { ...listing(52, 'dc_tour'), sTitle: 'Renamed' };
-    const s = setup(route('52'), { root: { oItem: handed }, reply, fresh: 1 });
+    const s = setup(route('52'), { root: { oItem: handed }, reply, stream: 1 });
     await s.enter();
     const complete = vi.fn(() => expect(s.t.sTitle).toBe('Renamed'));
     await s.scope.pullRefresh({ target: { complete } });
     expect([s.pavo.checkStream.mock.calls, complete.mock.calls.length]).toEqual([[[{ bForce: true, sKey: 'T1' }]], 1]);
-    expect([toRaw(s.scope.oItem), toRaw(s.root.oItem)]).toEqual([reply, handed]);
+    expect([toRaw(s.scope.oItem), toRaw(s.root.oItem)]).toEqual([{ ...reply, phone: '' }, handed]);
   });
 
-  it('reacts to one entry per visit; leaving clears the body and arms the next', async () => {
+  it('hears every entry: the element it loaded draws again without a load, the re-entry after a sign-out included; leaving clears the body', async () => {
     const s = setup(route('52'), { reply: listing(52, 'dc_resource') });
-    s.root.$broadcast('flex.detail.enter', true);
     s.root.$broadcast('flex.detail.enter', false);
     await vi.waitFor(() => expect(s.t.sInclude).toBe(RESOURCE_INCLUDE));
-    s.root.$broadcast('$viewBeforeLeave');
-    expect(s.t.sInclude).toBe('');
-    // the element loaded by the earlier entry draws again without a load
+    s.t.sInclude = '';
     s.root.$broadcast('flex.detail.enter', true);
-    expect([s.t.sInclude, s.pavo.checkStream.mock.calls]).toEqual([RESOURCE_INCLUDE, [[{ bForce: true, sKey: 'T1' }]]]);
+    expect([s.t.sInclude, s.pavo.checkStream.mock.calls]).toEqual([RESOURCE_INCLUDE, [[{ bForce: false, sKey: 'T1' }]]]);
+    s.root.$broadcast('$viewBeforeLeave', route('52'));
+    expect(s.t.sInclude).toBe('');
   });
 });
 

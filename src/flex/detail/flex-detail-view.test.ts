@@ -2,16 +2,16 @@
 import '../../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
-import { displayPhone } from '../../core/format/phone';
 import { defineInclude } from '../../core/kernel/include';
 import { annotation } from '../../core/kernel/injector';
 import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
 import { SafeHtml } from '../../core/kernel/safe-html';
 import { createScope } from '../../core/kernel/scope';
+import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { TemplateRegistry } from '../../core/kernel/templates';
 import { module } from './module';
 
-const APP = { nID: 9, sTitle: 'Maple Falls', hMeta: { bFooter: true } };
+const APP = { nID: 9, sToken: 'MapleFalls', sTitle: 'Maple Falls', hMeta: { bFooter: true } };
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
 
 /** The module's registrations, its page drawn on a screen scope with its controller started. */
@@ -24,7 +24,7 @@ async function draw(oItem: Record<string, unknown>, root: Record<string, unknown
     emit: vi.fn(),
     injector: { get: vi.fn() },
   } as never);
-  const pavo = { size: 10, displayPhone, $db: { oConsumer: APP }, openUrl: vi.fn(), checkStream: vi.fn() };
+  const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, size: 10 });
   const rootScope = createScope();
   Object.assign(rootScope, { pavo, share: vi.fn(), oItem, bTopLevel: 0, ...root });
   const scope = rootScope.$new();
@@ -82,7 +82,7 @@ describe('the page', () => {
   });
 
   it('a top-level screen has the side-menu button; an app without footer leaves no room', async () => {
-    const view = await draw(business, { bTopLevel: 1, pavo: { size: 10, displayPhone, $db: { oConsumer: { hMeta: {} } } } });
+    const view = await draw(business, { bTopLevel: 1, pavo: fakeScreenPavo({ $db: { oConsumer: { sToken: 'MapleFalls', hMeta: {} } }, size: 10 }) });
     expect([view.$$('.detail-menu-button').length, view.$$('.detail-footer-room').length]).toEqual([1, 0]);
   });
 });

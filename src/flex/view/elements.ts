@@ -1,19 +1,19 @@
 // What the element drawings read: the list in `nOrder`, the per-size styles,
 // rich text, icons of rows and bar entries, and Dynamic Hide. The module puts
 // these on the root scope, so every host of the element list reaches them.
-import { CTA_ICONS, iconName } from '../../core/format/icons';
+import { isRecord } from '../../core/kernel/guards';
+import { CTA_ICONS, iconName } from '../../core/screen/view-helpers';
 
-type Item = Record<string, any>;
+type Item = Record<string, unknown>;
 
-const isMap = (value: unknown): value is Item => typeof value === 'object' && value !== null && !Array.isArray(value);
-const ctaType = (item: unknown): number => (isMap(item) ? Number(item.nCtaType) || 0 : 0);
+const ctaType = (item: unknown): number => (isRecord(item) ? Number(item.nCtaType) || 0 : 0);
 
 /** The parent's elements sorted by `nOrder` (a copy; the reply stays as it came). */
 export function sortedItems(parent: unknown): Item[] {
-  const list = isMap(parent) && isMap(parent.cFlexItems) ? parent.cFlexItems.aObjects : undefined;
+  const list = isRecord(parent) && isRecord(parent.cFlexItems) ? parent.cFlexItems.aObjects : undefined;
   if (!Array.isArray(list)) return [];
   return list
-    .filter(isMap)
+    .filter(isRecord)
     .map((item, index) => ({ item, index, order: Number(item.nOrder) }))
     .sort((a, b) => (Number.isFinite(a.order) ? a.order : Infinity) - (Number.isFinite(b.order) ? b.order : Infinity) || a.index - b.index)
     .map(({ item }) => item);
@@ -21,19 +21,19 @@ export function sortedItems(parent: unknown): Item[] {
 
 /** Whether a parent has elements to draw (the list) or not (the empty state). */
 export function hasItems(parent: unknown): boolean {
-  return isMap(parent) && isMap(parent.cFlexItems) && Number(parent.cFlexItems.nTotal) > 0;
+  return isRecord(parent) && isRecord(parent.cFlexItems) && Number(parent.cFlexItems.nTotal) > 0;
 }
 
 /** The entry of a map by size class for the current size, else an empty map. */
 export function sizedStyle(map: unknown, size: unknown): Item {
-  if (!isMap(map)) return {};
+  if (!isRecord(map)) return {};
   const entry = map[String(size ?? '')];
-  return isMap(entry) ? entry : {};
+  return isRecord(entry) ? entry : {};
 }
 
 /** Rich text of a row: `sHtml`, else `sText`, else empty. */
 export function richText(item: unknown): string {
-  const meta = isMap(item) && isMap(item.hMeta) ? item.hMeta : {};
+  const meta = isRecord(item) && isRecord(item.hMeta) ? item.hMeta : {};
   const text = meta.sHtml || meta.sText;
   return typeof text === 'string' ? text : '';
 }
@@ -46,13 +46,13 @@ export function rowIcon(item: unknown, kind: RowKind): string {
   if (kind === 'flexcategory_dynamic') return iconName('ios-arrow-right');
   if (type < 1 || type > 10) return '';
   if (kind === 'flexcategory') return type === 9 ? iconName('social-youtube') : type === 10 ? iconName('ios-arrow-right') : '';
-  return iconName((isMap(item) && item.sCtaStyle) || 'ios-arrow-right');
+  return iconName((isRecord(item) && item.sCtaStyle) || 'ios-arrow-right');
 }
 
 /** The icon of a tab-bar entry or a bar button; empty for none. */
 export function entryIcon(entry: unknown, kind: 'tab' | 'bar'): string {
   const type = ctaType(entry);
-  const style = isMap(entry) ? entry.sCtaStyle : undefined;
+  const style = isRecord(entry) ? entry.sCtaStyle : undefined;
   if (type > 10) return '';
   if (type < 1) return kind === 'bar' ? iconName(style) : '';
   return iconName(style || CTA_ICONS[type]);
@@ -65,17 +65,17 @@ export function dynamicShown(editorMark: unknown, signedIn: boolean): boolean {
 
 /** A gallery slide's picture for the current size class. */
 export function slideImage(slide: unknown, size: unknown): string {
-  const images = isMap(slide) && isMap(slide.hImage) ? slide.hImage : {};
+  const images = isRecord(slide) && isRecord(slide.hImage) ? slide.hImage : {};
   const address = images[`sGallery${size ?? ''}`];
   return typeof address === 'string' && address ? `url("${address.replace(/["\\\n\r]/g, '')}")` : 'none';
 }
 
 /** A video element as its tap should see it: `hMeta.sVideoUrl` plays when `hImage.sVideo` is absent. */
 export function videoTapItem(item: unknown): unknown {
-  if (!isMap(item)) return item;
-  const address = isMap(item.hMeta) ? item.hMeta.sVideoUrl : undefined;
-  if ((isMap(item.hImage) && item.hImage.sVideo) || typeof address !== 'string' || !address) return item;
-  return { ...item, hImage: { ...(isMap(item.hImage) ? item.hImage : {}), sVideo: address } };
+  if (!isRecord(item)) return item;
+  const address = isRecord(item.hMeta) ? item.hMeta.sVideoUrl : undefined;
+  if ((isRecord(item.hImage) && item.hImage.sVideo) || typeof address !== 'string' || !address) return item;
+  return { ...item, hImage: { ...(isRecord(item.hImage) ? item.hImage : {}), sVideo: address } };
 }
 
 export interface ViewPavo {
@@ -87,8 +87,8 @@ export interface ViewPavo {
 export function drawingHelpers(pavo: ViewPavo) {
   return {
     flexItems: sortedItems,
-    flexStyle: (item: unknown) => sizedStyle(isMap(item) && isMap(item.hMeta) ? item.hMeta.hCss : undefined, pavo.size),
-    flexGalleryStyle: (item: unknown) => sizedStyle(isMap(item) && isMap(item.hMeta) ? item.hMeta.hGalleryCss : undefined, pavo.size),
+    flexStyle: (item: unknown) => sizedStyle(isRecord(item) && isRecord(item.hMeta) ? item.hMeta.hCss : undefined, pavo.size),
+    flexGalleryStyle: (item: unknown) => sizedStyle(isRecord(item) && isRecord(item.hMeta) ? item.hMeta.hGalleryCss : undefined, pavo.size),
     flexText: richText,
     flexRowIcon: rowIcon,
     flexEntryIcon: entryIcon,

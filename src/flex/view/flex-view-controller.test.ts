@@ -1,31 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isReactive } from 'vue';
 import { createScope } from '../../core/kernel/scope';
+import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+import type { ScreenParams } from '../../core/screen/tab-screen';
 import { busLabel, createFlexView, ELEMENT_EXTRAS, EMPTY_INCLUDE, LIST_INCLUDE } from './flex-view-controller';
 
-function setup(params: Record<string, unknown>, options: { reply?: unknown; fresh?: unknown; freshTabs?: string[]; fail?: unknown; streamFails?: boolean; root?: Record<string, unknown> } = {}) {
+interface Options { reply?: unknown; answer?: Answer; stream?: StreamAnswer; freshTabs?: string[]; root?: Record<string, unknown> }
+
+function setup(params: ScreenParams, options: Options = {}) {
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(), share: vi.fn(), loadVideo: vi.fn(), ...options.root });
   const popover = vi.fn();
   root.showPop.mockReturnValue(popover);
-  const lookup = () => (options.fail ? Promise.reject(options.fail) : Promise.resolve(options.reply));
-  const errorHandler = vi.fn();
-  const pavo = {
-    checkStream: vi.fn(() => (options.streamFails ? Promise.reject({ sMessage: 'down' }) : Promise.resolve(options.fresh))),
-    model: { Flex: { lookup: vi.fn(lookup) }, AppMenu: { lookup: vi.fn(lookup) } },
-    viewSuccessHandler: vi.fn((_scope: unknown, callback: (reply: unknown) => void) => callback),
-    viewErrorHandler: vi.fn(() => errorHandler),
-    alert: vi.fn(),
-    go: vi.fn(),
-    share: vi.fn(),
-  };
+  const answer = options.answer ?? { reply: options.reply };
+  const pavo = fakeScreenPavo({ answers: { 'Flex.lookup': answer, 'AppMenu.lookup': answer }, stream: options.stream });
   const scope = root.$new();
   createFlexView(scope, params, pavo, { freshTabIDs: () => options.freshTabs ?? [] });
-  return { root, scope, pavo, popover, errorHandler, t: scope.t };
+  return { root, scope, pavo, popover, t: scope.t };
 }
 
 const tab = (nTotal: number) => ({ sID: 'T1', sTitle: 'Welcome', nClass: 5, hMeta: { hCss: { background: 'red' } }, cFlexItems: { nTotal, aObjects: [] } });
+const nestedPage = { nID: 77, nClass: 41, sTitle: 'Inner', hMeta: { hCss: { 10: {} } } };
 const extras = { hMeta: true, ...ELEMENT_EXTRAS };
+const ROUTE = { Type: 'flex.view', sID: 'T1', nID: '9', sTab: '', id: '' };
 
 describe('loading the parent', () => {
   it('starts with no departure chosen', () => {
@@ -34,18 +31,17 @@ describe('loading the parent', () => {
     expect([t, isReactive(t)]).toEqual([{ nBusID: null, nBusIndex: null }, true]);
   });
 
-  it.each([
-    ['a tab with elements', { sID: 'T1', id: '' }, {}, tab(2), ['AppMenu', { sID: 'T1' }, 0], LIST_INCLUDE, 'T1'],
-    ['a tab without elements', { sID: 'T1' }, {}, tab(0), ['AppMenu', { sID: 'T1' }, 0], EMPTY_INCLUDE, 'T1'],
-    ['a tab that always loads fresh', { sID: 'T1' }, { freshTabs: ['T1'] }, tab(1), ['AppMenu', { sID: 'T1' }, 1], LIST_INCLUDE, 'T1'],
-    ['a nested page', { sID: 'T1', id: '77' }, {}, { nID: 77, nClass: 41, sTitle: 'Inner', hMeta: { hCss: { 10: {} } } }, ['Flex', { nID: '77' }, 0], EMPTY_INCLUDE, '77'],
-  ])('%s', async (_name, params, options, reply, [resource, key, force], include, streamKey) => {
-    const s = setup(params, { ...options, reply, fresh: 0 });
+  it.each<[string, ScreenParams, Options, Record<string, unknown>, [OperationName, Record<string, unknown>, boolean], string, string, Record<string, unknown>]>([
+    ['a tab with elements', { sID: 'T1', id: '' }, {}, tab(2), ['AppMenu.lookup', { sID: 'T1' }, false], LIST_INCLUDE, 'T1', tab(2)],
+    ['a tab without elements', { sID: 'T1' }, {}, tab(0), ['AppMenu.lookup', { sID: 'T1' }, false], EMPTY_INCLUDE, 'T1', tab(0)],
+    ['a tab that always loads fresh', { sID: 'T1' }, { freshTabs: ['T1'] }, tab(1), ['AppMenu.lookup', { sID: 'T1' }, true], LIST_INCLUDE, 'T1', tab(1)],
+    ['a nested page', { sID: 'T1', id: '77' }, {}, nestedPage, ['Flex.lookup', { nID: '77' }, false], EMPTY_INCLUDE, '77', { ...nestedPage, sID: 77 }],
+  ])('%s', async (_name, params, options, reply, [operation, key, force], include, streamKey, parent) => {
+    const s = setup(params, { ...options, reply });
     await s.scope.refresh(true);
-    const model = s.pavo.model as Record<string, { lookup: ReturnType<typeof vi.fn> }>;
     expect(s.pavo.checkStream).toHaveBeenCalledWith({ bForce: true, sKey: streamKey });
-    expect(model[resource as string]!.lookup).toHaveBeenCalledWith(key, null, extras, force);
-    expect([s.t.sInclude, s.t.sTitle, s.t.oParent]).toEqual([include, (reply as { sTitle: string }).sTitle, reply]);
+    expect(s.pavo.calls(operation)).toEqual([[key, null, extras, force]]);
+    expect([s.t.sInclude, s.t.sTitle, s.t.oParent]).toEqual([include, reply.sTitle, parent]);
     expect(s.pavo.viewErrorHandler).toHaveBeenCalledWith(s.scope, '400');
   });
 
@@ -62,12 +58,12 @@ describe('loading the parent', () => {
   });
 
   it('a failed check alerts and loads nothing; a failed lookup goes to the error handler', async () => {
-    const down = setup({ sID: 'T1' }, { streamFails: true });
+    const down = setup({ sID: 'T1' }, { stream: { error: { sMessage: 'down' } } });
     await down.scope.refresh();
-    expect([down.pavo.alert.mock.calls, down.pavo.model.AppMenu.lookup.mock.calls.length, down.t.sInclude]).toEqual([[[{ sMessage: 'down' }]], 0, undefined]);
-    const failed = setup({ sID: 'T1' }, { fail: { nType: 404 } });
+    expect([down.pavo.alert.mock.calls, down.pavo.calls('AppMenu.lookup').length, down.t.sInclude]).toEqual([[[{ sMessage: 'down' }]], 0, undefined]);
+    const failed = setup({ sID: 'T1' }, { answer: { error: { nType: 404 } } });
     await failed.scope.refresh();
-    expect([failed.errorHandler.mock.calls, failed.t.sInclude]).toEqual([[[{ nType: 404 }]], undefined]);
+    expect([failed.pavo.errorHandler.mock.calls, failed.t.sInclude]).toEqual([[[{ nType: 404 }]], undefined]);
   });
 });
 
@@ -79,19 +75,15 @@ describe('entering and leaving', () => {
     expect([s.pavo.checkStream.mock.calls, complete.mock.calls.length]).toEqual([[[{ bForce: true, sKey: 'T1' }]], 1]);
   });
 
-  it('each entry loads once with its refresh flag; leaving clears the content', async () => {
+  it('every entry loads with its refresh flag, the re-entry after a sign-out too; leaving clears the content', async () => {
     const s = setup({ sID: 'T1' }, { reply: tab(1) });
-    s.root.$broadcast('flex.view.enter', true);
     s.root.$broadcast('flex.view.enter', false);
-    await Promise.resolve();
-    expect(s.pavo.checkStream.mock.calls).toEqual([[{ bForce: true, sKey: 'T1' }]]);
     await vi.waitFor(() => expect(s.t.sInclude).toBe(LIST_INCLUDE));
-    s.root.$broadcast('$viewBeforeLeave');
+    s.root.$broadcast('flex.view.enter', true);
+    await vi.waitFor(() => expect(s.pavo.calls('AppMenu.lookup')).toHaveLength(2));
+    expect(s.pavo.checkStream.mock.calls).toEqual([[{ bForce: false, sKey: 'T1' }], [{ bForce: true, sKey: 'T1' }]]);
+    s.root.$broadcast('$viewBeforeLeave', ROUTE);
     expect([s.t.sInclude, s.t.hCss]).toEqual(['', {}]);
-    s.root.$broadcast('flex.view.enter', false);
-    s.root.$broadcast('flex.view.enter', false);
-    await Promise.resolve();
-    expect(s.pavo.checkStream.mock.calls).toEqual([[{ bForce: true, sKey: 'T1' }], [{ bForce: false, sKey: 'T1' }]]);
   });
 });
 
@@ -115,6 +107,14 @@ describe('action button and gear popover', () => {
     s.scope.hidePop = vi.fn();
     s.scope.goEditor(Type);
     expect([s.pavo.go.mock.calls, s.scope.hidePop.mock.calls.length]).toEqual([[[expected]], 1]);
+  });
+
+  it('the popover\'s Share hides it and shares the parent', () => {
+    const s = setup({ sID: 'T1' });
+    s.scope.hidePop = vi.fn();
+    s.t.oParent = { sID: 'T1' };
+    s.scope.shareParent();
+    expect([s.scope.hidePop.mock.calls.length, s.root.share.mock.calls]).toEqual([1, [[{ sID: 'T1' }]]]);
   });
 
   it('the help entry plays the help video "Flex Tab"', () => {

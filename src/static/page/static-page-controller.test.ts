@@ -1,28 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
+import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+import type { ScreenParams } from '../../core/screen/tab-screen';
+import type { AppMenu } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { createStaticPage, EMPTY_INCLUDE } from './static-page-controller';
 
-type Options = { reply?: unknown; fail?: unknown; streamFails?: boolean; root?: Record<string, unknown>; menu?: unknown[] };
+type Options = { reply?: unknown; answer?: Answer; stream?: StreamAnswer; root?: Record<string, unknown>; menu?: AppMenu[] };
 
-function setup(params: Record<string, unknown>, options: Options = {}) {
+function setup(params: ScreenParams, options: Options = {}) {
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(), share: vi.fn(), ...options.root });
   const popover = vi.fn();
   root.showPop.mockReturnValue(popover);
-  const errorHandler = vi.fn();
-  const pavo = {
-    $db: { oConsumer: { cMenu: { aObjects: options.menu ?? [] } } },
-    checkStream: vi.fn(() => (options.streamFails ? Promise.reject({ sMessage: 'down' }) : Promise.resolve(undefined))),
-    model: { AppMenu: { lookup: vi.fn(() => (options.fail ? Promise.reject(options.fail) : Promise.resolve(options.reply))) } },
-    viewSuccessHandler: vi.fn((_scope: unknown, callback: (reply: unknown) => void) => callback),
-    viewErrorHandler: vi.fn((_scope: unknown, _codes?: unknown) => errorHandler),
-    alert: vi.fn(),
-    go: vi.fn(),
-  };
+  const pavo = fakeScreenPavo({
+    $db: { oConsumer: { sToken: 'APP', cMenu: { aObjects: options.menu ?? [] } } },
+    answers: { 'AppMenu.lookup': options.answer ?? { reply: options.reply } },
+    stream: options.stream,
+  });
   const scope = root.$new();
   createStaticPage(scope, params, pavo);
-  return { root, scope, pavo, popover, errorHandler, t: scope.t };
+  return { root, scope, pavo, popover, t: scope.t };
 }
 
 const tab = (fields: Record<string, unknown>) => ({ sID: 'S1', sTitle: 'Welcome', nStatus: 1, hMeta: { hCss: { background: 'ivory' } }, hImage: {}, ...fields });
@@ -39,7 +37,7 @@ describe('loading the page', () => {
     const s = setup({ sID: 'S1' }, { reply });
     await s.scope.refresh(true);
     expect(s.pavo.checkStream).toHaveBeenCalledWith({ bForce: true, sKey: 'S1' });
-    expect(s.pavo.model.AppMenu.lookup).toHaveBeenCalledWith({ sID: 'S1' }, null, { hMeta: true, hImage: true, ...ELEMENT_EXTRAS }, undefined);
+    expect(s.pavo.calls('AppMenu.lookup')).toEqual([[{ sID: 'S1' }, null, { hMeta: true, hImage: true, ...ELEMENT_EXTRAS }, false]]);
     expect([s.t.sFlexInclude, s.t.sInclude, s.t.oParent, s.scope.oAppMenu, s.t.hCss]).toEqual([flexInclude, include, reply, reply, { background: 'ivory' }]);
   });
 
@@ -52,19 +50,28 @@ describe('loading the page', () => {
   });
 
   it('a failed check alerts and loads nothing', async () => {
-    const s = setup({ sID: 'S1' }, { streamFails: true });
+    const s = setup({ sID: 'S1' }, { stream: { error: { sMessage: 'down' } } });
     await s.scope.refresh();
-    expect([s.pavo.alert.mock.calls, s.pavo.model.AppMenu.lookup.mock.calls.length]).toEqual([[[{ sMessage: 'down' }]], 0]);
+    expect([s.pavo.alert.mock.calls, s.pavo.calls('AppMenu.lookup').length]).toEqual([[[{ sMessage: 'down' }]], 0]);
   });
 
-  it.each([
-    ['without a connection, the app record\'s own copy of the tab is drawn', { nType: 0 }, EMPTY_INCLUDE],
-    ['a server error draws nothing', { nType: 500 }, undefined],
-  ])('%s, and the error handler hears of it', async (_name, error, include) => {
-    const listed = { sID: 'S1', sTitle: 'Welcome', hMeta: {} };
-    const s = setup({ sID: 'S1' }, { fail: error, menu: [{ sID: 'S0' }, listed] });
+  it.each<[string, Answer, unknown, string | undefined]>([
+    ['without a connection, the app record\'s own copy of the tab is drawn', 'no reply', expect.objectContaining({ nType: 0 }), EMPTY_INCLUDE],
+    ['a server error draws nothing', { error: { nType: 500 } }, { nType: 500 }, undefined],
+  ])('%s, and the error handler hears of it', async (_name, answer, error, include) => {
+    const listed = { sID: 'S1', sPlugin: 'pavohq.static.page', sTitle: 'Welcome', hMeta: {} };
+    const s = setup({ sID: 'S1' }, { answer, menu: [{ sID: 'S0', sPlugin: 'flex.view' }, listed] });
     await s.scope.refresh();
-    expect([s.t.sInclude, s.errorHandler.mock.calls, s.pavo.viewErrorHandler.mock.calls[0]?.[1]]).toEqual([include, [[error]], '400']);
+    expect([s.t.sInclude, s.t.oParent, s.pavo.errorHandler.mock.calls, s.pavo.viewErrorHandler.mock.calls[0]?.[1]])
+      .toEqual([include, include ? listed : undefined, [[error]], '400']);
+  });
+
+  it('without a connection after the page has drawn, the drawn tab stays', async () => {
+    const s = setup({ sID: 'S1' }, { menu: [{ sID: 'S1', sPlugin: 'pavohq.static.page', sTitle: 'Listed' }] });
+    s.pavo.answer('AppMenu.lookup', { reply: tab(items(2)) }, 'no reply');
+    await s.scope.refresh();
+    await s.scope.refresh();
+    expect([s.scope.oAppMenu.sTitle, s.t.sFlexInclude, s.pavo.errorHandler.mock.calls.length]).toEqual(['Welcome', LIST_INCLUDE, 1]);
   });
 });
 

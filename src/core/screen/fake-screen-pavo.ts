@@ -1,0 +1,123 @@
+// The screens' view of the core service for unit tests, checked by the
+// compiler against `ScreenPavo`: a real model whose operations answer as
+// scripted, a scripted stream check, reply handlers that pass the reply on,
+// the real formatting members, and spies on everything that acts.
+import { vi, type Mock } from 'vitest';
+import { createFormatting } from '../format/formatting';
+import type { OperationCall } from '../model/model';
+import { RESOURCES, type ResourceName } from '../model/resources';
+import { setupModel } from '../model/test-support';
+import { noReplyRecord } from '../model/transport';
+import type { AppDb } from '../pavo/types';
+import type { ScreenPavo } from './screen-service';
+
+/** One operation of the resource table, "<Resource>.<operation>". */
+export type OperationName = { [R in ResourceName]: `${R}.${Extract<keyof (typeof RESOURCES)[R], string>}` }[ResourceName];
+
+/** How an operation answers: with a reply, with an error record, or not at all (the model's "no reply" record, `nType` 0). */
+export type Answer = { reply: unknown } | { error: Record<string, unknown> } | 'no reply';
+
+/** How the stream check answers: 1 (load fresh), undefined, or a rejection. */
+export type StreamAnswer = 1 | undefined | { error: unknown };
+
+export interface FakeScreenOptions {
+  /** Answers by operation, used in turn; the last one stays. An operation without answers gets no reply. */
+  answers?: Partial<Record<OperationName, Answer | Answer[]>>;
+  stream?: StreamAnswer;
+  $db?: Partial<AppDb>;
+  size?: ScreenPavo['size'];
+  signedIn?: boolean;
+}
+
+const copy = <T>(value: T): T => structuredClone(value);
+
+function outcome(answer: Answer | undefined): Promise<unknown> {
+  if (answer === undefined || answer === 'no reply') return Promise.reject(noReplyRecord(0));
+  if ('error' in answer) return Promise.reject(copy(answer.error));
+  // each answer is a reply of its own, as from the server
+  return Promise.resolve(copy(answer.reply));
+}
+
+export function fakeScreenPavo(options: FakeScreenOptions = {}) {
+  const scripts = new Map<string, Answer[]>();
+  const operations = new Map<string, Mock<OperationCall>>();
+  let stream: StreamAnswer = options.stream;
+
+  const answer = (operation: OperationName, ...answers: Answer[]): void => void scripts.set(operation, answers);
+  for (const [operation, given] of Object.entries(options.answers ?? {})) scripts.set(operation, Array.isArray(given) ? given : [given]);
+  const next = (operation: string): Answer | undefined => {
+    const queue = scripts.get(operation) ?? [];
+    return queue.length > 1 ? queue.shift() : queue[0];
+  };
+
+  // the requests themselves never leave: every operation answers from its script
+  const { model } = setupModel({ respond: () => 'drop' });
+  for (const resource of Object.keys(RESOURCES) as ResourceName[]) {
+    const api: Record<string, OperationCall> = model[resource];
+    for (const name of Object.keys(api)) {
+      const operation = `${resource}.${name}`;
+      const call = vi.fn<OperationCall>(() => outcome(next(operation)));
+      operations.set(operation, call);
+      api[name] = call;
+    }
+  }
+
+  const formatting = createFormatting({
+    host: {
+      user_offset: 0,
+      get size() { return pavo.size; },
+      get innerW() { return pavo.innerW; },
+      openUrl: (target) => pavo.openUrl(target),
+    },
+    deviceZone: () => 'UTC',
+  });
+
+  const errorHandler = vi.fn<(error: unknown) => void>();
+  const $db: AppDb = { oUser: {}, ...options.$db };
+
+  const pavo = {
+    model,
+    $db,
+    nID: 9,
+    sToken: 'FAKEx000000000000000000000000TOKEN',
+    bUserMode: false,
+    size: options.size ?? 10,
+    innerW: 1024,
+    sGrayPixelImg: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+    emit: vi.fn<ScreenPavo['emit']>(),
+    alert: vi.fn<ScreenPavo['alert']>(),
+    log: vi.fn<ScreenPavo['log']>(),
+    track: vi.fn<ScreenPavo['track']>(),
+    checkStream: vi.fn<ScreenPavo['checkStream']>(() =>
+      typeof stream === 'object' ? Promise.reject(copy(stream.error)) : Promise.resolve(stream)),
+    // the success handler's permits and screen views are the core's; the screen sees its reply
+    viewSuccessHandler: vi.fn<ScreenPavo['viewSuccessHandler']>((_scope, callback) => (reply) => void callback?.(reply)),
+    viewErrorHandler: vi.fn<ScreenPavo['viewErrorHandler']>(() => errorHandler),
+    next: vi.fn<ScreenPavo['next']>(),
+    search: vi.fn<ScreenPavo['search']>(),
+    clearImage: vi.fn<ScreenPavo['clearImage']>(() => Promise.resolve()),
+    go: vi.fn<ScreenPavo['go']>(),
+    goHome: vi.fn<ScreenPavo['goHome']>(),
+    checkPermit: vi.fn<ScreenPavo['checkPermit']>(() => false),
+    isSignedIn: vi.fn<ScreenPavo['isSignedIn']>(() => options.signedIn ?? false),
+    subscribe: vi.fn<ScreenPavo['subscribe']>(() => Promise.resolve()),
+    unsubscribe: vi.fn<ScreenPavo['unsubscribe']>(),
+    launchCTA: vi.fn<ScreenPavo['launchCTA']>(),
+    openUrl: vi.fn<ScreenPavo['openUrl']>(),
+    share: vi.fn<ScreenPavo['share']>(),
+    ...formatting,
+  } satisfies ScreenPavo;
+
+  return Object.assign(pavo, {
+    /** What the error handler that the screen asked for was handed. */
+    errorHandler,
+    /** Scripts an operation's next answers, in turn; the last one stays. */
+    answer,
+    /** Scripts the stream check's answer from now on. */
+    answerStream: (next: StreamAnswer) => void (stream = next),
+    /** The calls of an operation, with their arguments. */
+    calls: (operation: OperationName): Parameters<OperationCall>[] => operations.get(operation)?.mock.calls ?? [],
+  });
+}
+
+export type FakeScreenPavo = ReturnType<typeof fakeScreenPavo>;

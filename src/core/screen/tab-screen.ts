@@ -1,0 +1,122 @@
+// The skeleton every tab screen shares: a refresh (the update stream's check,
+// the screen's lookup, the reply handlers), pull-to-refresh, the action
+// button (the gear popover for editors, else share), the editors' routes and
+// the entry event. A controller gives only its own parts.
+import type { Annotated } from '../kernel/injector';
+import { isRecord } from '../kernel/guards';
+import type { ScopeProxy } from '../kernel/scope';
+import { enterEvent } from '../module-ids';
+import type { RouteParams } from '../routes/route';
+import type { ScreenPavo } from './screen-service';
+
+/** The route's parameters as a screen's controller gets them. */
+export type ScreenParams = Partial<RouteParams>;
+
+/** The editors the gear popover opens: the header content, or the tab's settings. */
+export type EditorType = 'flex.edit' | 'tab.edit';
+
+type StreamAnswer = Awaited<ReturnType<ScreenPavo['checkStream']>>;
+
+export type Refresh = (force?: unknown) => Promise<void>;
+
+/** What `ion-refresher` hands to its handler. */
+export interface RefresherEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+export interface TabScreenParts {
+  /** The module's id: its entry event and its popover's templates. */
+  module: string;
+  /** The stream key the refresh checks; the route's tab by default. */
+  streamKey?: string;
+  /** Runs first on every refresh; false ends it there, nothing checked or looked up. */
+  prepare?(): boolean;
+  /** The screen's lookup; `fresh` when the stream check says the cached copy is behind. Undefined: nothing to look up. */
+  load(fresh: boolean): Promise<unknown> | undefined;
+  /** Draws a reply, once the success handler has set the permits. */
+  draw(reply: unknown): void;
+  /** A failed lookup; without it, `standard` (the error handler for "400") takes it. */
+  failed?(error: unknown, standard: (error: unknown) => void): void;
+  /** The gear popover's template path, shown to editors by the action button. */
+  gear?: string;
+  /** The record the action button shares; with it, the screen has an action button. */
+  shareRecord?(): unknown;
+  /** What an entry does, with the entry's refresh flag; a refresh by default. */
+  onEnter?(flag: unknown, refresh: Refresh): void;
+}
+
+export interface TabScreen {
+  refresh: Refresh;
+  /** The gear popover's Share: hides the popover and shares the record. */
+  shareFromPopover(): void;
+}
+
+/**
+ * Installs on the screen's scope `refresh`, `pullRefresh`, with `shareRecord`
+ * `actionButton`, with `gear` `goEditor` and `goSettings`, and listens to the
+ * module's entry event. The screen host makes a scope per visit, so every
+ * entry event (the visit's, and the re-entry after a sign-out) reaches it.
+ */
+export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, parts: TabScreenParts): TabScreen {
+  const sKey = parts.streamKey ?? $stateParams.sID;
+
+  const refresh: Refresh = (force) => {
+    if (parts.prepare && !parts.prepare()) return Promise.resolve();
+    // a check that throws fails like one that rejects
+    return new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream({ bForce: force, sKey }))).then(
+      (fresh) => {
+        const lookup = parts.load(fresh === 1);
+        if (!lookup) return undefined;
+        const standard = pavo.viewErrorHandler($scope, '400');
+        return lookup.then(
+          pavo.viewSuccessHandler($scope, (reply: unknown) => parts.draw(reply)),
+          (error: unknown) => (parts.failed ? parts.failed(error, standard) : standard(error)),
+        );
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  };
+
+  const routeParams = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
+  const hidePop = (): void => {
+    if (typeof $scope.hidePop === 'function') $scope.hidePop();
+  };
+  const share = (): void => $scope.share(parts.shareRecord?.());
+
+  $scope.refresh = refresh;
+
+  /** Pull-to-refresh: a forced load, then the refresher closes, whatever the outcome. */
+  $scope.pullRefresh = (event?: RefresherEvent) => refresh(true).finally(() => event?.target?.complete?.());
+
+  if (parts.shareRecord) {
+    $scope.actionButton = (event?: unknown) => {
+      if (parts.gear && routeParams().bEditor) $scope.showPop($scope)(parts.module, parts.gear, event);
+      else share();
+    };
+  }
+
+  if (parts.gear) {
+    $scope.goEditor = (Type: EditorType) => {
+      const p = routeParams();
+      hidePop();
+      pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: '', id: Type === 'flex.edit' ? p.id : p.sID });
+    };
+    $scope.goSettings = () => $scope.goEditor('tab.edit');
+  }
+
+  const onEnter = parts.onEnter ?? ((flag: unknown) => void refresh(flag));
+  $scope.$on(enterEvent(parts.module), (_event, flag?: unknown) => onEnter(flag, refresh));
+
+  return {
+    refresh,
+    shareFromPopover: () => {
+      hidePop();
+      share();
+    },
+  };
+}
+
+/** A screen's controller as the injector starts it: on the screen's scope, with the route and the service. */
+export function screenController(create: ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => void): Annotated {
+  return ['$scope', '$stateParams', 'pavo', create];
+}
