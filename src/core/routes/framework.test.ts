@@ -2,6 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { Framework } from './framework';
+import type { ScopeProxy } from '../kernel/scope';
+import type { Pavo } from '../pavo/service-types';
 import type { HashLocation } from './router';
 import type { FileInjector } from '../manifest/manifest';
 import type { ModuleCatalogue } from '../types/catalogue';
@@ -75,7 +77,7 @@ function setup(modules: Record<string, (fw: Framework) => void> = {}, hash = '')
     onError,
   }));
   fw.manifest.set(catalogue);
-  fw.pavoApp.loadCtrl('AppController', ['$scope', 'pavo', ($scope: any, pavo: any) => {
+  fw.pavoApp.loadCtrl('AppController', ['$scope', 'pavo', ($scope: ScopeProxy, pavo: Pavo) => {
     $scope.pavo = pavo;
     $scope.appName = 'Town';
   }], 'core', 1);
