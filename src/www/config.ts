@@ -1,5 +1,7 @@
 // The built-in configuration that the start page sets before any code runs,
 // and the other page-wide values the loader leaves for the core.
+import type { LoadedVersions } from '../core/kernel/controllers';
+import type { SqlDatabase } from '../core/store/backend';
 import type { ModuleCatalogue } from '../core/types/catalogue';
 import type { Consumer } from '../core/types/records';
 
@@ -47,5 +49,10 @@ export type PavoWindow = Window & BuiltInConfig & {
   pkg?: PackagedData;
   /** The parsed "nav" row of the local database, when there is one. */
   nav?: unknown;
-  [global: string]: any;
+  /** The phone's SQLite database, once the loader opened it. */
+  sql?: SqlDatabase;
+  /** Module versions in force, set up by the core. */
+  hLoaded?: LoadedVersions;
+  /** Other page globals (bridges, shells, the start page's flags): each reader checks what it reads. */
+  [global: string]: unknown;
 };

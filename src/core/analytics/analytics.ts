@@ -2,6 +2,7 @@
 // (version 1): one hit per analytics property of the active app, its own
 // first, then its parents', each under its label prefix. Every query value
 // is URI-encoded, so a title holding "&" or "=" cannot add fields.
+import { isRecord, text } from '../kernel/guards';
 
 /** The fields of the active app record that analytics reads. */
 export interface AnalyticsApp {
@@ -49,11 +50,6 @@ export interface Analytics {
 }
 
 export const CLIENT_ID_KEY = 'sAnalyticsClientID';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const hasID = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 

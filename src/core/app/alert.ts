@@ -2,9 +2,10 @@
 // head and a text, with "Contact" for a record that names an e-mail
 // address, and "OK". The body of an HTTP 502 reply becomes the request-error
 // record. An alert that arrives while a popup shows waits for it to close.
+import { isRecord } from '../kernel/guards';
 import type { AlertRecord } from '../types/records';
 import { NO_REPLY_MESSAGE } from '../model/transport';
-import { isRecord, type AppContext, type QueuedAlert } from './app-context';
+import type { AppContext, QueuedAlert } from './app-context';
 
 export const ALERT_TEMPLATE = 'core.modal,core/modal/alert_popup';
 export const BAD_GATEWAY = '502 Bad Gateway';
@@ -17,7 +18,7 @@ export interface PopupButton {
   onTap(): void;
 }
 
-const isPlainRecord = (value: unknown): value is Record<string, any> => {
+const isPlainRecord = (value: unknown): value is Record<string, unknown> => {
   if (!isRecord(value)) return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;

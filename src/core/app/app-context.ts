@@ -3,10 +3,13 @@
 // created for a core service; its scope is "the root controller's scope"
 // that the dialogs, the push intake and the stored items live on, also when
 // a screen without a catalogue entry runs the controller as its own.
+import { isRecord } from '../kernel/guards';
 import type { OverlayHandle, OverlayRequest } from '../kernel/overlays';
 import type { ScopeProxy } from '../kernel/scope';
 import type { LoadRequest } from '../manifest/manifest';
 import type { Pavo } from '../pavo/service-types';
+import type { PermitFlags } from '../pavo/types';
+import type { RouteParams } from '../routes/route';
 import type { AppPlatform } from './app-platform';
 import type { BusyIndicator } from './busy-indicator';
 
@@ -73,14 +76,14 @@ export function runStateOf(pavo: Pavo, make: () => RunState): { run: RunState; f
   return { run, first: true };
 }
 
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 export const isScope = (value: unknown): value is ScopeProxy =>
-  isRecord(value) && typeof (value as { $new?: unknown }).$new === 'function' && typeof (value as { $on?: unknown }).$on === 'function';
+  isRecord(value) && typeof value.$new === 'function' && typeof value.$on === 'function';
+
+/** The root `p`: the route parameters of the screen on show, its permit flags, and what screens add. */
+export type RootParams = Partial<RouteParams> & PermitFlags & Record<string, unknown>;
 
 /** The root `p`, the route parameters of the screen on show with its permit flags. */
-export function rootParams(ctx: Pick<AppContext, 'rootScope'>): Record<string, any> {
-  const p = ctx.rootScope.p;
+export function rootParams(ctx: Pick<AppContext, 'rootScope'>): RootParams {
+  const p: unknown = ctx.rootScope.p;
   return isRecord(p) ? p : {};
 }

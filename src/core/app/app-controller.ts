@@ -3,13 +3,14 @@
 // template. The page-body instance also answers the shared dialog events,
 // takes push notifications in and opens the packaged app at start; an
 // instance that runs as a screen's own controller only adds the functions.
+import { isRecord } from '../kernel/guards';
 import type { Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import { parseHash } from '../routes/route';
 import { toggleAdminMenu } from './admin-menu';
 import { clearAlert } from './alert';
-import { isRecord, runStateOf, type AppContext, type ModuleLoader, type OverlayService } from './app-context';
+import { runStateOf, type AppContext, type ModuleLoader, type OverlayService } from './app-context';
 import type { AppPlatform } from './app-platform';
 import { BusyIndicator } from './busy-indicator';
 import { loadImage } from './confirm';

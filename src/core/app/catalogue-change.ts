@@ -2,11 +2,11 @@
 // Only changed modules count, and of those the ones the app uses: a tab's
 // module, or a module related to one; an admin takes every changed module.
 import type { LoadedVersions } from '../kernel/controllers';
+import { isRecord } from '../kernel/guards';
 import { sameVersion } from '../kernel/versions';
 import { NAV_MODULE } from '../manifest/manifest';
 import type { AppMenu } from '../types/records';
 import type { CatalogueEntry } from '../types/catalogue';
-import { isRecord } from './app-context';
 
 export interface ModuleToLoad {
   name: string;

@@ -1,8 +1,9 @@
 // The confirm dialog ("onConfirm"): a modal of its own, outside the modal
 // stacks, with its own options and close operation, so a dialog opened from
 // a button's callback shows with its own options.
+import { isRecord } from '../kernel/guards';
 import { escapeHtml } from '../kernel/safe-html';
-import { isRecord, type AppContext } from './app-context';
+import type { AppContext } from './app-context';
 
 export const CONFIRM_TEMPLATE = 'core.modal,core/modal/confirm_modal';
 

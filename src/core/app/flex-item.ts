@@ -1,7 +1,8 @@
 // Opening flex items and videos: the news modal for news, the video modal
 // for videos, the call-to-action, the sub-tab popover, the detail screen, or
 // the item's link, by the first rule that applies.
-import { isRecord, rootParams, type AppContext } from './app-context';
+import { isRecord } from '../kernel/guards';
+import { rootParams, type AppContext } from './app-context';
 import { openModal, showPop } from './modal-stack';
 import { NEWS_MODULE, NEWS_TEMPLATE } from './push-intake';
 import { processVideoUrl } from './video-url';

@@ -1,8 +1,9 @@
 // The events the root controller answers, installed once per page load on
 // the page-body instance's scope, and the push intake on the root scope.
+import { isRecord } from '../kernel/guards';
 import { onSettingsLoaded } from './admin-menu';
 import { onAlert } from './alert';
-import { isRecord, rootParams, type AppContext } from './app-context';
+import { rootParams, type AppContext } from './app-context';
 import { modulesToLoad } from './catalogue-change';
 import { onConfirm } from './confirm';
 import { openModal } from './modal-stack';
@@ -38,7 +39,7 @@ export async function onImageTypeSelected(ctx: AppContext, request: unknown): Pr
 export function installListeners(ctx: AppContext): void {
   const { run, rootScope, pavo } = ctx;
   const home = run.home;
-  const on = (name: string, handle: (...args: any[]) => unknown) => home.$on(name, (_event, ...args) => handle(...args));
+  const on = (name: string, handle: (...args: unknown[]) => unknown) => home.$on(name, (_event, ...args) => handle(...args));
 
   on('onLoad', (stop?: unknown, timeout?: unknown) => run.busy.show(stop, timeout));
   on('onLoaderOverride', () => run.busy.hide());

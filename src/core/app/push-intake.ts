@@ -1,7 +1,8 @@
 // Push intake (`addNotification` on the root scope): a notification opens
 // the news modal for its news item once, or only vibrates when the record
 // that the item belongs to is on screen.
-import { isRecord, type AppContext } from './app-context';
+import { isRecord } from '../kernel/guards';
+import type { AppContext } from './app-context';
 import { openModal } from './modal-stack';
 
 export const NEWS_MODULE = 'core.modal';

@@ -1,7 +1,8 @@
 // `refresh`: the update stream, then the theme, the default tab and the
 // current tab read again; `getNewVersion` does the same and reloads.
+import { isRecord } from '../kernel/guards';
 import type { AppMenu } from '../types/records';
-import { isRecord, rootParams, type AppContext } from './app-context';
+import { rootParams, type AppContext } from './app-context';
 
 export async function refresh(ctx: AppContext, callback?: unknown): Promise<void> {
   const { pavo } = ctx;

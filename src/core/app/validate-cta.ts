@@ -1,7 +1,7 @@
 // `validateCTA`: a call-to-action whose type needs a target that is missing
 // gives the alert that asks for it; every other case gives nothing.
+import { isRecord } from '../kernel/guards';
 import type { AlertRecord } from '../types/records';
-import { isRecord } from './app-context';
 
 const RULES: Record<number, { field: string; sHead: string; sMessage: string }> = {
   1: { field: 'sCtaUrl', sHead: 'URL Required', sMessage: 'Please enter a destination URL for your action, or change the action type.' },

@@ -2,22 +2,27 @@
 // flag is copied; after, the view's scroll offset comes back and the
 // navigation memory is stored; before it leaves, the record on screen is
 // cleared. Entered views are kept as far as `myGoBack` needs them.
+import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import { VIEW_AFTER_ENTER, VIEW_BEFORE_ENTER, VIEW_BEFORE_LEAVE } from '../routes/view';
-import { isRecord, rootParams, type AppContext, type ViewParams } from './app-context';
+import { rootParams, type AppContext, type ViewParams } from './app-context';
 
 export const NAV_KEY = 'nav';
 const REGISTER_MODULE = 'user.register';
 const INJECTED = 'INJECTED';
 const KEPT_VIEWS = 50;
 
+const VIEW_FIELDS = ['Type', 'sID', 'nID', 'sTab', 'id'] as const;
+
 const sameView = (a: ViewParams | undefined, b: ViewParams) =>
-  !!a && ['Type', 'sID', 'nID', 'sTab', 'id'].every((name) => String((a as any)[name] ?? '') === String((b as any)[name] ?? ''));
+  !!a && VIEW_FIELDS.every((name) => String(a[name] ?? '') === String(b[name] ?? ''));
 
 /** Records an entered view; coming back to the one before the last counts as going back. */
 export function recordView(views: ViewParams[], params: unknown): void {
   if (!isRecord(params)) return;
-  const view: ViewParams = { Type: params.Type, sID: params.sID, nID: params.nID, sTab: params.sTab, id: params.id };
+  // the screen host announces the view with its route parameters
+  const { Type, sID, nID, sTab, id } = params as ViewParams;
+  const view: ViewParams = { Type, sID, nID, sTab, id };
   if (sameView(views[views.length - 1], view)) return;
   if (sameView(views[views.length - 2], view)) views.pop();
   else views.push(view);

@@ -1,6 +1,7 @@
 // The `device` service of the screens: events into the phone's calendar.
 // Where there is no calendar (desktop, browser) both calls resolve at once
 // with nothing.
+import { text } from '../kernel/guards';
 import type { CalendarBridge, CalendarEntry } from './device-bridge';
 
 /** The fields of an event record that make its calendar entry. */
@@ -20,9 +21,8 @@ export interface DeviceService {
 
 const HOUR_MS = 3600000;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-const isSet = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
+// a record id: 0 and '0' name no record
+const isIdSet = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0';
 
 /** Milliseconds from a number or digit text; undefined otherwise. */
 function instant(value: unknown): number | undefined {
@@ -60,7 +60,7 @@ export function calendarEntry(event: CalendarEvent): CalendarEntry {
     end = start + HOUR_MS;
   }
   const place = event.oPlace;
-  const location = place && isSet(place.nID) ? [place.sTitle, place.sAddress, place.sCity, place.sZip].map(text).join(' ') : '';
+  const location = place && isIdSet(place.nID) ? [place.sTitle, place.sAddress, place.sCity, place.sZip].map(text).join(' ') : '';
   return { title: text(event.sTitle), location, notes: text(event.sDetails), start, end };
 }
 

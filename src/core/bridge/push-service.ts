@@ -2,6 +2,7 @@
 // starts a device registration ("onPushTokenReceived"); every notification,
 // in the plugin's form or the older plugin's, reaches the root controller's
 // push intake as one record form.
+import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { PushBridge, PushNotice } from './device-bridge';
 
@@ -37,8 +38,6 @@ export interface PushService {
 const TOKEN_EVENT = 'onPushTokenReceived';
 
 const idText = (id: unknown): string | undefined => (id === undefined || id === null ? undefined : String(id));
-
-const isRecord = (value: unknown): value is Record<string, any> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function createPushService(deps: PushServiceDeps): PushService {
   const root = deps.rootScope;

@@ -1,9 +1,7 @@
 // Reading a record's image map for an image slot: which variant to draw and
 // the box it is drawn in. The server writes the map; this code only reads it.
-import type { ImageMap } from '../types/records';
-
-const isMap = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+import { isRecord } from '../kernel/guards';
+import type { ImageMap, PavoRecord } from '../types/records';
 
 /** A finite number from a number or digit text; anything else is not given. */
 export function numberOf(value: unknown): number | undefined {
@@ -14,13 +12,13 @@ export function numberOf(value: unknown): number | undefined {
 }
 
 /** `hImage`, else `sImage` parsed; a text that does not parse gives no map. */
-export function imageMapOf(record: Record<string, any> | null | undefined): ImageMap | undefined {
+export function imageMapOf(record: PavoRecord | null | undefined): ImageMap | undefined {
   if (!record) return undefined;
-  if (isMap(record.hImage)) return record.hImage;
+  if (isRecord(record.hImage)) return record.hImage;
   if (typeof record.sImage !== 'string' || !record.sImage) return undefined;
   try {
     const parsed: unknown = JSON.parse(record.sImage);
-    return isMap(parsed) ? parsed : undefined;
+    return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
@@ -59,11 +57,11 @@ export function drawSlot(input: SlotInput): SlotDraw {
   const draw: SlotDraw = { size };
 
   const table = map?.[`h${type}`];
-  const entry = size !== undefined && isMap(table) ? table[String(size)] : undefined;
+  const entry = size !== undefined && isRecord(table) ? table[String(size)] : undefined;
   if (input.aw && input.ah !== undefined && input.w !== undefined) {
     draw.width = input.w;
     draw.height = (input.w * input.ah) / input.aw;
-  } else if (isMap(entry)) {
+  } else if (isRecord(entry)) {
     draw.width = numberOf(entry.w);
     const ar = numberOf(table.ar);
     draw.height = numberOf(entry.h) ?? (draw.width !== undefined && ar ? draw.width / ar : undefined);

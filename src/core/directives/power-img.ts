@@ -3,15 +3,20 @@
 // callback the slot is tappable and opens the image library for the record,
 // saving an unsaved record first.
 import { computed, defineComponent, h, mergeProps, reactive, ref, toRaw, watch, watchEffect, type PropType } from 'vue';
+import { isRecord } from '../kernel/guards';
+import type { Callback } from '../pavo/service-types';
+import type { PavoRecord } from '../types/records';
 import type { DirectivesPavo } from './deps';
 import { drawSlot, imageMapOf, numberOf, type SlotDraw } from './image-map';
 
-type Callback = (...args: any[]) => unknown;
-type PavoRecordLike = Record<string, any>;
+/** One image type's entry in a record class's image specs. */
+interface ImageSpec {
+  sDescription?: string;
+}
 
 /** The payload of "onImageTypeSelected": the slot's live request, kept up to date after it is sent. */
 export interface ImageRequest {
-  oObj: PavoRecordLike | undefined;
+  oObj: PavoRecord | undefined;
   sType: string;
   nSize?: number;
   w?: number;
@@ -24,7 +29,7 @@ export interface ImageRequest {
   ngfMaxsize: number;
   onUploaded?: Callback;
   /** Saves a record that has no `nID` yet; calls `done` with the saved record. A promise it returns that rejects is alerted. */
-  preSave?: (record: PavoRecordLike, done: (saved?: unknown) => void) => unknown;
+  preSave?: (record: PavoRecord, done: (saved?: unknown) => void) => unknown;
   sDescription: string;
 }
 
@@ -39,9 +44,6 @@ export const UPLOAD_ICON = 'cloud-upload-outline';
 const DEFAULT_ACCEPT = 'image/*';
 const DEFAULT_MAXSIZE = 1200;
 
-const isMap = (value: unknown): value is PavoRecordLike =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
 
 /** A style length; a bare number counts as pixels. */
@@ -50,10 +52,10 @@ function lengthOf(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  isMap(value) && typeof (value as { then?: unknown }).then === 'function';
+const isThenable = (value: unknown): value is PromiseLike<unknown> => isRecord(value) && typeof value.then === 'function';
 
-const anyProp = null as unknown as PropType<any>;
+// a prop of no declared type: Vue takes any value, the code checks what it reads
+const unknownProp = null as unknown as PropType<unknown>;
 const numberProp = { type: [Number, String] as PropType<number | string>, default: undefined };
 
 export function definePowerImg(pavo: DirectivesPavo) {
@@ -61,23 +63,23 @@ export function definePowerImg(pavo: DirectivesPavo) {
     name: 'PowerImg',
     inheritAttrs: false,
     props: {
-      imgObj: { type: anyProp, default: undefined },
+      imgObj: { type: unknownProp, default: undefined },
       type: { type: String, default: '' },
       size: numberProp,
       w: numberProp,
       h: numberProp,
       aw: numberProp,
       ah: numberProp,
-      maxWidth: { type: anyProp, default: undefined },
-      bhideifmissing: { type: anyProp, default: undefined },
-      admin: { type: anyProp, default: undefined },
-      editor: { type: anyProp, default: undefined },
-      picker: { type: anyProp, default: undefined },
+      maxWidth: { type: unknownProp, default: undefined },
+      bhideifmissing: { type: unknownProp, default: undefined },
+      admin: { type: unknownProp, default: undefined },
+      editor: { type: unknownProp, default: undefined },
+      picker: { type: unknownProp, default: undefined },
       onUploaded: { type: Function as PropType<Callback>, default: undefined },
       preSave: { type: Function as PropType<ImageRequest['preSave']>, default: undefined },
-      appMenu: { type: anyProp, default: undefined },
+      appMenu: { type: unknownProp, default: undefined },
       title: { type: String, default: '' },
-      ngfMultiple: { type: anyProp, default: undefined },
+      ngfMultiple: { type: unknownProp, default: undefined },
       ngfAccept: { type: String, default: '' },
       ngfMaxsize: numberProp,
       icon: { type: String, default: '' },
@@ -85,7 +87,7 @@ export function definePowerImg(pavo: DirectivesPavo) {
     },
     setup(props, { attrs }) {
       const fixedSize = ref<number>();
-      const record = computed(() => (isMap(props.imgObj) ? (props.imgObj as PavoRecordLike) : undefined));
+      const record = computed<PavoRecord | undefined>(() => (isRecord(props.imgObj) ? props.imgObj : undefined));
       const draw = computed<SlotDraw | undefined>(() => {
         const rec = record.value;
         if (!rec) return undefined;
@@ -141,7 +143,7 @@ export function definePowerImg(pavo: DirectivesPavo) {
 
       const settable = computed(() => typeof props.onUploaded === 'function' && Boolean(props.admin || props.editor));
 
-      function askSpecs(rec: PavoRecordLike): void {
+      function askSpecs(rec: PavoRecord): void {
         const type = request.sType;
         let reply: Promise<unknown>;
         try {
@@ -151,18 +153,18 @@ export function definePowerImg(pavo: DirectivesPavo) {
         }
         // a failed request leaves the description empty
         reply.then((specs) => {
-          const spec = isMap(specs) ? specs[type] : undefined;
-          if (isMap(spec) && request.sType === type) request.sDescription = spec.sDescription ?? '';
+          const spec = isRecord(specs) ? specs[type] : undefined;
+          if (isRecord(spec) && request.sType === type) request.sDescription = (spec as ImageSpec).sDescription ?? '';
         }, () => undefined);
       }
 
-      function saveFirst(rec: PavoRecordLike, preSave: NonNullable<ImageRequest['preSave']>): void {
+      function saveFirst(rec: PavoRecord, preSave: NonNullable<ImageRequest['preSave']>): void {
         pavo.emit('onLoad', 'onImageTypeSelected');
         let settled = false;
         const done = (saved?: unknown) => {
           if (settled) return;
           settled = true;
-          if (isMap(saved)) request.oObj = saved;
+          if (isRecord(saved)) request.oObj = saved;
           pavo.emit('onImageTypeSelected', request);
         };
         const fail = (error: unknown) => {

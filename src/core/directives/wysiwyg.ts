@@ -44,7 +44,7 @@ export function editorForms(typed: unknown, parser?: HtmlParser | null): EditorF
   return { text, html: breaksToHtml(text) };
 }
 
-type StyleMap = Record<string, any>;
+type StyleMap = Record<string, unknown>;
 
 export function defineWysiwyg(parser?: HtmlParser | null) {
   return defineComponent({

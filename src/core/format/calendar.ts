@@ -88,7 +88,7 @@ function file(groups: CalendarGroups, item: EventLike, context: CalendarContext,
  * unless a later page was filed into the same grouping meanwhile.
  */
 export function processCalendar(
-  scope: Record<string, any>,
+  scope: Record<string, unknown>,
   collection: EventCollection | null | undefined,
   sKey: string,
   bForce: unknown,
@@ -102,7 +102,7 @@ export function processCalendar(
     return;
   }
   // read back: a reactive scope hands out its proxy, whose writes re-render
-  const groups: CalendarGroups = scope[sKey];
+  const groups = scope[sKey] as CalendarGroups;
   groups.bEmpty = false;
   groups.nNextID = collection.nNextID;
   groups.nTotal = collection.nTotal as number;

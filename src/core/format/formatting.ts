@@ -35,7 +35,7 @@ export interface Formatting {
   displayDate(nTime: unknown, sFormat: unknown, sTZ?: unknown): string;
   displayRelativeTime(nTime: unknown): string;
   setDateRange(oEvent: EventLike | null | undefined, sBeginFormat: unknown, sEndFormat: unknown): void;
-  processCalendar(scope: Record<string, any>, collection: EventCollection | null | undefined, sKey: string, bForce?: unknown, bAppend?: unknown): void;
+  processCalendar(scope: Record<string, unknown>, collection: EventCollection | null | undefined, sKey: string, bForce?: unknown, bAppend?: unknown): void;
   displayPhone<T>(sPhone: T): T | string | null;
   displaySummary<T>(sText: T, nLength?: unknown): T | string;
   getHeight(oItem: PavoRecord | null | undefined): number | string | undefined;

@@ -1,4 +1,5 @@
 // Row heights and styles of news items, by news layout and size class.
+import { isSet } from '../kernel/guards';
 import type { PavoRecord } from '../types/records';
 
 export interface LayoutContext {
@@ -12,13 +13,14 @@ export const NEWS_LAYOUT = { text: 1, banner: 3, tweet: 4, post: 5, photo: 6, vi
 
 const MIN_BANNER_HEIGHT = 32;
 
-const entryFor = (table: unknown, size: number | undefined): Record<string, any> | undefined => {
+/** A size class's entry of a table: a style's `height` as the server stores it, an image's `w` and `h`. */
+type SizeEntry = { height?: number | string } & Record<string, unknown>;
+
+const entryFor = (table: unknown, size: number | undefined): SizeEntry | undefined => {
   if (!table || typeof table !== 'object' || size === undefined) return undefined;
   const entry = (table as Record<string, unknown>)[size];
-  return entry && typeof entry === 'object' ? (entry as Record<string, any>) : undefined;
+  return entry && typeof entry === 'object' ? (entry as SizeEntry) : undefined;
 };
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * The row height in pixels: the item's own height for the size class when its
@@ -28,7 +30,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
 export function getHeight(oItem: PavoRecord | null | undefined, context: LayoutContext): number | string | undefined {
   if (!oItem || typeof oItem !== 'object') return undefined;
   const style = entryFor(oItem.hMeta?.hCss, context.size);
-  if (style && present(style.height)) return style.height;
+  if (style && isSet(style.height)) return style.height;
 
   const image = oItem.hImage ?? {};
   switch (Number(oItem.nLayout)) {
@@ -39,7 +41,7 @@ export function getHeight(oItem: PavoRecord | null | undefined, context: LayoutC
     case NEWS_LAYOUT.multiImage: {
       const tumblr = entryFor(image.hTumblr, context.size);
       const height = Number(tumblr?.h);
-      if (!tumblr || !present(tumblr.h) || !Number.isFinite(height)) return 80;
+      if (!tumblr || !isSet(tumblr.h) || !Number.isFinite(height)) return 80;
       oItem.w = tumblr.w;
       return height + 40;
     }

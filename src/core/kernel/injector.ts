@@ -26,7 +26,8 @@ export class Injector {
     return this.services.has(name) || this.factories.has(name);
   }
 
-  get<T = any>(name: string): T {
+  /** The service by name; `T` is the caller's word for what was registered under it. */
+  get<T = unknown>(name: string): T {
     if (this.services.has(name)) return this.services.get(name) as T;
     const make = this.factories.get(name);
     if (!make) throw new Error(`Unknown service "${name}"`);

@@ -1,5 +1,6 @@
 // Addresses and places as the launcher reads them: the scheme rules, the
 // analytics action of an address, and the map query of a place.
+import { text } from '../kernel/guards';
 
 /** Schemes that open as they are; any other address is taken as a host name. */
 export const WEB_SCHEMES = ['http', 'https'];
@@ -8,11 +9,6 @@ export const APP_SCHEMES = ['snapchat', 'fb', 'instagram', 'youtube', 'vimeo'];
 /** Recognised, but never opened: they run programs or install apps. */
 export const BLOCKED_SCHEMES = ['file', 'itms-services'];
 const KNOWN_SCHEMES = new Set([...WEB_SCHEMES, 'mailto', 'tel', ...BLOCKED_SCHEMES, ...APP_SCHEMES]);
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The scheme of an address, lower case, when it begins with "<scheme>:". */
 export function schemeOf(address: string): string | undefined {
@@ -71,7 +67,7 @@ const coordinate = (value: unknown): number | undefined => {
 };
 
 /** A place's location: its address, else its coordinates, then city, state and zip where set. */
-export function placeLocation(place: Record<string, any>): string {
+export function placeLocation(place: Record<string, unknown>): string {
   let location = text(place.sAddress);
   if (!location) {
     const lat = coordinate(place.nLat);
@@ -89,7 +85,7 @@ export function placeLocation(place: Record<string, any>): string {
 }
 
 /** The map query: directions from `saddr` with `dirflg`, else a search for the location. */
-export function mapQuery(place: Record<string, any>, location: string): string {
+export function mapQuery(place: Record<string, unknown>, location: string): string {
   if (text(place.dirflg)) {
     return `saddr=${encodeURIComponent(text(place.saddr))}&daddr=${encodeURIComponent(location)}&dirflg=${encodeURIComponent(text(place.dirflg))}`;
   }

@@ -3,9 +3,11 @@
 // sub-tab popover open on the caller's scope; an in-app destination is a
 // screen hash or a target record by class. An action that reaches its
 // target records one analytics event of category "Action".
-import { parseHash } from '../routes/route';
+import { isRecord, text } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
-import { frameAddress, isRecord, text } from './addresses';
+import { parseHash } from '../routes/route';
+import type { PavoRecord } from '../types/records';
+import { frameAddress } from './addresses';
 import type { Launcher, LauncherDeps } from './ports';
 
 export const VIDEO_MODAL = ['core.modal', 'core/modal/video_modal'] as const;
@@ -22,7 +24,7 @@ interface Hit {
   el: string;
 }
 
-type CtaRecord = Record<string, any>;
+type CtaRecord = PavoRecord;
 
 interface Launch {
   deps: LauncherDeps;

@@ -4,9 +4,9 @@
 // a watched pop-up or a new window. Only web addresses go into a browser
 // the app controls; every other scheme goes to the system's handler.
 import { OS_ANDROID } from '../bridge/platform';
+import { isRecord, text } from '../kernel/guards';
 import {
   BLOCKED_SCHEMES,
-  isRecord,
   isWebAddress,
   mapQuery,
   mobileYouTube,
@@ -14,7 +14,6 @@ import {
   openLabel,
   placeLocation,
   schemeOf,
-  text,
   withScheme,
 } from './addresses';
 import { MAPS_APP, MAPS_PAGE, type LauncherDeps, type PopupWindow } from './ports';
@@ -97,7 +96,7 @@ function openAddress(deps: LauncherDeps, url: string, popup: boolean, inApp: boo
   return true;
 }
 
-function openPlace(deps: LauncherDeps, place: Record<string, any>): void {
+function openPlace(deps: LauncherDeps, place: Record<string, unknown>): void {
   const title = text(place.sTitle);
   const location = placeLocation(place);
   if (!location) {

@@ -3,6 +3,7 @@
 import type { DeviceBridge } from '../bridge/device-bridge';
 import type { ScopeProxy } from '../kernel/scope';
 import type { OperationCall } from '../model/model';
+import type { PavoRecord } from '../types/records';
 
 /** The share form that the text-message dialog edits. */
 export interface ShareForm {
@@ -15,7 +16,7 @@ export interface ShareForm {
 /** What the launcher reads and calls on the core service, at each call. */
 export interface LaunchHost {
   nID: number | string | undefined;
-  $db: { oConsumer?: Record<string, any> | null };
+  $db: { oConsumer?: PavoRecord | null };
   /** The share form in progress; written by `share`. */
   hShare?: ShareForm;
   readonly model: { General: { share: OperationCall } };

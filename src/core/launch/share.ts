@@ -1,13 +1,14 @@
 // `share`: a record or the app, through the phone's share sheet, or else
 // through the app's own text-message form. The form comes back here with
 // its record of class "Share" and is sent to the platform.
-import { isRecord, text } from './addresses';
+import { isRecord, text } from '../kernel/guards';
+import type { PavoRecord } from '../types/records';
 import type { LauncherDeps, ShareForm } from './ports';
 
 export const EVENT_FORMAT = 'ddd, MMM Do h:mm a';
 export const SENT_ALERT = 'Message sent!';
 
-type App = Record<string, any>;
+type App = PavoRecord;
 
 export function defaultShareText(app: App): string {
   const meta = isRecord(app.hMeta) ? app.hMeta : {};
@@ -15,7 +16,7 @@ export function defaultShareText(app: App): string {
 }
 
 /** The message for a record given without one, by its class. */
-function recordMessage(deps: LauncherDeps, record: Record<string, any>, app: App): string {
+function recordMessage(deps: LauncherDeps, record: PavoRecord, app: App): string {
   const own = text(record.sShareText);
   switch (record.sClass) {
     case 'Event': {
@@ -31,7 +32,7 @@ function recordMessage(deps: LauncherDeps, record: Record<string, any>, app: App
 }
 
 /** The form's send: both fields filled, else nothing. */
-function sendForm(deps: LauncherDeps, form: Record<string, any>): void {
+function sendForm(deps: LauncherDeps, form: Record<string, unknown>): void {
   const { pavo } = deps;
   const sPhone = text(form.sPhone).trim();
   const sMessage = text(form.sMessage);

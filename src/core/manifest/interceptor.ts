@@ -9,7 +9,7 @@ const MULTIPART = /(upload|mapcsv|certs)$/;
 export interface InterceptorDeps {
   broadcast(name: string): void;
   /** The root scope's `online` and `last_request`. */
-  root: { online?: boolean; last_request?: string; [key: string]: any };
+  root: { online?: boolean; last_request?: string; [key: string]: unknown };
   /** The web view's own online state, when the platform offers one. */
   platformOnline(): boolean | undefined;
   setCdn(cdn: string): void;

@@ -1,6 +1,8 @@
 // The call-to-action button of a news item: its label, icon, style and what
 // a tap does, by the item's `nCtaType` and target class `nCtaClass`.
-type Item = Record<string, any>;
+import type { PavoRecord } from '../types/records';
+
+type Item = PavoRecord;
 
 export interface NewsButton {
   text: string;
@@ -59,7 +61,9 @@ function byTarget(item: Item, draft: Draft, deps: ButtonDeps): Draft {
   if (cls === 55) return keep(item.oCta?.sTitle || 'Launch Map', ICONS.pin);
   if (cls === 16 && item.oCta) {
     const target = item.oCta as Item;
-    const source = target.sImage && typeof target.sImage === 'object' ? target.sImage : undefined;
+    // an app record sent here carries its icons as a map in `sImage`
+    const icons: unknown = target.sImage;
+    const source = icons && typeof icons === 'object' ? (icons as Record<string, unknown>) : undefined;
     const image = source ? source.sAndroidAppIcon48 || source.sAppleAppIcon50 : undefined;
     const style: Record<string, string> = {
       width: '48px', height: '48px', 'margin-left': '-10px', 'margin-top': '4px',

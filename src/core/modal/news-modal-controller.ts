@@ -1,19 +1,18 @@
 // `ModalController` on the news modal's scope: loads the item named by the
 // opener, lays it out in the owning app's colours, offers its button, Edit
 // and "Opt Out", and runs its poll.
+import { isRecord, isSet } from '../kernel/guards';
 import type { Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
+import type { ImageMap, PavoRecord } from '../types/records';
 import { buildButton, type NewsButton } from './news-modal-button';
 import { POLLS_KEY, PollWatch } from './news-modal-poll';
 
-type Item = Record<string, any>;
+type Item = PavoRecord;
 
 export const NEWS_EXTRAS = { hMeta: 1, hImage: 1, hPoll: 1, oCta: 1, oAppMenu: 1, oObject: 1, oConsumer: 1 };
 export const DATE_FORMAT = 'dddd, MMMM Do YYYY h:mm a';
-
-const isMap = (value: unknown): value is Item => value !== null && typeof value === 'object' && !Array.isArray(value);
-const present = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * The news id this opening shows: the pushed id while a push waits (the
@@ -21,10 +20,10 @@ const present = (value: unknown) => value !== undefined && value !== null && val
  */
 export function newsIdOf(scope: ScopeProxy): string | undefined {
   const msgs = scope.hMsgs;
-  const last = isMap(msgs) && isMap(msgs.last) ? msgs.last : undefined;
-  if (last && present(last.sID)) return String(last.sID);
+  const last = isRecord(msgs) && isRecord(msgs.last) ? msgs.last : undefined;
+  if (last && isSet(last.sID)) return String(last.sID);
   const news = scope.oNews;
-  return isMap(news) && present(news.sID) ? String(news.sID) : undefined;
+  return isRecord(news) && isSet(news.sID) ? String(news.sID) : undefined;
 }
 
 /** Only web addresses play in the frame. */
@@ -32,27 +31,45 @@ export function playable(url: unknown): string | undefined {
   return typeof url === 'string' && /^https:\/\//i.test(url.trim()) ? url.trim() : undefined;
 }
 
+/** What the template shows of an item's layout. */
+export interface NewsView {
+  sDate: string;
+  sAgo: string;
+  sAvatar: string;
+  sBanner: string | undefined;
+  sGallery: string | undefined;
+  aImages: unknown[];
+  hTumblrStyle: Record<string, unknown>;
+  sVideo: string | undefined;
+  nVideoH: number;
+  aPoll: Record<string, unknown>[];
+  sSubHead: string;
+}
+
+/** What the layout reads of the core service; the formatting members may be missing. */
+export type LayoutPavo = Pick<Pavo, 'size' | 'innerW' | 'sGrayPixelImg'> & Partial<Pick<Pavo, 'displayDate' | 'displayRelativeTime'>>;
+
 /** The parts of each layout that the template shows. */
-export function viewOf(item: Item, pavo: Pick<Pavo, 'size' | 'innerW' | 'sGrayPixelImg'> & Item): Item {
-  const image: Item = isMap(item.hImage) ? item.hImage : {};
+export function viewOf(item: Item, pavo: LayoutPavo): NewsView {
+  const image: ImageMap = isRecord(item.hImage) ? item.hImage : {};
   const size = pavo.size ?? 10;
-  const tumblr = isMap(image.hTumblr) ? image.hTumblr[size] : undefined;
+  const tumblr = isRecord(image.hTumblr) ? image.hTumblr[size] : undefined;
   const date = typeof pavo.displayDate === 'function' ? pavo.displayDate(item.nPublish, DATE_FORMAT) : '';
   const ago = typeof pavo.displayRelativeTime === 'function' ? pavo.displayRelativeTime(item.nPublish) : '';
-  const items = isMap(item.hMeta) && isMap(item.hMeta.hPoll) && Array.isArray(item.hMeta.hPoll.aItems) ? item.hMeta.hPoll.aItems : [];
+  const items = isRecord(item.hMeta) && isRecord(item.hMeta.hPoll) && Array.isArray(item.hMeta.hPoll.aItems) ? item.hMeta.hPoll.aItems : [];
   return {
     sDate: date,
     sAgo: ago,
     sAvatar: image.sAvatar20 || pavo.sGrayPixelImg,
     sBanner: image[`sBanner${size}`],
     sGallery: image[`sGallery${size}`],
-    aImages: isMap(tumblr) && Array.isArray(tumblr.aImages) ? tumblr.aImages : [],
-    hTumblrStyle: isMap(tumblr) && isMap(tumblr.hStyle) ? tumblr.hStyle : {},
+    aImages: isRecord(tumblr) && Array.isArray(tumblr.aImages) ? tumblr.aImages : [],
+    hTumblrStyle: isRecord(tumblr) && isRecord(tumblr.hStyle) ? tumblr.hStyle : {},
     sVideo: playable(image.sVideo),
     nVideoH: size > 10 ? 270 : Math.round(0.5625 * (pavo.innerW ?? 0)),
-    aPoll: [...items].filter(isMap).sort((a, b) => Number(a.nIndex) - Number(b.nIndex)),
-    sSubHead: [1, 12].includes(Number(item.nObjectClass)) && isMap(item.oObject)
-      ? `${item.oObject.sClass} ${present(item.nUserID) ? 'Comment' : 'News'}` : '',
+    aPoll: [...items].filter(isRecord).sort((a, b) => Number(a.nIndex) - Number(b.nIndex)),
+    sSubHead: [1, 12].includes(Number(item.nObjectClass)) && isRecord(item.oObject)
+      ? `${item.oObject.sClass} ${isSet(item.nUserID) ? 'Comment' : 'News'}` : '',
   };
 }
 
@@ -82,7 +99,7 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     const item = scope.oNews as Item;
     const tab = item.oAppMenu?.sID ?? item.oObject?.sAppMenuID ?? item.sAppMenuID;
     const target = item.oCta?.sID;
-    pavo.go({ Type: 'news.edit', sID: tab, sTab: present(target) ? `${item.nCtaClass}-${target}` : '', nID: item.nApiConsumerID, id: item.sID });
+    pavo.go({ Type: 'news.edit', sID: tab, sTab: isSet(target) ? `${item.nCtaClass}-${target}` : '', nID: item.nApiConsumerID, id: item.sID });
     scope.close();
   };
   scope.optOut = () => {
@@ -91,7 +108,7 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
   };
 
   const layOut = async (item: Item) => {
-    if (!present(item.nID) || !isMap(item.oConsumer)) {
+    if (!isSet(item.nID) || !isRecord(item.oConsumer)) {
       pavo.emit('onCloseNews');
       return;
     }
@@ -99,9 +116,9 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     const consumer = item.oConsumer;
     scope.hBar = { background: consumer.sBGColor, color: consumer.sFGColor };
     scope.hBarButton = { '--color': consumer.sFGColor, '--background': 'transparent', '--border-style': 'none', '--box-shadow': 'none' };
-    if (Number(item.nLayout) !== 4 && pavo.isSignedIn() && pavo.checkPermit(item as never, 'News')) item.bAdmin = true;
+    if (Number(item.nLayout) !== 4 && pavo.isSignedIn() && pavo.checkPermit(item, 'News')) item.bAdmin = true;
     scope.bJump = Number(item.nApiConsumerID) !== Number(pavo.nID) ? 1 : 0;
-    if (!Number(item.nCtaType) && isMap(item.oAppMenu) && scope.bJump === 1) {
+    if (!Number(item.nCtaType) && isRecord(item.oAppMenu) && scope.bJump === 1) {
       Object.assign(item, { nCtaType: 5, nCtaClass: 5, sCtaText: item.sCtaText || `Open ${consumer.sTitle}`, oCta: item.oAppMenu });
     }
     const button = buildButton(item, {
@@ -124,11 +141,11 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
   void Promise.resolve(pavo.model.News.lookup({ sID }, { bOpen: 1, nOS: pavo.nOS }, NEWS_EXTRAS, true, true)).then(
     async (reply: unknown) => {
       try {
-        if (isMap(reply) && present(reply.nID)) await layOut(reply);
+        if (isRecord(reply) && isSet(reply.nID)) await layOut(reply);
         else pavo.emit('onCloseNews');
       } finally {
         const msgs = scope.hMsgs;
-        if (isMap(msgs)) {
+        if (isRecord(msgs)) {
           msgs[sID] = 'shown';
           delete msgs.last;
         }

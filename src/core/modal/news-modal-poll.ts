@@ -1,5 +1,6 @@
 // The live poll of a news item: answers kept on the device under "POLLS",
 // the poll channel "<news sID>-POLL", and bars drawn from counts.
+import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 
 export const POLLS_KEY = 'POLLS';
@@ -32,9 +33,6 @@ export interface PollDeps {
   now(): number;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The stored "POLLS" value as a map; anything else is an empty map. */
 export function readPolls(stored: unknown): Record<string, string> {
   let value = stored;
@@ -45,7 +43,7 @@ export function readPolls(stored: unknown): Record<string, string> {
       return {};
     }
   }
-  return isMap(value) ? (value as Record<string, string>) : {};
+  return isRecord(value) ? (value as Record<string, string>) : {};
 }
 
 const count = (value: unknown): number => {
@@ -115,7 +113,7 @@ export class PollWatch {
 
   update(message: unknown): void {
     const { scope } = this.deps;
-    const counts: PollCounts = isMap(message) ? message : {};
+    const counts: PollCounts = isRecord(message) ? message : {};
     const total = count(counts.t);
     const now = this.deps.now();
     const due = this.lastAt === undefined || now - this.lastAt > REDRAW_MS;

@@ -24,6 +24,8 @@ export interface ModelDeps {
   now?(): number;
 }
 
+/** One operation of the resource table; it resolves with the reply record, or the cached one. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the browser tests read reply fields without narrowing; the core's readers check them
 export type OperationCall = (query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean) => Promise<any>;
 
 export type ResourceApi = { [R in ResourceName]: { [O in keyof (typeof RESOURCES)[R]]: OperationCall } };
@@ -82,8 +84,9 @@ export class RestModel {
       }
       this.callAPI({ path: request.path, method: 'GET', data }, (reply, status) => {
         if (!request.noCache && request.stampKey && reply && typeof reply === 'object') {
-          const stamp = this.deps.stream()?.[String(reply[request.stampKey])];
-          if (stamp !== undefined && stamp !== null) reply.nCached = stamp;
+          const record = reply as Record<string, unknown>;
+          const stamp = this.deps.stream()?.[String(record[request.stampKey])];
+          if (stamp !== undefined && stamp !== null) record.nCached = stamp;
         }
         // a reply that can't be stored still reaches the caller
         this.db.setItem(key, reply, request.noCache)
@@ -105,11 +108,11 @@ export class RestModel {
   }
 
   /** A request to any path: method "get", "post" or "delete". */
-  promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null): Promise<any> {
+  promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const request: GetRequest = { path, data: data ?? undefined, extras, force, noCache, stampKey };
-      const done = (reply: any) => {
-        if (reply && typeof reply === 'object') delete reply.txid;
+      const done = (reply: unknown) => {
+        if (reply && typeof reply === 'object') delete (reply as Record<string, unknown>).txid;
         resolve(reply);
       };
       const form = String(method).toLowerCase();

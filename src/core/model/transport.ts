@@ -4,7 +4,7 @@
 import type { AlertRecord } from '../types/records';
 import type { HttpClient, HttpReply, HttpRequest } from './http';
 
-export type Data = Record<string, any>;
+export type Data = Record<string, unknown>;
 
 export interface ApiRequest {
   path: string;
@@ -12,8 +12,8 @@ export interface ApiRequest {
   data?: Data;
 }
 
-export type Success = (reply: any, status: number) => void;
-export type Failure = (reply: any, status: number) => void;
+export type Success = (reply: unknown, status: number) => void;
+export type Failure = (reply: unknown, status: number) => void;
 
 export interface TransportDeps {
   http: HttpClient;
@@ -73,7 +73,8 @@ function unreadableRecord(status: number): AlertRecord {
   };
 }
 
-const isRecord = (value: unknown): value is Data => value !== null && typeof value === 'object';
+// a body that is JSON of an object or of a list: either is a reply to hand on
+const isObjectLike = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
 
 export class Transport {
   constructor(private readonly deps: TransportDeps) {}
@@ -104,9 +105,9 @@ export class Transport {
       .request({ method, url, headers: { ...this.deps.hHeaders }, body })
       .then(
         (reply) => {
-          if (reply.unreadable || (reply.data !== null && !isRecord(reply.data))) {
+          if (reply.unreadable || (reply.data !== null && !isObjectLike(reply.data))) {
             fail(unreadableRecord(reply.status), reply.status);
-          } else if (isRecord(reply.data) && reply.data.sException !== undefined) {
+          } else if (isObjectLike(reply.data) && reply.data.sException !== undefined) {
             fail(reply.data, reply.status);
           } else {
             success?.(reply.data ?? {}, reply.status);

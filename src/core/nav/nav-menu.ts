@@ -3,7 +3,8 @@
 // routes a tap goes to, the side-menu colours and the rule that keeps the
 // menu open beside the content. Plain functions of their inputs.
 import { EXPOSE_LARGE } from '../app/listeners';
-import type { AppMenu, Consumer } from '../types/records';
+import { isRecord, text } from '../kernel/guards';
+import type { AppMenu, Consumer, PavoRecord } from '../types/records';
 
 /** The module of the user account tab, whose entry is labelled with the signed-in user. */
 export const ACCOUNT_MODULE = 'pavohq.user.edit';
@@ -45,11 +46,6 @@ export const ADMIN_ENTRIES: readonly AdminEntry[] = [
   { label: 'Advanced', flag: 'bRootAdmin', Type: 'consumer.advanced', sTab: '', withToken: true, tooltip: 'App Settings' },
 ];
 
-const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
-
 /** A missing or non-numeric sort order goes last. */
 function sortKey(tab: AppMenu): number {
   const order = tab.nSortOrder as unknown;
@@ -82,7 +78,7 @@ export function tabIcon(tab: AppMenu | null | undefined): string {
 }
 
 /** The entry's label: the account tab names the signed-in user. */
-export function tabLabel(tab: AppMenu | null | undefined, user: Record<string, any> | null | undefined, signedIn: boolean): string {
+export function tabLabel(tab: AppMenu | null | undefined, user: PavoRecord | null | undefined, signedIn: boolean): string {
   if (!tab) return '';
   if (tab.sPlugin === ACCOUNT_MODULE && signedIn) return text(user?.sName) || text(user?.sEmail) || text(tab.sTitle);
   return text(tab.sTitle);

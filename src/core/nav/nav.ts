@@ -4,6 +4,8 @@
 // controller's scope.
 import nav from './nav.html';
 import footer from './nav_footer.html';
+import type { ScopeProxy } from '../kernel/scope';
+import type { Pavo } from '../pavo/service-types';
 import type { PavoApp } from '../routes/framework';
 import { attachNavScope } from './nav-scope';
 
@@ -17,6 +19,6 @@ export function registerNavTemplates(app: PavoApp): void {
   app.regTemplate('core/nav/nav_footer', NAV_MODULE_ID, NAV_VERSION, footer);
   const { injector } = app;
   if (injector.has('$rootScope') && injector.has('pavo')) {
-    attachNavScope({ scope: injector.get('$rootScope'), pavo: injector.get('pavo') });
+    attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo') });
   }
 }

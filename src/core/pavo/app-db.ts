@@ -1,12 +1,13 @@
 // The active app's local record on its way to and from the store. The two
 // platform tokens it may hold (the user's and this device's) are sealed in
 // the stored copy; the record in memory keeps them in plain text.
+import { isRecord } from '../kernel/guards';
 import { isSealed, type SecretBox } from './secrets';
-import { emptyDb, isRecord, isText, type AppDb } from './types';
+import { emptyDb, isText, type AppDb } from './types';
 
 /** The records of an `AppDb` that carry a platform token, by slot name. */
-function tokenHolders(db: Record<string, any>): [string, Record<string, any>][] {
-  const holders: [string, Record<string, any>][] = [];
+function tokenHolders(db: Record<string, unknown>): [string, Record<string, unknown>][] {
+  const holders: [string, Record<string, unknown>][] = [];
   if (isRecord(db.oUser) && isRecord(db.oUser.oPlatform)) holders.push(['oUser.oPlatform', db.oUser.oPlatform]);
   if (isRecord(db.oPlatform)) holders.push(['oPlatform', db.oPlatform]);
   return holders;
@@ -20,7 +21,7 @@ const slotOf = (appToken: string, holder: string) => `${appToken}:${holder}`;
  * than the token being stored in plain text.
  */
 export async function sealAppDb(db: AppDb, box: SecretBox, appToken: string): Promise<Record<string, unknown>> {
-  const copy = JSON.parse(JSON.stringify(db)) as Record<string, any>;
+  const copy = JSON.parse(JSON.stringify(db)) as Record<string, unknown>;
   for (const [name, holder] of tokenHolders(copy)) {
     if (!isText(holder.sToken) || isSealed(holder.sToken)) continue;
     try {

@@ -1,10 +1,11 @@
 // The active app: its record and local record, the default and home tabs,
 // and switching between the apps of the client tree.
+import { isRecord } from '../kernel/guards';
 import type { AppMenu, Consumer } from '../types/records';
 import { sealAppDb } from './app-db';
 import { settle, type PavoContext } from './context';
-import type { Pavo } from './service-types';
-import { ACCOUNT_MODULE, CONSUMER_HEADER, hasID, isRecord, isText, USER_HEADER, type AppDb, type NavView } from './types';
+import type { Callback, Pavo } from './service-types';
+import { ACCOUNT_MODULE, CONSUMER_HEADER, hasID, isText, USER_HEADER, type AppDb, type NavView } from './types';
 
 type AppMembers = Pick<Pavo, 'saveConsumer' | 'storeConsumer' | 'getDefaultMenuItem' | 'goHome' | 'jumpToConsumer' | 'jumpBack'>;
 
@@ -81,11 +82,12 @@ export function createApp(ctx: PavoContext): AppMembers {
   }
 
   function goHome(stay?: unknown): void {
-    const last = pavo.$nav?.last as NavView | undefined;
-    if (!isRecord(last)) {
+    const entry: unknown = pavo.$nav?.last;
+    if (!isRecord(entry)) {
       goToTab();
       return;
     }
+    const last = entry as NavView;
     if (stay || !hasID(last.nID) || String(last.nID) === String(pavo.nID)) {
       goToTab(last.sID);
       return;
@@ -93,7 +95,7 @@ export function createApp(ctx: PavoContext): AppMembers {
     void pavo.setConsumer(Number(last.nID), () => goToTab(last.sID), (error) => pavo.alert(error), last);
   }
 
-  async function jumpToConsumer(app: string | number | null | undefined, callback?: (...args: any[]) => unknown, destination?: unknown, skipBackLink?: boolean): Promise<void> {
+  async function jumpToConsumer(app: string | number | null | undefined, callback?: Callback, destination?: unknown, skipBackLink?: boolean): Promise<void> {
     const kept = { [CONSUMER_HEADER]: headers[CONSUMER_HEADER], [USER_HEADER]: headers[USER_HEADER] };
     deps.busy.show('onConsumerLoaded');
     if (app === undefined || app === null || String(app).trim() === '') {

@@ -3,6 +3,7 @@
 // memory the loader read, the window's width, WebCrypto for tokens at rest
 // and the start page. Phones and desktop shells pass their own.
 import type { PavoWindow } from '../../www/config';
+import { text } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { noSecretStorage, type SecretBox } from './secrets';
 import type { PavoDeps } from './service-types';
@@ -24,7 +25,6 @@ export function startPageAddress(href: string): string {
 }
 
 export function browserPavoDeps(win: PavoWindow | undefined, indexedDB?: IDBFactory | null): BrowserPavoDeps {
-  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
   return {
     version: text(win?.pavo_version),
     gcmId: text(win?.gcm_id),

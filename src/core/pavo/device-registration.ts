@@ -1,10 +1,11 @@
 // Registering this device with the platform for push messages. The reply's
 // platform token becomes this device's `X-Pavo-User` while nobody is
 // signed in.
+import { isRecord } from '../kernel/guards';
 import { logError, type PavoContext } from './context';
 import { machineId } from './machine-id';
 import type { Pavo } from './service-types';
-import { isRecord, isText, USER_HEADER } from './types';
+import { isText, USER_HEADER } from './types';
 
 const DESKTOP_MAC = 3;
 
@@ -83,7 +84,7 @@ export function createRegistration(ctx: PavoContext): Pick<Pavo, 'registerDevice
     if (signedIn) headers[USER_HEADER] = user!.oPlatform!.sToken!;
     else delete headers[USER_HEADER];
     if (!root.sPDID) return;
-    let reply: any;
+    let reply: unknown;
     try {
       reply = await deps.model.User.register(null, registrationRecord(ctx, user));
     } catch (error) {

@@ -1,9 +1,8 @@
 // `pavo.go`: every navigation of the app moves to the one screen route, and
 // remembers which screen view the move should count once its record arrives.
+import { text } from '../kernel/guards';
 import type { PavoContext } from './context';
 import type { Pavo } from './service-types';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export function createNavigation(ctx: PavoContext): Pick<Pavo, 'go'> {
   const { pavo, deps } = ctx;

@@ -2,6 +2,7 @@
 // API, else the packaged snapshot; then the back link, the activation and
 // `onConsumerLoaded`. Only the latest opening acts on what it awaited: an
 // earlier one that is overtaken stops quietly.
+import { isRecord } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { openAppDb } from './app-db';
 import { logError, safely, settle, type PavoContext } from './context';
@@ -12,7 +13,6 @@ import {
   emptyDb,
   hasID,
   isNumeric,
-  isRecord,
   isText,
   NAV_KEY,
   navEntry,

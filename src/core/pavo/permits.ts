@@ -1,10 +1,11 @@
 // Access levels and the permit flags of a screen. The tests run on the user
 // record the app holds; they decide what the app shows and offers.
+import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { PavoRecord } from '../types/records';
 import type { PavoContext } from './context';
 import type { Pavo } from './service-types';
-import { FOOTER_TEMPLATE, hasID, isRecord, type PermitFlags, type User } from './types';
+import { FOOTER_TEMPLATE, hasID, type PermitFlags, type User } from './types';
 
 /** Places of the older digit-string form. */
 const DIGIT_PLACES: Record<string, number> = { Analytics: 0, Images: 1, Users: 2 };

@@ -1,5 +1,6 @@
 // Shapes the core service holds: the active app's local record (`AppDb`),
 // the navigation memory (`NavMap`), the signed-in user and the permit flags.
+import { isRecord } from '../kernel/guards';
 import type { AppMenu, Consumer, PavoRecord } from '../types/records';
 
 /** This device's sign-in record with the platform; its `sToken` is a secret. */
@@ -60,6 +61,7 @@ export interface NavEntry {
  * The navigation memory, stored under "nav": app entries by `nID`, "last"
  * (the last tab view in any app) and scroll offsets by view id or tab id.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- entries, the last view and scroll offsets share the map; the browser tests read entries without narrowing, the core's readers check each value
 export type NavMap = Record<string, any>;
 
 export interface PermitFlags {
@@ -84,9 +86,6 @@ export const ACCOUNT_MODULE = 'pavohq.user.edit';
 export const FOOTER_TEMPLATE = 'pavohq.core.nav,core/nav/nav_footer';
 
 export const emptyDb = (): AppDb => ({ oUser: {} });
-
-export const isRecord = (value: unknown): value is Record<string, any> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

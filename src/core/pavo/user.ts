@@ -1,9 +1,10 @@
 // The signed-in user of the active app: setting and clearing it, the
 // preview as a plain user (user mode), sign-out and the reset of the app.
+import { isRecord } from '../kernel/guards';
 import { storeAppDb } from './app';
 import { logError, settle, type PavoContext } from './context';
 import type { Pavo } from './service-types';
-import { isRecord, isText, USER_HEADER, type User } from './types';
+import { isText, USER_HEADER, type User } from './types';
 
 type UserMembers = Pick<Pavo, 'setLocalUser' | 'isSignedIn' | 'toggleUserMode' | 'signout' | 'reset'>;
 

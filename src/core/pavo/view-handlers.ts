@@ -1,11 +1,11 @@
 // The two handlers every screen puts behind its lookups: on success the
 // screen's permit flags and its screen view, on failure registration or an
 // alert.
+import { isRecord, isSet } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { PavoRecord } from '../types/records';
 import type { PavoContext } from './context';
 import type { Callback, Pavo } from './service-types';
-import { isRecord } from './types';
 
 const OBJECT_CLASSES = /Event|Group|Flex/;
 const PARAMS = ['Type', 'sID', 'nID', 'sTab', 'id'] as const;
@@ -19,12 +19,12 @@ export function replyObject(reply: unknown): PavoRecord | undefined {
   return undefined;
 }
 
-const firstSet = (...values: unknown[]) => values.find((value) => value !== undefined && value !== null && value !== '');
+const firstSet = (...values: unknown[]) => values.find(isSet);
 
 export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHandler' | 'viewErrorHandler'> {
   const { pavo, deps } = ctx;
 
-  function recordScreenView(reply: any, object: PavoRecord | undefined): void {
+  function recordScreenView(reply: unknown, object: PavoRecord | undefined): void {
     const trackId = pavo.trackId;
     if (!trackId || !isRecord(reply)) return;
     let key: string | undefined;

@@ -4,13 +4,14 @@
 // last tab, and once the screen's view enters, sets the root parameters and
 // permits and sends the screen its entry event.
 import type { ScopeProxy } from '../kernel/scope';
+import type { NavMap, Platform, User } from '../pavo/types';
 import type { AppMenu, Consumer } from '../types/records';
 import type { Route, RouteParams } from './route';
 
 export interface GateHost {
   nID: number | undefined;
-  $db: { oConsumer?: Consumer; oUser?: Record<string, any>; oPlatform?: Record<string, any> };
-  $nav: Record<string, any> | undefined;
+  $db: { oConsumer?: Consumer; oUser?: User; oPlatform?: Platform };
+  $nav: NavMap | undefined;
   bAllowed?: boolean;
   destination?: Partial<RouteParams>;
   bRefresh?: boolean;

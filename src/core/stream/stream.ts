@@ -2,14 +2,15 @@
 // for the active app. Its stamps make cached replies stale, reload the app
 // record, the catalogue and the signed-in user's permits, and flag a newer
 // core, which the app takes at its next resume.
+import { isRecord } from '../kernel/guards';
 import type { ModuleCatalogue } from '../types/catalogue';
-import type { Consumer } from '../types/records';
+import type { Consumer, PavoRecord } from '../types/records';
 
-export type StreamRecord = Record<string, any>;
+export type StreamRecord = Record<string, unknown>;
 
 export interface StreamHost {
   /** The active app's local record. */
-  readonly $db: { oConsumer?: Consumer; oUser?: Record<string, any>; hStream?: StreamRecord; hChecked?: Record<string, unknown> };
+  readonly $db: { oConsumer?: Consumer; oUser?: PavoRecord; hStream?: StreamRecord; hChecked?: Record<string, unknown> };
   readonly hConsumerExtras: Record<string, unknown>;
   /** Makes a record the active app record and stores the local record. */
   saveConsumer(record: Consumer, withStream?: boolean): Promise<unknown>;
@@ -21,9 +22,10 @@ export interface StreamHost {
 
 export interface StreamDeps {
   host: StreamHost;
-  callAPI(request: { path: string; method: string }, success: (reply: any) => void, failure: (reply: any) => void): void;
-  consumerLookup(query: Record<string, unknown>, data: null, extras: Record<string, unknown>, force: boolean): Promise<any>;
-  userLookup(query: Record<string, unknown>, data: null, extras: Record<string, unknown>, force: boolean, noCache: boolean): Promise<any>;
+  callAPI(request: { path: string; method: string }, success: (reply: unknown) => void, failure: (reply: unknown) => void): void;
+  /** The app record, as the API or the cache gives it. */
+  consumerLookup(query: Record<string, unknown>, data: null, extras: Record<string, unknown>, force: boolean): Promise<Consumer>;
+  userLookup(query: Record<string, unknown>, data: null, extras: Record<string, unknown>, force: boolean, noCache: boolean): Promise<unknown>;
   offerCatalogue(catalogue: ModuleCatalogue | undefined): void;
   /** The catalogue's cached stamp. */
   catalogueStamp(): unknown;
@@ -39,7 +41,6 @@ const USER_FIELDS = ['sName', 'sEmail', 'nUpdated', 'hMeta', 'hImage', 'sMeta', 
 const STALE_AFTER_MS = 60000;
 
 const differs = (a: unknown, b: unknown) => String(a ?? '') !== String(b ?? '');
-const isRecord = (value: unknown): value is StreamRecord => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export class UpdateStream {
   constructor(private readonly deps: StreamDeps) {}

@@ -1,6 +1,7 @@
 // The theme of the active app: one style sheet from its fonts and colours,
 // the side-menu colours, the phone's status bar, and the "onConsumerStyled"
 // announcement. Platform objects come in as arguments.
+import { isRecord } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { colourRules, MENU_CURRENT_RULE } from './colour-rules';
 import { stringifyStyle, type StyleMap } from './stylesheet';
@@ -34,15 +35,13 @@ export interface ThemeMembers {
   stringifyStyle(styles: StyleMap | null | undefined): string;
 }
 
-const isMap = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
-
 /** The app's `sFonts` as a map; text that isn't a map contributes nothing. */
 export function parseFonts(sFonts: unknown): StyleMap {
-  if (isMap(sFonts)) return { ...sFonts };
+  if (isRecord(sFonts)) return { ...sFonts };
   if (typeof sFonts !== 'string' || !sFonts.trim()) return {};
   try {
     const parsed: unknown = JSON.parse(sFonts);
-    return isMap(parsed) ? { ...parsed } : {};
+    return isRecord(parsed) ? { ...parsed } : {};
   } catch {
     return {};
   }
@@ -56,10 +55,10 @@ export function menuStyle(meta: Record<string, unknown>): MenuStyle {
 export function themeCss(app: Consumer): string {
   const styles = parseFonts(app.sFonts);
   delete styles['font-family'];
-  Object.assign(styles, colourRules(app), isMap(app.hMeta) ? MENU_CURRENT_RULE : {});
+  Object.assign(styles, colourRules(app), isRecord(app.hMeta) ? MENU_CURRENT_RULE : {});
   const faces = Array.isArray(styles['@font-face']) ? (styles['@font-face'] as unknown[]) : [];
   delete styles['@font-face'];
-  const faceText = faces.filter(isMap).map((face) => stringifyStyle({ '@font-face': face })).join('');
+  const faceText = faces.filter(isRecord).map((face) => stringifyStyle({ '@font-face': face })).join('');
   return faceText + stringifyStyle(styles);
 }
 
@@ -94,7 +93,7 @@ export function createTheme(deps: ThemeDeps): ThemeMembers {
     injectCss(app) {
       if (!app || typeof app !== 'object') return;
       const css = themeCss(app);
-      if (isMap(app.hMeta)) host.hMenuStyle = menuStyle(app.hMeta);
+      if (isRecord(app.hMeta)) host.hMenuStyle = menuStyle(app.hMeta);
       let sheet = host.stylesheet;
       if (!sheet) {
         sheet = deps.document.createElement('style');

@@ -1,6 +1,7 @@
 // Module `flex.view`: the Flex Tab, its element list and the element drawings.
 import { defineModule } from '../../core/module-registry';
-import { drawingHelpers } from './elements';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import { drawingHelpers, type ViewPavo } from './elements';
 import { FLEX_MODULE, FlexViewController } from './flex-view-controller';
 import { FLEX_TEMPLATES } from './templates';
 
@@ -13,7 +14,7 @@ export const module = defineModule({
   templates: FLEX_TEMPLATES,
   register(app) {
     // the drawings' functions sit on the root scope, so every host of the list reaches them
-    const root = app.injector.get('$rootScope');
-    Object.assign(root, drawingHelpers(app.injector.get('pavo')));
+    const root = app.injector.get<ScopeProxy>('$rootScope');
+    Object.assign(root, drawingHelpers(app.injector.get<ViewPavo>('pavo')));
   },
 });

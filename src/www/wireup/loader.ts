@@ -3,6 +3,7 @@
 // database, and the start of the core. Whatever fails, the app starts with
 // the code it has; failures go to the console only.
 import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue';
+import type { Consumer } from '../../core/types/records';
 import type { PackagedData, PavoWindow } from '../config';
 import type { DirEntry, LoaderBridge } from './bridge';
 import { appRecordUrl, downloadFile, SKIP, type Fetch } from './download';
@@ -128,7 +129,7 @@ export class BootLoader {
     const state = this.state;
     const download = this.download();
     const fetched = await downloadFile(download, null, null, appRecordUrl(win.pavo_host, win.pavo_token));
-    const record = !isError(fetched.error) && fetched.body?.startsWith('{') ? parse<any>(fetched.body) : undefined;
+    const record = !isError(fetched.error) && fetched.body?.startsWith('{') ? parse<Consumer>(fetched.body) : undefined;
     if (!record?.hMeta?.sBuildHash || !record?.hRootManifest?.mixins) {
       state.loaded = pkg?.oConsumer?.hMeta?.sBuildHash === state.version;
       state.failures = true;
