@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { AppDb, NavEntry, User } from '../../src/core/pavo/types';
 import { boot, pkg, withPavo, type PageWindow } from './support';
 
 const TOKEN: string = pkg.oConsumer.sToken;
@@ -57,7 +58,7 @@ test('on a fresh profile without a connection the app opens from the packaged sn
   await page.unroute('**/v3/**');
   const stored = await withPavo(page, async (pavo, token) => {
     await pavo.checkStream({ bForce: true });
-    const record = await pavo.model.db.getItem(token);
+    const record = (await pavo.model.db.getItem(token)) as AppDb | undefined;
     return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
   }, TOKEN);
   expect(stored).toEqual({ sToken: TOKEN, tabs: pkg.oConsumer.cMenu.aObjects.length });
@@ -69,11 +70,11 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
 
   // sign in on the packaged app: the registration's token goes out as X-Pavo-User on the next request
   const signedIn = await withPavo(page, async (pavo, { email, tab }) => {
-    const user = await pavo.model.User.register(null, { sPDID: 'e2e-device', sEmail: email });
+    const user = (await pavo.model.User.register(null, { sPDID: 'e2e-device', sEmail: email })) as User;
     pavo.setLocalUser(user);
     await pavo.saveConsumer();
     await pavo.model.AppMenu.lookup({ sID: tab }, null, null, true, true);
-    return { sID: user.sID, token: user.oPlatform.sToken as string, signedIn: pavo.isSignedIn() };
+    return { sID: user.sID, token: user.oPlatform!.sToken as string, signedIn: pavo.isSignedIn() };
   }, { email: ADMIN_EMAIL, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
   expect(signedIn.signedIn).toBe(true);
   const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`)).json();
@@ -83,15 +84,15 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
     await pavo.jumpToConsumer(token, () => undefined);
     pavo.$db.hChecked = { marker: 'child' };
     await pavo.storeConsumer();
-    return { nID: pavo.nID, sTitle: pavo.$db.oConsumer!.sTitle, user: pavo.$db.oUser, back: pavo.$nav![pavo.nID!].sPrevToken, header: pavo.model.hHeaders['X-Pavo-User'] ?? null };
+    return { nID: pavo.nID, sTitle: pavo.$db.oConsumer!.sTitle, user: pavo.$db.oUser, back: (pavo.$nav![pavo.nID!] as NavEntry).sPrevToken, header: pavo.model.hHeaders['X-Pavo-User'] ?? null };
   }, CHILD.sToken);
   expect(child).toEqual({ nID: CHILD.nID, sTitle: CHILD.sTitle, user: {}, back: TOKEN, header: null });
 
   const back = await withPavo(page, async (pavo, { parent, childToken }) => {
     await pavo.jumpBack();
     const stored = async (key: string) => {
-      const record = await pavo.model.db.getItem(key);
-      return { sToken: record.oConsumer.sToken, user: record.oUser.sID ?? null, token: record.oUser.oPlatform?.sToken ?? null, marker: record.hChecked?.marker ?? null };
+      const record = (await pavo.model.db.getItem(key)) as AppDb;
+      return { sToken: record.oConsumer!.sToken, user: record.oUser!.sID ?? null, token: record.oUser!.oPlatform?.sToken ?? null, marker: record.hChecked?.marker ?? null };
     };
     return {
       active: { nID: pavo.nID, user: pavo.$db.oUser.sID, header: pavo.model.hHeaders['X-Pavo-User'] },

@@ -1,5 +1,6 @@
 import type { ScopeProxy } from '../../src/core/kernel/scope';
 import { boot as openBoot, pkg, withPavo, type PageWindow } from './support';
+import type { AppMenu } from '../../src/core/types/records';
 import { expect, test, type Page } from '@playwright/test';
 
 const TOKEN = pkg.oConsumer.sToken;
@@ -37,7 +38,7 @@ test('the update stream makes a changed tab stale, so its next lookup goes to th
   const tab = pkg.oConsumer.cMenu.aObjects[1];
   const lookup = () => withPavo(page, async (pavo, sID) => {
     const force = await pavo.checkStream({ bForce: true, sKey: sID });
-    return (await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true }, force === 1)).sTitle;
+    return ((await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true }, force === 1)) as AppMenu).sTitle;
   }, tab.sID);
   expect(await lookup()).toBe(tab.sTitle);
   await page.evaluate(async ({ sID, token }) => {
@@ -46,7 +47,7 @@ test('the update stream makes a changed tab stale, so its next lookup goes to th
   }, { sID: tab.sID, token: TOKEN });
   const renamed = await withPavo(page, async (pavo, sID) => {
     await pavo.checkStream({ bForce: true, sKey: sID });
-    return (await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true })).sTitle;
+    return ((await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true })) as AppMenu).sTitle;
   }, tab.sID);
   expect(renamed).toBe('Renamed');
 });

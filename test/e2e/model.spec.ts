@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { AppMenu } from '../../src/core/types/records';
 import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 /** A tab of its own, which no screen of the tests running beside this one loads. */
@@ -14,7 +15,7 @@ async function newTab(page: Page): Promise<{ sID: string; sTitle: string }> {
 
 const lookup = (page: Page, sID: string) =>
   withPavo(page, async (pavo, id) => {
-    const reply = await pavo.model.AppMenu.lookup({ sID: id }, null, { hMeta: true });
+    const reply = (await pavo.model.AppMenu.lookup({ sID: id }, null, { hMeta: true })) as AppMenu;
     return { sID: reply.sID, sTitle: reply.sTitle, store: pavo.model.db.kind, hasTx: 'txid' in reply };
   }, sID);
 

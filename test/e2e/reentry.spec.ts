@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { User } from '../../src/core/pavo/types';
 import { APP_ID, boot, withPavo } from './support';
 
 // A tab hears every entry event: its visit's, and the one the core sends
@@ -25,7 +26,7 @@ for (const [name, hash, slots] of TABS) {
   test(`${name} loads once on entry and again after a sign-out`, async ({ page }) => {
     await boot(page, { appOpen: true });
     const signedIn = await withPavo(page, async (pavo, email) => {
-      const user = await pavo.model.User.register(null, { sPDID: 'e2e-reentry', sEmail: email });
+      const user = (await pavo.model.User.register(null, { sPDID: 'e2e-reentry', sEmail: email })) as User;
       pavo.setLocalUser(user);
       return pavo.isSignedIn();
     }, `reentry.${name.replace(/\W/g, '')}@example.invalid`);

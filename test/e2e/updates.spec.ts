@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { ManifestService } from '../../src/core/manifest/manifest';
+import type { Consumer } from '../../src/core/types/records';
 import { boot, pkg, withPavo, type PageWindow } from './support';
 
 const flex = pkg.manifest.mixins['flex.view'];
@@ -79,9 +80,9 @@ test('a tab of a module that is not packaged loads its script on demand, verifie
   await release(page, { module: id, version, body: moduleScript(id, version, '__erwait') });
   await boot(page);
   await withPavo(page, async (pavo, { token, id }) => {
-    const record = await pavo.model.Consumer.lookup({ sToken: token }, null, { hRootManifest: true }, true);
-    record.hRootManifest.mixins[id].controller = 'Ctrl___erwait';
-    record.hRootManifest.mixins[id].templateUrl = 't/__erwait';
+    const record = (await pavo.model.Consumer.lookup({ sToken: token }, null, { hRootManifest: true }, true)) as Required<Consumer>;
+    record.hRootManifest.mixins[id]!.controller = 'Ctrl___erwait';
+    record.hRootManifest.mixins[id]!.templateUrl = 't/__erwait';
     (window as PageWindow).pavoApp.injector.get<ManifestService>('manifest').set(record.hRootManifest);
     location.hash = `#/app/menu/${id}/T/1001//`;
   }, { token: pkg.oConsumer.sToken, id });

@@ -25,8 +25,7 @@ export class LocalStore {
   }
 
   /** The stored value, or nothing when absent, unreadable or stale; never rejects. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the browser tests read stored records without narrowing; the core's readers check what they read
-  async getItem(id: string, force?: boolean, _noCache?: boolean, stampKey?: string | null): Promise<any> {
+  async getItem(id: string, force?: boolean, _noCache?: boolean, stampKey?: string | null): Promise<unknown> {
     if (force && this.deps.online()) return undefined;
     let value: unknown;
     try {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RESOURCES, type Operation } from './resources';
 import { NO_REPLY_MESSAGE } from './transport';
+import type { PavoRecord } from '../types/records';
 import { setupModel } from './test-support';
 
 const refreshes = (broadcast: { mock: { calls: unknown[][] } }) =>
@@ -90,9 +91,9 @@ describe('cache', () => {
     const { model, sent } = setupModel({ respond: () => ({ body: JSON.stringify({ sID: 'P', sTitle: title }) }) });
     await model.Place.lookup({ nID: 1 });
     title = 'two';
-    const kept = await model.Place.lookup({ nID: 1 });
-    const forced = await model.Place.lookup({ nID: 1 }, null, null, true);
-    const after = await model.Place.lookup({ nID: 1 });
+    const kept = (await model.Place.lookup({ nID: 1 })) as PavoRecord;
+    const forced = (await model.Place.lookup({ nID: 1 }, null, null, true)) as PavoRecord;
+    const after = (await model.Place.lookup({ nID: 1 })) as PavoRecord;
     expect([sent.length, kept.sTitle, forced.sTitle, after.sTitle]).toEqual([2, 'one', 'two', 'two']);
   });
 

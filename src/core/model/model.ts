@@ -25,8 +25,7 @@ export interface ModelDeps {
 }
 
 /** One operation of the resource table; it resolves with the reply record, or the cached one. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the browser tests read reply fields without narrowing; the core's readers check them
-export type OperationCall = (query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean) => Promise<any>;
+export type OperationCall = (query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean) => Promise<unknown>;
 
 export type ResourceApi = { [R in ResourceName]: { [O in keyof (typeof RESOURCES)[R]]: OperationCall } };
 

@@ -5,7 +5,7 @@ import type { AppMenu, Consumer } from '../types/records';
 import { sealAppDb } from './app-db';
 import { settle, type PavoContext } from './context';
 import type { Callback, Pavo } from './service-types';
-import { ACCOUNT_MODULE, CONSUMER_HEADER, hasID, isText, USER_HEADER, type AppDb, type NavView } from './types';
+import { ACCOUNT_MODULE, CONSUMER_HEADER, hasID, isText, navEntry, USER_HEADER, type AppDb, type NavView } from './types';
 
 type AppMembers = Pick<Pavo, 'saveConsumer' | 'storeConsumer' | 'getDefaultMenuItem' | 'goHome' | 'jumpToConsumer' | 'jumpBack'>;
 
@@ -127,7 +127,7 @@ export function createApp(ctx: PavoContext): AppMembers {
     await jumpToConsumer(
       entry.sPrevToken,
       () => {
-        const view = pavo.$nav?.[String(pavo.nID)]?.view;
+        const view = navEntry(pavo.$nav, pavo.nID)?.view;
         if (isRecord(view)) pavo.go(view);
         else pavo.goHome(true);
       },

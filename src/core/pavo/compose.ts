@@ -9,6 +9,7 @@ import { stringifyStyle } from '../theme/stylesheet';
 import { createTheme, type ThemeDeps, type ThemeMembers } from '../theme/theme';
 import { UpdateStream, type StreamDeps } from '../stream/stream';
 import { createPavo } from './pavo';
+import type { Consumer } from '../types/records';
 import type { Pavo, PavoDeps } from './service-types';
 
 export interface ServiceDeps {
@@ -67,7 +68,8 @@ export function composePavo(deps: ServiceDeps): ComposedService {
       },
     },
     callAPI: (request, ok, fail) => model.callAPI(request, ok, fail),
-    consumerLookup: (query, data, extras, force) => model.Consumer.lookup(query, data, extras, force),
+    // the API answers this lookup with the app record
+    consumerLookup: (query, data, extras, force) => model.Consumer.lookup(query, data, extras, force) as Promise<Consumer>,
     userLookup: (query, data, extras, force, noCache) => model.User.lookup(query, data, extras, force, noCache),
     offerCatalogue: (catalogue) => manifest.set(catalogue),
     catalogueStamp: () => manifest.data.nCached,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NOT_OPENED } from './open-app';
+import { navEntry } from './types';
 import { app, flush, setupPavo, tab, TOKEN } from './test-support';
 
 const A = app(11, 'AAAAx000000000000000000000000000000A');
@@ -102,7 +103,7 @@ describe('opening an app', () => {
   it('an app named by an nID that the navigation memory does not know is looked up by number and stored under its token', async () => {
     const t = setupPavo({ apps: [A] });
     await t.pavo.setConsumer('11');
-    expect([t.requests().map((r) => r.path), t.stored(A.sToken).oConsumer.nID, t.pavo.$nav?.['11']?.t]).toEqual([['/consumer/11'], 11, A.sToken]);
+    expect([t.requests().map((r) => r.path), t.stored(A.sToken).oConsumer.nID, navEntry(t.pavo.$nav, 11)?.t]).toEqual([['/consumer/11'], 11, A.sToken]);
     // known now: the next opening by number reads the local record under the token
     await t.pavo.setConsumer(11);
     expect(t.requests()).toHaveLength(1);
@@ -159,10 +160,10 @@ describe('back links', () => {
     const t = setupPavo({ apps: [A, B, C] });
     await t.pavo.setConsumer(A.sToken);
     await t.pavo.jumpToConsumer(B.sToken, () => undefined);
-    t.pavo.$nav![String(B.nID)].view = { Type: 'flex.view', sID: 'T12b', nID: '12', sTab: '', id: '' };
+    navEntry(t.pavo.$nav, B.nID)!.view = { Type: 'flex.view', sID: 'T12b', nID: '12', sTab: '', id: '' };
     await t.pavo.jumpToConsumer(C.sToken, () => undefined);
     const links = (nID: number) => {
-      const { sPrevToken, sPrevLabel, nPrevID } = t.pavo.$nav![String(nID)];
+      const { sPrevToken, sPrevLabel, nPrevID } = navEntry(t.pavo.$nav, nID)!;
       return { sPrevToken, sPrevLabel, nPrevID };
     };
     expect([links(12), links(13)]).toEqual([
@@ -191,7 +192,7 @@ describe('back links', () => {
     await t.pavo.jumpToConsumer(B.sToken, () => undefined);
     await t.pavo.jumpToConsumer(A.sToken, () => undefined);
     await t.pavo.jumpToConsumer(B.sToken, () => undefined);
-    expect([t.pavo.$nav!['1001'].nPrevID, t.pavo.$nav!['12'].nPrevID, t.pavo.$nav!['11'].nPrevID]).toEqual([undefined, 1001, 12]);
+    expect([navEntry(t.pavo.$nav, 1001)!.nPrevID, navEntry(t.pavo.$nav, 12)!.nPrevID, navEntry(t.pavo.$nav, 11)!.nPrevID]).toEqual([undefined, 1001, 12]);
   });
 
   it('jumpBack does nothing without a back link', async () => {

@@ -100,7 +100,8 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
     if (name && !byNumber) headers[CONSUMER_HEADER] = name;
     if (name && !(isRecord(candidate) && candidate.hRootManifest)) {
       try {
-        const reply = await step(deps.model.Consumer.lookup({ sToken: name }, null, pavo.hConsumerExtras));
+        // the API answers this lookup with the app record
+        const reply = (await step(deps.model.Consumer.lookup({ sToken: name }, null, pavo.hConsumerExtras))) as Consumer;
         candidate = reply;
         if (isRecord(reply) && isText(reply.sToken)) headers[CONSUMER_HEADER] = reply.sToken;
         await step(settle(ctx, () => pavo.saveConsumer(reply, true), 'App record not stored'));

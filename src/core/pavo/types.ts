@@ -61,8 +61,7 @@ export interface NavEntry {
  * The navigation memory, stored under "nav": app entries by `nID`, "last"
  * (the last tab view in any app) and scroll offsets by view id or tab id.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- entries, the last view and scroll offsets share the map; the browser tests read entries without narrowing, the core's readers check each value
-export type NavMap = Record<string, any>;
+export type NavMap = Record<string, unknown>;
 
 export interface PermitFlags {
   bEditUI?: boolean;

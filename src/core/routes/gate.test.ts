@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../kernel/scope';
 import { Gate, type GateHost } from './gate';
+import type { NavEntry } from '../pavo/types';
 import { parseHash, type Route } from './route';
 
 const TOKEN = 'P'.repeat(36);
@@ -63,7 +64,7 @@ describe('state-change gate', () => {
     t.gate.beforeEnter({ params: { sID: 'T1', id: '' } });
     expect({
       tab: t.rootScope.oAppMenu.sID, top: t.rootScope.bTopLevel, p: t.rootScope.p, header: t.pavo.model.hHeaders['X-Pavo-User'],
-      titles: t.titles, events: t.events, refresh: t.pavo.bRefresh, last: t.pavo.$nav!.last, view: t.pavo.$nav![5].view,
+      titles: t.titles, events: t.events, refresh: t.pavo.bRefresh, last: t.pavo.$nav!.last, view: (t.pavo.$nav![5] as NavEntry).view,
       splash: t.hideSplash.mock.calls.length,
     }).toEqual({
       tab: 'T1', top: 1, p: { Type: 'flex.view', sID: 'T1', nID: '5', sTab: '', id: '' }, header: 'DEVICE',

@@ -4,6 +4,7 @@
 // last tab, and once the screen's view enters, sets the root parameters and
 // permits and sends the screen its entry event.
 import type { ScopeProxy } from '../kernel/scope';
+import { isRecord } from '../kernel/guards';
 import type { NavMap, Platform, User } from '../pavo/types';
 import type { AppMenu, Consumer } from '../types/records';
 import type { Route, RouteParams } from './route';
@@ -92,7 +93,7 @@ export class Gate {
       const view = { Type: params.Type, nID: params.nID, sID: params.sID, id: params.id, sTab: params.sTab };
       pavo.$nav.last = view;
       const entry = pavo.$nav[params.nID];
-      if (entry && typeof entry === 'object') entry.view = { ...view };
+      if (isRecord(entry)) entry.view = { ...view };
     }
     this.pendingEnter.push((view) => this.enter(params, tab, view));
     rootScope.$broadcast('onLoaded');
