@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  // templates are imported as text, as the build does
+  // templates are imported as their markup (the build's template modules export it too); tests compile them at run time
   plugins: [{
     name: 'html-as-text',
     enforce: 'pre',

@@ -1,7 +1,18 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { Annotated } from './kernel/injector';
+import { createApp, h, version as vueVersion, type Component } from 'vue';
+import { compileTemplate, lazyRender, precompiled, type TemplateSource } from './kernel/compile';
+import { ControllerRegistry } from './kernel/controllers';
+import { Injector, type Annotated } from './kernel/injector';
+import { createScope, type ScopeProxy } from './kernel/scope';
+import { TemplateRegistry } from './kernel/templates';
 import { defineModule, registerModules, type ModuleDefinition } from './module-registry';
 import type { PavoApp } from './routes/framework';
+
+vi.mock('./kernel/compile', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./kernel/compile')>();
+  return { ...original, compileTemplate: vi.fn(original.compileTemplate) };
+});
 
 const ctor: Annotated = ['$scope', () => undefined];
 
@@ -44,5 +55,80 @@ describe('registerModules', () => {
     expect(calls).toEqual(['ctrl first:firstCtrl@7', 'tpl first,first/page@7', 'ctrl last:lastCtrl@7', 'tpl last,last/page@7']);
     expect(error).toHaveBeenCalledOnce();
     expect(String(error.mock.calls[0]![0])).toContain('bad');
+  });
+});
+
+describe('a module registered at start', () => {
+  /** The registries behind `pavoApp`, forwarded as the framework forwards them. */
+  function framework() {
+    const templates = new TemplateRegistry();
+    const hLoaded: Record<string, string | number> = {};
+    const controllers = new ControllerRegistry(hLoaded);
+    const injector = new Injector();
+    const app: PavoApp = {
+      loadCtrl: (name, ctor, moduleId, version) => void controllers.register(name, ctor, moduleId, version),
+      regTemplate: (path, moduleId, version, markup, render) => void templates.put(path, moduleId, version, render ? { markup, render } : markup),
+      emit: vi.fn(),
+      injector,
+    };
+    const draw = (path: string, scope: ScopeProxy = createScope()) => {
+      const el = document.createElement('div');
+      createApp(templates.component('demo.tab', path) as Component, { pavoScope: scope }).mount(el);
+      return el.textContent;
+    };
+    const start = (name: string) => {
+      const scope = createScope();
+      injector.invoke(controllers.get(name)!, { $scope: scope });
+      return scope;
+    };
+    return { app, hLoaded, draw, start };
+  }
+
+  const demo = (version: string, label: string, template: TemplateSource = `<p>{{ by }} ${label}</p>`) => defineModule({
+    id: 'demo.tab',
+    version,
+    controllers: { DemoController: ['$scope', ($scope: ScopeProxy) => void ($scope.by = label)] },
+    templates: { 'demo/tab': template },
+  });
+
+  it('compiles or sets up no template and runs no controller until the first use, where they work', () => {
+    vi.mocked(compileTemplate).mockClear();
+    const run = vi.fn();
+    const setUp = vi.fn(() => () => h('p', 'built'));
+    const built = precompiled('<p>set up on the first draw</p>', lazyRender(setUp), vueVersion);
+    const { app, draw, start } = framework();
+    registerModules(app, [defineModule({
+      id: 'demo.tab', version: '7',
+      controllers: { DemoController: ['$scope', ($scope: ScopeProxy) => { run(); $scope.by = 'controller'; }] },
+      templates: { 'demo/tab': '<p>{{ by }}</p>', 'demo/other': '<p>other</p>', 'demo/built': built },
+    })]);
+    const calls = () => [compileTemplate, run, setUp].map((fn) => vi.mocked(fn).mock.calls.length);
+    expect(calls()).toEqual([0, 0, 0]);
+    expect([draw('demo/tab', start('DemoController')), draw('demo/built'), draw('demo/built')]).toEqual(['controller', 'built', 'built']);
+    // one component per template and version; the build's render function is set up once
+    expect(calls()).toEqual([2, 1, 1]);
+  });
+
+  it.each([
+    ['this version of Vue', vueVersion, 'built'],
+    ['another version of Vue', '3.0.0', 'markup'],
+  ])('registers an .html import compiled by %s with its render function, or else as markup', (_case, compiledBy, shows) => {
+    const markup = `<p>markup</p><!-- compiled by ${compiledBy} -->`;
+    precompiled(markup, () => h('p', 'built'), compiledBy);
+    const { app, draw } = framework();
+    registerModules(app, [demo('7', 'packaged', markup)]);
+    expect(draw('demo/tab')).toBe(shows);
+  });
+
+  it.each([
+    ['a higher version wins, its markup compiled in place of the render function', '8', 'update', 8],
+    ['a lower version changes nothing', '6', 'packaged', 7],
+  ])('when an update registers after it, %s', (_case, version, shows, held) => {
+    const { app, hLoaded, draw, start } = framework();
+    const packaged = demo('7', 'packaged', { markup: '<p>packaged</p>', render: () => h('p', 'packaged') });
+    registerModules(app, [packaged]);
+    registerModules(app, [demo(version, 'update', '<p>update</p>')]);
+    expect({ drawn: draw('demo/tab'), controller: start('DemoController').by, held: hLoaded['demo.tab'] })
+      .toEqual({ drawn: shows, controller: shows, held });
   });
 });

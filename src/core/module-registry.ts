@@ -2,6 +2,7 @@
 // controllers and templates. The module bundle registers every packaged
 // module; a downloaded update registers its module again and wins only with
 // higher versions.
+import { withBuiltRender, type TemplateSource } from './kernel/compile';
 import type { Annotated } from './kernel/injector';
 import { templateId } from './module-ids';
 import type { PavoApp } from './routes/framework';
@@ -13,8 +14,8 @@ export interface ModuleDescriptor {
   version: string;
   /** Controller name to annotated constructor. */
   controllers: Readonly<Record<string, Annotated>>;
-  /** Template path to markup. */
-  templates: Readonly<Record<string, string>>;
+  /** Template path to markup (an `.html` import), or markup with its build-time render function. */
+  templates: Readonly<Record<string, TemplateSource>>;
   /** Registrations beyond controllers and templates; runs after them. */
   register?(app: PavoApp): void;
 }
@@ -42,9 +43,16 @@ export function defineModule(descriptor: ModuleDescriptor): ModuleDefinition {
   };
 }
 
-/** Registers a module's templates (path to markup) at one version. */
-export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: string, version: string, templates: Readonly<Record<string, string>>): void {
-  for (const [path, markup] of Object.entries(templates)) app.regTemplate(path, moduleId, version, markup);
+/**
+ * Registers a module's templates at one version, each with the render function
+ * the build compiled from its markup when there is one; nothing compiles here.
+ */
+export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: string, version: string, templates: Readonly<Record<string, TemplateSource>>): void {
+  for (const [path, template] of Object.entries(templates)) {
+    const source = typeof template === 'string' ? withBuiltRender(template) : template;
+    if (typeof source === 'string') app.regTemplate(path, moduleId, version, source);
+    else app.regTemplate(path, moduleId, version, source.markup, source.render);
+  }
 }
 
 /** Runs each module's registrations; one that throws is logged and skipped. */

@@ -1,5 +1,7 @@
-// Run-time compilation of registered markup into components bound to a scope.
-import { compile, defineComponent, provide, type Component, type PropType } from 'vue';
+// Templates as components bound to a scope: markup compiled here at run time,
+// or a render function the build compiled from the same markup.
+import * as Vue from 'vue';
+import { compile, defineComponent, provide, version, type Component, type PropType, type RenderFunction, type VNodeChild } from 'vue';
 import type { ScopeProxy } from './scope';
 
 export const SCOPE_KEY = Symbol('pavoScope');
@@ -7,12 +9,58 @@ export const SCOPE_KEY = Symbol('pavoScope');
 /** Ionic's components are custom elements; Vue leaves `ion-*` tags to the browser. */
 export const isCustomElement = (tag: string): boolean => tag.startsWith('ion-');
 
-export function compileTemplate(markup: string, name: string): Component {
-  const render = compile(markup, {
-    isCustomElement,
-    whitespace: 'condense',
-    onError: (error) => console.error(`Template ${name}: ${error.message}`),
-  });
+/** Markup with the render function the build compiled from it. */
+export interface PrecompiledTemplate {
+  readonly markup: string;
+  readonly render: RenderFunction;
+}
+
+/** A template as registered: markup, or markup with its build-time render function. */
+export type TemplateSource = string | PrecompiledTemplate;
+
+/** A render function as the build emits it: set up with Vue's helpers, it returns the function. */
+export type RenderFactory = (vue: typeof Vue) => (...args: unknown[]) => VNodeChild;
+
+/**
+ * A render function that sets itself up on its first call, so a module's
+ * templates cost next to nothing until one is drawn. Every template takes
+ * Vue through this module: a module script's bundle wraps the core's Vue once.
+ */
+export function lazyRender(factory: RenderFactory): RenderFunction {
+  let render: ReturnType<RenderFactory> | undefined;
+  return function (this: unknown, ...args: unknown[]) {
+    render ??= factory(Vue);
+    return render.apply(this, args);
+  };
+}
+
+/** Render functions the build compiled, by the markup they were compiled from. */
+const built = new Map<string, RenderFunction>();
+
+/**
+ * Records a render function the build compiled from `markup` and returns the
+ * markup. One compiled by another version of Vue than the one running is
+ * left out, since its helpers may differ: that markup compiles at run time.
+ */
+export function precompiled(markup: string, render: RenderFunction, compiledBy: string): string {
+  if (compiledBy === version) built.set(markup, render);
+  return markup;
+}
+
+/** The markup with its build-time render function, when the build compiled one from it. */
+export function withBuiltRender(markup: string): TemplateSource {
+  const render = built.get(markup);
+  return render ? { markup, render } : markup;
+}
+
+export function compileTemplate(source: TemplateSource, name: string): Component {
+  const render = typeof source === 'string'
+    ? compile(source, {
+      isCustomElement,
+      whitespace: 'condense',
+      onError: (error) => console.error(`Template ${name}: ${error.message}`),
+    })
+    : source.render;
   return defineComponent({
     name: 'PavoTemplate',
     props: { pavoScope: { type: Object as PropType<ScopeProxy>, required: true } },

@@ -1,9 +1,12 @@
 // The template registry. Each template is held under "<module id>/<path>"
 // with its version under "<module id><path>", so a module update replaces
 // exactly the templates it registers anew, and only with a higher version.
-import { shallowRef, type Component } from 'vue';
+// A template may come with the render function the build compiled from its
+// markup; one without (a downloaded update may send markup only) compiles
+// here on first use.
+import { shallowRef, type Component, type RenderFunction } from 'vue';
 import { isNewerVersion } from './versions';
-import { compileTemplate } from './compile';
+import { compileTemplate, type TemplateSource } from './compile';
 
 export const templateKey = (moduleId: string, path: string): string => `${moduleId}/${path}`;
 export const templateVersionKey = (moduleId: string, path: string): string => `${moduleId}${path}`;
@@ -17,15 +20,22 @@ export function parseTemplateId(id: string): { moduleId: string; path: string } 
 
 export class TemplateRegistry {
   private readonly cache = new Map<string, string>();
+  /** Build-time render functions, under the key of the markup they came with. */
+  private readonly renders = new Map<string, RenderFunction>();
   private readonly compiled = new Map<string, { version: string; component: Component }>();
   /** Bumped on every accepted registration; renderers read it to follow updates. */
   readonly revision = shallowRef(0);
 
   /** Registers a template; returns whether it was taken. */
-  put(path: string, moduleId: string, version: string, markup: string): boolean {
+  put(path: string, moduleId: string, version: string, template: TemplateSource): boolean {
     const versionKey = templateVersionKey(moduleId, path);
     if (!isNewerVersion(version, this.cache.get(versionKey))) return false;
-    this.cache.set(templateKey(moduleId, path), String(markup ?? ''));
+    const key = templateKey(moduleId, path);
+    // module scripts call in from outside the type checker: only a real function counts as a render
+    const given = typeof template === 'object' && template !== null ? template : { markup: template, render: undefined };
+    this.cache.set(key, String(given.markup ?? ''));
+    if (typeof given.render === 'function') this.renders.set(key, given.render);
+    else this.renders.delete(key);
     this.cache.set(versionKey, String(version));
     this.revision.value++;
     return true;
@@ -40,7 +50,7 @@ export class TemplateRegistry {
     return this.cache.get(templateVersionKey(moduleId, path));
   }
 
-  /** The compiled component of a template, compiled once per version. */
+  /** The component of a template, made (and compiled, without a build-time render) once per version. */
   component(moduleId: string, path: string): Component | undefined {
     const key = templateKey(moduleId, path);
     const markup = this.cache.get(key);
@@ -48,7 +58,8 @@ export class TemplateRegistry {
     const version = this.cache.get(templateVersionKey(moduleId, path)) ?? '';
     const held = this.compiled.get(key);
     if (held && held.version === version) return held.component;
-    const component = compileTemplate(markup, key);
+    const render = this.renders.get(key);
+    const component = compileTemplate(render ? { markup, render } : markup, key);
     this.compiled.set(key, { version, component });
     return component;
   }

@@ -1,7 +1,7 @@
 // The run-time module system: the registries, the injector, the root scope,
 // the router and the screen framework, wired once per page load. Module code
 // reaches it through the page global `pavoApp`.
-import { createApp, defineComponent, h, provide, type App } from 'vue';
+import { createApp, defineComponent, h, provide, type App, type RenderFunction } from 'vue';
 import { Injector, type Annotated } from '../kernel/injector';
 import { createScope, setScopeErrorSink, type ScopeProxy } from '../kernel/scope';
 import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
@@ -29,8 +29,11 @@ import { defineView } from './view';
 export interface PavoApp {
   /** Registers a screen controller unless its module holds this version or a higher one. */
   loadCtrl(name: string, ctor: Annotated, moduleId: string, version: number): void;
-  /** Registers a template unless one of this version or higher is held. */
-  regTemplate(path: string, moduleId: string, version: string, markup: string): void;
+  /**
+   * Registers a template unless one of this version or higher is held; `render`
+   * is the function the build compiled from `markup`, used instead of compiling it.
+   */
+  regTemplate(path: string, moduleId: string, version: string, markup: string, render?: RenderFunction): void;
   /** Broadcasts an event without arguments from the root scope. */
   emit(name: string): void;
   readonly injector: Injector;
@@ -150,8 +153,8 @@ export class Framework {
       loadCtrl: (name, ctor, moduleId, version) => {
         fw.controllers.register(name, ctor, moduleId, version);
       },
-      regTemplate: (path, moduleId, version, markup) => {
-        fw.templates.put(path, moduleId, version, markup);
+      regTemplate: (path, moduleId, version, markup, render) => {
+        fw.templates.put(path, moduleId, version, typeof render === 'function' ? { markup, render } : markup);
       },
       emit: (name) => {
         fw.rootScope.$broadcast(name);
