@@ -21,6 +21,9 @@ export default defineConfig({
         '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // the app registers its service worker in a plain browser; the offline spec allows it, the
+    // others test the start without it (a worker's cache hides requests from routes and logs)
+    serviceWorkers: 'block',
   },
   // code releases change what the stand-in serves to every test: they run last
   projects: [
