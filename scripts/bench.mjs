@@ -1,36 +1,75 @@
-// npm run bench: boot figures of the built app in headless Chromium with the
-// CPU slowed 4 times: time to "onMixinsLoaded", script bytes loaded by then,
-// and the JS heap; then cold starts with the platform unreachable, from a
-// fresh and from a warm profile, to the default tab's content. Prints medians.
+// npm run bench: start-up figures of the built app in headless Chromium
+// (390x844, a fresh profile per start, the CPU slowed 4 times), each beside a
+// reference Ionic + Vue app timed in the same run with the runs interleaved,
+// since absolute times on a shared machine drift:
+//   - cold starts with the platform out of reach, from a fresh and from a warm
+//     profile, to the default tab's content; script bytes and JS heap by then;
+//   - where a fresh cold start's time goes, from performance marks;
+//   - what further modules cost: the same start with 80 synthetic modules in
+//     the bundle and the catalogue;
+//   - boot to "onMixinsLoaded", also with a module update pending.
+// Prints medians and writes everything to dist/bench/bench.json.
 //   node scripts/bench.mjs [--runs 7]
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ROOT } from './settings.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium.mjs';
+import { freePort, PEER_READY_TEXT, PEER_ROOT, servePeer } from './bench-peer.mjs';
+import { writeBenchModules } from './bench-modules.mjs';
 
 const args = process.argv.slice(2);
 const RUNS = Number(args.includes('--runs') ? args[args.indexOf('--runs') + 1] : 7);
 const PORT = process.env.BENCH_PORT || '8198';
 const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
 const OUT = 'dist/bench';
+const EXTRA_OUT = 'dist/bench-extra';
+const EXTRA_SOURCES = 'dist/bench-modules';
+const EXTRA_COUNT = 80;
 const CONTENT = '.static-page .flex-slot, .static-page .static-empty';
 const OFFLINE = ['*://*/v3/*', '*://*/cdn/*', '*://*/echo*'];
+// after the first screen, before the heap is read: what the start still had queued runs first
+const SETTLE_MS = 1000;
 
+/** The marks of a start, in the order the start passes them: the app's own, the page events, the watcher's. */
+const MARKS = [
+  ['pavo:loader-evaluated', 'loader evaluated'],
+  ['pavo:core-evaluated', 'core evaluated'],
+  ['pavo:pavoLoaded', 'pavoLoaded'],
+  ['pavo:onMixinsLoaded', 'onMixinsLoaded'],
+  ['pavo:app-opened', 'app opened'],
+  ['pavo:first-content', 'first content'],
+];
+
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error('--runs needs a whole number of runs');
+  process.exit(1);
+}
 const executablePath = findChromium();
 if (!executablePath) {
   console.error(MISSING_CHROMIUM);
   process.exit(1);
 }
 
-const built = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', OUT], {
-  cwd: ROOT, stdio: 'inherit', env: { ...process.env, PORT },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+function buildInto(out, port, extra = []) {
+  const built = spawnSync(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--out', out, ...extra], {
+    cwd: ROOT, stdio: 'inherit', env: { ...process.env, PORT: String(port) },
+  });
+  return built.status === 0;
+}
 
-function startPlatform() {
-  const child = spawn(process.execPath, [join(ROOT, OUT, 'platform/main.mjs'), '--port', PORT, '--dist', join(ROOT, OUT)], {
+const failures = [];
+const EXTRA_PORT = await freePort();
+if (!buildInto(OUT, PORT)) process.exit(1);
+writeBenchModules(EXTRA_SOURCES, EXTRA_COUNT);
+// without this build the other series still run
+const extraBuilt = buildInto(EXTRA_OUT, EXTRA_PORT, ['--extra-modules', EXTRA_SOURCES]);
+if (!extraBuilt) failures.push(`modules: the build with ${EXTRA_COUNT} more modules failed`);
+
+function startPlatform(out, port) {
+  const child = spawn(process.execPath, [join(ROOT, out, 'platform/main.mjs'), '--port', String(port), '--dist', join(ROOT, out)], {
     cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -46,26 +85,7 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function bootOnce(browser) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const { cdp, stop } = await instrument(context, page);
-  await page.addInitScript(() => {
-    document.addEventListener('onMixinsLoaded', () => {
-      window.__mixinsAt = performance.now();
-    });
-  });
-  await page.goto(`http://localhost:${PORT}/`);
-  await page.waitForFunction(() => window.__mixinsAt !== undefined, null, { timeout: 60_000 });
-  const bytes = stop();
-  const ms = await page.evaluate(() => window.__mixinsAt);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-  await context.close();
-  return { ms, bytes, heap };
-}
+const newContext = (browser) => browser.newContext({ viewport: VIEWPORT });
 
 /** Slows the page's CPU and counts the script bytes it loads until `stop()`. */
 async function instrument(context, page) {
@@ -89,76 +109,163 @@ async function instrument(context, page) {
   };
 }
 
-/** Records in `window.__contentAt` when the default tab's content first shows. */
-function watchContent(selector) {
+async function usedHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/**
+ * Marks "pavo:first-content" and sets `window.__contentAt` when the first
+ * screen shows: the element `selector` names, or the innermost element whose
+ * text holds `text`, once it is visible.
+ */
+function watchContent({ selector, text }) {
+  const find = () => {
+    if (selector) return document.querySelector(selector);
+    if (!document.body?.textContent.includes(text)) return null;
+    let holder = document.body;
+    for (let inner = holder; inner; inner = [...holder.children].find((child) => child.textContent.includes(text))) holder = inner;
+    return holder;
+  };
   const untilVisible = () => {
-    const el = document.querySelector(selector);
-    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) window.__contentAt = performance.now();
-    else requestAnimationFrame(untilVisible);
+    const el = find();
+    if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+      window.__contentAt = performance.now();
+      performance.mark('pavo:first-content');
+    } else requestAnimationFrame(untilVisible);
   };
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    if (!find()) return;
     observer.disconnect();
     untilVisible();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, { childList: true, subtree: true, characterData: Boolean(text) });
 }
 
-/** Loads the start page with the platform unreachable; time and script bytes to the content. */
-async function openOffline(context, what) {
-  const page = await context.newPage();
-  const { cdp, stop } = await instrument(context, page);
-  await cdp.send('Network.setBlockedURLs', { urls: OFFLINE });
-  await page.addInitScript(watchContent, CONTENT);
-  await page.goto(`http://localhost:${PORT}/`);
-  await waitForContent(page, what);
-  const bytes = stop();
-  const ms = await page.evaluate(() => window.__contentAt);
-  await page.close();
-  return { ms, bytes };
+/** Marks the page events the app sends on the way to its first screen. */
+function markPageEvents() {
+  for (const name of ['pavoLoaded', 'onMixinsLoaded']) {
+    document.addEventListener(name, () => performance.mark(`pavo:${name}`), { once: true });
+  }
 }
 
-async function waitForContent(page, what) {
+/** The first time of every "pavo:" mark, since navigation start. */
+function readMarks() {
+  const marks = {};
+  for (const mark of performance.getEntriesByType('mark')) {
+    if (mark.name.startsWith('pavo:') && !(mark.name in marks)) marks[mark.name] = mark.startTime;
+  }
+  return marks;
+}
+
+async function waitForContent(page, app, what) {
   try {
     await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 60_000 });
   } catch {
-    throw new Error(`the default tab's content did not appear within 60 s (${what}; looked for "${CONTENT}")`);
+    throw new Error(`${app.name}: the first screen did not appear within 60 s (${what}; looked for ${app.lookFor})`);
   }
 }
 
-async function freshOffline(browser) {
-  const context = await browser.newContext();
+/** Loads an app's start page; time, script bytes and, with `details`, marks and heap at its first screen. */
+async function openApp(context, app, what, details) {
+  const page = await context.newPage();
+  const { cdp, stop } = await instrument(context, page);
+  if (app.blocked) await cdp.send('Network.setBlockedURLs', { urls: app.blocked });
+  await page.addInitScript(watchContent, app.ready);
+  await page.addInitScript(markPageEvents);
+  await page.goto(app.url);
+  await waitForContent(page, app, what);
+  const bytes = stop();
+  const ms = await page.evaluate(() => window.__contentAt);
+  const run = { ms, bytes };
+  if (details) {
+    await page.waitForTimeout(SETTLE_MS);
+    run.marks = await page.evaluate(readMarks);
+    run.heap = await usedHeap(cdp);
+  }
+  await page.close();
+  return run;
+}
+
+async function freshStart(browser, app) {
+  const context = await newContext(browser);
   try {
-    return await openOffline(context, 'fresh profile, offline');
+    return await openApp(context, app, 'fresh profile', true);
   } finally {
     await context.close();
   }
 }
 
-/** A first load online fills the local cache; the measured one is offline in the same context. */
-async function warmOffline(browser) {
-  const context = await browser.newContext();
+/** A first load fills the profile (for our app online: the local cache); the measured one is the second, in the same context. */
+async function warmStart(browser, app) {
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(watchContent, CONTENT);
-    await page.goto(`http://localhost:${PORT}/`);
-    await waitForContent(page, 'warm profile, first load online');
+    await page.addInitScript(watchContent, app.ready);
+    await page.goto(app.url);
+    await waitForContent(page, app, 'warm profile, first load');
     await page.waitForTimeout(1000);
     await page.close();
-    return await openOffline(context, 'warm profile, offline');
+    return await openApp(context, app, 'warm profile', false);
   } finally {
     await context.close();
   }
 }
 
-async function coldSeries(start) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await start());
+function summary(runs) {
+  const heaps = runs.map((r) => r.heap).filter((h) => h !== undefined);
   return {
     toContentMs: Math.round(median(runs.map((r) => r.ms))),
     scriptBytesBeforeContent: median(runs.map((r) => r.bytes)),
+    ...(heaps.length && { jsHeapBytes: median(heaps) }),
     all: runs,
   };
+}
+
+/** The same start for every app, the runs interleaved: one of each, then the next round. */
+async function interleaved(apps, start) {
+  const runs = apps.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [n, app] of apps.entries()) runs[n].push(await start(app));
+  }
+  return runs.map(summary);
+}
+
+/** Median time of each mark, and the median step from the latest mark before it in the same run. */
+function markMedians(runs) {
+  const result = {};
+  for (const [name] of MARKS) {
+    const times = runs.map((r) => r.marks?.[name]).filter((t) => t !== undefined);
+    if (!times.length) continue;
+    const steps = runs.flatMap((r) => {
+      const at = r.marks?.[name];
+      if (at === undefined) return [];
+      const before = Object.values(r.marks).filter((t) => t < at);
+      return [at - Math.max(0, ...before)];
+    });
+    result[name] = { atMs: Math.round(median(times)), stepMs: Math.round(median(steps)) };
+  }
+  return result;
+}
+
+async function bootOnce(browser) {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  const { cdp, stop } = await instrument(context, page);
+  await page.addInitScript(() => {
+    document.addEventListener('onMixinsLoaded', () => {
+      window.__mixinsAt = performance.now();
+    });
+  });
+  await page.goto(`http://localhost:${PORT}/`);
+  await page.waitForFunction(() => window.__mixinsAt !== undefined, null, { timeout: 60_000 });
+  const bytes = stop();
+  const ms = await page.evaluate(() => window.__mixinsAt);
+  const heap = await usedHeap(cdp);
+  await context.close();
+  return { ms, bytes, heap };
 }
 
 /** Announces a newer version of a packaged module, so that each start downloads and verifies it. */
@@ -172,7 +279,7 @@ async function releaseUpdate() {
   if (reply.status !== 204) throw new Error(`release failed: ${reply.status}`);
 }
 
-async function series(browser) {
+async function bootSeries(browser) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await bootOnce(browser));
   return {
@@ -183,42 +290,113 @@ async function series(browser) {
   };
 }
 
-const platform = await startPlatform();
+const ours = { name: 'our app', url: `http://localhost:${PORT}/`, ready: { selector: CONTENT }, lookFor: `"${CONTENT}"`, blocked: OFFLINE };
+const withModules = extraBuilt && { ...ours, name: `our app with ${EXTRA_COUNT} more modules`, url: `http://localhost:${EXTRA_PORT}/` };
+const hasPeer = existsSync(join(PEER_ROOT, 'index.html'));
+
+const platforms = [await startPlatform(OUT, PORT), ...(extraBuilt ? [await startPlatform(EXTRA_OUT, EXTRA_PORT)] : [])];
+const peer = hasPeer ? await servePeer() : null;
+const reference = peer && { name: 'reference app', url: `http://localhost:${peer.port}/`, ready: { text: PEER_READY_TEXT }, lookFor: `the text "${PEER_READY_TEXT}"` };
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
-try {
-  const plain = await series(browser);
-  let cold = null;
-  let coldError = null;
+const attempt = async (what, run) => {
   try {
-    cold = {
-      freshOffline: await coldSeries(() => freshOffline(browser)),
-      warmOffline: await coldSeries(() => warmOffline(browser)),
-    };
+    return await run();
   } catch (error) {
-    coldError = error;
+    failures.push(`${what}: ${error.message}`);
+    return null;
   }
-  await releaseUpdate();
-  const pending = await series(browser);
-  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, plain, pending, cold }, null, 1));
-  const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
-  console.log(`\nBoot, fresh profile, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
-  console.log(`  start page to onMixinsLoaded   ${plain.bootToMixinsLoadedMs} ms`);
-  console.log(`    with a module update pending ${pending.bootToMixinsLoadedMs} ms (downloaded, verified and stored during the start)`);
-  console.log(`  script loaded by then          ${kb(plain.scriptBytesBeforeMixinsLoaded)}`);
-  console.log(`  JS heap after boot             ${(plain.jsHeapBytes / 1024 / 1024).toFixed(1)} MB`);
-  console.log(`\nCold start to the default tab's content, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}:`);
-  if (cold) {
-    // the spread shows how much the machine itself varies between runs
-    const spread = (r) => `${Math.round(Math.min(...r.all.map((x) => x.ms)))} to ${Math.round(Math.max(...r.all.map((x) => x.ms)))} ms`;
-    const line = (r) => `${r.toContentMs} ms, ${kb(r.scriptBytesBeforeContent)} of script (runs from ${spread(r)})`;
-    console.log(`  fresh profile, offline (packaged snapshot)   ${line(cold.freshOffline)}`);
-    console.log(`  warm profile, offline (local cache)          ${line(cold.warmOffline)}`);
-    console.log('  aim: under 1800 ms and 2.1 MB of script');
-  } else {
-    console.error(`  failed: ${coldError.message}`);
-    process.exitCode = 1;
-  }
+};
+let result;
+try {
+  const plain = await attempt('boot', () => bootSeries(browser));
+  const freshApps = [ours, reference, withModules].filter(Boolean);
+  const warmApps = [ours, reference].filter(Boolean);
+  const fresh = await attempt('fresh cold start', () => interleaved(freshApps, (app) => freshStart(browser, app)));
+  const warm = await attempt('warm cold start', () => interleaved(warmApps, (app) => warmStart(browser, app)));
+  const pending = await attempt('boot with an update pending', async () => {
+    await releaseUpdate();
+    return bootSeries(browser);
+  });
+  const of = (series, apps, app) => (series && app ? series[apps.indexOf(app)] : null);
+  const [freshOurs, freshRef, freshMore] = [ours, reference, withModules].map((app) => of(fresh, freshApps, app));
+  const [warmOurs, warmRef] = [ours, reference].map((app) => of(warm, warmApps, app));
+  const ratio = (a, b) => (a && b ? Number((a / b).toFixed(2)) : null);
+  const perTen = freshOurs && freshMore ? (freshMore.toContentMs - freshOurs.toContentMs) / (EXTRA_COUNT / 10) : null;
+  // the same from each round's own pair of starts, which the machine's drift between rounds leaves out
+  const pairedPerTen = freshOurs && freshMore ? median(freshMore.all.map((r, i) => r.ms - freshOurs.all[i].ms)) / (EXTRA_COUNT / 10) : null;
+  result = {
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
+    runs: RUNS,
+    plain,
+    pending,
+    cold: freshOurs || warmOurs ? { freshOffline: freshOurs ?? null, warmOffline: warmOurs ?? null } : null,
+    reference: reference ? { fresh: freshRef ?? null, warm: warmRef ?? null } : null,
+    ratios: {
+      fresh: ratio(freshOurs?.toContentMs, freshRef?.toContentMs),
+      warm: ratio(warmOurs?.toContentMs, warmRef?.toContentMs),
+      scriptBytes: ratio(freshOurs?.scriptBytesBeforeContent, freshRef?.scriptBytesBeforeContent),
+      jsHeap: ratio(freshOurs?.jsHeapBytes, freshRef?.jsHeapBytes),
+    },
+    marks: freshOurs ? { ours: markMedians(freshOurs.all), withModules: freshMore ? markMedians(freshMore.all) : null } : null,
+    modules: {
+      extra: EXTRA_COUNT,
+      freshOffline: freshMore ?? null,
+      perTenModulesMs: perTen === null ? null : Math.round(perTen),
+      perTenModulesPctOfReference: perTen !== null && freshRef ? Number(((perTen / freshRef.toContentMs) * 100).toFixed(1)) : null,
+      pairedPerTenModulesMs: pairedPerTen === null ? null : Math.round(pairedPerTen),
+    },
+  };
+  writeFileSync(join(ROOT, OUT, 'bench.json'), JSON.stringify(result, null, 1));
 } finally {
   await browser.close();
-  platform.kill();
+  peer?.server.close();
+  for (const platform of platforms) platform.kill();
 }
+
+// the report
+const kb = (bytes) => (bytes === undefined || bytes === null ? '–' : `${(bytes / 1024).toFixed(0)} KB`);
+const mb = (bytes) => (bytes === undefined || bytes === null ? '–' : `${(bytes / 1024 / 1024).toFixed(1)} MB`);
+const ms = (value) => (value === undefined || value === null ? '–' : `${Math.round(value)} ms`);
+const times = (r) => (r ? `${Math.round(Math.min(...r.all.map((x) => x.ms)))} to ${Math.round(Math.max(...r.all.map((x) => x.ms)))} ms` : '–');
+const col = (text, width) => String(text).padStart(width);
+const { cold, reference: ref, ratios, marks, modules, plain, pending } = result;
+const fresh = cold?.freshOffline;
+const warm = cold?.warmOffline;
+
+console.log(`\nStart-up, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}, `
+  + `runs interleaved with the reference app (${hasPeer ? PEER_ROOT : 'missing: set BENCH_PEER'}):`);
+console.log(`  ${''.padEnd(44)}${col('ours', 10)}${col('reference', 12)}${col('ours/ref', 10)}`);
+const row = (label, a, b, r) => console.log(`  ${label.padEnd(44)}${col(a, 10)}${col(b, 12)}${col(r ?? '–', 10)}`);
+row('cold start, fresh profile (platform blocked)', ms(fresh?.toContentMs), ms(ref?.fresh?.toContentMs), ratios.fresh);
+row('cold start, warm profile (local cache)', ms(warm?.toContentMs), ms(ref?.warm?.toContentMs), ratios.warm);
+row('script loaded by the first screen', kb(fresh?.scriptBytesBeforeContent), kb(ref?.fresh?.scriptBytesBeforeContent), ratios.scriptBytes);
+row(`JS heap ${SETTLE_MS / 1000} s after the first screen`, mb(fresh?.jsHeapBytes), mb(ref?.fresh?.jsHeapBytes), ratios.jsHeap);
+// the spread shows how much the machine itself varies between runs
+console.log(`  runs, fresh: ours ${times(fresh)}, reference ${times(ref?.fresh)}; warm: ours ${times(warm)}, reference ${times(ref?.warm)}`);
+console.log('  aim: ours/ref at most 0.50 for the fresh cold start');
+
+console.log(`\nWhere a fresh cold start's time goes (ms since navigation; step: since the mark before it in the same run):`);
+console.log(`  ${''.padEnd(20)}${col('ours', 9)}${col('step', 8)}${col(`+${EXTRA_COUNT} modules`, 14)}${col('step', 8)}`);
+for (const [name, label] of MARKS) {
+  const a = marks?.ours?.[name];
+  const b = marks?.withModules?.[name];
+  console.log(`  ${label.padEnd(20)}${col(a ? a.atMs : '–', 9)}${col(a ? a.stepMs : '–', 8)}${col(b ? b.atMs : '–', 14)}${col(b ? b.stepMs : '–', 8)}`);
+}
+
+console.log(`\nModules: the fresh cold start with ${EXTRA_COUNT} synthetic modules more in the bundle and the catalogue:`);
+console.log(`  ${ms(modules.freshOffline?.toContentMs)} against ${ms(fresh?.toContentMs)}, `
+  + `${kb(modules.freshOffline?.scriptBytesBeforeContent)} of script against ${kb(fresh?.scriptBytesBeforeContent)}, `
+  + `JS heap ${mb(modules.freshOffline?.jsHeapBytes)} against ${mb(fresh?.jsHeapBytes)} (runs from ${times(modules.freshOffline)})`);
+console.log(`  per 10 modules: ${ms(modules.perTenModulesMs)}`
+  + `${modules.perTenModulesPctOfReference === null ? '' : `, ${modules.perTenModulesPctOfReference}% of the reference's fresh start`}`
+  + ` (median of the rounds' own differences: ${ms(modules.pairedPerTenModulesMs)})`);
+
+console.log(`\nBoot, fresh profile, median of ${RUNS}:`);
+console.log(`  start page to onMixinsLoaded   ${ms(plain?.bootToMixinsLoadedMs)}`);
+console.log(`    with a module update pending ${ms(pending?.bootToMixinsLoadedMs)} (downloaded, verified and stored during the start)`);
+console.log(`  script loaded by then          ${kb(plain?.scriptBytesBeforeMixinsLoaded)}`);
+console.log(`  JS heap after boot             ${mb(plain?.jsHeapBytes)}`);
+
+for (const failure of failures) console.error(`\nfailed: ${failure}`);
+if (failures.length) process.exitCode = 1;

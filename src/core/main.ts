@@ -5,4 +5,6 @@ import { chooseBridge } from './bridge/choose-bridge';
 
 declare const __PAVO_BUILD_HASH__: string;
 
+// start-up timing for the bench; some web views have no User Timing
+globalThis.performance?.mark?.('pavo:core-evaluated');
 startCore({ window, document, navigator, bridge: chooseBridge(window), buildHash: __PAVO_BUILD_HASH__ });

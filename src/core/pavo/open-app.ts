@@ -163,6 +163,8 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
     }
     if (isRecord(opened) && isText(opened.sToken)) {
       pavo.emit('onConsumerLoaded', opened, destination);
+      // start-up timing for the bench; some web views have no User Timing
+      globalThis.performance?.mark?.('pavo:app-opened');
       return 'loaded';
     }
     delete headers[CONSUMER_HEADER];

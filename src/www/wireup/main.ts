@@ -3,9 +3,12 @@ import type { PackagedData, PavoWindow } from '../config';
 import { BootLoader } from './loader';
 import { browserBridge, type LoaderBridge } from './bridge';
 import { capacitorLoaderBridge } from '../../core/bridge/capacitor-loader-bridge';
+import { registerServiceWorker } from './service-worker';
 
 declare const __PAVO_PKG__: PackagedData;
 
+// start-up timing for the bench; some web views have no User Timing
+globalThis.performance?.mark?.('pavo:loader-evaluated');
 const win = window as unknown as PavoWindow;
 win.pkg = __PAVO_PKG__;
 // inside the phone's web view the native bridge is there before the start page runs
@@ -14,3 +17,4 @@ const bridge: LoaderBridge = native ? capacitorLoaderBridge() : browserBridge(wi
 win.pavoSplash = bridge.splash;
 const loader = new BootLoader({ win, storage: window.localStorage, bridge, fetch: (url, init) => window.fetch(url, init), pkg: win.pkg });
 void loader.wireUp();
+registerServiceWorker(win);
