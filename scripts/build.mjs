@@ -3,19 +3,24 @@
 // into <out>/cdn (one script per module under its id and version, the core
 // under its build hash), <out>/build.json (what the stand-in serves), and
 // the stand-in itself into <out>/platform.
-//   node scripts/build.mjs [--out dist] [--dev]
+//   node scripts/build.mjs [--out dist] [--dev] [--extra-modules dir]
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT, readSettings } from './settings.mjs';
+import { precompileTemplates } from './precompile-templates.mjs';
+import { templateTags, uiKitPreloads } from './ui-kit-preload.mjs';
+import { buildServiceWorker } from './service-worker.mjs';
 
 const HASH_PLACEHOLDER = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
 
 const args = process.argv.slice(2);
 const outArg = args.includes('--out') ? args[args.indexOf('--out') + 1] : 'dist';
 const dev = args.includes('--dev');
+// modules outside src/ (the bench's synthetic ones): registered by the bundle and catalogued from their descriptors
+const EXTRA = args.includes('--extra-modules') ? resolve(ROOT, args[args.indexOf('--extra-modules') + 1]) : null;
 const OUT = resolve(ROOT, outArg);
 const WWW = join(OUT, 'www');
 const CDN = join(OUT, 'cdn');
@@ -70,7 +75,8 @@ function moduleFiles(dir = join(ROOT, 'src'), found = []) {
  * and the list in src/modules.ts (what the bundle registers) holds each one.
  */
 async function loadModules() {
-  const files = moduleFiles();
+  const extra = EXTRA ? moduleFiles(EXTRA) : [];
+  const files = [...moduleFiles(), ...extra];
   const list = relative(ROOT, MODULE_LIST);
   const contents = [
     `export { MODULES } from ${JSON.stringify(MODULE_LIST)};`,
@@ -87,10 +93,13 @@ async function loadModules() {
     if (typeof id !== 'string' || typeof version !== 'string') {
       throw new Error(`${file}: exports no module descriptor (export const module = defineModule({ id, version, ... }))`);
     }
+    if (i >= files.length - extra.length) {
+      return { id, version, path, file, extra: { controllers: Object.keys(found[i].controllers), templates: Object.keys(found[i].templates) } };
+    }
     if (!MODULES.includes(found[i])) throw new Error(`${file}: module ${id} is missing from ${list}`);
     return { id, version, path, file };
   });
-  if (MODULES.length !== modules.length) throw new Error(`${list} lists a module that no module.ts defines`);
+  if (MODULES.length !== modules.length - extra.length) throw new Error(`${list} lists a module that no module.ts defines`);
   const ids = modules.map((m) => m.id);
   const twice = ids.find((id, i) => ids.indexOf(id) !== i);
   if (twice) throw new Error(`Module ${twice} is defined twice`);
@@ -108,8 +117,17 @@ function moduleEntry(imports, list) {
 /** One module's own script: that module only. */
 const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
 
-/** The module bundle: the list of every module. */
-const bundleEntry = () => moduleEntry([`import { MODULES } from ${JSON.stringify(MODULE_LIST)};`], 'MODULES');
+/** The module bundle: the list of every module, then any extra ones. */
+const bundleEntry = (extra = []) => moduleEntry(
+  [`import { MODULES } from ${JSON.stringify(MODULE_LIST)};`, ...extra.map((m, i) => `import { module as x${i} } from ${JSON.stringify(m.path)};`)],
+  extra.length ? `[...MODULES, ${extra.map((_, i) => `x${i}`).join(', ')}]` : 'MODULES',
+);
+
+/** An extra module's catalogue entry: its version, first controller and first template. */
+const extraEntry = (m) => ({
+  title: m.id, version: m.version, controller: m.extra.controllers[0], templateUrl: m.extra.templates[0],
+  dependencies: [], compile_html: m.extra.templates.map((path) => `${path}.html`),
+});
 
 async function bundleText(options) {
   const result = await build({ ...common, write: false, format: 'iife', ...options });
@@ -129,12 +147,24 @@ async function loadAssembler() {
   return import(`${pathToFileURL(outfile).href}?${Date.now()}`);
 }
 
-function startPage(config) {
+function startPage(config, preloads = []) {
   const template = readFileSync(join(ROOT, 'src/www/index.html'), 'utf8');
   // "<" never appears raw inside the script, so no value can close it
   const lines = Object.entries(config).map(([k, v]) => `window.${k}=${JSON.stringify(v).replace(/</g, '\\u003c')};`);
   const script = `<script>${lines.join('')}</script>`;
-  return template.replace('<!--built-in configuration-->', script);
+  const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  return template.replace('<!--built-in configuration-->', script + links);
+}
+
+/** The UI kit's files that the frame and the packaged default tab draw with. */
+function firstScreenPreloads(pkg, modules) {
+  const tabs = pkg.oConsumer.cMenu?.aObjects ?? [];
+  const first = tabs.find((tab) => tab.bDefault) ?? tabs[0];
+  const folders = [join(ROOT, 'src/core/nav'), join(ROOT, 'src/flex/view')];
+  const own = modules.find((m) => m.id === first?.sPlugin);
+  if (own) folders.push(dirname(own.path));
+  const kit = resolve(ROOT, 'node_modules/@ionic/core/dist/ionic');
+  return uiKitPreloads(kit, templateTags(folders)).map((file) => `ionic/${file}`);
 }
 
 export async function buildAll() {
@@ -148,6 +178,7 @@ export async function buildAll() {
   const coreDraft = await bundleText({
     entryPoints: [join(ROOT, 'src/core/main.ts')],
     alias: { vue: vueFull },
+    plugins: [precompileTemplates()],
     define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER) },
   });
   const buildHash = createHash('md5').update(coreDraft).digest('hex');
@@ -160,13 +191,17 @@ export async function buildAll() {
   const pkg = assemblePkg(config, buildHash);
   const modules = await loadModules();
   const integrity = { core: sri(core), modules: {} };
+  for (const m of modules.filter((x) => x.extra)) {
+    pkg.manifest.mixins[m.id] = extraEntry(m);
+    pkg.oConsumer.hRootManifest.mixins[m.id] = extraEntry(m);
+  }
   for (const m of modules) {
     const entry = pkg.manifest.mixins[m.id];
     if (!entry) throw new Error(`${m.file}: module ${m.id} has no entry in the packaged catalogue`);
     if (entry.version !== m.version) {
       throw new Error(`${m.file}: module ${m.id} is version ${m.version}, the packaged catalogue has ${entry.version}`);
     }
-    const text = await bundleText({ stdin: { contents: moduleScript(m), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore] });
+    const text = await bundleText({ stdin: { contents: moduleScript(m), resolveDir: ROOT, loader: 'ts' }, plugins: [sharedFromCore, precompileTemplates()] });
     write(join(CDN, m.id, entry.version, `${m.id}.min.js`), text);
     integrity.modules[m.id] = { version: entry.version, integrity: sri(text) };
     // the reference that downloaded code is checked against, for this version
@@ -176,8 +211,8 @@ export async function buildAll() {
   pkg.oConsumer.hMeta.sBuildIntegrity = integrity.core;
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const bundle = await bundleText({
-    stdin: { contents: `${bundleEntry()}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
-    plugins: [sharedFromCore],
+    stdin: { contents: `${bundleEntry(modules.filter((m) => m.extra))}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
+    plugins: [sharedFromCore, precompileTemplates()],
   });
   write(join(WWW, 'mixins.min.js'), bundle);
 
@@ -192,7 +227,7 @@ export async function buildAll() {
   const sockjs = readFileSync(resolve(ROOT, 'node_modules/sockjs-client/dist/sockjs.min.js'), 'utf8');
   write(join(WWW, 'vendor/sockjs.min.js'), sockjs);
   if (!config.pavo_sockjs_integrity && config.pavo_sockjs === 'vendor/sockjs.min.js') config.pavo_sockjs_integrity = sri(sockjs);
-  write(join(WWW, 'index.html'), startPage(config));
+  write(join(WWW, 'index.html'), startPage(config, firstScreenPreloads(pkg, modules)));
 
   // style sheets and the UI kit's lazily loaded components
   const ionic = resolve(ROOT, 'node_modules/@ionic/core');
@@ -206,10 +241,13 @@ export async function buildAll() {
     await build({ ...common, minify: false, sourcemap: 'inline', entryPoints: [join(ROOT, 'test/platform/main.ts')],
       platform: 'node', format: 'esm', packages: 'external', outfile: join(OUT, 'platform/main.mjs') });
   }
+  // last: it precaches the www files written above, by content
+  await buildServiceWorker(WWW);
   rmSync(join(OUT, '.tmp'), { recursive: true, force: true });
   const size = (p) => readFileSync(p).length;
   console.log(`Built ${relative(ROOT, OUT)}/ in ${Date.now() - started} ms: core ${size(join(WWW, 'latest.js'))} B, `
-    + `bundle ${size(join(WWW, 'mixins.min.js'))} B, loader ${size(join(WWW, 'wireup.js'))} B, ${modules.length} modules`);
+    + `bundle ${size(join(WWW, 'mixins.min.js'))} B, loader ${size(join(WWW, 'wireup.js'))} B, ${modules.length} modules`
+    + (EXTRA ? ` (${modules.filter((m) => m.extra).length} from ${relative(ROOT, EXTRA)})` : ''));
   return { out: OUT, config, buildHash };
 }
 
