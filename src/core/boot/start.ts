@@ -30,10 +30,6 @@ import { CORE_MODULE } from '../module-ids';
 import type { PavoWindow } from '../../www/config';
 import { attachCoreServices } from './core-services';
 import { afterFirstScreen } from './first-screen';
-import { loadUiKit, whenAppOpen } from './ui-kit';
-
-/** How long the UI kit waits for the app to open. */
-const UI_KIT_LIMIT_MS = 1000;
 
 /** What the page hands the core: its window objects and the device bridge. */
 export interface CoreEnvironment {
@@ -137,7 +133,7 @@ export function startCore(env: CoreEnvironment): Framework {
   attachNavScope({ scope: fw.rootScope, pavo: fw.pavo, afterFirstScreen: (run) => afterFirstScreen(document, run) });
   registerNavTemplates(fw.pavoApp);
 
-  whenAppOpen(fw.rootScope, () => loadUiKit(document), UI_KIT_LIMIT_MS);
+  loadUiKit(document);
   installLinkGuard(document);
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
@@ -160,4 +156,14 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.createVueApp().mount(host);
   fw.router.sync();
   return fw;
+}
+
+/** Ionic's lazy loader, a module of the build beside the core; each tag loads on first use. */
+function loadUiKit(doc: Document): void {
+  // relative to the start page: a downloaded core runs from elsewhere
+  const base = new URL('.', doc.baseURI);
+  const script = doc.createElement('script');
+  script.type = 'module';
+  script.src = new URL('ionic/ionic.esm.js', base).href;
+  doc.head.appendChild(script);
 }
