@@ -1,6 +1,7 @@
 // The events the root controller answers, installed once per page load on
 // the page-body instance's scope, and the push intake on the root scope.
 import { isRecord } from '../kernel/guards';
+import { MODAL_MODULE } from '../module-ids';
 import { onSettingsLoaded } from './admin-menu';
 import { onAlert } from './alert';
 import { rootParams, type AppContext } from './app-context';
@@ -49,7 +50,7 @@ export function installListeners(ctx: AppContext): void {
   on('modal', (moduleId, path, caller, closeEvent, onShown) => openModal(ctx, moduleId, path, caller, closeEvent, onShown));
   on('onImageTypeSelected', (request: unknown) =>
     onImageTypeSelected(ctx, request).catch((error) => console.error('Image library not opened', error)));
-  on('onShowShare', () => openModal(ctx, 'core.modal', SHARE_TEMPLATE, home, 'onShareSent'));
+  on('onShowShare', () => openModal(ctx, MODAL_MODULE, SHARE_TEMPLATE, home, 'onShareSent'));
   on('onConsumerStyled', (consumer: unknown) => {
     home.sExposeAside = isRecord(consumer) && isRecord(consumer.hMeta) && consumer.hMeta.bIconsVisible ? EXPOSE_WIDE : EXPOSE_LARGE;
     ctx.platform.notifyResize();

@@ -2,10 +2,11 @@
 // the news modal for its news item once, or only vibrates when the record
 // that the item belongs to is on screen.
 import { isRecord } from '../kernel/guards';
+import { MODAL_MODULE } from '../module-ids';
 import type { AppContext } from './app-context';
 import { openModal } from './modal-stack';
 
-export const NEWS_MODULE = 'core.modal';
+export const NEWS_MODULE = MODAL_MODULE;
 export const NEWS_TEMPLATE = 'core/modal/news_modal';
 export const VIBRATE_MS = 1000;
 

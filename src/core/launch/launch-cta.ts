@@ -5,12 +5,13 @@
 // target records one analytics event of category "Action".
 import { isRecord, text } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
+import { MODAL_MODULE } from '../module-ids';
 import { parseHash } from '../routes/route';
 import type { PavoRecord } from '../types/records';
 import { frameAddress } from './addresses';
 import type { Launcher, LauncherDeps } from './ports';
 
-export const VIDEO_MODAL = ['core.modal', 'core/modal/video_modal'] as const;
+export const VIDEO_MODAL = [MODAL_MODULE, 'core/modal/video_modal'] as const;
 export const SUB_TABS_POPOVER = ['flex.view', 'flex/view/flex_view_type_tabs_popover'] as const;
 
 const LINK = 'Url/Phone/Email';

@@ -6,7 +6,9 @@ import { sameVersion, versionNumber } from '../kernel/versions';
 
 export const STORED_CATALOGUE_KEY = 'mMan';
 /** Its templates are built into the core: it has no main file. */
-export const NAV_MODULE = 'pavohq.core.nav';
+import { NAV_MODULE } from '../module-ids';
+
+export { NAV_MODULE };
 
 export interface HeldCatalogue extends ModuleCatalogue {
   /** The `nUpdated` of the catalogue that `set` last accepted in this run. */

@@ -5,6 +5,7 @@
 import nav from './nav.html';
 import footer from './nav_footer.html';
 import type { ScopeProxy } from '../kernel/scope';
+import { NAV_MODULE } from '../module-ids';
 import { registerTemplates } from '../module-registry';
 import type { Pavo } from '../pavo/service-types';
 import type { PavoApp } from '../routes/framework';
@@ -12,11 +13,10 @@ import { attachNavScope } from './nav-scope';
 
 export { attachNavScope, type NavScopeDeps } from './nav-scope';
 
-const NAV_MODULE_ID = 'pavohq.core.nav';
 export const NAV_VERSION = '2021';
 
 export function registerNavTemplates(app: PavoApp): void {
-  registerTemplates(app, NAV_MODULE_ID, NAV_VERSION, { 'core/nav/nav': nav, 'core/nav/nav_footer': footer });
+  registerTemplates(app, NAV_MODULE, NAV_VERSION, { 'core/nav/nav': nav, 'core/nav/nav_footer': footer });
   const { injector } = app;
   if (injector.has('$rootScope') && injector.has('pavo')) {
     attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo') });

@@ -154,7 +154,7 @@ export class Framework {
         fw.controllers.register(name, ctor, moduleId, version);
       },
       regTemplate: (path, moduleId, version, markup, render) => {
-        fw.templates.put(path, moduleId, version, typeof render === 'function' ? { markup, render } : markup);
+        fw.templates.put(path, moduleId, version, render ? { markup, render } : markup);
       },
       emit: (name) => {
         fw.rootScope.$broadcast(name);

@@ -8,11 +8,11 @@ import type { PackagedData, PavoWindow } from '../config';
 import type { DirEntry, LoaderBridge } from './bridge';
 import { appRecordUrl, downloadFile, SKIP, type Fetch } from './download';
 import { matchesIntegrity } from './integrity';
+import { NAV_MODULE } from '../../core/module-ids';
 import { ensureTable, readNav } from '../../core/store/sqlite';
 
 export const CORE_PATH = './latest.js';
 export const BUNDLE_PATH = './mixins.min.js';
-const NAV_MODULE = 'pavohq.core.nav';
 
 export interface LoaderDeps {
   win: PavoWindow;
