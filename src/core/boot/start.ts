@@ -8,7 +8,7 @@ import { windowLocation } from '../routes/router';
 import { exceptionHandler } from '../routes/errors';
 import { installLinkGuard } from '../routes/links';
 import { domInjector } from '../manifest/inject';
-import { attachNavScope, registerNavTemplates } from '../nav/nav';
+import { registerNavTemplates } from '../nav/nav';
 import { AppController, APP_PLATFORM } from '../app/app-controller';
 import { browserAppPlatform } from '../app/app-platform';
 import { sockJsLoader } from '../live/client';
@@ -29,7 +29,6 @@ import type { ScopeProxy } from '../kernel/scope';
 import { CORE_MODULE } from '../module-ids';
 import type { PavoWindow } from '../../www/config';
 import { attachCoreServices } from './core-services';
-import { afterFirstScreen } from './first-screen';
 
 /** What the page hands the core: its window objects and the device bridge. */
 export interface CoreEnvironment {
@@ -129,8 +128,6 @@ export function startCore(env: CoreEnvironment): Framework {
   // with no catalogue held yet, the packaged one is in force until an app opens
   if (Object.keys(fw.manifest.data.mixins).length === 0 && win.pkg) fw.manifest.set(win.pkg.manifest);
   document.dispatchEvent(new Event('pavoLoaded'));
-  // the frame's functions, with its menu entries and footer drawn once the first screen shows
-  attachNavScope({ scope: fw.rootScope, pavo: fw.pavo, afterFirstScreen: (run) => afterFirstScreen(document, run) });
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);

@@ -25,8 +25,6 @@ export interface NavScopeDeps {
   /** The root controller's scope. */
   scope: ScopeProxy;
   pavo: Pavo;
-  /** Runs once the first screen is on show; without it the whole frame draws at once. */
-  afterFirstScreen?(run: () => void): void;
 }
 
 type Refresher = { complete?: () => unknown };
@@ -49,16 +47,9 @@ function closeMenuOf(event: Tap): void {
 }
 
 /** Puts the frame's functions on the root controller's scope, once per scope, before the frame is drawn. */
-export function attachNavScope({ scope, pavo, afterFirstScreen }: NavScopeDeps): void {
+export function attachNavScope({ scope, pavo }: NavScopeDeps): void {
   if (attached.has(scope)) return;
   attached.add(scope);
-  // the menu's entries and the footer wait for the first screen: the UI kit shows the page only once
-  // every component on it has drawn, and on a phone the menu is out of sight then anyway
-  const drawAll = () => {
-    scope.navDrawn = true;
-  };
-  if (afterFirstScreen) afterFirstScreen(drawAll);
-  else drawAll();
   const styled = shallowRef(0);
   scope.$on('onConsumerStyled', () => {
     styled.value++;

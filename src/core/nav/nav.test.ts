@@ -10,7 +10,7 @@ import { app, flush, setupPavo, tab, TOKEN } from '../pavo/test-support';
 import type { User } from '../pavo/types';
 import { createTheme } from '../theme/theme';
 import type { AppMenu, Consumer } from '../types/records';
-import { attachNavScope, registerNavTemplates } from './nav';
+import { registerNavTemplates } from './nav';
 
 const APP = 1001;
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
@@ -26,7 +26,7 @@ const userWith = (levels: Record<string, unknown>, fields: Partial<User> = {}): 
   ({ sID: 'u1', nID: 7, sName: 'Dana', sEmail: 'dana@x.example', oPermit: { hAccessLevels: levels }, oPlatform: { sToken: 'USERTOKEN-0001' }, ...fields });
 
 /** The packaged app opened on a real core service, and the frame drawn over its root scope as the app does. */
-async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown>; afterFirstScreen?: (run: () => void) => void } = {}) {
+async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown> } = {}) {
   const packaged = app(APP, TOKEN, TABS, { hMeta: { sAppLabel: 'P', sMenuBGColor: '#173f33', sMenuColor: '#ffffff' }, ...options.consumer });
   const t = setupPavo({ packaged, catalogue: { 'flex.view': { version: '1' }, 'pavohq.news.list': { version: '1' }, 'consumer.edit': { version: '1', admin: true } } });
   // the theme as the app builds it: the side-menu colours come from it
@@ -44,7 +44,6 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
   const injector = new Injector();
   injector.value('$rootScope', rootScope);
   injector.value('pavo', pavo);
-  if (options.afterFirstScreen) attachNavScope({ scope: rootScope, pavo, afterFirstScreen: options.afterFirstScreen });
   registerNavTemplates({ regTemplate: (path, moduleId, version, markup) => void templates.put(path, moduleId, version, markup), loadCtrl: vi.fn(), emit: vi.fn(), injector });
   const frame = templates.component('pavohq.core.nav', 'core/nav/nav')!;
   const frameScope = createScope(rootScope);
@@ -63,19 +62,6 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
 }
 
 describe('side menu', () => {
-  it('draws its entries and the footer only once the first screen is on show', async () => {
-    let show: (() => void) | undefined;
-    const t = await setup({ consumer: { hMeta: { bFooter: true } }, afterFirstScreen: (run) => void (show = run) });
-    t.rootScope.sNavTabs = 'pavohq.core.nav,core/nav/nav_footer';
-    await nextTick();
-    const drawn = () => [t.$$('.pavo-menu-tabs .pavo-menu-entry').length > 0, t.$('.pavo-footer') !== null];
-    const before = drawn();
-    show!();
-    await nextTick();
-    await Promise.resolve();
-    expect([before, drawn()]).toEqual([[false, false], [true, true]]);
-  });
-
   it('lists the published tabs in order with icon, image, label, class, colours and the current one; a tap closes it and goes', async () => {
     const t = await setup({ p: { sID: 'News' } });
     const close = vi.fn(async () => undefined);
