@@ -93,11 +93,10 @@ async function loadModules() {
     if (typeof id !== 'string' || typeof version !== 'string') {
       throw new Error(`${file}: exports no module descriptor (export const module = defineModule({ id, version, ... }))`);
     }
-    if (i >= files.length - extra.length) {
-      return { id, version, path, file, extra: { controllers: Object.keys(found[i].controllers), templates: Object.keys(found[i].templates) } };
-    }
+    const names = { controllers: Object.keys(found[i].controllers), templates: Object.keys(found[i].templates), extras: Boolean(found[i].extras) };
+    if (i >= files.length - extra.length) return { id, version, path, file, names, order: MODULES.length + i, extra: true };
     if (!MODULES.includes(found[i])) throw new Error(`${file}: module ${id} is missing from ${list}`);
-    return { id, version, path, file };
+    return { id, version, path, file, names, order: MODULES.indexOf(found[i]) };
   });
   if (MODULES.length !== modules.length - extra.length) throw new Error(`${list} lists a module that no module.ts defines`);
   const ids = modules.map((m) => m.id);
@@ -117,16 +116,40 @@ function moduleEntry(imports, list) {
 /** One module's own script: that module only. */
 const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
 
-/** The module bundle: the list of every module, then any extra ones. */
-const bundleEntry = (extra = []) => moduleEntry(
-  [`import { MODULES } from ${JSON.stringify(MODULE_LIST)};`, ...extra.map((m, i) => `import { module as x${i} } from ${JSON.stringify(m.path)};`)],
-  extra.length ? `[...MODULES, ${extra.map((_, i) => `x${i}`).join(', ')}]` : 'MODULES',
-);
+/** A module's script for the bundle: bundled on its own, it hands back its parts instead of registering. */
+const LAZY_NAME = '__pavoModule';
+const moduleCode = (script, id) => `${script}\nreturn ${LAZY_NAME}.parts;\n//# sourceURL=pavo-modules/${id}.js`;
+async function lazyModule(m) {
+  const script = await bundleText({
+    stdin: {
+      contents: [
+        `import { lazyParts } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
+        `import { module } from ${JSON.stringify(m.path)};`,
+        'export const parts = lazyParts(module);',
+      ].join('\n'),
+      resolveDir: ROOT, loader: 'ts',
+    },
+    globalName: LAZY_NAME,
+    plugins: [sharedFromCore, precompileTemplates()],
+  });
+  return { id: m.id, version: m.version, ...m.names, code: moduleCode(script, m.id) };
+}
+
+/**
+ * The module bundle: every module in the order of src/modules.ts, then any
+ * extra ones, registered by name and version with their code as text (it runs
+ * on first use), then the page event "onMixinsLoaded".
+ */
+const bundleEntry = (lazy) => [
+  `import { registerLazyModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
+  `registerLazyModules(globalThis.pavoApp, ${JSON.stringify(lazy)});`,
+  `document.dispatchEvent(new Event('onMixinsLoaded'));`,
+].join('\n');
 
 /** An extra module's catalogue entry: its version, first controller and first template. */
 const extraEntry = (m) => ({
-  title: m.id, version: m.version, controller: m.extra.controllers[0], templateUrl: m.extra.templates[0],
-  dependencies: [], compile_html: m.extra.templates.map((path) => `${path}.html`),
+  title: m.id, version: m.version, controller: m.names.controllers[0], templateUrl: m.names.templates[0],
+  dependencies: [], compile_html: m.names.templates.map((path) => `${path}.html`),
 });
 
 async function bundleText(options) {
@@ -210,16 +233,17 @@ export async function buildAll() {
   }
   pkg.oConsumer.hMeta.sBuildIntegrity = integrity.core;
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
+  const inOrder = [...modules].sort((a, b) => a.order - b.order);
   const bundle = await bundleText({
-    stdin: { contents: `${bundleEntry(modules.filter((m) => m.extra))}\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`, resolveDir: ROOT, loader: 'ts' },
-    plugins: [sharedFromCore, precompileTemplates()],
+    stdin: { contents: bundleEntry(await Promise.all(inOrder.map(lazyModule))), resolveDir: ROOT, loader: 'ts' },
+    plugins: [sharedFromCore],
   });
   write(join(WWW, 'mixins.min.js'), bundle);
 
   // the loader carries the packaged data
   const loader = await bundleText({
     entryPoints: [join(ROOT, 'src/www/wireup/main.ts')],
-    define: { ...common.define, __PAVO_PKG__: JSON.stringify(pkg) },
+    define: { ...common.define, __PAVO_PKG__: JSON.stringify(JSON.stringify(pkg)) },
   });
   write(join(WWW, 'wireup.js'), loader);
 

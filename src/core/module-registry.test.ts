@@ -6,7 +6,7 @@ import { ControllerRegistry } from './kernel/controllers';
 import { Injector, type Annotated } from './kernel/injector';
 import { createScope, type ScopeProxy } from './kernel/scope';
 import { TemplateRegistry } from './kernel/templates';
-import { defineModule, registerModules, type ModuleDefinition } from './module-registry';
+import { defineModule, lazyParts, registerLazyModules, registerModules, type LazyModule, type ModuleDefinition } from './module-registry';
 import type { PavoApp } from './routes/framework';
 
 vi.mock('./kernel/compile', async (importOriginal) => {
@@ -68,6 +68,8 @@ describe('a module registered at start', () => {
     const app: PavoApp = {
       loadCtrl: (name, ctor, moduleId, version) => void controllers.register(name, ctor, moduleId, version),
       regTemplate: (path, moduleId, version, markup, render) => void templates.put(path, moduleId, version, render ? { markup, render } : markup),
+      lazyCtrl: (name, make, moduleId, version) => void controllers.registerLazy(name, make, moduleId, version),
+      lazyTemplate: (path, moduleId, version, make) => void templates.putLazy(path, moduleId, version, make),
       emit: vi.fn(),
       injector,
     };
@@ -81,7 +83,7 @@ describe('a module registered at start', () => {
       injector.invoke(controllers.get(name)!, { $scope: scope });
       return scope;
     };
-    return { app, hLoaded, draw, start };
+    return { app, hLoaded, draw, start, controllers };
   }
 
   const demo = (version: string, label: string, template: TemplateSource = `<p>{{ by }} ${label}</p>`) => defineModule({
@@ -130,5 +132,105 @@ describe('a module registered at start', () => {
     registerModules(app, [demo(version, 'update', '<p>update</p>')]);
     expect({ drawn: draw('demo/tab'), controller: start('DemoController').by, held: hLoaded['demo.tab'] })
       .toEqual({ drawn: shows, controller: shows, held });
+  });
+});
+
+describe('a packaged module registered with its code as text', () => {
+  const scope = globalThis as { lazyModule?: () => unknown };
+
+  function framework() {
+    const templates = new TemplateRegistry();
+    const hLoaded: Record<string, string | number> = {};
+    const controllers = new ControllerRegistry(hLoaded);
+    const app = {
+      loadCtrl: (name, ctor, moduleId, version) => void controllers.register(name, ctor, moduleId, version),
+      regTemplate: (path, moduleId, version, markup, render) => void templates.put(path, moduleId, version, render ? { markup, render } : markup),
+      lazyCtrl: (name, make, moduleId, version) => void controllers.registerLazy(name, make, moduleId, version),
+      lazyTemplate: (path, moduleId, version, make) => void templates.putLazy(path, moduleId, version, make),
+      emit: vi.fn(),
+      injector: new Injector(),
+    } satisfies PavoApp;
+    const draw = (path: string, scope: ScopeProxy = createScope()) => {
+      const component = templates.component('demo.tab', path);
+      if (!component) return undefined;
+      const el = document.createElement('div');
+      createApp(component, { pavoScope: scope }).mount(el);
+      return el.textContent;
+    };
+    const start = (name: string) => {
+      const ctor = controllers.get(name);
+      if (!ctor) return undefined;
+      const scope = createScope();
+      app.injector.invoke(ctor, { $scope: scope });
+      return scope.by;
+    };
+    return { app, hLoaded, draw, start, templates };
+  }
+
+  const demo = (version: string, label: string, register?: () => void) => defineModule({
+    id: 'demo.tab',
+    version,
+    controllers: { DemoController: ['$scope', ($scope: ScopeProxy) => void ($scope.by = label)] },
+    templates: { 'demo/tab': `<p>${label}</p>`, 'demo/built': { markup: '<p>markup</p>', render: () => h('p', `built ${label}`) } },
+    register,
+  });
+
+  /** The bundle's entry for `module`; its code, run, counts in `runs` and hands back the module's parts. */
+  function lazy(module: ModuleDefinition, code = 'return globalThis.lazyModule();'): { entry: LazyModule; runs: () => number } {
+    let runs = 0;
+    scope.lazyModule = () => {
+      runs++;
+      return lazyParts(module);
+    };
+    const entry: LazyModule = {
+      id: module.id, version: module.version, controllers: Object.keys(module.controllers),
+      templates: Object.keys(module.templates), extras: module.extras, code,
+    };
+    return { entry, runs: () => runs };
+  }
+
+  it('runs no code at registration; the first use runs it once, and its controller and templates work', () => {
+    const { app, hLoaded, draw, start } = framework();
+    const { entry, runs } = lazy(demo('7', 'packaged'));
+    registerLazyModules(app, [entry]);
+    expect({ runs: runs(), held: hLoaded['demo.tab'] }).toEqual({ runs: 0, held: 7 });
+    expect([start('DemoController'), draw('demo/tab'), draw('demo/built')]).toEqual(['packaged', 'packaged', 'built packaged']);
+    expect(runs()).toBe(1);
+  });
+
+  it.each([
+    ['a higher version wins', '8', 'update'],
+    ['a lower version changes nothing', '6', 'packaged'],
+    ['the same version changes nothing', '7', 'packaged'],
+  ])('when an update registers after it, %s, and the packaged code runs only if it is still used', (_case, version, shows) => {
+    const { app, draw, start } = framework();
+    const { entry, runs } = lazy(demo('7', 'packaged'));
+    registerLazyModules(app, [entry]);
+    registerModules(app, [demo(version, 'update')]);
+    expect([start('DemoController'), draw('demo/tab')]).toEqual([shows, shows]);
+    expect(runs()).toBe(shows === 'update' ? 0 : 1);
+  });
+
+  it('runs a module with registrations of its own at once', () => {
+    const { app, start } = framework();
+    const extras = vi.fn();
+    const { entry, runs } = lazy(demo('7', 'packaged', extras));
+    registerLazyModules(app, [entry]);
+    expect([runs(), extras.mock.calls.length]).toEqual([1, 1]);
+    expect(start('DemoController')).toBe('packaged');
+  });
+
+  it.each([
+    ['throws', 'throw new Error("broken");'],
+    ['is not valid script', 'return {'],
+  ])('logs a module whose code %s; its controller and templates count as missing, the next module works', (_case, code) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { app, draw, start, templates } = framework();
+    const broken = lazy(demo('7', 'broken'), code).entry;
+    const other = lazy(defineModule({ id: 'other.tab', version: '3', controllers: {}, templates: { 'other/page': '<p>other</p>' } })).entry;
+    registerLazyModules(app, [broken, other]);
+    expect([start('DemoController'), draw('demo/tab'), templates.get('other.tab/other/page')]).toEqual([undefined, undefined, '<p>other</p>']);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
   });
 });

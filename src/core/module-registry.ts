@@ -1,11 +1,16 @@
 // A feature module as data: its id, the catalogue version it ships as, its
 // controllers and templates. The module bundle registers every packaged
 // module; a downloaded update registers its module again and wins only with
-// higher versions.
+// higher versions. The bundle registers packaged modules by name and version
+// only, with each one's code kept as text that runs on the first use of one of
+// its controllers or templates, so that start-up doesn't grow with modules.
 import { withBuiltRender, type TemplateSource } from './kernel/compile';
 import type { Annotated } from './kernel/injector';
 import { templateId } from './module-ids';
 import type { PavoApp } from './routes/framework';
+
+/** What a module's registrations use of `pavoApp`. */
+export type ModuleHost = Pick<PavoApp, 'loadCtrl' | 'regTemplate' | 'emit' | 'injector'>;
 
 export interface ModuleDescriptor {
   /** The module id, as the catalogue keys it. */
@@ -17,14 +22,16 @@ export interface ModuleDescriptor {
   /** Template path to markup (an `.html` import), or markup with its build-time render function. */
   templates: Readonly<Record<string, TemplateSource>>;
   /** Registrations beyond controllers and templates; runs after them. */
-  register?(app: PavoApp): void;
+  register?(app: ModuleHost): void;
 }
 
 export interface ModuleDefinition extends Readonly<Omit<ModuleDescriptor, 'register'>> {
   /** One of its templates as includes and modals name it: "<module id>,<path>". */
   templateId(path: string): string;
   /** Registers its controllers and templates, then its own extras. */
-  register(app: PavoApp): void;
+  register(app: ModuleHost): void;
+  /** Whether it registers more than controllers and templates (its code then runs at registration). */
+  readonly extras: boolean;
 }
 
 export function defineModule(descriptor: ModuleDescriptor): ModuleDefinition {
@@ -35,6 +42,7 @@ export function defineModule(descriptor: ModuleDescriptor): ModuleDefinition {
     controllers,
     templates,
     templateId: (path) => templateId(id, path),
+    extras: Boolean(extras),
     register(app) {
       for (const [name, ctor] of Object.entries(controllers)) app.loadCtrl(name, ctor, id, Number(version));
       registerTemplates(app, id, version, templates);
@@ -56,12 +64,77 @@ export function registerTemplates(app: Pick<PavoApp, 'regTemplate'>, moduleId: s
 }
 
 /** Runs each module's registrations; one that throws is logged and skipped. */
-export function registerModules(app: PavoApp, modules: readonly ModuleDefinition[]): void {
+export function registerModules(app: ModuleHost, modules: readonly ModuleDefinition[]): void {
   for (const module of modules) {
     try {
       module.register(app);
     } catch (error) {
       console.error(`Module ${module?.id} not registered`, error);
+    }
+  }
+}
+
+/** A packaged module as the bundle registers it: names and version, and its code as text. */
+export interface LazyModule {
+  id: string;
+  version: string;
+  controllers: readonly string[];
+  templates: readonly string[];
+  /** Registers more than controllers and templates: its code runs at registration. */
+  extras: boolean;
+  /** A script body that returns the module's `LazyParts` (made by `lazyParts` in the module's own script). */
+  code: string;
+}
+
+/** A module and its templates with their build-time render functions, as its own script found them. */
+export interface LazyParts {
+  module: ModuleDefinition;
+  templates: Readonly<Record<string, TemplateSource>>;
+}
+
+/** A module's parts, made inside the module's own script (whose render functions they are). */
+export function lazyParts(module: ModuleDefinition): LazyParts {
+  const templates: Record<string, TemplateSource> = {};
+  for (const [path, template] of Object.entries(module.templates)) {
+    templates[path] = typeof template === 'string' ? withBuiltRender(template) : template;
+  }
+  return { module, templates };
+}
+
+/**
+ * Registers packaged modules by name and version; a module's code runs once,
+ * when one of its controllers or templates is first used (at once for a module
+ * with registrations of its own). A module that fails to run is logged, and
+ * its controllers and templates count as missing.
+ */
+export function registerLazyModules(app: PavoApp, modules: readonly LazyModule[]): void {
+  for (const lazy of modules) {
+    let made: LazyParts | null | undefined;
+    const parts = (): LazyParts | null => {
+      if (made === undefined) {
+        made = null;
+        try {
+          // packaged code of this build, shipped as text so that it is parsed only when used
+          made = (new Function(lazy.code) as () => LazyParts)();
+        } catch (error) {
+          console.error(`Module ${lazy.id} could not run`, error);
+        }
+      }
+      return made;
+    };
+    try {
+      if (lazy.extras) {
+        parts()?.module.register(app);
+        continue;
+      }
+      for (const name of lazy.controllers) {
+        app.lazyCtrl(name, () => parts()?.module.controllers[name], lazy.id, Number(lazy.version));
+      }
+      for (const path of lazy.templates) {
+        app.lazyTemplate(path, lazy.id, lazy.version, () => parts()?.templates[path]);
+      }
+    } catch (error) {
+      console.error(`Module ${lazy.id} not registered`, error);
     }
   }
 }

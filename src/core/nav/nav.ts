@@ -6,16 +6,15 @@ import nav from './nav.html';
 import footer from './nav_footer.html';
 import type { ScopeProxy } from '../kernel/scope';
 import { NAV_MODULE } from '../module-ids';
-import { registerTemplates } from '../module-registry';
+import { registerTemplates, type ModuleHost } from '../module-registry';
 import type { Pavo } from '../pavo/service-types';
-import type { PavoApp } from '../routes/framework';
 import { attachNavScope } from './nav-scope';
 
 export { attachNavScope, type NavScopeDeps } from './nav-scope';
 
 export const NAV_VERSION = '2021';
 
-export function registerNavTemplates(app: PavoApp): void {
+export function registerNavTemplates(app: ModuleHost): void {
   registerTemplates(app, NAV_MODULE, NAV_VERSION, { 'core/nav/nav': nav, 'core/nav/nav_footer': footer });
   const { injector } = app;
   if (injector.has('$rootScope') && injector.has('pavo')) {

@@ -11,7 +11,7 @@ import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { SafeHtml } from '../kernel/safe-html';
 import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
-import { isCustomElement, SCOPE_KEY } from '../kernel/compile';
+import { isCustomElement, SCOPE_KEY, type TemplateSource } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { composePavo, type ServiceDeps } from '../pavo/compose';
 import type { Pavo, PavoDeps } from '../pavo/service-types';
@@ -34,6 +34,10 @@ export interface PavoApp {
    * is the function the build compiled from `markup`, used instead of compiling it.
    */
   regTemplate(path: string, moduleId: string, version: string, markup: string, render?: RenderFunction): void;
+  /** `loadCtrl` for a controller made on first use (a packaged module whose code hasn't run yet). */
+  lazyCtrl(name: string, make: () => Annotated | undefined, moduleId: string, version: number): void;
+  /** `regTemplate` for a template made on first use. */
+  lazyTemplate(path: string, moduleId: string, version: string, make: () => TemplateSource | undefined): void;
   /** Broadcasts an event without arguments from the root scope. */
   emit(name: string): void;
   readonly injector: Injector;
@@ -155,6 +159,12 @@ export class Framework {
       },
       regTemplate: (path, moduleId, version, markup, render) => {
         fw.templates.put(path, moduleId, version, render ? { markup, render } : markup);
+      },
+      lazyCtrl: (name, make, moduleId, version) => {
+        fw.controllers.registerLazy(name, make, moduleId, version);
+      },
+      lazyTemplate: (path, moduleId, version, make) => {
+        fw.templates.putLazy(path, moduleId, version, make);
       },
       emit: (name) => {
         fw.rootScope.$broadcast(name);

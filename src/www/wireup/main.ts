@@ -5,12 +5,13 @@ import { browserBridge, type LoaderBridge } from './bridge';
 import { capacitorLoaderBridge } from '../../core/bridge/capacitor-loader-bridge';
 import { registerServiceWorker } from './service-worker';
 
-declare const __PAVO_PKG__: PackagedData;
+// the packaged data as JSON text: parsing it as JSON is quicker than as script
+declare const __PAVO_PKG__: string;
 
 // start-up timing for the bench; some web views have no User Timing
 globalThis.performance?.mark?.('pavo:loader-evaluated');
 const win = window as unknown as PavoWindow;
-win.pkg = __PAVO_PKG__;
+win.pkg = JSON.parse(__PAVO_PKG__) as PackagedData;
 // inside the phone's web view the native bridge is there before the start page runs
 const native = Boolean((win.Capacitor as { isNativePlatform?: () => boolean } | undefined)?.isNativePlatform?.());
 const bridge: LoaderBridge = native ? capacitorLoaderBridge() : browserBridge(window);
