@@ -14,6 +14,24 @@ export interface OpenModal {
   /** Stops listening for the close event. */
   stopListening(): void;
   closed: boolean;
+  /** Run once when it leaves its stack, however it goes. */
+  readonly onEnd: (() => void)[];
+}
+
+/** The newest modal on the stack a scope uses, if any. */
+export function newestModal(caller: ScopeProxy): OpenModal | undefined {
+  const stack = caller.modals;
+  return Array.isArray(stack) ? (stack[stack.length - 1] as OpenModal | undefined) : undefined;
+}
+
+function ended(modal: OpenModal): void {
+  for (const run of modal.onEnd.splice(0)) {
+    try {
+      run();
+    } catch (error) {
+      console.error('Modal end handler failed', error);
+    }
+  }
 }
 
 /** The stack a scope uses: its own, else its nearest ancestor's, else a new one of its own. */
@@ -53,7 +71,7 @@ export function openModal(
   const stack = stackOf(caller);
   const modalScope = caller.$new();
   let off: () => void = () => undefined;
-  const modal: OpenModal = markRaw({ closed: false, stopListening: () => off() });
+  const modal: OpenModal = markRaw({ closed: false, stopListening: () => off(), onEnd: [] });
   modal.handle = ctx.overlays.open({
     kind: 'modal',
     templateId: `${moduleId},${templatePath}`,
@@ -67,6 +85,7 @@ export function openModal(
       modal.stopListening();
       remove(stack, modal);
       modalScope.$destroy();
+      ended(modal);
     },
   });
   stack.push(modal);
@@ -74,6 +93,7 @@ export function openModal(
   modalScope.$on('$destroy', () => {
     dismiss(modal);
     remove(stack, modal);
+    ended(modal);
   });
 
   caller.close = (index?: unknown) => {
