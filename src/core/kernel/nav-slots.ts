@@ -1,9 +1,18 @@
 // <pavo-nav-title> and <pavo-nav-buttons side="start|end">: a screen's title
 // and buttons, drawn in the frame's one nav bar. Without the frame (a screen
 // drawn on its own) they stay where they are.
+//
+// Buttons go into the frame's plain `.pavo-nav-slot` inside each
+// <ion-buttons>, never into <ion-buttons> itself: that element relocates
+// children into its slot and leaves a marker behind for each one, which
+// outlives the child and keeps the removed screen alive.
 import { defineComponent, h, Teleport } from 'vue';
 
-export const NAV_TARGETS = { title: 'pavo-nav-title', start: 'pavo-nav-start', end: 'pavo-nav-end' } as const;
+export const NAV_TARGETS = {
+  title: '#pavo-nav-title',
+  start: '#pavo-nav-start > .pavo-nav-slot',
+  end: '#pavo-nav-end > .pavo-nav-slot',
+} as const;
 
 function navSlot(name: string, target: (props: Record<string, unknown>) => string) {
   return defineComponent({
@@ -11,8 +20,8 @@ function navSlot(name: string, target: (props: Record<string, unknown>) => strin
     props: { side: { type: String, default: 'start' } },
     setup(props, { slots }) {
       return () => {
-        const id = target(props);
-        return h(Teleport, { to: `#${id}`, defer: true, disabled: !document.getElementById(id) }, slots.default?.() ?? []);
+        const to = target(props);
+        return h(Teleport, { to, defer: true, disabled: !document.querySelector(to) }, slots.default?.() ?? []);
       };
     },
   });
