@@ -18,7 +18,7 @@ const open = (page: Page, app: string) =>
   }, app);
 
 const consumerRequests = async (page: Page, token: string) => {
-  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(`/consumer/${token}`)}`);
+  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(`/consumer/${token}`)}`, { headers: { 'Content-Type': 'application/json' } });
   return ((await reply.json()) as { method: string }[]).filter((r) => r.method === 'GET').length;
 };
 
@@ -77,7 +77,7 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
     return { sID: user.sID, token: user.oPlatform!.sToken as string, signedIn: pavo.isSignedIn() };
   }, { email: ADMIN_EMAIL, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
   expect(signedIn.signedIn).toBe(true);
-  const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`)).json();
+  const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`, { headers: { 'Content-Type': 'application/json' } })).json();
   expect(lookups.at(-1).headers['x-pavo-user']).toBe(signedIn.token);
 
   const child = await withPavo(page, async (pavo, token) => {

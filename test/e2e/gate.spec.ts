@@ -64,7 +64,7 @@ test('an error thrown in a screen reaches "/errors"', async ({ page }) => {
     location.hash = `#/app/menu/pavohq.news.list/${sID}/${nID}//`;
   }, { sID: tab.sID, nID: pkg.oConsumer.nID });
   await expect.poll(async () => {
-    const sent = await (await page.request.get('/__platform/requests?path=/errors')).json();
+    const sent = await (await page.request.get('/__platform/requests?path=/errors', { headers: { 'Content-Type': 'application/json' } })).json();
     return sent.map((r: { body: { exception: string; state: { Type: string }; casue?: string } }) => [r.body.state.Type, r.body.exception.startsWith('screen failed'), typeof r.body.casue]);
   }).toContainEqual(['pavohq.news.list', true, 'string']);
 });

@@ -13,7 +13,7 @@ async function boot(page: Page) {
 }
 
 const publish = async (page: Page, channel: string, message: unknown) =>
-  (await (await page.request.post('/__platform/publish', { data: { channel, message } })).json()).nSent;
+  (await (await page.request.post('/__platform/publish', { data: { channel, message }, headers: { 'Content-Type': 'application/json' } })).json()).nSent;
 
 test('a channel subscribed through the socket receives what the platform publishes on it', async ({ page }) => {
   const channel = `G${Date.now()}`;
@@ -26,7 +26,7 @@ test('a channel subscribed through the socket receives what the platform publish
   }, channel);
   await expect.poll(() => publish(page, channel, { sTitle: 'Hello' }), { timeout: 10_000 }).toBe(1);
   await expect.poll(() => page.evaluate(() => (window as PageWindow).__heard)).toEqual([{ sTitle: 'Hello' }]);
-  const { frames } = await (await page.request.get('/__platform/socket')).json();
+  const { frames } = await (await page.request.get('/__platform/socket', { headers: { 'Content-Type': 'application/json' } })).json();
   expect(frames.filter((f: { sub?: string }) => f.sub === channel)).toEqual([{ sID: null, sPDID: null, sub: channel, msg: { sAnswer: 'A' } }]);
 
   await withPavo(page, (pavo, name) => pavo.unsubscribe(name), channel);

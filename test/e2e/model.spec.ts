@@ -20,7 +20,7 @@ const lookup = (page: Page, sID: string) =>
   }, sID);
 
 const requestsFor = async (page: Page, path: string) => {
-  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(path)}`);
+  const reply = await page.request.get(`/__platform/requests?path=${encodeURIComponent(path)}`, { headers: { 'Content-Type': 'application/json' } });
   return (await reply.json()) as { method: string; path: string; headers: Record<string, string> }[];
 };
 
@@ -48,6 +48,7 @@ test('an error reply rejects with the server\'s record', async ({ page }) => {
   await boot(page);
   await page.request.post('/__platform/fail', {
     data: { path: `/appmenu/NOPE`, reply: { sException: 'Missing', sHead: 'Not Found', sMessage: 'No such tab.', nType: 404 } },
+    headers: { 'Content-Type': 'application/json' },
   });
   const result = await withPavo(page, async (pavo) => {
     return pavo.model.AppMenu.lookup({ sID: 'NOPE' }).then(() => 'resolved', (error: unknown) => error);

@@ -3,7 +3,7 @@ import type { ScopeProxy } from '../../src/core/kernel/scope';
 import { APP_ID, boot, withPavo, type PageWindow } from './support';
 
 const publish = async (page: Page, channel: string, message: unknown): Promise<number> =>
-  (await (await page.request.post('/__platform/publish', { data: { channel, message } })).json()).nSent;
+  (await (await page.request.post('/__platform/publish', { data: { channel, message }, headers: { 'Content-Type': 'application/json' } })).json()).nSent;
 
 const pollNews = (sID: string) => ({
   sClass: 'News', nID: 99001, sID, nLayout: 9, nApiConsumerID: APP_ID, nPublish: Date.now(),
@@ -28,7 +28,7 @@ test('a push for a poll item opens the news modal, and its bars follow the count
 
   await rows.nth(1).dispatchEvent('click');
   await expect.poll(async () => {
-    const { frames } = await (await page.request.get('/__platform/socket')).json();
+    const { frames } = await (await page.request.get('/__platform/socket', { headers: { 'Content-Type': 'application/json' } })).json();
     return frames.some((frame: { sub?: string; msg?: unknown }) => frame.sub === `${id}-POLL` && frame.msg === 'B');
   }).toBe(true);
 
@@ -65,7 +65,7 @@ test('an answered poll opened by a tap shows its stored counts at once, and clos
 
   await page.locator('.pavo-news .pavo-news-close').dispatchEvent('click');
   await expect.poll(async () => {
-    const { frames } = await (await page.request.get('/__platform/socket')).json();
+    const { frames } = await (await page.request.get('/__platform/socket', { headers: { 'Content-Type': 'application/json' } })).json();
     return frames.filter((frame: { sub?: string; unsub?: string }) => frame.sub === `${id}-POLL` || frame.unsub === `${id}-POLL`)
       .map((frame: { sub?: string; msg?: unknown }) => (frame.sub ? `sub ${frame.msg ?? ''}` : 'unsub'));
   }).toEqual(['sub ', 'unsub']);

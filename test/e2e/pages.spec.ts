@@ -80,8 +80,8 @@ test.describe('web view', () => {
   const frame = (page: Page) => page.locator('.webview-page iframe#webFrame');
 
   test('a web view tab frames its address, sandboxed, as high as the window less the bars', async ({ page, baseURL }) => {
-    // the stand-in under another host name: a page of another origin
-    const address = `${baseURL!.replace('localhost', '127.0.0.1')}__platform/requests?path=nothing`;
+    // the stand-in under another host name: a page of another origin (one it serves to any page)
+    const address = `${baseURL!.replace('localhost', '127.0.0.1')}cdn/img/town-map.png`;
     const sID = await saveTab(page, { sPlugin: 'pavohq.webview', sTitle: 'Town Map', nType: 5, sUrl: address.replace(/^http:\/\//, '') });
     await boot(page, { appOpen: true });
     await go(page, `#/app/menu/pavohq.webview/${sID}/${APP_ID}//`);

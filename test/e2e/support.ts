@@ -32,6 +32,6 @@ export interface LoggedRequest {
 
 /** The requests the stand-in received whose path contains `path`. */
 export async function requestsFor(page: Page, path = ''): Promise<LoggedRequest[]> {
-  const reply = await page.request.get(`/__platform/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  const reply = await page.request.get(`/__platform/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, { headers: { 'Content-Type': 'application/json' } });
   return reply.json();
 }

@@ -21,7 +21,7 @@ pavoApp.regTemplate('t/${marker}', '${id}', '${version}', '<p id="marker">{{ mar
 const settle = (page: Page) => page.waitForTimeout(300);
 
 async function release(page: Page, rule: Record<string, unknown>) {
-  const reply = await page.request.post('/__platform/cdn', { data: rule });
+  const reply = await page.request.post('/__platform/cdn', { data: rule, headers: { 'Content-Type': 'application/json' } });
   expect(reply.status()).toBe(204);
 }
 
@@ -50,10 +50,10 @@ test('without Wi-Fi nothing is fetched and stored updates are not loaded', async
     localStorage.setItem('build', '2.8');
     localStorage.setItem('updates', '{"flex.view":"pavo-file:flex.view.min.js"}');
   });
-  await page.request.delete('/__platform/requests');
+  await page.request.delete('/__platform/requests', { headers: { 'Content-Type': 'application/json' } });
   await boot(page);
   await settle(page);
-  const sent: { path: string; headers: Record<string, string> }[] = await (await page.request.get('/__platform/requests')).json();
+  const sent: { path: string; headers: Record<string, string> }[] = await (await page.request.get('/__platform/requests', { headers: { 'Content-Type': 'application/json' } })).json();
   // the loader's requests carry only the app token; the core's carry the API version too (analytics hits are the core's)
   const byLoader = sent.filter((r) => !r.path.startsWith('/analytics') && (r.path.startsWith('/cdn') ? r.path.endsWith('.js') : !r.headers['x-pavo-api']));
   expect([byLoader, await page.evaluate(() => (window as PageWindow).__flexUpdate ?? 0)]).toEqual([[], 0]);

@@ -50,10 +50,10 @@ it('takes rules from the test endpoints and clears them', async () => {
   const endpoint = `${temp.platform.url}/__platform/fail`;
   const added = await fetch(endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: NEWS, times: 3, reply: ALERT }) });
   const first = await apiCall(temp.platform, 'GET', NEWS);
-  const cleared = await fetch(endpoint, { method: 'DELETE' });
+  const cleared = await fetch(endpoint, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
   const after = await apiCall(temp.platform, 'GET', NEWS);
-  const refused = await fetch(endpoint, { method: 'POST', body: JSON.stringify({ path: 'news' }) });
-  const broken = await fetch(endpoint, { method: 'POST', body: '{' });
+  const refused = await fetch(endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ path: 'news' }) });
+  const broken = await fetch(endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
   expect([added.status, first.body, cleared.status, after.body.sID, refused.status, await refused.json(), (await broken.json()).sException]).toEqual([
     204,
     ALERT,

@@ -25,6 +25,40 @@ export function corsHeaders(req: IncomingMessage, methods: string): Record<strin
   };
 }
 
+/** An origin in its serialised form (":80" dropped, lower case), or undefined when it is none. */
+export function originOf(text: string): string | undefined {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origins the stand-in serves the app from: its own address, and localhost and 127.0.0.1 at its port. */
+export function ownOrigins(url: string, port: number): ReadonlySet<string> {
+  const all = [url, `http://localhost:${port}`, `http://127.0.0.1:${port}`].map(originOf);
+  return new Set(all.filter((origin): origin is string => origin !== undefined));
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * CORS for the app's origins only: this stand-in's, or a page a stand-in on
+ * another port of this machine serves (a copy of the build whose API is this
+ * one). Any other origin, or none, gets no allow headers.
+ */
+export function appCorsHeaders(req: IncomingMessage, methods: string, own: ReadonlySet<string>): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !(own.has(origin) || LOOPBACK_ORIGIN.test(origin))) return { Vary: 'Origin' };
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': ALLOWED_HEADERS,
+    'Access-Control-Allow-Methods': methods,
+    Vary: 'Origin',
+  };
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,

@@ -126,27 +126,48 @@ describe('API', () => {
 
 describe('CORS', () => {
   const allowHeaders = 'Content-Type, X-Pavo-API, X-Pavo-Root-Consumer, X-Pavo-Consumer, X-Pavo-User, X-Device-UUID';
+  const port = () => new URL(platform.url).port;
+  const preflight = (path: string, origin: string) => fetch(platform.url + path, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-pavo-consumer' },
+  });
+  const allowed = (res: Response) => ({
+    status: res.status,
+    origin: res.headers.get('access-control-allow-origin'),
+    headers: res.headers.get('access-control-allow-headers'),
+    methods: res.headers.get('access-control-allow-methods'),
+  });
 
   it.each([
-    ['/v3/consumer/abc', 'GET, POST, DELETE, OPTIONS'],
-    ['/cdn/flex.view/1.0/flex.view.min.js', 'GET, HEAD, OPTIONS'],
-  ])('answers the preflight of %s with 204 and records it', async (path, methods) => {
-    const res = await fetch(platform.url + path, {
-      method: 'OPTIONS',
-      headers: { Origin: 'capacitor://localhost', 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'x-pavo-consumer' },
-    });
-    expect({
-      status: res.status,
-      origin: res.headers.get('access-control-allow-origin'),
-      headers: res.headers.get('access-control-allow-headers'),
-      methods: res.headers.get('access-control-allow-methods'),
-    }).toEqual({ status: 204, origin: 'capacitor://localhost', headers: allowHeaders, methods });
+    ['/v3/consumer/abc', 'http://localhost:PORT', 'GET, POST, DELETE, OPTIONS'],
+    ['/v3/consumer/abc', 'http://127.0.0.1:PORT', 'GET, POST, DELETE, OPTIONS'],
+    ['/v3/consumer/abc', 'http://localhost:1', 'GET, POST, DELETE, OPTIONS'],
+    ['/cdn/flex.view/1.0/flex.view.min.js', 'capacitor://localhost', 'GET, HEAD, OPTIONS'],
+  ])('answers the preflight of %s from %s with 204 and records it', async (path, from, methods) => {
+    const origin = from.replace('PORT', port());
+    expect(allowed(await preflight(path, origin))).toEqual({ status: 204, origin, headers: allowHeaders, methods });
     expect(platform.requests.map((r) => r.method)).toEqual(['OPTIONS']);
   });
 
-  it('allows any origin when the request names none', async () => {
+  it.each([
+    'https://elsewhere.example',
+    'capacitor://localhost',
+    'null',
+    'https://localhost:PORT',
+    'http://localhost.elsewhere.example',
+    'http://localhost:PORT.elsewhere.example',
+    'http://127.0.0.1.elsewhere.example:PORT',
+  ])('names no other origin than the app\'s in the API\'s headers: %s', async (from) => {
+    const origin = from.replace('PORT', port());
+    const asked = await preflight('/v3/consumer/abc', origin);
+    const sent = await fetch(platform.apiBase + '/no/such/path', { headers: { Origin: origin } });
+    expect([allowed(asked), sent.headers.get('access-control-allow-origin'), sent.headers.get('vary')])
+      .toEqual([{ status: 204, origin: null, headers: null, methods: null }, null, 'Origin']);
+  });
+
+  it('allows no origin when the request names none', async () => {
     const res = await fetch(platform.apiBase + '/no/such/path');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -157,15 +178,16 @@ describe('test endpoints', () => {
     await fetch(platform.url + '/cdn/flex.view/1.0/flex.view.min.js');
     await fetch(platform.url + '/app.js');
 
-    const all = await (await fetch(platform.url + '/__platform/requests')).json();
-    const some = await (await fetch(platform.url + '/__platform/requests?path=consumer')).json();
+    const headers = { 'Content-Type': 'application/json' };
+    const all = await (await fetch(platform.url + '/__platform/requests', { headers })).json();
+    const some = await (await fetch(platform.url + '/__platform/requests?path=consumer', { headers })).json();
     expect([all.map((r: { path: string }) => r.path), some.map((r: { path: string }) => r.path)]).toEqual([
       ['/consumer/abc', '/cdn/flex.view/1.0/flex.view.min.js'],
       ['/consumer/abc'],
     ]);
 
-    const cleared = await fetch(platform.url + '/__platform/requests', { method: 'DELETE' });
-    const after = await (await fetch(platform.url + '/__platform/requests')).json();
+    const cleared = await fetch(platform.url + '/__platform/requests', { method: 'DELETE', headers });
+    const after = await (await fetch(platform.url + '/__platform/requests', { headers })).json();
     expect([cleared.status, after, held.length, platform.requests === held]).toEqual([204, [], 0, true]);
   });
 });

@@ -11,9 +11,11 @@ import { Channels } from './channels';
 import { answerPolls } from './poll-counts';
 import { registerHandlers } from './handlers';
 import {
+  appCorsHeaders,
   corsHeaders,
   flatHeaders,
   isJsonType,
+  ownOrigins,
   readBody,
   sendJson,
   sendJsonText,
@@ -85,6 +87,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
 
   const { port } = server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const own = ownOrigins(url, port);
   let closing: Promise<void> | undefined;
   const platform: Platform = {
     url,
@@ -160,7 +163,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       res.writeHead(204, corsHeaders(req, 'GET, POST, OPTIONS'));
       res.end();
     } else if (path.startsWith('/__platform/')) {
-      await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels });
+      await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels, ownOrigins: own });
     } else {
       await serveStatic(req, res, opts.wwwDir, path);
     }
@@ -172,7 +175,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     path: string,
     searchParams: URLSearchParams,
   ): Promise<void> {
-    const cors = corsHeaders(req, API_METHODS);
+    const cors = appCorsHeaders(req, API_METHODS, own);
     const read = await readBody(req);
     if ('tooLarge' in read) {
       record(req, path, searchParams, undefined);

@@ -1,9 +1,10 @@
-// The test-only endpoints under "/__platform/": the recorded requests and
-// the failure rules.
+// The test-only endpoints under "/__platform/": the recorded requests, the
+// failure rules, code releases and the socket. Only scripts on this machine
+// may use them: any page in the browser can reach the port.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailRules } from './fail-rules';
-import { readBody, sendJson } from './http-replies';
+import { isJsonType, readBody, sendJson } from './http-replies';
 import type { RecordedRequest } from './platform-types';
 import type { CdnReleases } from './cdn-releases';
 import type { RecordStore } from './record-store';
@@ -15,6 +16,22 @@ export interface TestEndpointState {
   releases: CdnReleases;
   store: RecordStore;
   channels: Channels;
+  /** The origins the stand-in serves the app from. */
+  ownOrigins: ReadonlySet<string>;
+}
+
+/**
+ * Why a request may not use the test endpoints, or undefined. A foreign page
+ * sends a foreign Origin, or (in a simple request) no JSON content type; one
+ * that reaches the port under another host name has a foreign Host.
+ */
+export function refusal(req: IncomingMessage, own: ReadonlySet<string>): string | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.has(origin)) return `Test endpoints refuse the origin ${origin}`;
+  const host = req.headers.host ?? '';
+  if (!own.has(`http://${host.toLowerCase()}`)) return `Test endpoints refuse the host ${host}`;
+  if (!isJsonType(req.headers)) return 'Test endpoints take only requests with Content-Type: application/json';
+  return undefined;
 }
 
 export async function handleTestEndpoint(
@@ -25,6 +42,12 @@ export async function handleTestEndpoint(
   state: TestEndpointState,
 ): Promise<void> {
   const { requests, failures, releases, store, channels } = state;
+  const refused = refusal(req, state.ownOrigins);
+  if (refused !== undefined) {
+    req.resume();
+    sendJson(res, 403, { sException: refused });
+    return;
+  }
   const done = () => {
     res.writeHead(204);
     res.end();

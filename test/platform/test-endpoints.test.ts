@@ -1,0 +1,97 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from './temp-platform';
+
+const NEWS = '/news/Nw1Fa7Kq3ZpLm2';
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const RULE = JSON.stringify({ path: NEWS, reply: { sException: 'Down' } });
+
+let temp: TempPlatform;
+let port: number;
+beforeAll(async () => {
+  temp = await startTempPlatform(packagedSeed());
+  port = Number(new URL(temp.platform.url).port);
+});
+afterAll(() => temp.cleanup());
+beforeEach(() => {
+  temp.platform.clearFailures();
+  temp.platform.requests.length = 0;
+});
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** A request with exactly these headers (Host included), as a page elsewhere could send it. */
+function send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers: { Host: `127.0.0.1:${port}`, ...headers } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const allowHeaders = (reply: Reply) => Object.keys(reply.headers).filter((name) => name.startsWith('access-control-'));
+
+describe('test endpoints', () => {
+  it.each([
+    ['a foreign origin with a JSON type', { ...JSON_TYPE, Origin: 'https://elsewhere.example' }, /refuse the origin https:\/\/elsewhere\.example/],
+    ['the origin of a sandboxed page', { ...JSON_TYPE, Origin: 'null' }, /refuse the origin null/],
+    ['localhost at another port', { ...JSON_TYPE, Origin: 'http://localhost:1' }, /refuse the origin/],
+    ['a form post of the own origin', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'http://localhost:PORT' }, /Content-Type: application\/json/],
+    ['a no-cors post as text', { 'Content-Type': 'text/plain;charset=UTF-8' }, /Content-Type: application\/json/],
+    ['no content type at all', {}, /Content-Type: application\/json/],
+    ['another host name for the port', { ...JSON_TYPE, Host: `rebound.example:PORT` }, /refuse the host rebound\.example/],
+  ])('refuse a rule from %s with 403, and keep no rule', async (_case, headers, message) => {
+    const filled = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(port))]));
+    const reply = await send('POST', '/__platform/fail', filled, RULE);
+    expect([reply.status, reply.headers['content-type'], allowHeaders(reply)]).toEqual([403, 'application/json; charset=utf-8', []]);
+    expect(JSON.parse(reply.body).sException).toMatch(message);
+    expect((await apiCall(temp.platform, 'GET', NEWS)).body.sException).toBeUndefined();
+  });
+
+  it.each([
+    ['GET', '/__platform/requests'],
+    ['DELETE', '/__platform/requests'],
+    ['GET', '/__platform/socket'],
+    ['POST', '/__platform/publish'],
+    ['POST', '/__platform/cdn'],
+  ])('refuse %s %s from a foreign origin, and change nothing', async (method, path) => {
+    await apiCall(temp.platform, 'GET', NEWS);
+    const reply = await send(method, path, { ...JSON_TYPE, Origin: 'https://elsewhere.example' }, method === 'POST' ? '{"channel":"G1"}' : undefined);
+    expect([reply.status, reply.body.includes('[')]).toEqual([403, false]);
+    expect(temp.platform.requests.map((r) => r.path)).toEqual([NEWS]);
+  });
+
+  it('answer the preflight of a foreign page with 403 and no allow headers', async () => {
+    const reply = await send('OPTIONS', '/__platform/fail', {
+      Origin: 'https://elsewhere.example',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect([reply.status, allowHeaders(reply)]).toEqual([403, []]);
+  });
+
+  it.each([
+    ['fetch with no origin', (base: string) => base, {}],
+    ['the app at localhost', (base: string) => base.replace('127.0.0.1', 'localhost'), { Origin: 'http://localhost:PORT' }],
+    ['the app at 127.0.0.1', (base: string) => base, { Origin: 'http://127.0.0.1:PORT' }],
+  ])('take the requests of scripts and tests: %s, with the JSON type', async (_case, at, origin) => {
+    const base = at(temp.platform.url) + '/__platform';
+    const headers = { ...JSON_TYPE, ...Object.fromEntries(Object.entries(origin).map(([k, v]) => [k, v.replace('PORT', String(port))])) };
+    const added = await fetch(`${base}/fail`, { method: 'POST', headers, body: RULE });
+    const failed = await apiCall(temp.platform, 'GET', NEWS);
+    const listed = await fetch(`${base}/requests?path=news`, { headers });
+    const log = (await listed.json()) as { path: string }[];
+    const cleared = await fetch(`${base}/requests`, { method: 'DELETE', headers });
+    const dropped = await fetch(`${base}/fail`, { method: 'DELETE', headers });
+    expect([added.status, failed.body.sException, listed.status, log.map((r) => r.path), cleared.status, temp.platform.requests, dropped.status])
+      .toEqual([204, 'Down', 200, [NEWS], 204, [], 204]);
+  });
+});
