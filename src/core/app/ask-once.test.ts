@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ScopeProxy } from '../kernel/scope';
 import { askOnce, type PickerRequest } from './ask-once';
 import { setup } from './test-support';
 
@@ -28,10 +29,11 @@ describe('askOnce', () => {
     ]);
   });
 
-  it.each([
-    ['closed without an answer', (t: ReturnType<typeof setup>, caller: { close(): void }) => caller.close()],
-    ['dismissed by the UI kit', (t: ReturnType<typeof setup>) => void t.overlays.opened[0]!.dismiss()],
-    ['ended with its caller', (_t: ReturnType<typeof setup>, caller: { $destroy(): void }) => caller.$destroy()],
+  type End = (t: ReturnType<typeof setup>, caller: ScopeProxy) => void;
+  it.each<[string, End]>([
+    ['closed without an answer', (_t, caller) => caller.close()],
+    ['dismissed by the UI kit', (t) => void t.overlays.opened[0]!.dismiss()],
+    ['ended with its caller', (_t, caller) => caller.$destroy()],
   ])('leaves no listener when the picker is %s: the next pick reaches only the next opener', (_case, end) => {
     const { t, caller, ask, answer } = opener();
     const first = vi.fn();
