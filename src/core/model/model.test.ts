@@ -3,6 +3,7 @@ import { RESOURCES, type Operation } from './resources';
 import { NO_REPLY_MESSAGE } from './transport';
 import type { PavoRecord } from '../types/records';
 import { setupModel } from './test-support';
+import type { Model } from './model';
 
 const refreshes = (broadcast: { mock: { calls: unknown[][] } }) =>
   broadcast.mock.calls.filter(([name]) => name === 'scroll.refreshComplete').length;
@@ -68,7 +69,7 @@ describe('cache', () => {
   it('answers a repeat from the store until the stream stamp moves, then refetches with the new stamp', async () => {
     const { model, sent, backend, broadcast, state } = setupModel({
       stream: { T1: 10 },
-      respond: () => ({ body: JSON.stringify({ sID: 'T1', sTitle: 'News', txid: 'tx1' }) }),
+      respond: () => ({ body: JSON.stringify({ nID: 5, sID: 'T1', sTitle: 'News', txid: 'tx1' }) }),
     });
     const first = await model.AppMenu.lookup({ sID: 'T1' }, null, { hMeta: true });
     const second = await model.AppMenu.lookup({ sID: 'T1' }, null, { hMeta: true });
@@ -77,9 +78,9 @@ describe('cache', () => {
     const stored = JSON.parse(String(backend.map.get('/appmenu/T1{"hExtras":{"hMeta":true}}')));
     expect({ sent: sent.length, first, second, third, storedStamp: stored.nCached, storedTx: stored.txid, reads: refreshes(broadcast) }).toEqual({
       sent: 2,
-      first: { sID: 'T1', sTitle: 'News', nCached: 10 },
-      second: { sID: 'T1', sTitle: 'News', nCached: 10 },
-      third: { sID: 'T1', sTitle: 'News', nCached: '11' },
+      first: { nID: 5, sID: 'T1', sTitle: 'News', nCached: 10 },
+      second: { nID: 5, sID: 'T1', sTitle: 'News', nCached: 10 },
+      third: { nID: 5, sID: 'T1', sTitle: 'News', nCached: '11' },
       storedStamp: '11',
       storedTx: 'tx1',
       reads: 3,
@@ -88,7 +89,7 @@ describe('cache', () => {
 
   it('keeps an entry without a stamp until a forced call while online replaces it', async () => {
     let title = 'one';
-    const { model, sent } = setupModel({ respond: () => ({ body: JSON.stringify({ sID: 'P', sTitle: title }) }) });
+    const { model, sent } = setupModel({ respond: () => ({ body: JSON.stringify({ nID: 1, sID: 'P', sTitle: title }) }) });
     await model.Place.lookup({ nID: 1 });
     title = 'two';
     const kept = (await model.Place.lookup({ nID: 1 })) as PavoRecord;
@@ -98,12 +99,12 @@ describe('cache', () => {
   });
 
   it('a forced lookup while offline gets the stored entry, stale or not', async () => {
-    const { model, sent, state } = setupModel({ stream: { T1: 1 }, respond: () => ({ body: '{"sID":"T1"}' }) });
+    const { model, sent, state } = setupModel({ stream: { T1: 1 }, respond: () => ({ body: '{"nID":5,"sID":"T1"}' }) });
     await model.AppMenu.lookup({ sID: 'T1' });
     state.online = false;
     state.stream = { T1: 2 };
     const reply = await model.AppMenu.lookup({ sID: 'T1' }, null, null, true);
-    expect([sent.length, reply]).toEqual([1, { sID: 'T1', nCached: 1 }]);
+    expect([sent.length, reply]).toEqual([1, { nID: 5, sID: 'T1', nCached: 1 }]);
   });
 
   it('a forced lookup offline with nothing stored tries the network and rejects', async () => {
@@ -116,14 +117,14 @@ describe('cache', () => {
 
   it('no-cache reads an earlier entry but never stores its own reply', async () => {
     let n = 0;
-    const { model, backend, sent } = setupModel({ stream: { T1: 1 }, respond: () => ({ body: JSON.stringify({ sID: 'T1', n: ++n }) }) });
+    const { model, backend, sent } = setupModel({ stream: { T1: 1 }, respond: () => ({ body: JSON.stringify({ nID: 5, sID: 'T1', n: ++n }) }) });
     const uncachedFirst = await model.AppMenu.lookup({ sID: 'T2' }, null, null, false, true);
     await model.AppMenu.lookup({ sID: 'T1' });
     const reused = await model.AppMenu.lookup({ sID: 'T1' }, null, null, false, true);
     expect({ keys: [...backend.map.keys()], uncachedFirst, reused, sent: sent.length }).toEqual({
       keys: ['/appmenu/T1{}'],
-      uncachedFirst: { sID: 'T1', n: 1 },
-      reused: { sID: 'T1', n: 2, nCached: 1 },
+      uncachedFirst: { nID: 5, sID: 'T1', n: 1 },
+      reused: { nID: 5, sID: 'T1', n: 2, nCached: 1 },
       sent: 2,
     });
   });
@@ -198,6 +199,43 @@ describe('replies', () => {
   it('reads query parameters of the start page', () => {
     const { model } = setupModel();
     expect([model.query('sCode'), model.query('none')]).toEqual(['a b!', '']);
+  });
+});
+
+describe('replies to single-record lookups', () => {
+  const MALFORMED = { sHead: 'Request Failed', sMessage: 'The server sent a reply that could not be read. Please try again.', nType: 200 };
+  const GOOD = JSON.stringify({ nID: 5, sID: 'T1', sTitle: 'News' });
+
+  it.each([
+    ['null', 'null', MALFORMED, 0],
+    ['an empty list', '[]', MALFORMED, 0],
+    ['an empty record', '{}', MALFORMED, 0],
+    ['a record without nID', '{"sName":"x"}', MALFORMED, 0],
+    ['the record', GOOD, { nID: 5, sID: 'T1', sTitle: 'News', nCached: 3 }, 1],
+  ])('%s: settles as malformed or with the record, and the record draws once the server sends it', async (_label, first, outcome, stored) => {
+    let body = first;
+    const { model, backend } = setupModel({ stream: { T1: 3 }, respond: () => ({ body }) });
+    const settled = await model.AppMenu.lookup({ sID: 'T1' }).catch((error: unknown) => error);
+    const kept = backend.map.size;
+    body = GOOD;
+    const later = await model.AppMenu.lookup({ sID: 'T1' });
+    expect([settled, kept, later]).toEqual([outcome, stored, { nID: 5, sID: 'T1', sTitle: 'News', nCached: 3 }]);
+  });
+
+  it('asks again for a stored entry that is no record', async () => {
+    const { model, backend, sent } = setupModel({ respond: () => ({ body: GOOD }) });
+    backend.map.set('/place/1{}', '{}');
+    expect([await model.Place.lookup({ nID: 1 }), sent.length]).toEqual([{ nID: 5, sID: 'T1', sTitle: 'News' }, 1]);
+  });
+
+  it.each([
+    ['a list of related records', (m: Model) => m.User.rsvps({ sID: 'U1' }), '[{"nID":1}]', [{ nID: 1 }]],
+    ['a page of related records', (m: Model) => m.Group.role({ sID: 'G1' }), '{"sClass":"Role","aObjects":[]}', { sClass: 'Role', aObjects: [] }],
+    ['an id-less kept GET', (m: Model) => m.PImage.specs(), '{}', {}],
+    ['a path outside the table', (m: Model) => m.promise('/help/video', 'get', { sName: 'x' }), '{}', {}],
+  ])('keeps accepting %s', async (_label, call, body, expected) => {
+    const { model, backend } = setupModel({ respond: () => ({ body }) });
+    expect([await call(model), backend.map.size]).toEqual([expected, 1]);
   });
 });
 

@@ -1,12 +1,13 @@
 // The REST model `pavo.model`: the only road from the app to the platform.
 // GETs go through the local store first; every operation of the resource
 // table is a method `model.<Resource>.<operation>(query, data, extras, force, noCache)`.
+import { isRecord, isSet } from '../kernel/guards';
 import type { StoreBackend } from '../store/backend';
 import { findIndex, remove, update } from './collections';
 import type { HttpClient } from './http';
 import { LocalStore } from './local-store';
 import { fillPath, RESOURCES, type Operation, type ResourceName } from './resources';
-import { deletePath, Transport, type ApiRequest, type Data, type Failure, type Success } from './transport';
+import { deletePath, Transport, unreadableRecord, type ApiRequest, type Data, type Failure, type Success } from './transport';
 
 export interface ModelDeps {
   sHost: string;
@@ -34,7 +35,12 @@ interface GetRequest extends ApiRequest {
   force?: boolean;
   noCache?: boolean;
   stampKey?: string | null;
+  /** The reply must be one record with its `nID`. */
+  record?: boolean;
 }
+
+/** A reply that is the one record a lookup asks for. */
+const isLookupRecord = (value: unknown): boolean => isRecord(value) && isSet(value.nID);
 
 export class RestModel {
   sHost: string;
@@ -76,12 +82,18 @@ export class RestModel {
     const data: Data = request.data ?? {};
     if (request.extras) data.hExtras = request.extras;
     const key = request.path + JSON.stringify(data);
+    const usable = (value: unknown) => !request.record || isLookupRecord(value);
     void this.db.getItem(key, request.force, request.noCache, request.stampKey).then((stored) => {
-      if (stored !== undefined) {
+      // an entry that is no record, left by an earlier build, is asked for again
+      if (stored !== undefined && usable(stored)) {
         success(stored, 200);
         return;
       }
       this.callAPI({ path: request.path, method: 'GET', data }, (reply, status) => {
+        if (!usable(reply)) {
+          failure(unreadableRecord(status), status);
+          return;
+        }
         if (!request.noCache && request.stampKey && reply && typeof reply === 'object') {
           const record = reply as Record<string, unknown>;
           const stamp = this.deps.stream()?.[String(record[request.stampKey])];
@@ -108,8 +120,11 @@ export class RestModel {
 
   /** A request to any path: method "get", "post" or "delete". */
   promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null): Promise<unknown> {
+    return this.send(method, { path, data: data ?? undefined, extras, force, noCache, stampKey });
+  }
+
+  private send(method: string, request: GetRequest): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const request: GetRequest = { path, data: data ?? undefined, extras, force, noCache, stampKey };
       const done = (reply: unknown) => {
         if (reply && typeof reply === 'object') delete (reply as Record<string, unknown>).txid;
         resolve(reply);
@@ -150,7 +165,7 @@ export class RestModel {
       if (op.method === 'POST') return this.promise(path, 'post', data, extras);
       if (op.method === 'DELETE') return this.promise(path, 'delete', data);
       if (op.cache === 'never') return this.promise(path, 'get', data, extras, force, true);
-      return this.promise(path, 'get', data, extras, force, noCache, op.stampKey ?? null);
+      return this.send('get', { path, data: data ?? undefined, extras, force, noCache, stampKey: op.stampKey ?? null, record: op.record });
     };
   }
 }

@@ -2,7 +2,8 @@
 // Each operation has a fixed method and path; `{field}` is filled from the
 // query record. `cache` says how a GET uses the local store: "stamp" (cached,
 // stale when the stream stamp under `stampKey` moves), "kept" (cached until a
-// forced call replaces it) or "never".
+// forced call replaces it) or "never". `record` marks the lookups whose reply
+// is one record: anything else is a malformed reply, never stored.
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 export type CacheRule = 'stamp' | 'kept' | 'never';
@@ -12,19 +13,22 @@ export interface Operation {
   path: string;
   cache?: CacheRule;
   stampKey?: 'sToken' | 'sID' | 'nID';
+  record?: true;
 }
 
 type Table = Record<string, Record<string, Operation>>;
 
 const get = (path: string, cache: CacheRule, stampKey?: Operation['stampKey']): Operation =>
   stampKey ? { method: 'GET', path, cache, stampKey } : { method: 'GET', path, cache };
+/** A GET whose reply is one record. */
+const lookup = (path: string, cache: CacheRule, stampKey?: Operation['stampKey']): Operation => ({ ...get(path, cache, stampKey), record: true });
 const post = (path: string): Operation => ({ method: 'POST', path });
 const del = (path: string): Operation => ({ method: 'DELETE', path });
 
 export const RESOURCES = {
   Consumer: {
-    protected: get('/consumer/{sToken}/protected', 'kept'),
-    lookup: get('/consumer/{sToken}', 'stamp', 'sToken'),
+    protected: lookup('/consumer/{sToken}/protected', 'kept'),
+    lookup: lookup('/consumer/{sToken}', 'stamp', 'sToken'),
     save: post('/consumer/{sToken}'),
     buildApp: post('/consumer/{sID}/buildApp'),
     deployCode: post('/consumer/{sID}/deployCode'),
@@ -33,7 +37,7 @@ export const RESOURCES = {
   AppMenu: {
     del: del('/appmenu/{sID}'),
     save: post('/appmenu/{sID}'),
-    lookup: get('/appmenu/{sID}', 'stamp', 'sID'),
+    lookup: lookup('/appmenu/{sID}', 'stamp', 'sID'),
     importDirectory: post('/appmenu/{sID}/importDirectory'),
     search: get('/appmenu/{sID}/search', 'never'),
   },
@@ -43,7 +47,7 @@ export const RESOURCES = {
     signIn: post('/user/signin'),
     add: post('/user/add'),
     search: get('/user/search', 'never'),
-    lookup: get('/user/{sID}', 'stamp', 'sID'),
+    lookup: lookup('/user/{sID}', 'stamp', 'sID'),
     save: post('/user/{sID}'),
     del: del('/user/{sID}'),
     rsvps: get('/user/{sID}/rsvps', 'kept'),
@@ -62,7 +66,7 @@ export const RESOURCES = {
     del: del('/rsvp/{sID}'),
   },
   Event: {
-    lookup: get('/event/{sID}', 'stamp', 'sID'),
+    lookup: lookup('/event/{sID}', 'stamp', 'sID'),
     del: del('/event/{sID}'),
     save: post('/event/{sID}'),
     rsvp: get('/event/{sID}/rsvp', 'kept'),
@@ -74,13 +78,13 @@ export const RESOURCES = {
   PImage: {
     del: del('/pimage/{nID}'),
     save: post('/pimage/{nID}'),
-    lookup: get('/pimage/{nID}', 'kept'),
+    lookup: lookup('/pimage/{nID}', 'kept'),
     specs: get('/pimage/specs', 'kept'),
     clear: del('/pimage/clear'),
     assign: post('/pimage/{nID}/assign'),
   },
   Group: {
-    lookup: get('/group/{sID}', 'stamp', 'sID'),
+    lookup: lookup('/group/{sID}', 'stamp', 'sID'),
     del: del('/group/{sID}'),
     save: post('/group/{sID}'),
     role: get('/group/{sID}/role', 'kept'),
@@ -93,7 +97,7 @@ export const RESOURCES = {
     del: del('/role/{sID}'),
   },
   News: {
-    lookup: get('/news/{sID}', 'stamp', 'sID'),
+    lookup: lookup('/news/{sID}', 'stamp', 'sID'),
     save: post('/news/{sID}'),
     del: del('/news/{sID}'),
     unpublish: post('/news/{sID}/unpublish'),
@@ -105,31 +109,31 @@ export const RESOURCES = {
     import: post('/feed/{sID}/import'),
   },
   Place: {
-    lookup: get('/place/{nID}', 'kept'),
+    lookup: lookup('/place/{nID}', 'kept'),
     del: del('/place/{nID}'),
     save: post('/place/{nID}'),
   },
   ChildDirectory: {
-    lookup: get('/childdirectory/{sID}', 'kept'),
+    lookup: lookup('/childdirectory/{sID}', 'kept'),
     save: post('/childdirectory/{sID}'),
     del: del('/childdirectory/{sID}'),
     search: get('/childdirectory/{sAppMenuID}/search', 'never'),
   },
   Directory: {
-    lookup: get('/directory/{sID}', 'kept'),
+    lookup: lookup('/directory/{sID}', 'kept'),
     save: post('/directory/{sID}'),
     del: del('/directory/{sID}'),
     search: get('/directory/{sAppMenuID}/search', 'never'),
   },
   Resource: {
-    lookup: get('/resource/{sID}', 'kept'),
+    lookup: lookup('/resource/{sID}', 'kept'),
     del: del('/resource/{sID}'),
     save: post('/resource/{sID}'),
   },
   Flex: {
     del: del('/flex/{nID}'),
     save: post('/flex/{nID}'),
-    lookup: get('/flex/{nID}', 'stamp', 'nID'),
+    lookup: lookup('/flex/{nID}', 'stamp', 'nID'),
     copy: post('/flex/{nID}/copy'),
   },
   QTRH: {

@@ -65,7 +65,8 @@ export function noReplyRecord(status: number): AlertRecord {
   return { sHead: 'Request Failed', sMessage: NO_REPLY_MESSAGE, nType: status > 0 ? status : 0 };
 }
 
-function unreadableRecord(status: number): AlertRecord {
+/** What a failure hands on for a reply that is not what the request asks for. */
+export function unreadableRecord(status: number): AlertRecord {
   return {
     sHead: 'Request Failed',
     sMessage: 'The server sent a reply that could not be read. Please try again.',

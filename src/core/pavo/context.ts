@@ -74,7 +74,7 @@ export function resolveDeps(deps: PavoDeps, storeConsumer: () => Promise<void>):
 }
 
 /** The platform tokens the service holds now: what a log must never show. */
-export function heldSecrets(ctx: PavoContext): string[] {
+export function heldSecrets(ctx: { pavo: Pick<Pavo, '$db'>; deps: Pick<ResolvedDeps, 'model'> }): string[] {
   const db = ctx.pavo.$db;
   return [db?.oUser?.oPlatform?.sToken, db?.oPlatform?.sToken, ctx.deps.model.hHeaders['X-Pavo-User']].filter(
     (token): token is string => typeof token === 'string' && token !== '',

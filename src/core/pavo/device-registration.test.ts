@@ -29,7 +29,8 @@ describe('device registration', () => {
     t.pavo.nOS = 2;
     t.model.hHeaders['X-Pavo-User'] = 'STALE-TOKEN-0001';
     await t.pavo.registerDevice();
-    await t.model.AppMenu.lookup({ sID: 'T1001a' });
+    // the stand-in's empty reply is no tab record: only the header it was asked with counts here
+    await t.model.AppMenu.lookup({ sID: 'T1001a' }).catch(() => undefined);
     const [register] = t.requests('/user/register');
     const { t: _stamp, ...body } = register!.body;
     expect({

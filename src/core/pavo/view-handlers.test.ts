@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../kernel/scope';
+import { describeAlert } from '../app/alert';
 import { replyObject } from './view-handlers';
 import { setupPavo, TOKEN } from './test-support';
 
@@ -82,5 +83,17 @@ describe('the screen error handler', () => {
     t.watch('onClose', 'onAlert');
     t.pavo.viewErrorHandler(t.scope, '400')(error);
     expect([t.events, t.router.go.mock.calls.length, 'bAny' in t.rootScope.p]).toEqual([events, 0, events.length === 2]);
+  });
+
+  it.each([
+    ['an error reply with only sException', { sException: 'Text' }, { head: '', text: 'Text' }],
+    ['an error reply with its own message', { sException: 'Denied', sHead: 'No', sMessage: 'Not allowed' }, { head: 'No', text: 'Not allowed' }],
+    ['an error reply with a head alone', { sException: 'Denied', sHead: 'No' }, { head: 'No', text: '' }],
+  ])('alerts %s with what the server said', async (_case, error, shown) => {
+    const t = await screen();
+    t.watch('onAlert');
+    t.pavo.viewErrorHandler(t.scope, '400')(error);
+    const [[, value]] = t.events as [string, unknown][];
+    expect(describeAlert(value)).toEqual(shown);
   });
 });

@@ -21,6 +21,12 @@ export function replyObject(reply: unknown): PavoRecord | undefined {
 
 const firstSet = (...values: unknown[]) => values.find(isSet);
 
+/** The error as the alert shows it: an error reply with nothing but `sException` shows that text. */
+function shownError(error: unknown): unknown {
+  if (!isRecord(error) || !isSet(error.sException) || error.sMessage !== undefined || isSet(error.sHead)) return error;
+  return { ...error, sMessage: String(error.sException) };
+}
+
 export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHandler' | 'viewErrorHandler'> {
   const { pavo, deps } = ctx;
 
@@ -72,7 +78,7 @@ export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHan
           return;
         }
         if (nType === '404') return;
-        pavo.alert(error);
+        pavo.alert(shownError(error));
         if (scope) pavo.setPermits(scope);
       };
     },
