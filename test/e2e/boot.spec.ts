@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { pkg, type PageWindow } from './support';
+import { pkg, collectPageErrors, type PageWindow } from './support';
 import { expect, test } from '@playwright/test';
 import type { ManifestService } from '../../src/core/manifest/manifest';
 
@@ -32,8 +32,7 @@ test('boots from the start page and renders a module screen registered at run ti
     cdnRequests.push(new URL(route.request().url()).pathname);
     return route.fulfill({ contentType: 'application/javascript', body: moduleScript });
   });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
   await page.goto('/');
   await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { withPavo, type PageWindow } from './support';
+import { withPavo, collectPageErrors, type PageWindow } from './support';
 
 // The shared dialogs in the real UI kit: the root controller answers the
 // bus events, the overlays show the templates of `core.modal`.
@@ -10,8 +10,7 @@ async function boot(page: Page) {
     const seen: string[] = ((window as PageWindow).__events = []);
     document.addEventListener('onMixinsLoaded', () => seen.push('onMixinsLoaded'));
   });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await page.goto('/');
   await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));
   await page.evaluate(() => customElements.whenDefined('ion-modal'));

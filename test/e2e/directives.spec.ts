@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { boot, pkg, type PageWindow } from './support';
+import { boot, pkg, collectPageErrors, type PageWindow } from './support';
 
 test('record markup is sanitised, never compiled, and the amount mask shapes what is typed', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await boot(page, { appOpen: true });
   const tab = pkg.oConsumer.cMenu.aObjects.find((t: { sPlugin: string }) => t.sPlugin === 'pavohq.news.list');
   await page.evaluate(({ entry, sID, nID }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, TOKEN, type PageWindow } from './support';
+import { APP_ID, boot, TOKEN, collectPageErrors, type PageWindow } from './support';
 
 const WELCOME = 'Xq4Tn8vRw2LmPa';
 const view = (key: string) => `flex.view,flex/view/flex_view_type_${key}`;
@@ -55,8 +55,7 @@ const EVERY_TYPE = ['textitem', 'textitem_noaction', 'textitem_dynamic', 'flexca
 // the stand-in answers a collection in pages of 20, so the types are split over two pages
 for (const keys of [EVERY_TYPE.slice(0, 12), EVERY_TYPE.slice(12)]) {
   test(`a page of ${keys[0]} to ${keys.at(-1)} renders every element without errors`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     await boot(page, { appOpen: true });
     const parent = await saveElement(page, { nParentID: 52101, sType: 'textitem', sTitle: 'Every type', hMeta: {} });
     const css = { 10: { height: '60px' }, 15: { height: '60px' }, 20: { height: '60px' } };

@@ -35,3 +35,18 @@ export async function requestsFor(page: Page, path = ''): Promise<LoggedRequest[
   const reply = await page.request.get(`/__platform/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`, { headers: { 'Content-Type': 'application/json' } });
   return reply.json();
 }
+
+/**
+ * The page's uncaught errors and unhandled rejections. The app takes them
+ * from the browser (so its own redacted line and report replace the
+ * browser's), so they arrive as its console line with the cause at the end.
+ */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /(uncaught error|unhandled rejection)$/.test(text)) errors.push(text);
+  });
+  return errors;
+}

@@ -2,7 +2,9 @@
 // gate with its re-entry events, and the reports of unhandled errors.
 import type { Framework } from '../routes/framework';
 import { Gate } from '../routes/gate';
-import { installErrorReports } from '../routes/errors';
+import { exceptionHandler, installErrorReports, installWindowErrors, type ErrorEvents, type ErrorSink } from '../routes/errors';
+import { heldSecrets } from '../pavo/context';
+import { redact } from '../pavo/secrets';
 import { VIEW_BEFORE_ENTER } from '../routes/view';
 import type { RouteParams } from '../routes/route';
 import { enterEvent } from '../module-ids';
@@ -17,11 +19,21 @@ export interface CoreServiceDeps {
   confirm(question: string): boolean;
   reload(): void;
   inAppBrowser?: ((url: string, target: string, options: string) => void) | null;
+  /** The window, whose uncaught errors and unhandled rejections are reported as well. */
+  errorEvents?: ErrorEvents | null;
 }
 
-export function attachCoreServices(fw: Framework, deps: CoreServiceDeps): Gate {
+export interface CoreServices {
+  gate: Gate;
+  /** The exception handler: the framework's errors go here. */
+  onError: ErrorSink;
+}
+
+export function attachCoreServices(fw: Framework, deps: CoreServiceDeps): CoreServices {
   const { pavo, rootScope } = fw;
   const model = pavo.model;
+  // the same redaction as the service's own logs, with the tokens held at the time
+  const clean = (value: unknown) => redact(value, heldSecrets({ pavo, deps: { model } }));
 
   const gate = new Gate({
     pavo,
@@ -56,6 +68,9 @@ export function attachCoreServices(fw: Framework, deps: CoreServiceDeps): Gate {
     post: (path, report) => model.promise(path, 'post', report as unknown as Record<string, unknown>),
     confirm: deps.confirm,
     reload: deps.reload,
+    redact: clean,
   });
-  return gate;
+  const onError = exceptionHandler({ rootScope, redact: clean });
+  if (deps.errorEvents) installWindowErrors(deps.errorEvents, onError);
+  return { gate, onError };
 }

@@ -5,7 +5,7 @@
 import * as Vue from 'vue';
 import { Framework } from '../routes/framework';
 import { windowLocation } from '../routes/router';
-import { exceptionHandler } from '../routes/errors';
+import type { ErrorSink } from '../routes/errors';
 import { installLinkGuard } from '../routes/links';
 import { domInjector } from '../manifest/inject';
 import { registerNavTemplates } from '../nav/nav';
@@ -25,7 +25,6 @@ import { createAnalytics } from '../analytics/analytics';
 import { beaconSender } from '../analytics/hit-sender';
 import { iconName } from '../format/icons';
 import { browserLaunchPorts } from '../launch/browser-ports';
-import type { ScopeProxy } from '../kernel/scope';
 import { CORE_MODULE } from '../module-ids';
 import type { PavoWindow } from '../../www/config';
 import { attachCoreServices } from './core-services';
@@ -45,9 +44,13 @@ export function startCore(env: CoreEnvironment): Framework {
   const win = window as unknown as PavoWindow;
   win.pavo_build = env.buildHash;
   win.hLoaded = win.hLoaded ?? {};
+  // the loader may have taken the app record's address; the core starts from the start page's own
+  const cdn = builtInCdn(document);
+  if (cdn) win.cdn = cdn;
   const platform = createDevicePlatform(bridge);
   const files = domInjector(document);
-  const root: { scope?: ScopeProxy } = {};
+  // the exception handler, once the service it redacts with exists
+  const root: { onError?: ErrorSink } = {};
   const newVersion = pageFlag(win as unknown as Record<string, unknown>);
   const fw: Framework = new Framework({
     location: windowLocation(window),
@@ -67,7 +70,7 @@ export function startCore(env: CoreEnvironment): Framework {
       win.cdn = cdn;
     },
     packaged: () => Boolean(win.pkg),
-    onError: (error, cause) => (root.scope ? exceptionHandler({ rootScope: root.scope })(error, cause) : console.error(error, cause)),
+    onError: (error, cause) => (root.onError ? root.onError(error, cause) : console.error(error, cause)),
     service: {
       core: {
         ...browserPavoDeps(win, window.indexedDB),
@@ -103,10 +106,9 @@ export function startCore(env: CoreEnvironment): Framework {
       live: { endpoint: socketEndpoint(win.pavo_host), loadClient: sockJsLoader(win, files) },
     },
   });
-  root.scope = fw.rootScope;
   // records store class names of older icon fonts: every template draws them by their current names
   fw.rootScope.iconName = iconName;
-  attachCoreServices(fw, {
+  root.onError = attachCoreServices(fw, {
     token: win.pavo_token,
     scrollOffset: () => document.querySelector('.pavo-content')?.scrollTop ?? 0,
     setTitle: (title) => {
@@ -119,7 +121,8 @@ export function startCore(env: CoreEnvironment): Framework {
     reload: () => window.location.reload(),
     // the bridge's in-app browser takes the address only
     inAppBrowser: bridge.inAppBrowser ? (url) => void bridge.inAppBrowser!.open(url) : null,
-  });
+    errorEvents: window,
+  }).onError;
   win.pavoApp = fw.pavoApp;
   // module scripts reach Vue and the framework through the core, never bundling them again
   win.pavoLib = { vue: Vue };
@@ -131,7 +134,7 @@ export function startCore(env: CoreEnvironment): Framework {
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);
-  installLinkGuard(document);
+  installLinkGuard(document, (url) => fw.pavo.openUrl(url));
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
   win.onNotification = push.onNotification;
@@ -153,6 +156,24 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.createVueApp().mount(host);
   fw.router.sync();
   return fw;
+}
+
+/**
+ * The content-delivery address of the start page's built-in configuration
+ * (its inline "window.cdn=<JSON text>;"), which the loader never changes.
+ */
+export function builtInCdn(doc: Document): string | undefined {
+  for (const script of Array.from(doc.querySelectorAll('script:not([src])'))) {
+    const match = /(?:^|[;\s])window\.cdn=("(?:[^"\\]|\\.)*")/.exec(script.textContent ?? '');
+    if (!match) continue;
+    try {
+      const value: unknown = JSON.parse(match[1]!);
+      if (typeof value === 'string' && value) return value;
+    } catch {
+      // not the configuration's own line
+    }
+  }
+  return undefined;
 }
 
 /** Ionic's lazy loader, a module of the build beside the core; each tag loads on first use. */

@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../kernel/scope';
 import { ControllerNotFoundError } from './framework';
-import { exceptionHandler, installErrorReports, RELOAD_QUESTION } from './errors';
+import { exceptionHandler, installErrorReports, installWindowErrors, RELOAD_QUESTION } from './errors';
+
+const SECRET = 'USER-PLATFORM-TOKEN-1';
+const redact = (value: unknown): unknown => JSON.parse(JSON.stringify(value ?? null).split(SECRET).join('[redacted]'));
+
+/** A window event as the browser dispatches it, cancelable. */
+const windowEvent = (type: string, fields: Record<string, unknown>) => Object.assign(new Event(type, { cancelable: true }), fields);
 
 function setup(answer = false) {
   const rootScope = createScope();
@@ -15,11 +21,15 @@ function setup(answer = false) {
     nOS: () => 2,
     build: () => 'abc',
     version: () => '2.8',
+    redact,
   });
-  const handle = exceptionHandler({ rootScope, log: () => undefined });
+  const log = vi.fn();
+  const handle = exceptionHandler({ rootScope, log, redact });
+  const win = new EventTarget();
+  installWindowErrors(win, handle);
   const loader = vi.fn();
   rootScope.$on('onLoaderOverride', loader);
-  return { handle, post, confirm, reload, loader };
+  return { handle, post, confirm, reload, loader, log, win };
 }
 
 describe('unhandled errors', () => {
@@ -55,5 +65,39 @@ describe('unhandled errors', () => {
     const t = setup();
     t.post.mockRejectedValueOnce(new Error('offline'));
     expect(() => t.handle('plain text error')).not.toThrow();
+  });
+
+  it('redacts the tokens the service holds from the console line and the report', () => {
+    const t = setup();
+    t.handle(new Error(`save failed for ${SECRET}`), `listener of "${SECRET}"`);
+    const [[path, report]] = t.post.mock.calls as unknown as [string, Record<string, unknown>][];
+    expect([path, report.exception, report.casue, JSON.stringify(t.log.mock.calls).includes(SECRET)]).toEqual([
+      '/errors', 'save failed for [redacted]', 'listener of "[redacted]"', false,
+    ]);
+    expect(String(t.log.mock.calls[0]![0])).toContain('save failed for [redacted]');
+  });
+
+  it.each([
+    ['an error thrown in a timer', 'error', { error: new Error('tick failed') }, 'tick failed', 'uncaught error'],
+    ['an uncaught error known only by its message', 'error', { message: 'Script error.' }, 'Script error.', 'uncaught error'],
+    ['a rejected promise nobody handled', 'unhandledrejection', { reason: new Error('then failed') }, 'then failed', 'unhandled rejection'],
+  ])('reports %s from the window like any other, and keeps the browser\'s own line back', (_label, type, fields, exception, casue) => {
+    const t = setup();
+    const event = windowEvent(type, fields);
+    t.win.dispatchEvent(event);
+    expect([t.post.mock.calls, t.log.mock.calls.length, event.defaultPrevented]).toEqual([[['/errors', {
+      state: { Type: 'flex.view', sID: 'T1', nID: '5', sTab: '', id: '' },
+      exception, casue, os: 'Android', sBuild: 'abc', sVersion: '2.8', sDeviceType: 'Pixel',
+    }]], 1, true]);
+  });
+
+  it('reports an error once when it reaches both the framework and the window', () => {
+    const t = setup();
+    const error = new Error('boom');
+    t.handle(error, 'listener of "x"');
+    t.win.dispatchEvent(windowEvent('error', { error }));
+    t.win.dispatchEvent(windowEvent('unhandledrejection', { reason: error }));
+    t.handle(new Error('boom'), 'listener of "x"');
+    expect([t.post.mock.calls.length, t.log.mock.calls.length]).toEqual([2, 2]);
   });
 });

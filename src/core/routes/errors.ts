@@ -1,6 +1,8 @@
-// Unhandled errors: every error the framework catches is logged with its
-// cause and broadcast; a screen whose code never registered asks to reload;
-// the rest is reported to the platform's "/errors".
+// Unhandled errors: every error the framework catches, and every uncaught
+// error or unhandled rejection of the window, is logged with its cause and
+// broadcast, each error once; a screen whose code never registered asks to
+// reload; the rest is reported to the platform's "/errors". The console line
+// and the report are redacted first.
 import type { ScopeProxy } from '../kernel/scope';
 import type { RouteParams } from './route';
 
@@ -31,7 +33,13 @@ export interface ErrorDeps {
   confirm(question: string): boolean;
   reload(): void;
   log?(error: unknown, cause: string | undefined): void;
+  /** A copy of a value fit for the console or a report: no tokens, no secrets. */
+  redact?(value: unknown): unknown;
 }
+
+export type ErrorSink = (error: unknown, cause?: string) => void;
+
+const asIs = (value: unknown) => value;
 
 const OS_NAMES: Record<number, string> = { 1: 'iOS', 2: 'Android', 3: 'Mac', 4: 'Windows' };
 
@@ -42,11 +50,45 @@ function errorText(error: unknown): string {
   return error === undefined || error === null ? '' : String(error);
 }
 
-/** The framework's exception handler: log and broadcast. */
-export function exceptionHandler(deps: Pick<ErrorDeps, 'rootScope' | 'log'>) {
-  return (error: unknown, cause?: string) => {
-    (deps.log ?? ((e, c) => console.error(e, c)))(error, cause);
+/** The framework's exception handler: log and broadcast; an error that comes again by another road is dropped. */
+export function exceptionHandler(deps: Pick<ErrorDeps, 'rootScope' | 'log' | 'redact'>): ErrorSink {
+  const seen = new WeakSet<object>();
+  const redact = deps.redact ?? asIs;
+  const log = deps.log ?? ((e, c) => console.error(e, c));
+  return (error, cause) => {
+    if (error !== null && typeof error === 'object') {
+      if (seen.has(error)) return;
+      seen.add(error);
+    }
+    // the stack holds the message too, and says where
+    const shown = error instanceof Error && error.stack ? error.stack : error;
+    log(redact(shown), cause === undefined ? undefined : String(redact(cause)));
     deps.rootScope.$broadcast('onUnhandledException', error, cause);
+  };
+}
+
+export type ErrorEvents = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Sends the window's uncaught errors (timers, event handlers) and unhandled
+ * rejections (promise callbacks) to the handler. The browser's own console
+ * line would show them unredacted, so it is held back.
+ */
+export function installWindowErrors(target: ErrorEvents, handle: ErrorSink): () => void {
+  const onError = (event: Event) => {
+    const { error, message } = event as ErrorEvent;
+    handle(error ?? message, 'uncaught error');
+    event.preventDefault();
+  };
+  const onRejection = (event: Event) => {
+    handle((event as PromiseRejectionEvent).reason, 'unhandled rejection');
+    event.preventDefault();
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
   };
 }
 
@@ -79,6 +121,6 @@ export function installErrorReports(deps: ErrorDeps): () => void {
     };
     for (const key of Object.keys(report) as (keyof ErrorReport)[]) if (report[key] === undefined) delete report[key];
     // a report that can't be sent is dropped
-    void deps.post('/errors', report).catch(() => undefined);
+    void deps.post('/errors', (deps.redact ?? asIs)(report) as ErrorReport).catch(() => undefined);
   });
 }
