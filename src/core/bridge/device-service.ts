@@ -1,6 +1,7 @@
 // The `device` service of the screens: events into the phone's calendar.
 // Where there is no calendar (desktop, browser) both calls resolve at once
 // with nothing.
+import { isAllDay } from '../format/date-range';
 import { text } from '../kernel/guards';
 import type { CalendarBridge, CalendarEntry } from './device-bridge';
 
@@ -10,7 +11,8 @@ export interface CalendarEvent {
   sDetails?: string;
   nBegin?: number | string;
   nEnd?: number | string | null;
-  bAllDay?: boolean;
+  /** true, 1 or "1" as the server sends it. */
+  bAllDay?: unknown;
   oPlace?: { nID?: unknown; sTitle?: string; sAddress?: string; sCity?: string; sZip?: string } | null;
 }
 
@@ -52,7 +54,7 @@ function beginOf(event: unknown): number {
 export function calendarEntry(event: CalendarEvent): CalendarEntry {
   let start = beginOf(event);
   let end = instant(event.nEnd) ?? start;
-  if (event.bAllDay === true) {
+  if (isAllDay(event.bAllDay)) {
     const endDay = dayStart(end);
     start = dayStart(start);
     end = endDay > start ? endDay : dayStart(start, 1);

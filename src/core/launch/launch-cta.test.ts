@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScope } from '../kernel/scope';
+import { VIDEO_REFUSED } from './launch-cta';
 import { TEL_ALERT } from './open-url';
 import { flush, setup, type LaunchSetup } from './test-support';
 
@@ -108,7 +109,6 @@ describe('launchCTA', () => {
     ['8: the onboarding', { nCtaType: 8 }, { go: [{ Type: 'user.onboard', nID: 1001, sID: '', id: '' }] }],
     ['9: the video player on the caller\'s scope', { nCtaType: 9, sCtaUrl: 'https://player.vimeo.com/video/76979871' },
       { emitted: [['modal', 'core.modal', 'core/modal/video_modal', '<scope>']], scope: { sUrl: 'https://player.vimeo.com/video/76979871' } }],
-    ['9: no frame for other schemes', { nCtaType: 9, sCtaUrl: 'javascript:alert(1)' }, {}],
     ['10: the nested flex view in the scope\'s app', { nCtaType: 10, nID: 52101, sAppMenuID: 'Xq4Tn8vRw2LmPa' },
       { go: [{ Type: 'flex.view', nID: '1101', sID: 'Xq4Tn8vRw2LmPa', id: 52101 }] }],
     ['11: the detail page, with the item on the scope', flex11,
@@ -122,6 +122,24 @@ describe('launchCTA', () => {
   ])('%s', async (_name, record, expected, options) => {
     const { outcome } = await launch(record, options);
     expect(outcome).toEqual({ ...NOTHING, ...expected });
+  });
+
+  it.each([
+    ['an https player, byte for byte', 'https://player.vimeo.com/video/76979871', true],
+    ['an https watch page, unconverted', 'HTTPS://Vimeo.com/76979871?h=a%20b#t=1m', true],
+    ['an https address of any host', 'https://media.town.test/live/1', true],
+    ['http', 'http://player.vimeo.com/video/76979871', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['data:', 'data:text/html,<script>alert(1)</script>', false],
+    ['a relative address', '/video/76979871', false],
+    ['a bare host', 'player.vimeo.com/video/76979871', false],
+    ['an https address after a blank', ' https://player.vimeo.com/video/1', false],
+    ['https without a host', 'https://', false],
+  ])('9: %s', async (_name, sCtaUrl, framed) => {
+    const { outcome } = await launch({ nCtaType: 9, sCtaUrl });
+    expect(outcome).toEqual(framed
+      ? { ...NOTHING, emitted: [['modal', 'core.modal', 'core/modal/video_modal', '<scope>']], scope: { sUrl: sCtaUrl } }
+      : { ...NOTHING, alerts: [VIDEO_REFUSED] });
   });
 
   it('does nothing without a record', async () => {

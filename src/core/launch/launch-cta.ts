@@ -14,6 +14,8 @@ import type { Launcher, LauncherDeps } from './ports';
 export const VIDEO_MODAL = [MODAL_MODULE, 'core/modal/video_modal'] as const;
 export const SUB_TABS_POPOVER = ['flex.view', 'flex/view/flex_view_type_tabs_popover'] as const;
 
+export const VIDEO_REFUSED = { sHead: 'Video Not Playable', sMessage: 'The video\'s address is not a secure web address.' };
+
 const LINK = 'Url/Phone/Email';
 const DESTINATION = 'In-App Destination';
 
@@ -67,11 +69,23 @@ function openLink(l: Launch, type: number): Hit | undefined {
   return { ea: LINK, el: link };
 }
 
-/** Type 9: the player address as given; only web addresses go into the frame. */
+/** A secure web address, as written. */
+function isSecureAddress(url: string): boolean {
+  if (!/^https:\/\//i.test(url)) return false;
+  try {
+    return new URL(url).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Type 9: the player address trusted as given, without conversion; only a secure web address goes into the frame. */
 function playVideo(l: Launch): void {
-  const url = text(l.record.sCtaUrl).trim();
-  if (!/^https?:\/\//i.test(url)) {
+  const url = text(l.record.sCtaUrl);
+  if (!url.trim()) return;
+  if (!isSecureAddress(url)) {
     console.warn(`Not a video address: ${url.slice(0, 60)}`);
+    l.deps.pavo.alert(VIDEO_REFUSED);
     return;
   }
   l.scope.sUrl = url;

@@ -115,10 +115,12 @@ describe('share form', () => {
 describe('video player', () => {
   it.each([
     ['a player address', 'https://www.youtube.com/embed/dQw4w9WgXcQ?showinfo=0&rel=0&modestbranding=0&fs=1', 'https://www.youtube.com/embed/dQw4w9WgXcQ?showinfo=0&rel=0&modestbranding=0&fs=1'],
-    ['a watch address, as a call-to-action hands it over', 'https://vimeo.com/76979871', 'https://player.vimeo.com/video/76979871?badge=0&byline=0&title=0&fullscreen=0&enablejsapi=1'],
-    ['another site', 'https://evil.example/player', null],
+    ['a watch address, as a call-to-action hands it over', 'https://vimeo.com/76979871', 'https://vimeo.com/76979871'],
+    ['a player of another site', 'HTTPS://media.town.test/live?id=1&a=%20', 'HTTPS://media.town.test/live?id=1&a=%20'],
+    ['an http address', 'http://player.vimeo.com/video/76979871', null],
     ['a script address', 'javascript:alert(1)', null],
-  ])('frames %s only as one of the two services\' players', (_name, sUrl, src) => {
+    ['no address', undefined, null],
+  ])('frames %s unchanged only when it is https', (_name, sUrl, src) => {
     const t = setup();
     const scope = t.rootScope.$new();
     scope.sUrl = sUrl;

@@ -61,3 +61,23 @@ describe('news call-to-action button', () => {
     expect(buildButton({ nCtaType: 10, nLayout: 4, sUrl: 'https://twitter.com/a' }, deps())!.style).toEqual({ width: '100%', background: '#4099FF', 'border-color': '#4099FF', color: '#ffffff' });
   });
 });
+
+describe('the icon of another app\'s button', () => {
+  const ICON = 'https://cdn.example/a.png';
+  const background = (app: Record<string, unknown>) =>
+    buildButton({ nCtaType: 5, nCtaClass: 16, oCta: { sTitle: 'Parks', sToken: 'PARKS', ...app } }, deps())!.style?.['background-image'];
+
+  it.each([
+    ['sImage as JSON text', { sImage: JSON.stringify({ sAndroidAppIcon48: ICON }) }, `url("${ICON}")`],
+    ['sImage as a map', { sImage: { sAppleAppIcon50: ICON } }, `url("${ICON}")`],
+    ['hImage as JSON text', { hImage: JSON.stringify({ sAppleAppIcon50: ICON }) }, `url("${ICON}")`],
+    ['hImage as a map', { hImage: { sAndroidAppIcon48: ICON } }, `url("${ICON}")`],
+    ['Android\'s icon before Apple\'s', { sImage: { sAppleAppIcon50: 'https://cdn.example/ios.png', sAndroidAppIcon48: ICON } }, `url("${ICON}")`],
+    ['sImage before hImage', { sImage: `{"sAppleAppIcon50":"${ICON}"}`, hImage: { sAndroidAppIcon48: 'https://cdn.example/h.png' } }, `url("${ICON}")`],
+    ['hImage when sImage has no icon', { sImage: '{}', hImage: `{"sAndroidAppIcon48":"${ICON}"}` }, `url("${ICON}")`],
+    ['text that is not JSON', { sImage: 'https://cdn.example/a.png' }, undefined],
+    ['no images', {}, undefined],
+  ])('reads %s', (_name, app, expected) => {
+    expect(background(app)).toBe(expected);
+  });
+});

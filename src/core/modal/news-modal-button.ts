@@ -1,5 +1,6 @@
 // The call-to-action button of a news item: its label, icon, style and what
 // a tap does, by the item's `nCtaType` and target class `nCtaClass`.
+import { isRecord } from '../kernel/guards';
 import type { PavoRecord } from '../types/records';
 
 type Item = PavoRecord;
@@ -47,6 +48,28 @@ interface Draft {
   callback: () => void;
 }
 
+/** An image map as a record sends it: a map, or its JSON text. */
+function imageMap(value: unknown): Record<string, unknown> | undefined {
+  let map = value;
+  if (typeof value === 'string') {
+    try {
+      map = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return isRecord(map) ? map : undefined;
+}
+
+/** An app's icon: from its `sImage`, else its `hImage`, Android's before Apple's. */
+function appIcon(app: Item): unknown {
+  for (const source of [imageMap(app.sImage), imageMap(app.hImage)]) {
+    const image = source?.sAndroidAppIcon48 || source?.sAppleAppIcon50;
+    if (image) return image;
+  }
+  return undefined;
+}
+
 function byTarget(item: Item, draft: Draft, deps: ButtonDeps): Draft {
   const cls = Number(item.nCtaClass);
   const keep = (label: string | undefined, icon: string | undefined): Draft => ({
@@ -61,10 +84,7 @@ function byTarget(item: Item, draft: Draft, deps: ButtonDeps): Draft {
   if (cls === 55) return keep(item.oCta?.sTitle || 'Launch Map', ICONS.pin);
   if (cls === 16 && item.oCta) {
     const target = item.oCta as Item;
-    // an app record sent here carries its icons as a map in `sImage`
-    const icons: unknown = target.sImage;
-    const source = icons && typeof icons === 'object' ? (icons as Record<string, unknown>) : undefined;
-    const image = source ? source.sAndroidAppIcon48 || source.sAppleAppIcon50 : undefined;
+    const image = appIcon(target);
     const style: Record<string, string> = {
       width: '48px', height: '48px', 'margin-left': '-10px', 'margin-top': '4px',
       'background-repeat': 'no-repeat', 'background-size': 'contain',

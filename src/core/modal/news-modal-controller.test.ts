@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { AppContext } from '../app/app-context';
+import { openModal } from '../app/modal-stack';
+import type { OverlayRequest } from '../kernel/overlays';
+import { createScope, type ScopeProxy } from '../kernel/scope';
 import { startNewsModal, viewOf } from './news-modal-controller';
 import { asPavo, fakeNewsPavo, newsScopes, pollItem, settle } from './news-modal-fakes';
 
@@ -121,3 +125,57 @@ describe('layout parts', () => {
   });
 });
 
+
+describe('an item that cannot be shown', () => {
+  /** The root controller's modal stack over fake overlays: an unrelated modal, then the news modal on top. */
+  function stacked(closeEvent?: string) {
+    const root = createScope();
+    root.hMsgs = {};
+    root.oNews = { sID: 'N7' };
+    const open: string[] = [];
+    const scopes: ScopeProxy[] = [];
+    const overlays = {
+      open: (request: OverlayRequest) => {
+        open.push(request.templateId);
+        scopes.push(request.scope);
+        return {
+          id: open.length,
+          dismiss: async () => {
+            open.splice(open.indexOf(request.templateId), 1);
+            request.onDismiss?.();
+          },
+        };
+      },
+    };
+    const ctx = { rootScope: root, overlays } as unknown as AppContext;
+    openModal(ctx, 'core.modal', 'core/modal/share_modal', root);
+    openModal(ctx, 'core.modal', 'core/modal/news_modal', root, closeEvent);
+    // the controller runs on the included view's scope, beneath the modal's
+    const view = scopes[1]!.$new();
+    return { root, view, open };
+  }
+
+  it.each([
+    ['a tap, a reply without its record', undefined, { sID: 'N7' }],
+    ['a push, a reply without its record', 'onCloseNews', { sID: 'N7' }],
+    ['a tap, an item without its app', undefined, pollItem({ oConsumer: undefined })],
+    ['a push, no reply at all', 'onCloseNews', null],
+    ['a tap, a failed lookup', undefined, new Error('offline')],
+    ['a push, a failed lookup', 'onCloseNews', new Error('offline')],
+  ])('closes its own modal and no other: %s', async (_name, closeEvent, reply) => {
+    const { root, view, open } = stacked(closeEvent);
+    startNewsModal({ scope: view, pavo: asPavo(fakeNewsPavo(root, reply)), now: () => 0 });
+    await settle();
+    expect([open, view.bShow]).toEqual([['core.modal,core/modal/share_modal'], false]);
+  });
+
+  it('draws a poll whose stored answers cannot be read', async () => {
+    const { root, modal } = newsScopes();
+    root.oNews = { sID: 'N7' };
+    const pavo = fakeNewsPavo(root, pollItem());
+    pavo.model.db.getItem.mockRejectedValue(new Error('store closed'));
+    startNewsModal({ scope: modal, pavo: asPavo(pavo), now: () => 0 });
+    await settle();
+    expect([modal.bShow, root.close.mock.calls.length, pavo.emitted.at(-1)]).toEqual([true, 0, ['onShown']]);
+  });
+});

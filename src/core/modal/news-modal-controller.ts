@@ -107,9 +107,19 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     scope.close();
   };
 
+  /** This modal closes when it has nothing to show, whoever opened it. */
+  const close = () => {
+    if (typeof scope.close === 'function') scope.close();
+  };
+  // closing first ends the opener's listener for this modal, so the event closes nothing else
+  const cannotShow = () => {
+    close();
+    pavo.emit('onCloseNews');
+  };
+
   const layOut = async (item: Item) => {
     if (!isSet(item.nID) || !isRecord(item.oConsumer)) {
-      pavo.emit('onCloseNews');
+      cannotShow();
       return;
     }
     scope.oNews = item;
@@ -132,7 +142,8 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     scope.sTitle = item.oObject?.sTitle || item.oAppMenu?.sTitle || '';
     scope.buttons = button ? [button] : [];
     scope.hView = viewOf(item, pavo);
-    if (Number(item.nLayout) === 9) poll.init(await db.getItem(POLLS_KEY));
+    // without the stored answers the poll shows as unanswered
+    if (Number(item.nLayout) === 9) poll.init(await Promise.resolve(db.getItem(POLLS_KEY)).catch(() => undefined));
     scope.bShow = true;
     pavo.emit('onShown');
   };
@@ -142,7 +153,10 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     async (reply: unknown) => {
       try {
         if (isRecord(reply) && isSet(reply.nID)) await layOut(reply);
-        else pavo.emit('onCloseNews');
+        else cannotShow();
+      } catch (error) {
+        if (!scope.bShow) close();
+        throw error;
       } finally {
         const msgs = scope.hMsgs;
         if (isRecord(msgs)) {
@@ -151,7 +165,8 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
         }
       }
     },
-    () => undefined,
+    // a failed lookup shows nothing, not even an empty sheet
+    () => close(),
   );
 }
 

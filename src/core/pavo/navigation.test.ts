@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import { Router, type HashLocation } from '../routes/router';
 import { setupPavo, TOKEN } from './test-support';
 
 it.each([
@@ -11,4 +12,38 @@ it.each([
   await t.pavo.setConsumer(TOKEN);
   t.pavo.go(params, { replace: true });
   expect([t.pavo.trackId, t.router.go.mock.calls.at(-1)]).toEqual([trackId, [route, { replace: true }]]);
+});
+
+/** A hash location over a history list: a new hash adds an entry, a replaced one takes the last one's place. */
+function historyLocation(): HashLocation & { entries: string[] } {
+  const listeners: (() => void)[] = [];
+  const entries = [''];
+  return {
+    entries,
+    get hash() {
+      return entries.at(-1)!;
+    },
+    setHash(hash) {
+      entries.push(hash);
+      listeners.forEach((listener) => listener());
+    },
+    replaceHash(hash) {
+      entries[entries.length - 1] = hash;
+    },
+    onHashChange: (listener) => void listeners.push(listener),
+  };
+}
+
+it.each([
+  ['adds a history entry by default', undefined, ['', '#/app/menu/flex.view/T1/1001//', '#/app/menu/flex.view/T2/1001//']],
+  ['takes the current entry\'s place with location "replace"', { location: 'replace' }, ['', '#/app/menu/flex.view/T2/1001//']],
+  ['takes the current entry\'s place with replace', { replace: true }, ['', '#/app/menu/flex.view/T2/1001//']],
+])('going on %s', async (_case, options, entries) => {
+  const location = historyLocation();
+  const router = new Router(location);
+  const t = setupPavo({ deps: { router } });
+  await t.pavo.setConsumer(TOKEN);
+  t.pavo.go({ Type: 'flex.view', sID: 'T1' });
+  t.pavo.go({ Type: 'flex.view', sID: 'T2' }, options);
+  expect([location.entries, router.current.value?.params.sID]).toEqual([entries, 'T2']);
 });

@@ -1,6 +1,7 @@
 // A small hash router: the current route is reactive, every change passes
 // the guards first, and a guard may cancel it (and navigate elsewhere).
 import { shallowRef, type ShallowRef } from 'vue';
+import { isRecord } from '../kernel/guards';
 import { buildHash, parseHash, type Route, type RouteParams } from './route';
 
 /** Returns false to cancel the change. */
@@ -28,6 +29,9 @@ export function windowLocation(win: Window): HashLocation {
   };
 }
 
+const replacing = (options: unknown): boolean =>
+  isRecord(options) && (options.location === 'replace' || options.replace === true);
+
 export class Router {
   readonly current: ShallowRef<Route | null> = shallowRef(null);
   private readonly guards: Guard[] = [];
@@ -45,11 +49,19 @@ export class Router {
     };
   }
 
-  /** Moves to the screen route with these parameters. */
-  go(params: Partial<RouteParams>): void {
+  /**
+   * Moves to the screen route with these parameters; with the option
+   * `location: 'replace'` (or `replace: true`) the new address takes the
+   * current one's place in the history.
+   */
+  go(params: Partial<RouteParams>, options?: unknown): void {
     const hash = buildHash(params);
     if (hash === this.location.hash) this.sync(true);
-    else this.location.setHash(hash);
+    else if (replacing(options)) {
+      // replacing an entry sends no hash change
+      this.location.replaceHash(hash);
+      this.sync();
+    } else this.location.setHash(hash);
   }
 
   /** Applies the location's hash; `force` re-enters the same route. */
