@@ -134,6 +134,31 @@ describe('boot loader', () => {
     ]);
   });
 
+  it.each([
+    ['a file of our own store', 'file:///data/latest.js', 'file:///data/latest.js?v=42'],
+    ['the packaged path', './latest.js', './latest.js?v=42'],
+    ['an outside https address', 'https://evil.test/latest.js', './latest.js?v=42'],
+    ['a javascript: URL', 'javascript:alert(1)', './latest.js?v=42'],
+    ['a data: URL', 'data:text/javascript,alert(1)', './latest.js?v=42'],
+    ['a file outside the data directory', 'file:///other/latest.js', './latest.js?v=42'],
+    ['a path that climbs out of it', 'file:///data/../other/latest.js', './latest.js?v=42'],
+    ['junk', '{"not":"a file"}', './latest.js?v=42'],
+    ['a stored file that is gone', 'file:///data/gone.js', './latest.js?v=42'],
+  ])('the "appMaster" slot with a stored core pointer that is %s (%s)', async (_label, pointer, slot) => {
+    const t = await setup({ stored: { build: '2.8', core: pointer, appMasterV: NEW_HASH } });
+    for (const file of ['file:///data/latest.js', 'file:///other/latest.js', 'file:///data/../other/latest.js']) t.bridge.files.set(file, 'x');
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    expect(t.slots()[0]).toBe(slot);
+  });
+
+  it('a stored core that can\'t run is dropped, so the record\'s core is downloaded again', async () => {
+    const t = await setup({ stored: { build: '2.8', core: 'https://evil.test/latest.js', appMasterV: NEW_HASH } });
+    await t.make().wireUp();
+    expect([t.storage.getItem('core'), t.storage.getItem('appMasterV'), t.slots()[0]])
+      .toEqual(['file:///data/latest.js', NEW_HASH, 'file:///data/latest.js?v=42']);
+  });
+
   it('with the build hash in use: no core download, "appMasterV" written with the same value', async () => {
     const t = await setup({ record: (r) => (r.hMeta.sBuildHash = PACKAGED_HASH) });
     await t.make().wireUp();

@@ -58,6 +58,7 @@ export class BootLoader {
   readonly state: LoaderState;
   private readonly log: Pick<Console, 'log' | 'error'>;
   private readonly verify: (text: string, integrity: unknown) => Promise<boolean>;
+  private resolvedCore?: { pointer: string; url: string | null };
 
   constructor(private readonly deps: LoaderDeps) {
     this.log = deps.log ?? console;
@@ -99,13 +100,45 @@ export class BootLoader {
       ]);
     } catch (error) {
       this.log.error(JSON.stringify(errorText(error)));
+      await this.checkStoredCore();
       await this.finishWireUp();
       return;
     }
+    await this.checkStoredCore();
     let outcome = await this.appRecordStep();
     if (!isError(outcome)) outcome = await this.coreStep();
     if (isError(outcome) && outcome !== SKIP) this.log.error(JSON.stringify(errorText(outcome)));
     await this.finishWireUp();
+  }
+
+  /**
+   * The stored core's script URL: only a file of the loader's own store that
+   * is still there; null for the packaged core.
+   */
+  private async coreUrl(): Promise<string | null> {
+    const pointer = this.state.core;
+    if (pointer === CORE_PATH) return null;
+    if (this.resolvedCore?.pointer === pointer) return this.resolvedCore.url;
+    const { bridge } = this.deps;
+    const dir = this.state.dataDir ?? (await bridge.dataDirectory().catch(() => undefined));
+    const url = dir && isStoreFile(dir, pointer) ? await bridge.scriptUrl(pointer).catch(() => null) : null;
+    this.resolvedCore = { pointer, url };
+    return url;
+  }
+
+  /**
+   * A stored core that can't run is dropped: the packaged core and its build
+   * hash are in use again. Without the data directory nothing is dropped.
+   */
+  private async checkStoredCore(): Promise<void> {
+    const state = this.state;
+    if (state.core === CORE_PATH || !state.dataDir || (await this.coreUrl())) return;
+    this.log.error(JSON.stringify('Stored core not usable: the packaged core runs'));
+    const { storage, pkg } = this.deps;
+    storage.removeItem('core');
+    storage.removeItem('appMasterV');
+    state.core = CORE_PATH;
+    state.version = pkg?.oConsumer?.hMeta?.sBuildHash ?? '';
   }
 
   private async openDatabase(): Promise<void> {
@@ -242,14 +275,21 @@ export class BootLoader {
       }
       pointSlot(doc, 'mixins', `${BUNDLE_PATH}?v=${stamp}`);
     }, { once: true });
-    const core = state.core === CORE_PATH ? null : await bridge.scriptUrl(state.core).catch(() => null);
-    // a downloaded core that is gone from storage falls back to the packaged one
+    // anything but a file of our own store that is still there falls back to the packaged core
+    const core = await this.coreUrl();
     pointSlot(doc, 'appMaster', core && core.startsWith('blob:') ? core : `${core ?? CORE_PATH}?v=${stamp}`);
   }
 
   private download() {
     return { bridge: this.deps.bridge, fetch: this.deps.fetch, token: this.deps.win.pavo_token };
   }
+}
+
+/** A file written by `writeFile` into the data directory: its URL is the directory's followed by a plain file name. */
+function isStoreFile(dir: DirEntry, url: string): boolean {
+  if (!dir.path || !url.startsWith(dir.path)) return false;
+  const name = url.slice(dir.path.length);
+  return /^[\w-][\w.-]*$/.test(name) && !name.includes('..');
 }
 
 function errorText(error: unknown): unknown {
