@@ -53,6 +53,11 @@ export class ManifestService {
     return this.data.mixins?.[moduleId];
   }
 
+  /** Whether some code of the module is in force: registered by the bundle or loaded here. */
+  inForce(moduleId: string): boolean {
+    return this.deps.hLoaded[moduleId] !== undefined;
+  }
+
   /** Offers a catalogue; it is taken when newer than the one accepted in this run. */
   set(offer: ModuleCatalogue | null | undefined): void {
     if (!offer || typeof offer.mixins !== 'object' || offer.mixins === null) return;

@@ -93,10 +93,12 @@ export class Framework {
   readonly overlays: Overlays;
   private readonly htmlParser: HtmlParser | null;
   private readonly onError: (error: unknown, cause: string) => void;
+  private readonly reloadPage: () => void;
 
   constructor(deps: FrameworkDeps) {
     this.onError = deps.onError ?? ((error, cause) => console.error(error, cause));
     this.htmlParser = deps.htmlParser ?? null;
+    this.reloadPage = deps.reload;
     setScopeErrorSink(this.onError);
     this.controllers = new ControllerRegistry(deps.hLoaded);
     this.router = new Router(deps.location);
@@ -215,6 +217,7 @@ export class Framework {
       manifest: this.manifest,
       templates: this.templates,
       startController: (name, scope, route) => this.startController(name, scope, route),
+      reload: () => this.reloadPage(),
     }));
     app.component('safe-html', SafeHtml);
     app.component('pavo-nav-title', PavoNavTitle);

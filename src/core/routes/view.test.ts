@@ -4,6 +4,9 @@ import { createApp, defineComponent, h, nextTick, shallowRef } from 'vue';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { Route } from './route';
 import { defineView, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
+import { RELOAD_QUESTION } from './errors';
+import { ManifestService, type FileInjector } from '../manifest/manifest';
+import { sriDigest } from '../../www/wireup/integrity';
 
 const route = (Type: string, sID = 'T1'): Route => ({ state: 'app.menu', params: { Type, sID, nID: '1001', sTab: '', id: '' } });
 
@@ -15,7 +18,7 @@ const flush = async () => {
 };
 
 /** A screen host whose module loads finish when the test says so. */
-function setup() {
+function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string) => boolean } = {}) {
   const rootScope = createScope();
   const current = shallowRef<Route | null>(null);
   const loads = new Map<string, () => void>();
@@ -23,21 +26,30 @@ function setup() {
   const deps: ViewDeps = {
     rootScope,
     router: { current },
-    manifest: {
+    manifest: options.manifest ?? {
       asyncLoad: vi.fn(([id]: string[]) => new Promise<unknown[]>((resolve) => loads.set(id!, () => resolve([])))),
       entry: (id: string) => ({ version: '1', controller: `${id}Ctrl`, templateUrl: `${id}/page` }),
+      inForce: options.inForce ?? (() => true),
     } as unknown as ViewDeps['manifest'],
     templates: {
       revision: shallowRef(0),
       component: (id: string) => defineComponent({ props: ['pavoScope'], setup: () => () => h('p', `screen ${id}`) }),
+      version: () => undefined,
     } as unknown as ViewDeps['templates'],
     startController: (name: string, _scope: ScopeProxy, r: Route | null) => void started.push(`${name}:${r?.params.sID}`),
+    reload: vi.fn(),
   };
+  type Confirm = { body: string; buttons: { text: string; callback?: () => void }[] };
+  const asked: Confirm[] = [];
+  rootScope.$on('onConfirm', (_event, options: Confirm) => void asked.push(options));
+  const reports: unknown[] = [];
+  rootScope.$on('onUnhandledException', (_event, error: unknown) => void reports.push(String(error)));
+  const tap = (text: string) => asked.at(-1)!.buttons.find((b) => b.text === text)!.callback?.();
   const entered: string[] = [];
   rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: Route['params']) => void entered.push(params.Type));
   const el = document.createElement('div');
   createApp({ render: () => h(defineView(deps)) }).mount(el);
-  return { current, loads, started, entered, el };
+  return { current, loads, started, entered, el, asked, tap, reports, reload: deps.reload };
 }
 
 describe('the screen host', () => {
@@ -63,5 +75,68 @@ describe('the screen host', () => {
     t.loads.get('only')!();
     await flush();
     expect({ html: t.el.textContent, started: t.started }).toEqual({ html: 'screen only', started: ['onlyCtrl:T1'] });
+  });
+});
+
+describe('a screen whose module did not load', () => {
+  async function failed() {
+    const code = new Set<string>();
+    const t = setup({ inForce: (id) => code.has(id) });
+    t.current.value = route('broken');
+    await flush();
+    t.loads.get('broken')!();
+    await flush();
+    return { ...t, code };
+  }
+
+  it('asks to reload, and OK reloads the page', async () => {
+    const t = await failed();
+    expect([t.asked.map((q) => [q.body, q.buttons.map((b) => b.text)]), t.started, t.entered])
+      .toEqual([[[RELOAD_QUESTION, ['Cancel', 'OK']]], [], ['broken']]);
+    t.tap('OK');
+    expect(t.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('Cancel leaves the error card with the menu button and Retry, which loads again and draws once it worked', async () => {
+    const t = await failed();
+    t.tap('Cancel');
+    await flush();
+    const card = t.el.querySelector('.pavo-load-error');
+    expect([Boolean(card?.querySelector('ion-menu-button')), card?.querySelector('.pavo-load-retry')?.textContent, t.reports])
+      .toEqual([true, 'Retry', ['Error: Module broken did not load']]);
+    expect(t.reload).not.toHaveBeenCalled();
+    t.code.add('broken');
+    (card!.querySelector('.pavo-load-retry') as HTMLElement).click();
+    await flush();
+    t.loads.get('broken')!();
+    await flush();
+    expect({ html: t.el.textContent, started: t.started, asked: t.asked.length }).toEqual({ html: 'screen broken', started: ['brokenCtrl:T1'], asked: 1 });
+  });
+
+  it('a module whose script fails its SHA-256 digest ends in the same question, never a blank screen', async () => {
+    const body = 'registered = true;';
+    const served = new Map([['https://cdn.test/kiv.sealed/3/kiv.sealed.min.js', `${body} tampered = true;`]]);
+    const hLoaded: Record<string, string | number> = {};
+    const injector: FileInjector = {
+      // as the browser does with an integrity attribute: the text runs only when its digest matches
+      script: async (url, integrity) => {
+        const text = served.get(url);
+        if (text === undefined || (await sriDigest(text)) !== integrity) return false;
+        hLoaded['kiv.sealed'] = 3;
+        return true;
+      },
+      style: async () => true,
+    };
+    const manifest = new ManifestService({
+      storage: { getItem: () => null, setItem: () => undefined },
+      hLoaded, injector, cdn: () => 'https://cdn.test', online: () => true, packaged: () => true, broadcast: () => undefined,
+    });
+    manifest.set({ nUpdated: '1', mixins: { 'kiv.sealed': { version: '3', controller: 'SealedCtrl', templateUrl: 'sealed/page', integrity: (await sriDigest(body))! } } });
+    const t = setup({ manifest });
+    t.current.value = route('kiv.sealed');
+    // the digest is worked out off the main thread
+    await vi.waitFor(() => expect(t.asked.length).toBe(1));
+    await flush();
+    expect([t.asked.map((q) => q.body), t.started, Boolean(t.el.querySelector('.pavo-load-retry'))]).toEqual([[RELOAD_QUESTION], [], true]);
   });
 });

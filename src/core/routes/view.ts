@@ -1,14 +1,18 @@
 // <pavo-view name="content">: the screen host of the `app.menu` state. For
 // each route it loads the route's module, makes the screen's scope (a child
 // of the frame's), starts the catalogue entry's controller on it and draws
-// the entry's template, which may arrive after the module's code.
+// the entry's template, which may arrive after the module's code. A module
+// whose code did not load asks to reload the page and leaves an error card
+// with "Retry" in the frame.
 import { defineComponent, h, inject, nextTick, onBeforeUnmount, shallowRef, watch, type Component } from 'vue';
 import { SCOPE_KEY } from '../kernel/compile';
 import { createScope, type ScopeProxy } from '../kernel/scope';
+import { PavoNavButtons } from '../kernel/nav-slots';
 import type { ManifestService } from '../manifest/manifest';
 import type { TemplateRegistry } from '../kernel/templates';
 import type { Route } from './route';
 import type { Router } from './router';
+import { RELOAD_QUESTION } from './errors';
 
 /** View notices on the root scope, with the view's route parameters. */
 export const VIEW_BEFORE_ENTER = '$viewBeforeEnter';
@@ -19,15 +23,19 @@ interface Screen {
   route: Route;
   scope: ScopeProxy;
   templateUrl: string | undefined;
+  /** The module's code did not load: the error card shows instead. */
+  failed: boolean;
 }
 
 /** What the screen host needs of the framework. */
 export interface ViewDeps {
   rootScope: ScopeProxy;
   router: Pick<Router, 'current'>;
-  manifest: Pick<ManifestService, 'asyncLoad' | 'entry'>;
-  templates: Pick<TemplateRegistry, 'revision' | 'component'>;
+  manifest: Pick<ManifestService, 'asyncLoad' | 'entry' | 'inForce'>;
+  templates: Pick<TemplateRegistry, 'revision' | 'component' | 'version'>;
   startController(name: string, scope: ScopeProxy, route: Route | null): void;
+  /** Reloads the page from the server. */
+  reload(): void;
 }
 
 export function defineView(fw: ViewDeps) {
@@ -52,13 +60,31 @@ export function defineView(fw: ViewDeps) {
         fw.rootScope.$broadcast(moduleId);
         const entry = fw.manifest.entry(moduleId);
         const scope = createScope(frame);
-        screen.value = { route, scope, templateUrl: entry?.templateUrl };
-        fw.startController(entry?.controller ?? 'AppController', scope, route);
+        // nothing of the module is in force, neither from the bundle nor from this load
+        const failed = entry !== undefined && !fw.manifest.inForce(moduleId)
+          && !(entry.templateUrl && fw.templates.version(moduleId, entry.templateUrl) !== undefined);
+        screen.value = { route, scope, templateUrl: entry?.templateUrl, failed };
+        if (!failed) fw.startController(entry?.controller ?? 'AppController', scope, route);
         // the screen's controller listens by now: the gate may send its entry event
         fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, route.params);
+        if (failed) askToReload(moduleId);
         await nextTick();
         if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, route.params);
       };
+
+      const askToReload = (moduleId: string) => {
+        fw.rootScope.$broadcast('onConfirm', {
+          body: RELOAD_QUESTION,
+          buttons: [
+            {
+              text: 'Cancel',
+              callback: () => fw.rootScope.$broadcast('onUnhandledException', new Error(`Module ${moduleId} did not load`), 'view'),
+            },
+            { text: 'OK', type: 'button-positive', callback: () => fw.reload() },
+          ],
+        });
+      };
+      const retry = () => void enter(fw.router.current.value);
 
       watch(() => fw.router.current.value, (route) => void enter(route), { immediate: true });
       onBeforeUnmount(() => {
@@ -68,6 +94,7 @@ export function defineView(fw: ViewDeps) {
 
       return () => {
         const current = screen.value;
+        if (current?.failed) return loadErrorCard(current.scope.$id, retry);
         if (!current?.templateUrl) return null;
         void fw.templates.revision.value;
         const component: Component | undefined = fw.templates.component(current.route.params.Type, current.templateUrl);
@@ -76,4 +103,17 @@ export function defineView(fw: ViewDeps) {
       };
     },
   });
+}
+
+/** What a screen whose module did not load shows: the menu button and "Retry". */
+function loadErrorCard(key: string | number, retry: () => void) {
+  return h('div', { class: 'pavo-load-error', key }, [
+    h(PavoNavButtons, { side: 'start' }, () => [h('ion-menu-button', { class: 'pavo-load-error-menu', menu: 'pavo-menu' })]),
+    h('ion-card', [
+      h('ion-card-content', [
+        h('p', 'This screen could not be loaded.'),
+        h('ion-button', { class: 'pavo-load-retry', onClick: retry }, 'Retry'),
+      ]),
+    ]),
+  ]);
 }
