@@ -78,6 +78,17 @@ export function videoTapItem(item: unknown): unknown {
   return { ...item, hImage: { ...(isRecord(item.hImage) ? item.hImage : {}), sVideo: address } };
 }
 
+/**
+ * The template of an element drawn by another module ("<module id>,<template
+ * path>", such as a rating category's row); empty for the list's own drawings.
+ */
+export function foreignInclude(item: unknown): string {
+  const include = isRecord(item) && isRecord(item.hMeta) ? item.hMeta.sInclude : undefined;
+  if (typeof include !== 'string') return '';
+  const moduleId = include.split(',')[0]!.trim();
+  return moduleId && moduleId !== 'flex.view' && include.includes(',') ? include : '';
+}
+
 export interface ViewPavo {
   size?: unknown;
   isSignedIn(): boolean;
@@ -96,5 +107,6 @@ export function drawingHelpers(pavo: ViewPavo) {
     flexDynamic: (editorMark: unknown) => dynamicShown(editorMark, pavo.isSignedIn()),
     flexSlide: (slide: unknown) => slideImage(slide, pavo.size),
     flexVideoItem: videoTapItem,
+    flexInclude: foreignInclude,
   };
 }

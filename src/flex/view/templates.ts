@@ -1,7 +1,8 @@
 // The templates of `flex.view`: the screen, its popovers, the empty state,
 // one drawing per element type, and the element list, which draws each
 // element inline by its view key so every drawing sees its element `item`
-// and its list position `i`.
+// and its list position `i`; an element of another module's type includes
+// that module's template with the same two values.
 import screen from './flex_view.html';
 import popover from './flex_view_popover.html';
 import empty from './flex_view_empty.html';
@@ -49,9 +50,12 @@ export function listMarkup(drawings: Record<string, string>): string {
   const branches = Object.entries(drawings)
     .map(([key, markup], n) => `<template ${n ? 'v-else-if' : 'v-if'}="item.hMeta?.sInclude === 'flex.view,${TYPE_PREFIX}${key}'">${markup}</template>`)
     .join('\n');
+  // an element of another module's type draws that module's template, loaded first
+  const foreign = '<pavo-include v-else-if="flexInclude(item)" :src="flexInclude(item)" :locals="{ item, i }"></pavo-include>';
   return `<div class="flex-list">
 <div v-for="(item, i) in flexItems(t.oParent)" :key="item.nID ?? i" class="flex-slot" :data-type="item.sType" :style="flexStyle(item)">
 ${branches}
+${foreign}
 </div>
 </div>`;
 }
