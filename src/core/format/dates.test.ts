@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { displayDate, displayRelativeTime } from './dates';
+import { displayDate, displayRelativeTime, instantAt, zonedDayjs } from './dates';
 
 const CHICAGO = 'America/Chicago';
 // 2024-03-10 07:30 UTC: half an hour before Chicago moves from CST to CDT
@@ -88,5 +88,42 @@ describe('displayRelativeTime', () => {
 
   it.each([undefined, null, 0, 'soon'])('is empty for %s', (nTime) => {
     expect(displayRelativeTime(nTime, NOW)).toBe('');
+  });
+});
+
+describe('instantAt and zonedDayjs', () => {
+  const runtimeTZ = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Pacific/Chatham';
+  });
+  afterAll(() => {
+    if (runtimeTZ === undefined) delete process.env.TZ;
+    else process.env.TZ = runtimeTZ;
+  });
+
+  it.each([
+    ['a winter afternoon in New York', Date.UTC(2024, 2, 5, 15), 'America/New_York', Date.UTC(2024, 2, 5, 20)],
+    ['a summer afternoon in New York', Date.UTC(2024, 3, 2, 15), 'America/New_York', Date.UTC(2024, 3, 2, 19)],
+    ['a time the spring change skips comes out an hour later', Date.UTC(2024, 2, 10, 2, 30), CHICAGO, Date.UTC(2024, 2, 10, 8, 30)],
+    ['the morning after the spring change, while UTC has not reached it', Date.UTC(2024, 2, 10, 4), CHICAGO, Date.UTC(2024, 2, 10, 9)],
+    ['a time the autumn change shows twice is its first showing', Date.UTC(2024, 10, 3, 1, 30), CHICAGO, FALL],
+    ['UTC', Date.UTC(2024, 0, 1, 0, 0), 'UTC', Date.UTC(2024, 0, 1)],
+    ['a half-hour zone', Date.UTC(2024, 2, 10, 13), 'Asia/Kolkata', SPRING],
+  ])('%s', (_name, wall, zone, instant) => {
+    expect(instantAt(wall, zone)).toBe(instant);
+  });
+
+  it('has no instant for an unknown zone', () => {
+    expect(instantAt(SPRING, 'Mars/Olympus')).toBeUndefined();
+  });
+
+  it.each([
+    [FALL, CHICAGO, [2024, 10, 3, 1, 30, -300]],
+    [FALL + HOUR, CHICAGO, [2024, 10, 3, 1, 30, -360]],
+    [Date.UTC(2024, 2, 5, 20), 'America/Los_Angeles', [2024, 2, 5, 12, 0, -480]],
+    [Date.UTC(2024, 2, 5, 20), 'UTC', [2024, 2, 5, 20, 0, 0]],
+  ])('the date library\'s time of %s in %s keeps the instant and reads the zone\'s calendar', (ms, zone, fields) => {
+    const time = zonedDayjs(ms, zone);
+    expect([time.valueOf(), [time.year(), time.month(), time.date(), time.hour(), time.minute(), time.utcOffset()]]).toEqual([ms, fields]);
   });
 });

@@ -4,15 +4,17 @@
 // instant shifted by the zone's offset, read as UTC. The tokens that depend on
 // the zone itself (z, zzz, Z, ZZ, X, x) are filled in beforehand, so no token
 // ever reads the runtime's own zone.
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import advancedFormat from 'dayjs/plugin/advancedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
+import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { runtimeZone, zoneAbbreviation, zoneName, zoneOffset } from './zones';
 
 dayjs.extend(utc);
 dayjs.extend(advancedFormat);
 dayjs.extend(relativeTime);
+dayjs.extend(timezone);
 
 /** An instant placed in the zone it is shown in. */
 export interface ZonedTime {
@@ -65,6 +67,29 @@ function zoneToken(time: ZonedTime, token: string): string {
     default:
       return String(time.ms);
   }
+}
+
+const DAY_MS = 86400000;
+
+/**
+ * The instant at which the clocks of `zone` show `wall` (the ms of the same
+ * calendar fields read as UTC). A time that a clock change skips comes out
+ * later by the gap; a time shown twice is its first showing. None for an
+ * unknown zone.
+ */
+export function instantAt(wall: number, zone: string): number | undefined {
+  const before = zoneOffset(wall - DAY_MS, zone);
+  const after = zoneOffset(wall + DAY_MS, zone);
+  if (before === undefined || after === undefined) return undefined;
+  const shown = [before, after]
+    .map((offset) => wall - offset * 60000)
+    .filter((ms) => zoneOffset(ms, zone) === (wall - ms) / 60000);
+  return shown.length ? Math.min(...shown) : wall - before * 60000;
+}
+
+/** The date library's time of the instant in `zone`: its ms by `valueOf()`, its calendar fields in the zone. */
+export function zonedDayjs(ms: number, zone: string): Dayjs {
+  return dayjs(ms).tz(zone);
 }
 
 /** `format` applied to the time; empty for an empty format. */

@@ -60,3 +60,37 @@ export function zoneAbbreviation(ms: number, zone: string, style: 'short' | 'lon
   const named = formatter(style === 'short' ? shortNames : longNames, zone, { timeZoneName: style });
   return named?.formatToParts(ms).find((part) => part.type === 'timeZoneName')?.value ?? '';
 }
+
+/** The United States zones that every zone choice offers, in this order. */
+export const US_ZONES: readonly string[] = Object.freeze([
+  'America/Adak',
+  'America/Anchorage',
+  'America/Boise',
+  'America/Chicago',
+  'America/Denver',
+  'America/Detroit',
+  'America/Indiana/Indianapolis',
+  'America/Indiana/Knox',
+  'America/Indiana/Marengo',
+  'America/Indiana/Petersburg',
+  'America/Indiana/Tell_City',
+  'America/Indiana/Vevay',
+  'America/Indiana/Vincennes',
+  'America/Indiana/Winamac',
+  'America/Juneau',
+  'America/Kentucky/Louisville',
+  'America/Kentucky/Monticello',
+  'America/Los_Angeles',
+  'America/Menominee',
+  'America/Metlakatla',
+  'America/New_York',
+  'America/Nome',
+  'America/North_Dakota/Beulah',
+  'America/North_Dakota/Center',
+  'America/North_Dakota/New_Salem',
+  'America/Phoenix',
+  'America/Shiprock',
+  'America/Sitka',
+  'America/Yakutat',
+  'Pacific/Honolulu',
+]);
