@@ -13,6 +13,7 @@ import { ROOT, readSettings } from './settings.mjs';
 import { precompileTemplates } from './precompile-templates.mjs';
 import { templateTags, uiKitPreloads } from './ui-kit-preload.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
+import { copyIconFonts, iconFontsLink, iconSets } from './icon-fonts.mjs';
 
 const HASH_PLACEHOLDER = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
 
@@ -39,6 +40,8 @@ const common = {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    // the icon picker's class lists, read from the fonts' packages
+    __PAVO_ICON_SETS__: JSON.stringify(iconSets()),
   },
 };
 
@@ -176,7 +179,7 @@ function startPage(config, preloads = []) {
   const lines = Object.entries(config).map(([k, v]) => `window.${k}=${JSON.stringify(v).replace(/</g, '\\u003c')};`);
   const script = `<script>${lines.join('')}</script>`;
   const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return template.replace('<!--built-in configuration-->', script + links);
+  return template.replace('<!--built-in configuration-->', script + links + iconFontsLink());
 }
 
 /** The UI kit's files that the frame and the packaged default tab draw with. */
@@ -258,6 +261,7 @@ export async function buildAll() {
   write(join(WWW, 'css/ionic.bundle.css'), readFileSync(join(ionic, 'css/ionic.bundle.css'), 'utf8'));
   write(join(WWW, 'css/app.css'), readFileSync(join(ROOT, 'src/www/app.css'), 'utf8'));
   cpSync(join(ionic, 'dist/ionic'), join(WWW, 'ionic'), { recursive: true, filter: (src) => !src.endsWith('.map') });
+  copyIconFonts(WWW);
 
   // the local platform stand-in and what it serves
   write(join(OUT, 'build.json'), JSON.stringify({ config, buildHash, integrity, pkg }, null, 1));

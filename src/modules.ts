@@ -2,6 +2,7 @@
 // build imports each `module.ts` for its own script and fails when one is
 // missing here.
 import { module as datetime } from './core/datetime/module';
+import { module as iconpicker } from './core/iconpicker/module';
 import { module as modal } from './core/modal/module';
 import type { ModuleDefinition } from './core/module-registry';
 import { module as flexDetail } from './flex/detail/module';
@@ -9,4 +10,4 @@ import { module as flexView } from './flex/view/module';
 import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, flexDetail, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, flexDetail, flexView, staticPage, webview];

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, shallowRef } from 'vue';
 import { Injector } from '../kernel/injector';
 import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
+import { PavoIcon } from '../directives/pavo-icon';
 import { createScope } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
 import { app, setupPavo, tab, TOKEN } from '../pavo/test-support';
@@ -44,6 +45,7 @@ async function setup() {
   vue.component('pavo-include', { render: () => null });
   vue.component('pavo-nav-title', PavoNavTitle);
   vue.component('pavo-nav-buttons', PavoNavButtons);
+  vue.component('pavo-icon', PavoIcon);
   const errors: unknown[] = [];
   vue.config.errorHandler = (error) => void errors.push(error);
   vue.config.warnHandler = (message) => void errors.push(message);

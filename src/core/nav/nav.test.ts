@@ -4,6 +4,7 @@ import { createApp, h, nextTick } from 'vue';
 import { defineInclude } from '../kernel/include';
 import { Injector } from '../kernel/injector';
 import { SafeHtml } from '../kernel/safe-html';
+import { PavoIcon } from '../directives/pavo-icon';
 import { createScope } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
 import { app, flush, setupPavo, tab, TOKEN } from '../pavo/test-support';
@@ -52,6 +53,7 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
   vue.component('pavo-include', defineInclude({ templates, load: vi.fn(async () => undefined) }));
   vue.component('pavo-view', { render: () => h('div', { class: 'screen-view' }) });
   vue.component('safe-html', SafeHtml);
+  vue.component('pavo-icon', PavoIcon);
   const errors: unknown[] = [];
   vue.config.errorHandler = (error) => void errors.push(error);
   vue.config.warnHandler = (message) => void errors.push(message);

@@ -11,6 +11,7 @@ import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { SafeHtml } from '../kernel/safe-html';
 import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
+import { PavoIcon } from '../directives/pavo-icon';
 import { isCustomElement, SCOPE_KEY, type TemplateSource } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { composePavo, type ServiceDeps } from '../pavo/compose';
@@ -220,6 +221,7 @@ export class Framework {
       reload: () => this.reloadPage(),
     }));
     app.component('safe-html', SafeHtml);
+    app.component('pavo-icon', PavoIcon);
     app.component('pavo-nav-title', PavoNavTitle);
     app.component('pavo-nav-buttons', PavoNavButtons);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });

@@ -1,0 +1,22 @@
+// Module `core.iconpicker`: the icon picker modal, "Assign Icon".
+import { defineModule } from '../module-registry';
+import { iconPickerController } from './icon-picker-controller';
+import { BUILT_ICON_SETS } from './icon-sets';
+import { ICON_PICKER_MODAL, ICON_PICKER_MODULE, ICON_PICKER_VIEW } from './ids';
+import modal from './iconpicker_modal.html';
+import view from './iconpicker_view.html';
+
+export const ICON_PICKER_VERSION = '51';
+
+export const ICON_PICKER_TEMPLATES: Record<string, string> = {
+  // the modal names its controller, which starts on the view's scope
+  [ICON_PICKER_MODAL]: modal,
+  [ICON_PICKER_VIEW]: view,
+};
+
+export const module = defineModule({
+  id: ICON_PICKER_MODULE,
+  version: ICON_PICKER_VERSION,
+  controllers: { IconPickerController: iconPickerController(BUILT_ICON_SETS) },
+  templates: ICON_PICKER_TEMPLATES,
+});
