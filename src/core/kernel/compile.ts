@@ -2,6 +2,7 @@
 // or a render function the build compiled from the same markup.
 import * as Vue from 'vue';
 import { compile, defineComponent, provide, version, type Component, type PropType, type RenderFunction, type VNodeChild } from 'vue';
+import { ionClass } from './ion-class';
 import type { ScopeProxy } from './scope';
 
 export const SCOPE_KEY = Symbol('pavoScope');
@@ -64,6 +65,8 @@ export function compileTemplate(source: TemplateSource, name: string): Component
   return defineComponent({
     name: 'PavoTemplate',
     props: { pavoScope: { type: Object as PropType<ScopeProxy>, required: true } },
+    // every template may bind classes of the UI kit's elements this way
+    directives: { 'ion-class': ionClass },
     setup(props) {
       provide(SCOPE_KEY, props.pavoScope);
       // the template's identifiers resolve against the scope and its ancestors
