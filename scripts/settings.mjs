@@ -29,6 +29,14 @@ const SETTINGS = {
   pavo_sockjs_integrity: ['PAVO_SOCKJS_INTEGRITY', () => ''],
   // the web analytics service's collection address; empty sends no hits
   pavo_analytics: ['PAVO_ANALYTICS_URL', () => ''],
+  // the place editor's map preview: the web map service's address (its script is "/maps/api/js" there)
+  // and the app's browser key; empty: no preview, and no built-in key
+  pavo_maps_url: ['PAVO_MAPS_URL', () => ''],
+  pavo_maps_key: ['PAVO_MAPS_KEY', () => ''],
+  // the place editor's outside polygon drawing tool, and the short name of the app whose editors may
+  // edit polygons without being root admins
+  pavo_polygon_tool: ['PAVO_POLYGON_TOOL_URL', () => ''],
+  pavo_polygon_client: ['PAVO_POLYGON_CLIENT', () => 'vrel'],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);

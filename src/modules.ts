@@ -5,9 +5,10 @@ import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
 import { module as modal } from './core/modal/module';
 import type { ModuleDefinition } from './core/module-registry';
+import { module as ctaPlace } from './cta/place/module';
 import { module as flexDetail } from './flex/detail/module';
 import { module as flexView } from './flex/view/module';
 import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, flexDetail, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaPlace, flexDetail, flexView, staticPage, webview];

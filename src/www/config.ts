@@ -34,6 +34,13 @@ export interface BuiltInConfig {
   pavo_sockjs_integrity: string;
   /** The web analytics service's collection address; empty sends no hits. */
   pavo_analytics: string;
+  /** The place editor's map preview: the web map service's address and the browser key; empty: no preview. */
+  pavo_maps_url: string;
+  pavo_maps_key: string;
+  /** The outside polygon drawing tool's address; empty: no link to it. */
+  pavo_polygon_tool: string;
+  /** The short name of the app whose editors may edit polygons without being root admins. */
+  pavo_polygon_client: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick } from 'vue';
+import { createScope } from '../../core/kernel/scope';
+import { TemplateRegistry } from '../../core/kernel/templates';
+import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
+import { module } from './module';
+import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor } from './place-editor-controller';
+
+const APP = { sClass: 'Consumer', sToken: 'FAKEx000000000000000000000000TOKEN', sShortName: 'maple' };
+const PLACES = { aObjects: [{ nID: 2, sTitle: 'Town Office' }, { nID: 1, sTitle: 'Arena' }] };
+
+/** The editor's view drawn on its scope, as the modal shows it. */
+async function draw(p: Record<string, unknown> = {}) {
+  const templates = new TemplateRegistry();
+  module.register({
+    loadCtrl: vi.fn(),
+    regTemplate: (path: string, moduleId: string, version: string, markup: string) => void templates.put(path, moduleId, version, markup),
+    emit: vi.fn(),
+    injector: { get: vi.fn() },
+  } as never);
+  const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, answers: { 'Consumer.lookup': { reply: { ...APP, cPlaces: PLACES } } } });
+  const root = createScope();
+  Object.assign(root, { p, close: vi.fn() });
+  const scope = root.$new();
+  startPlaceEditor(scope, pavo, {
+    settings: { sMapsUrl: '', sMapsKey: '', sPolygonToolUrl: '', sPolygonClient: 'vrel' },
+    page: { document, setTimeout: vi.fn(), globals: {} },
+    scrollTop: vi.fn(),
+  });
+  await vi.waitFor(() => expect(scope.t.sSubTab).toBe('Places'));
+  const el = document.createElement('div');
+  const errors: unknown[] = [];
+  const app = createApp({ render: () => h(templates.component(PLACE_MODULE, PLACE_VIEW)!, { pavoScope: scope }) });
+  app.config.errorHandler = (error) => void errors.push(error);
+  app.config.warnHandler = (message) => void errors.push(message);
+  app.mount(el);
+  await nextTick();
+  const $ = <T extends HTMLElement = HTMLElement>(selector: string) => el.querySelector<T>(selector);
+  // a custom element the test page doesn't define gets the binding as an attribute
+  const disabled = (selector: string) => !['false', null].includes(el.querySelector(selector)!.getAttribute('disabled'));
+  const text = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());
+  return { scope, el, errors, $, text, disabled };
+}
+
+describe('the place editor\'s view', () => {
+  it('lists the places by title; a tap opens one in the Editor, whose Delete is off for a new place only', async () => {
+    const v = await draw();
+    const listed = v.text('.pavo-place-row');
+    v.$('.pavo-place-row')!.click();
+    await nextTick();
+    const opened = [v.scope.t.sSubTab, v.scope.oPlace.sTitle, v.disabled('.pavo-place-delete')];
+    v.$('.pavo-place-add')!.click();
+    await nextTick();
+    expect([listed, opened, v.disabled('.pavo-place-delete'), v.text('.pavo-place-hint'), v.errors]).toEqual([
+      ['Arena', 'Town Office'],
+      ['Editor', 'Arena', false],
+      true,
+      ['Enter name and address of location. Coordinates will be generated from the address (but can be edited manually for more precision).'],
+      [],
+    ]);
+  });
+
+  it('shows the polygon block only to those it is for', async () => {
+    const editor = await draw();
+    editor.scope.addPlace();
+    const root = await draw({ bRootAdmin: true });
+    root.scope.addPlace();
+    await nextTick();
+    expect([editor.$('.pavo-place-polygon'), root.$('.pavo-place-polygon') !== null, root.$('.pavo-place-map-box')?.style.height, root.$('#pavo-place-map') !== null]).toEqual([null, true, '300px', true]);
+  });
+
+  it('the polygon colour\'s text and chooser mirror each other', async () => {
+    const v = await draw({ bRootAdmin: true });
+    v.scope.addPlace();
+    await nextTick();
+    const input = v.$<HTMLElement & { value?: string }>('.pavo-place-color')!;
+    const chooser = v.$<HTMLInputElement>('.pavo-place-color-chooser')!;
+    input.value = '#00AA00';
+    input.dispatchEvent(new Event('ionInput'));
+    await nextTick();
+    const typed = [v.scope.oPlace.hMeta.sPolygonColor, chooser.value.toLowerCase()];
+    chooser.value = '#123456';
+    chooser.dispatchEvent(new Event('input'));
+    await nextTick();
+    const shown = input.getAttribute('value') ?? input.value;
+    expect([typed, v.scope.oPlace.hMeta.sPolygonColor, shown, v.errors]).toEqual([['#00AA00', '#00aa00'], '#123456', '#123456', []]);
+  });
+});

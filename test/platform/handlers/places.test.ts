@@ -1,0 +1,32 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+
+// the app's places as the place editor reads them
+const EXTRAS = { hExtras: { cPlaces: { hExtras: { hMeta: true } } } };
+const APP = { 'X-Pavo-Consumer': TEST_TOKEN };
+
+let temp: TempPlatform;
+beforeAll(async () => {
+  temp = await startTempPlatform(packagedSeed());
+});
+afterAll(() => temp.cleanup());
+
+const listed = async () => {
+  const { body } = await apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}`, EXTRAS);
+  return body.cPlaces.aObjects.map((place: Record<string, unknown>) => [place.nID, place.sTitle]);
+};
+
+it('a place posted to "new" is created in the active app, saved under its own id, listed by title and deleted', async () => {
+  const created = await apiCall(temp.platform, 'POST', '/place/new', { sClass: 'Place', sTitle: 'Boat Launch', hMeta: { sTag: 'River' } }, APP);
+  const nID = created.body.nID;
+  expect(created.body).toMatchObject({ sClass: 'Place', nClass: 55, nApiConsumerID: 1001, sTitle: 'Boat Launch', hMeta: { sTag: 'River' } });
+  expect(nID).toEqual(expect.any(Number));
+  expect(await listed()).toEqual([[nID, 'Boat Launch'], [55101, 'Town Green'], [55102, 'Town Office']]);
+
+  const saved = await apiCall(temp.platform, 'POST', `/place/${nID}`, { ...created.body, sTitle: 'Boat Ramp' }, APP);
+  expect([saved.body.nID, saved.body.sTitle]).toEqual([nID, 'Boat Ramp']);
+
+  const removed = await apiCall(temp.platform, 'DELETE', `/place/${nID}`, {}, APP);
+  expect(removed.body.nID).toBe(nID);
+  expect(await listed()).toEqual([[55101, 'Town Green'], [55102, 'Town Office']]);
+});
