@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { app, setupPavo, tab, TOKEN } from './test-support';
 import type { AppMenu } from '../types/records';
 
@@ -59,11 +59,24 @@ describe('saving the app record', () => {
   it.each([
     ['the packaged app with a time-out writes it', TOKEN, { nInactivityTimeout: 600000 }, '600000'],
     ['the packaged app without one removes the key', TOKEN, {}, null],
-    ['another app leaves the key alone', CHILD.sToken, { nInactivityTimeout: 5 }, '42'],
+    ['another app removes the key, so it never times out', CHILD.sToken, { nInactivityTimeout: 5 }, null],
   ])('%s', async (_case, sToken, hMeta, expected) => {
     const t = setupPavo({ storage: { nTimeout: '42' } });
     await t.pavo.saveConsumer({ ...app(1001, sToken), hMeta });
     expect([t.local.get('nTimeout') ?? null, t.stored(sToken).oConsumer.sToken]).toEqual([expected, sToken]);
+  });
+
+  it.each([
+    ['a menu that is not a list', { cMenu: { aObjects: 'T1001a', nTotal: 1 } }],
+    ['a null tab', { cMenu: { aObjects: [tab('a'), null], nTotal: 2 } }],
+    ['a text where the tab\'s map belongs', { cMenu: { aObjects: [tab('a', { hMeta: 'bFooter' as never })], nTotal: 1 } }],
+  ])('refuses a record with %s: the good one stays, in memory and in the store', async (_case, fields) => {
+    const t = await opened([tab('a'), tab('b')]);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.pavo.saveConsumer({ ...app(1001, TOKEN), nUpdated: 99, ...fields } as never);
+    expect([t.pavo.$db.oConsumer?.cMenu?.aObjects.map((x) => x.sID), t.stored(TOKEN).oConsumer.cMenu.aObjects.length, error.mock.calls.length]).toEqual([
+      ['a', 'b'], 2, 1,
+    ]);
   });
 
   it('stores nothing while no app record is held', async () => {

@@ -3,6 +3,7 @@
 import { isRecord } from '../kernel/guards';
 import type { AppMenu, Consumer } from '../types/records';
 import { sealAppDb } from './app-db';
+import { acceptAppRecord } from './app-record';
 import { settle, type PavoContext } from './context';
 import type { Callback, Pavo } from './service-types';
 import { ACCOUNT_MODULE, CONSUMER_HEADER, hasID, isText, navEntry, USER_HEADER, type AppDb, type NavView } from './types';
@@ -34,14 +35,15 @@ export function createApp(ctx: PavoContext): AppMembers {
 
   function saveConsumer(consumer?: Consumer | null, withStream?: boolean): Promise<void> {
     try {
+      // a record of the wrong shape changes nothing: the app goes on with the one it holds
+      if (consumer !== undefined && consumer !== null && !acceptAppRecord(consumer, 'App record not saved')) return Promise.resolve();
       if (isRecord(consumer) && isText(consumer.sToken)) {
         pavo.$db.oConsumer = consumer;
         pavo.getDefaultMenuItem();
-        if (consumer.sToken === deps.token) {
-          const timeout = consumer.hMeta?.nInactivityTimeout;
-          if (timeout) deps.storage.setItem('nTimeout', String(timeout));
-          else deps.storage.removeItem('nTimeout');
-        }
+        // only the packaged app times out
+        const timeout = consumer.sToken === deps.token ? consumer.hMeta?.nInactivityTimeout : undefined;
+        if (timeout) deps.storage.setItem('nTimeout', String(timeout));
+        else deps.storage.removeItem('nTimeout');
       }
       return withStream ? deps.refreshStream() : storeConsumer();
     } catch (error) {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { NOT_OPENED } from './open-app';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HELD_WAIT_MS, NOT_OPENED } from './open-app';
 import { navEntry } from './types';
 import { app, flush, setupPavo, tab, TOKEN } from './test-support';
 
@@ -289,5 +289,93 @@ describe('the local record', () => {
     t.pavo.setLocalUser({ sID: 'u', nID: 3, oPermit: { hAccessLevels: { 1001: 'Read' } }, oPlatform: { sToken: 'TOKEN-READER-1' } });
     t.pavo.getDefaultMenuItem();
     expect([before, hidden()]).toEqual([[false, true, true], [false, false, true]]);
+  });
+});
+
+describe('app records of the wrong shape', () => {
+  const bad = { ...app(1001, TOKEN), nUpdated: 99, cMenu: { sClass: 'AppMenu', aObjects: [tab('T1001a'), null], nTotal: 2 } } as never;
+  const tabsOf = (record: { cMenu?: { aObjects: unknown[] } } | undefined) => record?.cMenu?.aObjects.map((x) => (x as { sID: string } | null)?.sID ?? null);
+
+  it('a lookup that answers one is refused: the packaged snapshot opens and is stored, and the next start offline opens it again', async () => {
+    const t = setupPavo();
+    t.api.apps = [bad];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.pavo.setConsumer(TOKEN);
+    const online = [t.pavo.nID, tabsOf(t.pavo.$db.oConsumer), tabsOf(t.stored(TOKEN).oConsumer)];
+
+    const next = setupPavo();
+    for (const [key, value] of t.backend.map) next.backend.map.set(key, value);
+    next.api.offline = true;
+    await next.pavo.setConsumer(TOKEN);
+    expect([online, tabsOf(next.pavo.$db.oConsumer), error.mock.calls.some(([text]) => String(text).includes('refused'))]).toEqual([
+      [1001, ['T1001a', 'T1001b'], ['T1001a', 'T1001b']], ['T1001a', 'T1001b'], true,
+    ]);
+  });
+
+  it('one already in the store is not made active; the rest of the local record is kept', async () => {
+    const t = setupPavo();
+    t.backend.map.set(TOKEN, JSON.stringify({ oUser: { sID: 'u1' }, oConsumer: bad }));
+    t.api.offline = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.pavo.setConsumer(TOKEN, () => t.pavo.goHome());
+    expect([tabsOf(t.pavo.$db.oConsumer), t.pavo.$db.oUser.sID, t.router.go.mock.calls[0][0].sID]).toEqual([['T1001a', 'T1001b'], 'u1', 'T1001a']);
+  });
+});
+
+describe('an API that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A promise and the function that settles it. */
+  function held<T>() {
+    let release!: (value: T) => void;
+    const promise = new Promise<T>((resolve) => (release = resolve));
+    return { promise, release };
+  }
+
+  it('a warm start opens from the local record by the deadline; what the late stream refresh brings is applied behind it', async () => {
+    const first = setupPavo();
+    await first.pavo.setConsumer(TOKEN);
+    await first.pavo.storeConsumer();
+
+    const stream = held<void>();
+    const newer = app(1001, TOKEN, [tab('T1001a'), tab('T1001b'), tab('T1001c')], { nUpdated: 5 });
+    const t = setupPavo({ deps: { refreshStream: () => stream.promise.then(() => t.pavo.saveConsumer(newer)) } });
+    for (const [key, value] of first.backend.map) t.backend.map.set(key, value);
+    vi.useFakeTimers();
+    const success = vi.fn();
+    const opening = t.pavo.setConsumer(TOKEN, success);
+    await vi.advanceTimersByTimeAsync(HELD_WAIT_MS);
+    const shown = [success.mock.calls.length, t.pavo.nID, t.theme.apply.mock.calls.length, t.requests().length];
+
+    stream.release();
+    await opening;
+    await flush();
+    expect({ shown, tabs: t.pavo.$db.oConsumer?.cMenu?.aObjects.length, theme: t.theme.apply.mock.calls.at(-1)?.[0]?.nUpdated }).toEqual({
+      shown: [1, 1001, 1, 0], tabs: 3, theme: 5,
+    });
+  });
+
+  it('a first start opens the packaged snapshot by the deadline; the late reply of the lookup replaces it', async () => {
+    const t = setupPavo();
+    const reply = held<void>();
+    const lookup = t.model.Consumer.lookup;
+    vi.spyOn(t.model.Consumer, 'lookup').mockImplementation(async (...args) => {
+      await reply.promise;
+      return lookup(...args);
+    });
+    t.api.apps = [app(1001, TOKEN, [tab('T1001a'), tab('T1001b'), tab('T1001c')])];
+    vi.useFakeTimers();
+    const success = vi.fn();
+    const opening = t.pavo.setConsumer(TOKEN, success);
+    await vi.advanceTimersByTimeAsync(HELD_WAIT_MS);
+    const shown = [success.mock.calls.length, t.pavo.nID, t.pavo.$db.oConsumer?.cMenu?.aObjects.length, t.stored(TOKEN)?.oConsumer.cMenu.aObjects.length];
+
+    reply.release();
+    await vi.advanceTimersByTimeAsync(0);
+    await opening;
+    await flush();
+    expect([shown, t.pavo.$db.oConsumer?.cMenu?.aObjects.length, t.stored(TOKEN).oConsumer.cMenu.aObjects.length]).toEqual([[1, 1001, 2, 2], 3, 3]);
   });
 });

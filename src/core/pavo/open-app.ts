@@ -1,10 +1,13 @@
 // Opening an app (`pavo.setConsumer`): from its local record, else the REST
 // API, else the packaged snapshot; then the back link, the activation and
 // `onConsumerLoaded`. Only the latest opening acts on what it awaited: an
-// earlier one that is overtaken stops quietly.
+// earlier one that is overtaken stops quietly. While it holds a record it
+// can show, an opening waits for the network only until its deadline; what
+// answers later still lands, behind the record shown.
 import { isRecord } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { openAppDb } from './app-db';
+import { acceptAppRecord } from './app-record';
 import { logError, safely, settle, type PavoContext } from './context';
 import type { Callback, Pavo } from './service-types';
 import {
@@ -27,7 +30,13 @@ export const NOT_OPENED = {
   sMessage: 'The app could not be opened. Please check your connection and try again.',
 };
 
+/** How long an opening that holds a record to show waits for the API and the update stream. */
+export const HELD_WAIT_MS = 1000;
+
 class Overtaken {}
+
+const LATE = Symbol('late');
+const REFUSED = Symbol('refused');
 
 const label = (consumer: Consumer): string | undefined => consumer.hMeta?.sAppLabel || consumer.sTitle;
 
@@ -46,7 +55,17 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
   async function readLocal(key: string): Promise<AppDb> {
     if (!key) return emptyDb();
     const stored = await deps.model.db.getItem(key);
-    return (await openAppDb(stored, deps.secrets, key)) ?? emptyDb();
+    const db = (await openAppDb(stored, deps.secrets, key)) ?? emptyDb();
+    // a record stored before it was checked: the rest of the local record stays
+    if (db.oConsumer !== undefined && !acceptAppRecord(db.oConsumer, 'Local record')) delete db.oConsumer;
+    return db;
+  }
+
+  /** The app record from the API, or REFUSED for a reply of the wrong shape. */
+  async function lookupRecord(name: string): Promise<Consumer | typeof REFUSED> {
+    // the API answers this lookup with the app record
+    const reply = (await deps.model.Consumer.lookup({ sToken: name }, null, pavo.hConsumerExtras)) as Consumer;
+    return acceptAppRecord(reply, 'App lookup') ? reply : REFUSED;
   }
 
   /** Makes a local record the active one, with its own user. User mode stays with the app it was switched on in. */
@@ -73,6 +92,29 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
       if (!current()) throw new Overtaken();
       return result;
     };
+    const deadline = Date.now() + HELD_WAIT_MS;
+    /** The work's outcome, or LATE when it is still running at the deadline. */
+    const byDeadline = <T>(work: Promise<T>): Promise<T | typeof LATE> => new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve(LATE), Math.max(0, deadline - Date.now()));
+      work.then(
+        (value) => (clearTimeout(timer), resolve(value)),
+        (error: unknown) => (clearTimeout(timer), reject(error)),
+      );
+    });
+    // the record the activation showed; work that ends later hands its successor on
+    let shown: Consumer | undefined;
+    const adoptLate = () => {
+      const latest = pavo.$db.oConsumer;
+      if (!shown || !isRecord(latest) || latest === shown || latest.sToken !== shown.sToken || pavo.sToken !== shown.sToken) return;
+      shown = latest;
+      if (latest.hRootManifest) safely(ctx, () => deps.manifest.set(latest.hRootManifest), 'Catalogue not taken');
+      safely(ctx, () => deps.theme.apply(latest), 'Theme not applied');
+    };
+    /** Waits for a save or a refresh until the deadline; past it, the work goes on behind. */
+    const behind = async (work: () => unknown, message: string): Promise<void> => {
+      const running = settle(ctx, work, message);
+      if ((await step(byDeadline(running))) === LATE) void running.then(adoptLate);
+    };
 
     // 1. the headers and the app open so far
     if (!headers[CONSUMER_HEADER] && deps.token) headers[CONSUMER_HEADER] = deps.token;
@@ -96,15 +138,32 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
     enter(await step(readLocal(name)), name);
     let candidate = pavo.$db.oConsumer;
 
-    // 4. the app record: the API, else the packaged snapshot
+    // 4. the app record: the API, else the packaged snapshot; a record held to show waits only until the deadline
     if (name && !byNumber) headers[CONSUMER_HEADER] = name;
     if (name && !(isRecord(candidate) && candidate.hRootManifest)) {
+      const held = isRecord(candidate) && isText(candidate.sToken) ? candidate : name === deps.token ? packagedCopy() : undefined;
+      const lookup = lookupRecord(name);
       try {
-        // the API answers this lookup with the app record
-        const reply = (await step(deps.model.Consumer.lookup({ sToken: name }, null, pavo.hConsumerExtras))) as Consumer;
-        candidate = reply;
-        if (isRecord(reply) && isText(reply.sToken)) headers[CONSUMER_HEADER] = reply.sToken;
-        await step(settle(ctx, () => pavo.saveConsumer(reply, true), 'App record not stored'));
+        const reply = await step(held ? byDeadline(lookup) : lookup);
+        if (reply !== LATE && reply !== REFUSED) {
+          candidate = reply;
+          if (isRecord(reply) && isText(reply.sToken)) headers[CONSUMER_HEADER] = reply.sToken;
+          await behind(() => pavo.saveConsumer(reply, true), 'App record not stored');
+        } else if (!held) {
+          // a refused reply with nothing to show counts as a failed lookup
+          throw { ...NOT_OPENED };
+        } else {
+          candidate = held;
+          headers[CONSUMER_HEADER] = held.sToken;
+          if (held !== pavo.$db.oConsumer) await behind(() => pavo.saveConsumer(held), 'App record not stored');
+          // a reply that comes later replaces the record shown while the same app is active
+          if (reply === LATE) {
+            void lookup.then((late) => {
+              if (late === REFUSED || late.sToken !== held.sToken || pavo.$db.oConsumer?.sToken !== held.sToken) return undefined;
+              return pavo.saveConsumer(late).then(adoptLate);
+            }, () => undefined).catch((error: unknown) => logError(ctx, 'App record not stored', error));
+          }
+        }
       } catch (error) {
         if (error instanceof Overtaken) throw error;
         const pkg = packagedCopy();
@@ -114,7 +173,8 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
         const stored = pavo.$db.oConsumer;
         candidate = isRecord(stored) && stored.sToken === pkg.sToken && stored.hRootManifest ? stored : pkg;
         headers[CONSUMER_HEADER] = candidate.sToken;
-        await step(settle(ctx, () => pavo.saveConsumer(candidate, true), 'App record not stored'));
+        const fallback = candidate;
+        await behind(() => pavo.saveConsumer(fallback, true), 'App record not stored');
       }
     }
 
@@ -136,11 +196,12 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
 
     // 6. activation
     if (changed) {
-      await step(settle(ctx, () => deps.refreshStream(), 'Update stream not refreshed'));
+      await behind(() => deps.refreshStream(), 'Update stream not refreshed');
       candidate = pavo.$db.oConsumer;
     }
     if (isRecord(candidate) && hasID(candidate.nID)) {
       const active = candidate;
+      shown = active;
       pavo.nID = Number(active.nID);
       pavo.sToken = active.sToken;
       safely(ctx, () => pavo.regGA(), 'Analytics not registered');

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { UpdateStream, type StreamHost } from './stream';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CHECK_WAIT_MS, UpdateStream, type StreamHost } from './stream';
 
 const TOKEN = 'A'.repeat(36);
 
@@ -126,5 +126,94 @@ describe('checking before a refresh', () => {
       throw new Error('disk full');
     });
     await expect(t.stream.checkStream({ bForce: true })).rejects.toThrow('disk full');
+  });
+});
+
+describe('the app record reload', () => {
+  const B = 'B'.repeat(36);
+  /** Another app opens: the host holds its local record from now on. */
+  const switchTo = (host: StreamHost, db: StreamHost['$db']) => void ((host as { $db: StreamHost['$db'] }).$db = db);
+
+  it('a late reply after a switch to another app touches neither that app\'s record nor its local record', async () => {
+    const t = setup({ reply: { ...unchanged, nUpdated: 2, [TOKEN]: 150 }, db: { hStream: { ...unchanged } } });
+    let answer!: (record: unknown) => void;
+    t.deps.consumerLookup.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never);
+    const refresh = t.stream.getStream();
+    await Promise.resolve();
+    const other = { sToken: B, nUpdated: 7 } as any;
+    switchTo(t.host, { oConsumer: other, oUser: {}, hStream: { nUpdated: 1 } });
+    answer({ sToken: TOKEN, nUpdated: 200 });
+    await refresh;
+    expect([t.host.$db.oConsumer, t.host.$db.hStream, t.host.saveConsumer, t.host.stored]).toEqual([
+      other, { nUpdated: 1 }, expect.objectContaining({ mock: expect.objectContaining({ calls: [] }) }), 0,
+    ]);
+  });
+
+  it('a stream reply that arrives after a switch is not kept for the other app', async () => {
+    const t = setup({ db: { hStream: { ...unchanged } } });
+    let reply!: (value: unknown) => void;
+    t.deps.callAPI.mockImplementation(((_request: unknown, ok: (value: unknown) => void) => (reply = ok)) as never);
+    const refresh = t.stream.getStream();
+    switchTo(t.host, { oConsumer: { sToken: B } as any, oUser: {}, hStream: { nUpdated: 1 } });
+    reply({ ...unchanged, nUpdated: 2, [TOKEN]: 150 });
+    await refresh;
+    expect([t.host.$db.hStream, t.deps.consumerLookup.mock.calls.length, t.host.stored]).toEqual([{ nUpdated: 1 }, 0, 0]);
+  });
+
+  it.each([
+    ['a menu that is not a list', { cMenu: { aObjects: 'tabs' } }],
+    ['a null tab', { cMenu: { aObjects: [null] } }],
+    ['a text where a map belongs', { hRootManifest: 'mixins' }],
+  ])('refuses a reloaded record with %s: the held one stays and the new stream record is stored', async (_label, fields) => {
+    const t = setup({ reply: { ...unchanged, nUpdated: 2, Manifest: '6', [TOKEN]: 150 }, db: { hStream: { ...unchanged } } });
+    t.deps.consumerLookup.mockResolvedValue({ sToken: TOKEN, nUpdated: 200, ...fields } as never);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const held = t.host.$db.oConsumer;
+    await t.stream.getStream();
+    expect([t.host.$db.oConsumer, (t.host.saveConsumer as any).mock.calls.length, t.deps.offerCatalogue.mock.calls.length, t.host.stored]).toEqual([
+      held, 0, 0, 1,
+    ]);
+  });
+});
+
+describe('a stream that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const hanging = () => {
+    const t = setup({ db: { hStream: { ...unchanged, nLastCheck: 1_000_000 - 60_001 } } });
+    t.deps.callAPI.mockImplementation(((request: { path: string }) => void t.sent.push(request.path)) as never);
+    vi.useFakeTimers();
+    t.deps.now = () => Date.now();
+    return t;
+  };
+
+  it('an aged check gives up waiting after CHECK_WAIT_MS, so the screen reads its cached copy', async () => {
+    const t = hanging();
+    let answer: unknown = 'pending';
+    void t.stream.checkStream({ sKey: 'T1' }).then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(CHECK_WAIT_MS - 1);
+    const before = answer;
+    await vi.advanceTimersByTimeAsync(1);
+    expect([before, answer, t.host.$db.hChecked]).toEqual(['pending', undefined, undefined]);
+  });
+
+  it('a check joins the refresh in flight for the same app and waits only until that refresh\'s deadline', async () => {
+    const t = hanging();
+    void t.stream.getStream();
+    await vi.advanceTimersByTimeAsync(CHECK_WAIT_MS);
+    let answer: unknown = 'pending';
+    void t.stream.checkStream({ sKey: 'T1' }).then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([answer, t.sent]).toEqual([undefined, ['/stream']]);
+  });
+
+  it('a forced check waits for its refresh', async () => {
+    const t = hanging();
+    let answer: unknown = 'pending';
+    void t.stream.checkStream({ bForce: true, sKey: 'T1' }).then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(CHECK_WAIT_MS * 5);
+    expect(answer).toBe('pending');
   });
 });

@@ -3,6 +3,7 @@
 // record, the catalogue and the signed-in user's permits, and flag a newer
 // core, which the app takes at its next resume.
 import { isRecord } from '../kernel/guards';
+import { acceptAppRecord } from '../pavo/app-record';
 import type { ModuleCatalogue } from '../types/catalogue';
 import type { Consumer, PavoRecord } from '../types/records';
 
@@ -39,14 +40,35 @@ export interface StreamDeps {
 
 const USER_FIELDS = ['sName', 'sEmail', 'nUpdated', 'hMeta', 'hImage', 'sMeta', 'sImage'] as const;
 const STALE_AFTER_MS = 60000;
+/** How long an unforced check waits for its refresh: past that, the screen reads its cached copy. */
+export const CHECK_WAIT_MS = 1000;
 
 const differs = (a: unknown, b: unknown) => String(a ?? '') !== String(b ?? '');
 
 export class UpdateStream {
+  /** The refresh in flight, for the app it was sent for: a refresh asked for meanwhile joins it. */
+  private pending?: { app: string | undefined; started: number; done: Promise<void> };
+
   constructor(private readonly deps: StreamDeps) {}
 
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
   /** Refreshes the stream record and acts on it; rejects only when storing the local record fails. */
-  async getStream(): Promise<void> {
+  getStream(): Promise<void> {
+    const app = this.deps.host.$db.oConsumer?.sToken;
+    if (this.pending && this.pending.app === app) return this.pending.done;
+    const pending = { app, started: this.now(), done: this.refresh(app) };
+    this.pending = pending;
+    const clear = () => {
+      if (this.pending === pending) this.pending = undefined;
+    };
+    pending.done.then(clear, clear);
+    return pending.done;
+  }
+
+  private async refresh(sentFor: string | undefined): Promise<void> {
     const { host } = this.deps;
     const reply = await new Promise<{ ok: boolean; value: unknown }>((resolve) =>
       this.deps.callAPI({ path: '/stream', method: 'GET' }, (value) => resolve({ ok: true, value }), (value) => resolve({ ok: false, value })));
@@ -57,7 +79,8 @@ export class UpdateStream {
       return;
     }
     const app = host.$db.oConsumer;
-    if (!isRecord(reply.value) || !app?.sToken) return;
+    // another app opened meanwhile: these stamps are not its own
+    if (!isRecord(reply.value) || !app?.sToken || app.sToken !== sentFor) return;
     const stream = reply.value;
     const held = host.$db.hStream;
     let storeNeeded = !held || differs(stream.nUpdated, held.nUpdated);
@@ -69,16 +92,32 @@ export class UpdateStream {
     if (catalogueChanged || appChanged) {
       try {
         const record = await this.deps.consumerLookup({ sToken: app.sToken }, null, host.hConsumerExtras, true);
-        if (appChanged) {
-          storeNeeded = false;
-          await host.saveConsumer(record, false);
+        // a late reply for an app no longer active touches nothing
+        if (host.$db.oConsumer?.sToken !== sentFor) return;
+        if (acceptAppRecord(record, 'Update stream')) {
+          if (appChanged) {
+            storeNeeded = false;
+            await host.saveConsumer(record, false);
+          }
+          if (catalogueChanged && record?.hRootManifest) this.deps.offerCatalogue(record.hRootManifest);
         }
-        if (catalogueChanged && record?.hRootManifest) this.deps.offerCatalogue(record.hRootManifest);
       } catch (error) {
         console.error('App record not reloaded', error);
       }
     }
     if (storeNeeded) await host.storeConsumer();
+  }
+
+  /** The refresh's outcome, or false when it is still running `CHECK_WAIT_MS` after it was sent. */
+  private inTime(refresh: Promise<void>): Promise<boolean> {
+    const left = (this.pending?.started ?? this.now()) + CHECK_WAIT_MS - this.now();
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => resolve(false), Math.max(0, left));
+      refresh.then(
+        () => (clearTimeout(timer), resolve(true)),
+        (error: unknown) => (clearTimeout(timer), reject(error)),
+      );
+    });
   }
 
   /** Refetches the stream when forced, when the key's stamp moved, or after 60 s; resolves 1 when it did. */
@@ -91,7 +130,14 @@ export class UpdateStream {
     const checked = sKey !== undefined ? db.hChecked?.[sKey] : undefined;
     const changed = checked !== undefined && stream !== undefined && differs(stream[sKey!], checked);
     if (!bForce && !changed && !(age !== undefined && age > STALE_AFTER_MS)) return undefined;
-    await this.getStream();
+    const refresh = this.getStream();
+    if (bForce) {
+      await refresh;
+    } else if (!(await this.inTime(refresh))) {
+      // the screen shows what it holds; the refresh goes on behind it
+      refresh.catch((error) => console.error('Local record not stored', error));
+      return undefined;
+    }
     const now = this.deps.host.$db;
     if (sKey !== undefined && now.hStream) (now.hChecked ??= {})[sKey] = now.hStream[sKey];
     void this.deps.host.storeConsumer().catch((error) => console.error('Local record not stored', error));
