@@ -4,6 +4,9 @@ import { Injector } from '../kernel/injector';
 import { createScope } from '../kernel/scope';
 import { AppController, APP_PLATFORM, startAppController } from './app-controller';
 import { fakeOverlays, fakePavo, fakePlatform, flush, setup } from './test-support';
+import { app, setupPavo, TOKEN } from '../pavo/test-support';
+
+const CHILD = app(11, 'CHILDx00000000000000000000000000000C');
 
 describe('start-up', () => {
   it('puts the service and the functions on the scope, and installs the listeners once per core service', () => {
@@ -18,6 +21,19 @@ describe('start-up', () => {
       functions: ['showPop', 'set', 'share', 'refresh', 'loadFlexItem', 'loadVideo', 'processVideoUrl', 'loadImage', 'validateCTA',
         'myGoBack', 'toggleAdminMenu', 'clearAlert', 'reconnect', 'getNewVersion'].filter((name) => typeof t.rootScope[name] !== 'function'),
     }).toEqual({ pavo: true, hMsgs: {}, setSize: 1, sDesktopMenu: '', loaded: true, addNotification: 'function', functions: [] });
+  });
+
+  it('going back to the parent app (pavo.jumpBack) clears the view history, so going back counts from there', async () => {
+    const core = setupPavo({ apps: [CHILD], deps: { history: undefined } });
+    const { platform } = fakePlatform();
+    const ctx = startAppController({ scope: core.rootScope, rootScope: core.rootScope, pavo: core.pavo, overlays: fakeOverlays(), manifest: { asyncLoad: vi.fn(async () => []) }, platform });
+    await core.pavo.setConsumer(TOKEN);
+    await core.pavo.jumpToConsumer(CHILD.sToken, () => undefined);
+    core.rootScope.$broadcast('$viewAfterEnter', { Type: 'user.register', sID: '', nID: '11', sTab: 'INJECTED', id: '' });
+    core.rootScope.$broadcast('$viewAfterEnter', { Type: 'flex.view', sID: 'T11a', nID: '11', sTab: '', id: '' });
+    const before = ctx.run.views.length;
+    await core.pavo.jumpBack();
+    expect([before, core.pavo.nID, ctx.run.views]).toEqual([2, 1001, []]);
   });
 
   it('runs as a screen\'s own controller with the functions only: the dialogs stay with the page-body instance', () => {

@@ -6,6 +6,7 @@
 import { isRecord } from '../kernel/guards';
 import type { Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
+import { CLEAR_HISTORY } from '../pavo/context';
 import type { Pavo } from '../pavo/service-types';
 import { parseHash } from '../routes/route';
 import { toggleAdminMenu } from './admin-menu';
@@ -87,6 +88,10 @@ export function startAppController(deps: AppControllerDeps): AppContext {
   openAtStart(ctx);
   if (first && !pavo.loaded) {
     installListeners(ctx);
+    // going back to a parent app starts the view history afresh
+    scope.$on(CLEAR_HISTORY, () => {
+      run.views.length = 0;
+    });
     pavo.loaded = true;
   }
   return ctx;

@@ -4,6 +4,9 @@ import type { Consumer } from '../types/records';
 import { noSecretStorage, redact, type SecretBox } from './secrets';
 import type { Analytics, BusyIndicator, DevicePlatform, DeviceStorage, Pavo, PavoDeps, Theme, ViewHistory } from './service-types';
 
+/** Asks the root controller to forget the views entered so far. */
+export const CLEAR_HISTORY = 'onClearHistory';
+
 export interface ResolvedDeps extends PavoDeps {
   token: string;
   version: string;
@@ -65,7 +68,8 @@ export function resolveDeps(deps: PavoDeps, storeConsumer: () => Promise<void>):
     analytics: deps.analytics ?? { regGA: () => undefined, track: () => undefined },
     theme: deps.theme ?? { apply: () => undefined },
     busy: deps.busy ?? { show: (stop) => deps.rootScope.$broadcast('onLoad', ...(stop ? [stop] : [])) },
-    history: deps.history ?? { clear: () => undefined },
+    // the root controller keeps the views entered
+    history: deps.history ?? { clear: () => deps.rootScope.$broadcast(CLEAR_HISTORY) },
     // without an update stream, a refresh stores the local record
     refreshStream: deps.refreshStream ?? storeConsumer,
     restart: deps.restart ?? (() => undefined),

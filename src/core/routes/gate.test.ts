@@ -3,6 +3,8 @@ import { createScope } from '../kernel/scope';
 import { Gate, type GateHost } from './gate';
 import type { NavEntry } from '../pavo/types';
 import { parseHash, type Route } from './route';
+import { NOT_OPENED } from '../pavo/open-app';
+import { setup as launchSetup } from '../launch/test-support';
 
 const TOKEN = 'P'.repeat(36);
 const route = (hash: string) => parseHash(hash) as Route;
@@ -91,6 +93,43 @@ describe('state-change gate', () => {
     expect([(t.pavo.setConsumer as any).mock.calls.length, (t.pavo.goHome as any).mock.calls.length]).toEqual([2, 1]);
   });
 
+  /** Runs the changes the gate asks for, as the router would, up to a limit; the number run. */
+  function drive(t: ReturnType<typeof setup>, first: Route, home: Route): number {
+    const queue = [first];
+    t.gate = new Gate({
+      pavo: t.pavo, rootScope: t.rootScope, token: TOKEN, reissue: (r) => queue.push(r), scrollOffset: () => 0, setTitle: () => undefined, hideSplash: () => undefined,
+    });
+    t.pavo.goHome = vi.fn(() => void queue.push(home));
+    let runs = 0;
+    while (queue.length && runs < 50) {
+      runs++;
+      t.gate.guard(queue.shift()!, null);
+    }
+    return runs;
+  }
+
+  it.each([
+    ['the record\'s nID is text', '5', 5, '#/app/menu/flex.view/T1/5//'],
+    ['the service\'s nID is text', 5, '5', '#/app/menu/flex.view/T1/5//'],
+    ['the route writes the number with a leading zero', 5, 5, '#/app/menu/flex.view/T1/05//'],
+  ])('compares app ids as numbers when %s, so the route is admitted without opening again', (_case, recordID, serviceID, hash) => {
+    const t = setup();
+    t.pavo.$db.oConsumer = { ...t.pavo.$db.oConsumer!, nID: recordID as never };
+    t.pavo.nID = serviceID as never;
+    const runs = drive(t, route(hash), route('#/app/menu/flex.view/T1/5//'));
+    expect([runs, (t.pavo.setConsumer as any).mock.calls.length, t.rootScope.oAppMenu?.sID]).toEqual([1, 0, 'T1']);
+  });
+
+  it('a home route that misses its app as well ends on the error, not another round', () => {
+    const t = setup();
+    // every open lands on app 5, never on app 9 where home is as well
+    t.pavo.setConsumer = vi.fn((_app, success) => success?.()) as any;
+    const runs = drive(t, route('#/app/menu/flex.view//9//'), route('#/app/menu/flex.view/T9/9//'));
+    expect([runs, (t.pavo.setConsumer as any).mock.calls.length, (t.pavo.goHome as any).mock.calls.length, (t.pavo.alert as any).mock.calls]).toEqual([
+      6, 4, 1, [[NOT_OPENED]],
+    ]);
+  });
+
   it('sends a guest to registration with the route asked for kept as the destination', () => {
     const t = setup({ register: true });
     expect(t.gate.guard(route('#/app/menu/pavohq.news.list/T2/5//x'), null)).toBe(false);
@@ -105,6 +144,24 @@ describe('state-change gate', () => {
     const t = setup({ tabUrl: 'https://town.test', tabMeta: { bUserBrowser: true } });
     expect(t.gate.guard(route('#/app/menu/flex.view/T1/5//'), null)).toBe(false);
     expect([(t.pavo.openUrl as any).mock.calls, t.pavo.$nav!.last]).toEqual([[['https://town.test']], undefined]);
+  });
+
+  it.each([
+    ['a web address opens in the in-app browser', 'https://town.test/map', [['inAppBrowser.open', 'https://town.test/map']]],
+    ['a bare address gets its scheme first', 'town.test', [['inAppBrowser.open', 'http://town.test']]],
+    ['a file address is refused and opens nowhere', 'file:///etc/hosts', []],
+    ['an app-install address is refused and opens nowhere', 'itms-services://?action=download-manifest&url=https://x.test/a.plist', []],
+  ])('a tab for the in-app browser on a phone: %s', (_case, sUrl, openings) => {
+    const t = setup({ tabUrl: sUrl, tabMeta: { bInAppBrowser: true } });
+    const phone = launchSetup({ where: 'ios' });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const inAppBrowser = vi.fn();
+    const gate = new Gate({
+      pavo: { ...t.pavo, openUrl: (url, popup, inApp) => phone.launcher.openUrl(url, popup, inApp) },
+      rootScope: t.rootScope, token: TOKEN, reissue: () => undefined, scrollOffset: () => 0, setTitle: () => undefined, hideSplash: () => undefined, inAppBrowser,
+    });
+    expect(gate.guard(route('#/app/menu/flex.view/T1/5//'), null)).toBe(false);
+    expect([...inAppBrowser.mock.calls.map(([url]) => ['inAppBrowser.open', url]), ...phone.opened()]).toEqual(openings);
   });
 
   it('a launching tab is entered but not remembered as the last tab', () => {

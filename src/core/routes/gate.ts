@@ -5,6 +5,7 @@
 // permits and sends the screen its entry event.
 import type { ScopeProxy } from '../kernel/scope';
 import { isRecord } from '../kernel/guards';
+import { NOT_OPENED } from '../pavo/open-app';
 import type { NavMap, Platform, User } from '../pavo/types';
 import type { AppMenu, Consumer } from '../types/records';
 import type { Route, RouteParams } from './route';
@@ -37,7 +38,7 @@ export interface GateDeps {
   scrollOffset(): number;
   setTitle(title: string): void;
   hideSplash(): void;
-  /** The phone's in-app browser, when there is one. */
+  /** Set inside the phone bridge: tabs that ask for the in-app browser open there, through `openUrl`. */
   inAppBrowser?: ((url: string, target: string, options: string) => void) | null;
 }
 
@@ -47,9 +48,15 @@ export interface EnteringView {
 
 const MAX_SWITCHES = 1;
 
+/** Two app ids name the same app when they are the same number. */
+const sameApp = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && Number.isFinite(Number(a)) && Number(a) === Number(b);
+
 export class Gate {
   private pendingEnter: ((view: EnteringView) => void)[] = [];
   private switches = new Map<string, number>();
+  /** The gate sent the user home after opens kept missing: a home route that misses too ends there. */
+  private wentHome = false;
 
   constructor(private readonly deps: GateDeps) {}
 
@@ -62,6 +69,7 @@ export class Gate {
       return false;
     }
     this.switches.delete(params.nID);
+    this.wentHome = false;
     if (from?.params.sID) this.rememberScroll(from.params);
     delete rootScope.oAppMenu;
     this.userHeader();
@@ -81,11 +89,9 @@ export class Gate {
     }
     if (tab?.sUrl && (tab.hMeta?.bInAppBrowser || tab.hMeta?.bUserBrowser)) {
       pavo.bAllowed = false;
-      if (this.deps.inAppBrowser && tab.hMeta.bInAppBrowser) {
-        this.deps.inAppBrowser(tab.sUrl, '_blank', 'EnableViewPortScale=yes,location=no,closebuttoncaption=Done');
-      } else {
-        pavo.openUrl(tab.sUrl);
-      }
+      // both pass openUrl's scheme guard: a refused address opens nowhere
+      if (this.deps.inAppBrowser && tab.hMeta.bInAppBrowser) pavo.openUrl(tab.sUrl, false, true);
+      else pavo.openUrl(tab.sUrl);
       rootScope.$broadcast('onLoaded');
       return false;
     }
@@ -121,7 +127,7 @@ export class Gate {
 
   private appIsOpen(params: RouteParams): boolean {
     const { pavo } = this.deps;
-    return pavo.nID !== undefined && pavo.nID !== null && String(pavo.nID) === params.nID && pavo.$db.oConsumer?.nID === pavo.nID;
+    return sameApp(pavo.nID, params.nID) && sameApp(pavo.$db.oConsumer?.nID, pavo.nID);
   }
 
   private switchApp(to: Route): void {
@@ -130,9 +136,16 @@ export class Gate {
     const key = to.params.nID;
     const tries = this.switches.get(key) ?? 0;
     if (tries > MAX_SWITCHES) {
-      // the open keeps landing elsewhere (offline, say): go home instead of opening forever
+      // the open keeps landing elsewhere (offline, say): go home instead of opening forever,
+      // and when home misses as well, stop on the error
       this.switches.delete(key);
       rootScope.$broadcast('onLoaded');
+      if (this.wentHome) {
+        this.wentHome = false;
+        pavo.alert({ ...NOT_OPENED });
+        return;
+      }
+      this.wentHome = true;
       pavo.goHome();
       return;
     }
