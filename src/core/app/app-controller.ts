@@ -6,7 +6,7 @@
 import { isRecord } from '../kernel/guards';
 import type { Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
-import { CLEAR_HISTORY } from '../pavo/context';
+import { CLEAR_HISTORY, GO_BACK_MANY } from '../pavo/context';
 import type { Pavo } from '../pavo/service-types';
 import { parseHash } from '../routes/route';
 import { toggleAdminMenu } from './admin-menu';
@@ -21,7 +21,7 @@ import { showPop } from './modal-stack';
 import { getNewVersion, refresh } from './refresh';
 import { validateCTA } from './validate-cta';
 import { processVideoUrl } from './video-url';
-import { myGoBack } from './view-hooks';
+import { goBackMany, myGoBack } from './view-hooks';
 
 /** The injector's name of the root controller's page facts. */
 export const APP_PLATFORM = 'appPlatform';
@@ -92,6 +92,7 @@ export function startAppController(deps: AppControllerDeps): AppContext {
     scope.$on(CLEAR_HISTORY, () => {
       run.views.length = 0;
     });
+    scope.$on(GO_BACK_MANY, (_event, depth: unknown) => goBackMany(ctx, depth));
     pavo.loaded = true;
   }
   return ctx;

@@ -22,6 +22,24 @@ describe('view hooks', () => {
   });
 
   it.each([
+    ['back two views', 2, ['a', 'b', 'c', 'd'], [[2]], 'b'],
+    ['a negative depth counts the same', -2, ['a', 'b', 'c', 'd'], [[2]], 'b'],
+    ['no further than the first view', 5, ['a', 'b', 'c'], [[2]], 'a'],
+    ['nowhere at zero', 0, ['a', 'b'], [], 'b'],
+    ['nowhere from the first view', 2, ['a'], [], 'a'],
+  ])('goBackMany goes %s, and the view arrived at is the last one entered', (_name, depth, entered, backs, last) => {
+    const t = setup();
+    for (const Type of entered) loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, view(Type));
+    loose(t.rootScope).$broadcast('onGoBackMany', depth);
+    expect(t.platform.back.mock.calls).toEqual(backs);
+    // the router's entry of that view doesn't count it again
+    loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, view(last));
+    t.rootScope.myGoBack();
+    expect(t.platform.back.mock.calls.at(-1)).toEqual([1]);
+    expect(t.ctx.run.views.map((v) => v.Type)).toEqual(entered.slice(0, entered.indexOf(last) + 1));
+  });
+
+  it.each([
     [{ id: 'E5', sID: 'T1' }, { E5: 240, T1: 80 }, [[240]]],
     [{ id: '', sID: 'T1' }, { T1: 80 }, [[80]]],
     [{ id: '', sID: 'T1' }, { T1: { t: 'an app entry' } }, []],

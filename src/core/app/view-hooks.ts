@@ -37,6 +37,20 @@ export function myGoBack(ctx: AppContext): void {
   ctx.platform.back(steps);
 }
 
+/**
+ * Back `depth` entered views, no further than the first; a negative depth
+ * counts the same, zero stays. The views left behind go from the list, so the
+ * view arrived at is its last again.
+ */
+export function goBackMany(ctx: AppContext, depth: unknown): void {
+  const views = ctx.run.views;
+  const wanted = Math.trunc(Math.abs(Number(depth) || 0));
+  const steps = Math.min(wanted, Math.max(views.length - 1, 0));
+  if (!steps) return;
+  views.length -= steps;
+  ctx.platform.back(steps);
+}
+
 /** The player bar, once loaded, stays where the footer tab bar goes. */
 function keepPlayerBar(ctx: AppContext): void {
   const home = ctx.run.home;

@@ -6,10 +6,30 @@ import type { PavoWindow } from '../../www/config';
 import { text } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { noSecretStorage, type SecretBox } from './secrets';
-import type { PavoDeps } from './service-types';
+import type { PavoDeps, ScrollView } from './service-types';
 import { webCryptoBox } from './web-crypto-box';
 
-export type BrowserPavoDeps = Pick<PavoDeps, 'version' | 'gcmId' | 'packaged' | 'nav' | 'secrets' | 'restart' | 'innerWidth'>;
+export type BrowserPavoDeps = Pick<PavoDeps, 'version' | 'gcmId' | 'packaged' | 'nav' | 'secrets' | 'restart' | 'innerWidth' | 'scrollView'>;
+
+/** How long the scroll to the top takes. */
+const SCROLL_TOP_MS = 300;
+
+type ScrollingContent = Element & { scrollToTop?: (duration?: number) => Promise<void> };
+
+/**
+ * The shown screen's scroll view: the UI kit's content element, which
+ * scrolls natively and so measures itself; without it, the screen's box.
+ */
+export function documentScrollView(doc: Document | undefined): ScrollView {
+  return {
+    measure: () => undefined,
+    scrollToTop: () => {
+      const content = doc?.querySelector<ScrollingContent>('.pavo-content ion-content');
+      if (content?.scrollToTop) void content.scrollToTop(SCROLL_TOP_MS).catch(() => undefined);
+      else doc?.querySelector('.pavo-content')?.scrollTo?.({ top: 0, behavior: 'smooth' });
+    },
+  };
+}
 
 /** Tokens at rest: WebCrypto with its key in IndexedDB, else not kept at all. */
 export function browserSecrets(win: Pick<Window, 'crypto'> | undefined, indexedDB: IDBFactory | null | undefined): SecretBox {
@@ -34,5 +54,6 @@ export function browserPavoDeps(win: PavoWindow | undefined, indexedDB?: IDBFact
     // a route-less address is a new document, not a hash change: the page starts afresh
     restart: () => win?.location.replace(startPageAddress(win.location.href)),
     innerWidth: () => Number(win?.innerWidth) || 0,
+    scrollView: documentScrollView(win?.document),
   };
 }

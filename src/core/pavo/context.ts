@@ -2,10 +2,11 @@
 // with their defaults filled in, and the state that only the service sees.
 import type { Consumer } from '../types/records';
 import { noSecretStorage, redact, type SecretBox } from './secrets';
-import type { Analytics, BusyIndicator, DevicePlatform, DeviceStorage, Pavo, PavoDeps, Theme, ViewHistory } from './service-types';
+import type { Analytics, BusyIndicator, DevicePlatform, DeviceStorage, Pavo, PavoDeps, ScrollView, Theme, ViewHistory } from './service-types';
 
 /** Asks the root controller to forget the views entered so far. */
 export const CLEAR_HISTORY = 'onClearHistory';
+export const GO_BACK_MANY = 'onGoBackMany';
 
 export interface ResolvedDeps extends PavoDeps {
   token: string;
@@ -19,6 +20,8 @@ export interface ResolvedDeps extends PavoDeps {
   theme: Theme;
   busy: BusyIndicator;
   history: ViewHistory;
+  scrollView: ScrollView;
+  later(run: () => void, ms: number): void;
   refreshStream(): Promise<void>;
   restart(): void;
   innerWidth(): number;
@@ -69,7 +72,12 @@ export function resolveDeps(deps: PavoDeps, storeConsumer: () => Promise<void>):
     theme: deps.theme ?? { apply: () => undefined },
     busy: deps.busy ?? { show: (stop) => deps.rootScope.$broadcast('onLoad', ...(stop ? [stop] : [])) },
     // the root controller keeps the views entered
-    history: deps.history ?? { clear: () => deps.rootScope.$broadcast(CLEAR_HISTORY) },
+    history: deps.history ?? {
+      clear: () => deps.rootScope.$broadcast(CLEAR_HISTORY),
+      goBackMany: (depth) => deps.rootScope.$broadcast(GO_BACK_MANY, depth),
+    },
+    scrollView: deps.scrollView ?? { measure: () => undefined, scrollToTop: () => undefined },
+    later: deps.later ?? ((run, ms) => void setTimeout(run, ms)),
     // without an update stream, a refresh stores the local record
     refreshStream: deps.refreshStream ?? storeConsumer,
     restart: deps.restart ?? (() => undefined),

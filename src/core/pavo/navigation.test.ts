@@ -47,3 +47,23 @@ it.each([
   t.pavo.go({ Type: 'flex.view', sID: 'T2' }, options);
   expect([location.entries, router.current.value?.params.sID]).toEqual([entries, 'T2']);
 });
+
+it('resize measures the scroll view after its delay, then calls back; scrollTop measures at once and scrolls 30 ms later', () => {
+  const t = setupPavo();
+  const order: string[] = [];
+  t.scrollView.measure.mockImplementation(() => void order.push('measure'));
+  t.scrollView.scrollToTop.mockImplementation(() => void order.push('top'));
+  t.pavo.resize(50, () => order.push('callback'));
+  expect([order, t.timers.map((x) => x.ms)]).toEqual([[], [50]]);
+  t.timers.shift()!.run();
+  t.pavo.scrollTop();
+  expect([order, t.timers.map((x) => x.ms)]).toEqual([['measure', 'callback', 'measure'], [30]]);
+  t.timers.shift()!.run();
+  expect(order).toEqual(['measure', 'callback', 'measure', 'top']);
+});
+
+it.each([[2, 2], ['2', 2], [-1, -1], [undefined, 0]])('goBackMany(%j) hands the depth %j to the view history', (depth, given) => {
+  const t = setupPavo();
+  t.pavo.goBackMany(depth as number);
+  expect(t.history.goBackMany.mock.calls).toEqual([[given]]);
+});

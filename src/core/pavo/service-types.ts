@@ -51,6 +51,16 @@ export interface BusyIndicator {
 
 export interface ViewHistory {
   clear(): void;
+  /** Back that many entered views (a negative depth counts the same); zero stays. */
+  goBackMany(depth: number): void;
+}
+
+/** The screen's scroll view. */
+export interface ScrollView {
+  /** Measures its content again (after the content changed size). */
+  measure(): void;
+  /** Scrolls to the top, animated. */
+  scrollToTop(): void;
 }
 
 /** The web view's key-value storage, for the device-local keys. */
@@ -81,6 +91,9 @@ export interface PavoDeps {
   theme?: Theme;
   busy?: BusyIndicator;
   history?: ViewHistory;
+  scrollView?: ScrollView;
+  /** Runs `run` after `ms` milliseconds. */
+  later?(run: () => void, ms: number): void;
   /** Refreshes the update stream, which stores the local record when it changed. */
   refreshStream?(): Promise<void>;
   /** Opens the start page, which starts like a fresh install. */
@@ -139,6 +152,12 @@ export interface PavoCore {
   getDefaultMenuItem(): AppMenu | undefined;
   goHome(stay?: unknown): void;
   go(params?: Partial<Record<keyof RouteParams, unknown>> | NavView | null, options?: unknown): void;
+  /** Goes back `depth` entered views (screens call it with 2 after deleting a record). */
+  goBackMany(depth: number): void;
+  /** After `delay` ms, the scroll view measures its content again, then `callback` runs. */
+  resize(delay: number, callback?: () => void): void;
+  /** The scroll view measures at once, then after 30 ms scrolls to the top. */
+  scrollTop(): void;
 
   viewSuccessHandler(scope: ScopeProxy, callback?: Callback): (reply: unknown) => void;
   viewErrorHandler(scope: ScopeProxy, codes?: string | null): (error: unknown) => void;

@@ -87,7 +87,9 @@ export function setupPavo(options: SetupOptions = {}) {
   };
   const analytics = { regGA: vi.fn(), track: vi.fn() };
   const theme = { apply: vi.fn() };
-  const history = { clear: vi.fn() };
+  const history = { clear: vi.fn(), goBackMany: vi.fn() };
+  const scrollView = { measure: vi.fn(), scrollToTop: vi.fn() };
+  const timers: { run: () => void; ms: number }[] = [];
   const restart = vi.fn();
   const pavo = createPavo({
     rootScope,
@@ -105,6 +107,8 @@ export function setupPavo(options: SetupOptions = {}) {
     analytics,
     theme,
     history,
+    scrollView,
+    later: (run: () => void, ms: number) => void timers.push({ run, ms }),
     restart,
     innerWidth: () => options.innerWidth ?? 1024,
     ...options.deps,
@@ -120,7 +124,7 @@ export function setupPavo(options: SetupOptions = {}) {
     const value = backend.map.get(key);
     return typeof value === 'string' ? JSON.parse(value) : value;
   };
-  return { pavo, model, sent, requests, backend, stored, api, rootScope, router, manifest, storage, local, analytics, theme, history, restart, events, watch };
+  return { pavo, model, sent, requests, backend, stored, api, rootScope, router, manifest, storage, local, analytics, theme, history, scrollView, timers, restart, events, watch };
 }
 
 export const flush = async () => {

@@ -9,7 +9,7 @@ export type ScreenPavo = Pick<
   | 'model' | '$db' | 'nID' | 'sToken' | 'bUserMode' | 'size' | 'innerW' | 'sGrayPixelImg'
   | 'emit' | 'alert' | 'log' | 'track'
   | 'checkStream' | 'viewSuccessHandler' | 'viewErrorHandler' | 'next' | 'search' | 'clearImage'
-  | 'go' | 'goHome' | 'checkPermit' | 'isSignedIn' | 'subscribe' | 'unsubscribe'
+  | 'go' | 'goHome' | 'goBackMany' | 'resize' | 'scrollTop' | 'checkPermit' | 'isSignedIn' | 'subscribe' | 'unsubscribe'
   | 'launchCTA' | 'openUrl' | 'share'
   | keyof Formatting
 >;
