@@ -13,7 +13,7 @@ import { ROOT, readSettings } from './settings.mjs';
 import { precompileTemplates } from './precompile-templates.mjs';
 import { templateTags, uiKitPreloads } from './ui-kit-preload.mjs';
 import { buildServiceWorker } from './service-worker.mjs';
-import { copyIconFonts, iconFontsLink, iconSets } from './icon-fonts.mjs';
+import { copyIconFonts, iconSets } from './icon-fonts.mjs';
 
 const HASH_PLACEHOLDER = 'b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0b0';
 
@@ -179,7 +179,7 @@ function startPage(config, preloads = []) {
   const lines = Object.entries(config).map(([k, v]) => `window.${k}=${JSON.stringify(v).replace(/</g, '\\u003c')};`);
   const script = `<script>${lines.join('')}</script>`;
   const links = preloads.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  return template.replace('<!--built-in configuration-->', script + links + iconFontsLink());
+  return template.replace('<!--built-in configuration-->', script + links);
 }
 
 /** The UI kit's files that the frame and the packaged default tab draw with. */

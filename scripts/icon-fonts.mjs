@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Where the build puts the sheet, relative to the start page. */
+// the core loads it from there once the first screen shows (src/core/theme/icon-fonts.ts)
 export const ICON_FONTS_SHEET = 'css/icon-fonts.css';
 
 /**
@@ -91,10 +92,3 @@ export function copyIconFonts(www, root = ROOT) {
     copyFileSync(from, join(www, to));
   }
 }
-
-/**
- * The sheet's link for the start page: fetched as a print sheet, which holds
- * up no drawing, and switched to every medium once loaded.
- */
-export const iconFontsLink = () =>
-  `<link rel="stylesheet" href="${ICON_FONTS_SHEET}" media="print" onload="this.media='all'">`;

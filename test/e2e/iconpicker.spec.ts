@@ -92,6 +92,8 @@ test('a side-menu tab whose icon is "fa fa-bookmark" shows the glyph, the font s
   await expect.poll(() => fontLoaded(page, 'FontAwesome')).toBe(true);
   const drawn = await glyph(page, '.pavo-menu-tabs i.fa-bookmark');
   expect([drawn.content, drawn.width > 0]).toEqual(['"\uf02e"', true]);
-  expect(await page.locator('link[href="css/icon-fonts.css"]').evaluate((link: HTMLLinkElement) => link.media)).toBe('all');
+  // the core adds the sheet once, after the first screen; the start page holds no link to it
+  expect(await page.locator('link[href="css/icon-fonts.css"]').count()).toBe(1);
+  expect(await (await page.request.get('/')).text()).not.toContain('icon-fonts.css');
   expect(errors).toEqual([]);
 });

@@ -14,6 +14,7 @@ import { browserAppPlatform } from '../app/app-platform';
 import { sockJsLoader } from '../live/client';
 import { socketEndpoint } from '../live/channels';
 import { browserPavoDeps } from '../pavo/browser-deps';
+import { loadIconFontsLater, whenIdle } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
 import { createDevicePlatform } from '../bridge/platform';
 import { createPushService } from '../bridge/push-service';
@@ -134,6 +135,7 @@ export function startCore(env: CoreEnvironment): Framework {
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);
+  loadIconFontsLater(fw.rootScope, files, whenIdle(window));
   installLinkGuard(document, (url) => fw.pavo.openUrl(url));
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
