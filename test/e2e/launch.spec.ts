@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { APP_ID, boot, requestsFor, withPavo, type PageWindow } from './support';
+import { APP_ID, boot, requestsFor, withPavo, type PageWindow, recordWindowOpen } from './support';
 
 // Calls-to-action in a plain browser: each type goes where it should, and
 // the launcher's analytics events reach `pavo.track`.
@@ -14,14 +14,7 @@ const open = (ea: string, el: string) => [el, { ec: 'Open', ea, el }];
 
 /** Boots with the window's openers and the analytics events recorded. */
 async function start(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as PageWindow;
-    w.__opened = [];
-    w.open = (url: unknown, target: unknown, features: unknown) => {
-      w.__opened!.push([String(url), target, features]);
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   await boot(page, { appOpen: true });
   await withPavo(page, (pavo) => {
     const w = window as PageWindow;

@@ -1,17 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { boot, build, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { boot, build, pkg, TOKEN, withPavo, type PageWindow, recordWindowOpen } from './support';
 
 // Links inside record markup, and the delivery address the core starts from.
 
 test('a web link in record markup opens a new window and leaves the app in place; an in-app link routes', async ({ page }) => {
-  await page.addInitScript(() => {
-    const w = window as PageWindow;
-    w.__opened = [];
-    w.open = (url: unknown, target: unknown, features: unknown) => {
-      w.__opened!.push([String(url), target, features]);
-      return null;
-    };
-  });
+  await recordWindowOpen(page);
   await boot(page, { appOpen: true });
   const tabs = pkg.oConsumer.cMenu.aObjects as { sPlugin: string; sID: string }[];
   const news = tabs.find((t) => t.sPlugin === 'pavohq.news.list')!;

@@ -50,3 +50,15 @@ export function collectPageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Records the page's `window.open` calls in `__opened` instead of opening anything. */
+export async function recordWindowOpen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as PageWindow;
+    w.__opened = [];
+    w.open = (url: unknown, target: unknown, features: unknown) => {
+      w.__opened!.push([String(url), target, features]);
+      return null;
+    };
+  });
+}

@@ -8,16 +8,20 @@ const SPRING = Date.UTC(2024, 2, 10, 7, 30);
 const FALL = Date.UTC(2024, 10, 3, 6, 30);
 const HOUR = 3600000;
 
-describe('displayDate', () => {
-  // the runtime's own zone must not leak into any result
+/** Runs the block's tests with the runtime in `zone`: its own zone must not leak into any result. */
+function runInZone(zone: string): void {
   const runtimeTZ = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = 'Pacific/Chatham';
+    process.env.TZ = zone;
   });
   afterAll(() => {
     if (runtimeTZ === undefined) delete process.env.TZ;
     else process.env.TZ = runtimeTZ;
   });
+}
+
+describe('displayDate', () => {
+  runInZone('Pacific/Chatham');
 
   it.each([
     ['a date format in a named zone has no abbreviation', SPRING, 'MMM Do YYYY', CHICAGO, 'Mar 10th 2024'],
@@ -92,14 +96,7 @@ describe('displayRelativeTime', () => {
 });
 
 describe('instantAt and zonedDayjs', () => {
-  const runtimeTZ = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Pacific/Chatham';
-  });
-  afterAll(() => {
-    if (runtimeTZ === undefined) delete process.env.TZ;
-    else process.env.TZ = runtimeTZ;
-  });
+  runInZone('Pacific/Chatham');
 
   it.each([
     ['a winter afternoon in New York', Date.UTC(2024, 2, 5, 15), 'America/New_York', Date.UTC(2024, 2, 5, 20)],
