@@ -78,7 +78,8 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
   }, { email: ADMIN_EMAIL, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
   expect(signedIn.signedIn).toBe(true);
   const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`, { headers: { 'Content-Type': 'application/json' } })).json();
-  expect(lookups.at(-1).headers['x-pavo-user']).toBe(signedIn.token);
+  // other tests' lookups share the log: only this page can send this registration's token
+  expect(lookups.some((r: { headers: Record<string, string> }) => r.headers['x-pavo-user'] === signedIn.token)).toBe(true);
 
   const child = await withPavo(page, async (pavo, token) => {
     await pavo.jumpToConsumer(token, () => undefined);
