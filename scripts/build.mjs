@@ -119,9 +119,18 @@ function moduleEntry(imports, list) {
 /** One module's own script: that module only. */
 const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
 
-/** A module's script for the bundle: bundled on its own, it hands back its parts instead of registering. */
+/**
+ * A module's script for the bundle: bundled on its own, it hands back its
+ * parts instead of registering. A module with registrations of its own runs
+ * at start, so its script is text in the bundle; every other one is a file of
+ * its own beside the start page, loaded before the module's first use.
+ */
 const LAZY_NAME = '__pavoModule';
+const PARTS_GLOBAL = 'pavoModuleParts';
 const moduleCode = (script, id) => `${script}\nreturn ${LAZY_NAME}.parts;\n//# sourceURL=pavo-modules/${id}.js`;
+const moduleFile = (script, id) =>
+  `globalThis.${PARTS_GLOBAL} = globalThis.${PARTS_GLOBAL} || {};\n`
+  + `globalThis.${PARTS_GLOBAL}[${JSON.stringify(id)}] = (function () {\n${script}\nreturn ${LAZY_NAME}.parts;\n})();\n`;
 async function lazyModule(m) {
   const script = await bundleText({
     stdin: {
@@ -135,13 +144,16 @@ async function lazyModule(m) {
     globalName: LAZY_NAME,
     plugins: [sharedFromCore, precompileTemplates()],
   });
-  return { id: m.id, version: m.version, ...m.names, code: moduleCode(script, m.id) };
+  if (m.names.extras) return { id: m.id, version: m.version, ...m.names, code: moduleCode(script, m.id) };
+  const src = `modules/${m.id}.js`;
+  write(join(WWW, src), moduleFile(script, m.id));
+  return { id: m.id, version: m.version, ...m.names, src };
 }
 
 /**
  * The module bundle: every module in the order of src/modules.ts, then any
- * extra ones, registered by name and version with their code as text (it runs
- * on first use), then the page event "onMixinsLoaded".
+ * extra ones, registered by name and version (their code runs on first use),
+ * then the page event "onMixinsLoaded".
  */
 const bundleEntry = (lazy) => [
   `import { registerLazyModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,

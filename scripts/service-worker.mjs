@@ -27,7 +27,7 @@ export const ICON_DIR = 'ionic/svg/';
  * (templates come from records and module updates, so any component may be
  * drawn).
  */
-export const PRECACHED = ['index.html', 'wireup.js', 'latest.js', 'mixins.min.js', 'css/*', 'ionic/*.js', 'vendor/sockjs.min.js'];
+export const PRECACHED = ['index.html', 'wireup.js', 'latest.js', 'mixins.min.js', 'modules/*.js', 'css/*', 'ionic/*.js', 'vendor/sockjs.min.js'];
 
 // Ionic's library entry, for bundlers: nothing in the build loads it.
 const NOT_PRECACHED = ['**/*.map', WORKER_FILE, 'ionic/index.esm.js'];

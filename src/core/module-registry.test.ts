@@ -70,6 +70,7 @@ describe('a module registered at start', () => {
       regTemplate: (path, moduleId, version, markup, render) => void templates.put(path, moduleId, version, render ? { markup, render } : markup),
       lazyCtrl: (name, make, moduleId, version) => void controllers.registerLazy(name, make, moduleId, version),
       lazyTemplate: (path, moduleId, version, make) => void templates.putLazy(path, moduleId, version, make),
+      packagedSource: vi.fn(),
       emit: vi.fn(),
       injector,
     };
@@ -147,6 +148,7 @@ describe('a packaged module registered with its code as text', () => {
       regTemplate: (path, moduleId, version, markup, render) => void templates.put(path, moduleId, version, render ? { markup, render } : markup),
       lazyCtrl: (name, make, moduleId, version) => void controllers.registerLazy(name, make, moduleId, version),
       lazyTemplate: (path, moduleId, version, make) => void templates.putLazy(path, moduleId, version, make),
+      packagedSource: vi.fn<PavoApp['packagedSource']>(),
       emit: vi.fn(),
       injector: new Injector(),
     } satisfies PavoApp;
@@ -209,6 +211,22 @@ describe('a packaged module registered with its code as text', () => {
     registerModules(app, [demo(version, 'update')]);
     expect([start('DemoController'), draw('demo/tab')]).toEqual([shows, shows]);
     expect(runs()).toBe(shows === 'update' ? 0 : 1);
+  });
+
+  it('with its code in a packaged file: records the file, counts as missing until the file has run, then works', () => {
+    const { app, draw, start } = framework();
+    const holder = globalThis as { pavoModuleParts?: Record<string, unknown> };
+    const module = demo('7', 'packaged');
+    const { entry } = lazy(module);
+    registerLazyModules(app, [{ ...entry, code: undefined, src: 'modules/demo.tab.js' }]);
+    const [[id, version, url, loaded]] = app.packagedSource.mock.calls as [[string, string, string, () => boolean]];
+    expect([id, version, url, loaded(), start('DemoController'), draw('demo/tab')]).toEqual(['demo.tab', '7', 'modules/demo.tab.js', false, undefined, undefined]);
+    holder.pavoModuleParts = { 'demo.tab': lazyParts(module) };
+    try {
+      expect([loaded(), start('DemoController'), draw('demo/tab')]).toEqual([true, 'packaged', 'packaged']);
+    } finally {
+      delete holder.pavoModuleParts;
+    }
   });
 
   it('runs a module with registrations of its own at once', () => {

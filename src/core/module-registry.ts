@@ -2,8 +2,10 @@
 // controllers and templates. The module bundle registers every packaged
 // module; a downloaded update registers its module again and wins only with
 // higher versions. The bundle registers packaged modules by name and version
-// only, with each one's code kept as text that runs on the first use of one of
-// its controllers or templates, so that start-up doesn't grow with modules.
+// only; each one's code runs on the first use of one of its controllers or
+// templates (from its own packaged file, which the catalogue service loads
+// first, or from text in the bundle), so that start-up doesn't grow with
+// modules.
 import { withBuiltRender, type TemplateSource } from './kernel/compile';
 import type { Annotated } from './kernel/injector';
 import { templateId } from './module-ids';
@@ -83,8 +85,21 @@ export interface LazyModule {
   /** Registers more than controllers and templates: its code runs at registration. */
   extras: boolean;
   /** A script body that returns the module's `LazyParts` (made by `lazyParts` in the module's own script). */
-  code: string;
+  code?: string;
+  /**
+   * Or the address of a packaged file that, once run, holds them under the
+   * module's id in `globalThis.pavoModuleParts`; the catalogue service loads
+   * it before the module is first used.
+   */
+  src?: string;
 }
+
+/** Where packaged module files put their parts. */
+export const PARTS_GLOBAL = 'pavoModuleParts';
+
+type PartsHolder = { [PARTS_GLOBAL]?: Record<string, LazyParts | undefined> };
+
+const loadedParts = (id: string): LazyParts | undefined => (globalThis as PartsHolder)[PARTS_GLOBAL]?.[id];
 
 /** A module and its templates with their build-time render functions, as its own script found them. */
 export interface LazyParts {
@@ -104,25 +119,29 @@ export function lazyParts(module: ModuleDefinition): LazyParts {
 /**
  * Registers packaged modules by name and version; a module's code runs once,
  * when one of its controllers or templates is first used (at once for a module
- * with registrations of its own). A module that fails to run is logged, and
- * its controllers and templates count as missing.
+ * with registrations of its own). One in a packaged file counts as missing
+ * until the file has run. A module that fails to run is logged, and its
+ * controllers and templates count as missing.
  */
 export function registerLazyModules(app: PavoApp, modules: readonly LazyModule[]): void {
   for (const lazy of modules) {
     let made: LazyParts | null | undefined;
     const parts = (): LazyParts | null => {
-      if (made === undefined) {
-        made = null;
-        try {
-          // packaged code of this build, shipped as text so that it is parsed only when used
-          made = (new Function(lazy.code) as () => LazyParts)();
-        } catch (error) {
-          console.error(`Module ${lazy.id} could not run`, error);
-        }
+      if (made !== undefined) return made;
+      if (lazy.src !== undefined) return loadedParts(lazy.id) ?? null; // not loaded yet
+      made = null;
+      try {
+        // packaged code of this build, shipped as text so that it is parsed only when used
+        made = (new Function(String(lazy.code)) as () => LazyParts)();
+      } catch (error) {
+        console.error(`Module ${lazy.id} could not run`, error);
       }
       return made;
     };
     try {
+      if (lazy.src !== undefined && !lazy.extras) {
+        app.packagedSource(lazy.id, lazy.version, lazy.src, () => loadedParts(lazy.id) !== undefined);
+      }
       if (lazy.extras) {
         parts()?.module.register(app);
         continue;

@@ -35,14 +35,16 @@ export class ControllerRegistry {
   get(name: string): Annotated | undefined {
     const make = this.pending.get(name);
     if (make) {
-      this.pending.delete(name);
       try {
+        // nothing yet (its code is still loading): asked again later
         const ctor = make();
         if (ctor !== undefined) {
           annotation(ctor);
           this.controllers.set(name, ctor);
+          this.pending.delete(name);
         }
       } catch (error) {
+        this.pending.delete(name);
         console.error(`Controller ${name} could not be made`, error);
       }
     }

@@ -65,13 +65,22 @@ export class TemplateRegistry {
   private settle(key: string): void {
     const make = this.pending.get(key);
     if (!make) return;
-    this.pending.delete(key);
     try {
+      // nothing yet (its code is still loading): asked again later
       const template = make();
-      if (template !== undefined) this.hold(key, template);
+      if (template !== undefined) {
+        this.pending.delete(key);
+        this.hold(key, template);
+      }
     } catch (error) {
+      this.pending.delete(key);
       console.error(`Template ${key} could not be made`, error);
     }
+  }
+
+  /** Tells renderers to look again: templates registered to be made later can be made now. */
+  touch(): void {
+    this.revision.value++;
   }
 
   /** Markup, or version text, under a registry key. */

@@ -130,3 +130,59 @@ describe('loading modules', () => {
     expect(t.injected).toEqual(['https://cdn.test/chart/2/chart.css', 'https://x.test/lib.js']);
   });
 });
+
+describe('a packaged module registered by name', () => {
+  const packaged = (options: Parameters<typeof setup>[0] = {}) => {
+    const t = setup({ hLoaded: { 'flex.view': '148' }, ...options });
+    t.service.set(catalogue(1));
+    let ran = false;
+    t.service.packagedSource('flex.view', '148', 'modules/flex.view.js', () => ran);
+    const run = () => {
+      ran = true;
+    };
+    return { ...t, run };
+  };
+
+  it.each([true, false])('loads its own file before its first use, online %s, once, and nothing from the network', async (online) => {
+    const t = packaged({ online });
+    vi.mocked(t.service['deps'].injector.script).mockImplementation(async (url: string) => {
+      t.injected.push(url);
+      t.run();
+      return true;
+    });
+    await Promise.all([t.service.asyncLoad(['flex.view']), t.service.asyncLoad(['flex.view'])]);
+    await t.service.asyncLoad(['flex.view']);
+    expect(t.injected).toEqual(['modules/flex.view.js']);
+  });
+
+  it('leaves its file alone once an update of a higher version is in force', async () => {
+    const t = packaged({ hLoaded: { 'flex.view': '149' } });
+    await t.service.asyncLoad(['flex.view']);
+    expect(t.injected.filter((url) => url.startsWith('modules/'))).toEqual([]);
+  });
+
+  it('tries a file that failed to load again at the next request', async () => {
+    const t = packaged({ failing: ['modules/flex.view.js'], online: false });
+    await t.service.asyncLoad(['flex.view']);
+    await t.service.asyncLoad(['flex.view']);
+    expect(t.injected).toEqual(['modules/flex.view.js', 'modules/flex.view.js']);
+  });
+});
+
+it('a packaged module\'s file that has run is announced, so that what drew without its templates draws again', async () => {
+  let ran = false;
+  const packagedLoaded = vi.fn();
+  const service = new ManifestService({
+    storage: { getItem: () => null, setItem: () => undefined },
+    hLoaded: { 'cta.place': '42' },
+    injector: { script: vi.fn(async () => ((ran = true), true)), style: vi.fn(async () => true) },
+    cdn: () => 'https://cdn.test',
+    online: () => false,
+    packaged: () => true,
+    broadcast: vi.fn(),
+    packagedLoaded,
+  });
+  service.packagedSource('cta.place', '42', 'modules/cta.place.js', () => ran);
+  await service.asyncLoad(['cta.place']);
+  expect(packagedLoaded.mock.calls).toEqual([['cta.place']]);
+});

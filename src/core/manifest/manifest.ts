@@ -36,13 +36,24 @@ export interface ManifestDeps {
   /** Whether packaged data exists; then dependencies are never loaded. */
   packaged(): boolean;
   broadcast(name: string, ...args: unknown[]): void;
+  /** A packaged module's own file has run. */
+  packagedLoaded?(moduleId: string): void;
 }
 
 const SCRIPT = /(js|jsapi)$/;
 const STYLE = /css$/;
 
+interface PackagedSource {
+  version: string;
+  url: string;
+  loaded(): boolean;
+  loading?: Promise<boolean>;
+}
+
 export class ManifestService {
   data: HeldCatalogue = { mixins: {} };
+  /** Packaged modules registered by name, whose code is a file of the build's own. */
+  private readonly packaged = new Map<string, PackagedSource>();
 
   constructor(private readonly deps: ManifestDeps) {
     const stored = readStored(deps.storage.getItem(STORED_CATALOGUE_KEY));
@@ -80,10 +91,34 @@ export class ManifestService {
     this.deps.broadcast('onManifestChange', before, copy.mixins, callback);
   }
 
-  /** Loads modules whose code is not in force at the wanted version; never rejects. */
+  /** Records the build's own file of a module registered by name at `version`. */
+  packagedSource(moduleId: string, version: string, url: string, loaded: () => boolean): void {
+    this.packaged.set(moduleId, { version, url, loaded });
+  }
+
+  /**
+   * Loads modules whose code is not in force at the wanted version; never
+   * rejects. A packaged module registered by name loads its own file first,
+   * online or not, while its packaged version is the one in force.
+   */
   async asyncLoad(list: LoadRequest[] | null | undefined): Promise<unknown[]> {
-    if (!this.deps.online() || !list || list.length === 0) return [];
+    if (!list || list.length === 0) return [];
+    const packaged = list.map((item) => this.loadPackaged(typeof item === 'string' ? item : item?.name)).filter(Boolean);
+    if (packaged.length) await Promise.all(packaged);
+    if (!this.deps.online()) return [];
     return Promise.all(list.map((item) => this.loadOne(item).catch(() => undefined)));
+  }
+
+  /** The load of a packaged module's own file, when it has one still to run. */
+  private loadPackaged(moduleId: string | undefined): Promise<void> | undefined {
+    const source = moduleId ? this.packaged.get(moduleId) : undefined;
+    if (!moduleId || !source || source.loaded() || !sameVersion(this.deps.hLoaded[moduleId], source.version)) return undefined;
+    const loading = (source.loading ??= this.deps.injector.script(source.url).catch(() => false));
+    return loading.then((ok) => {
+      // a file that failed is tried again by the next request
+      if (!ok && source.loading === loading) source.loading = undefined;
+      else if (ok && source.loaded()) this.deps.packagedLoaded?.(moduleId);
+    });
   }
 
   private async loadOne(item: LoadRequest): Promise<string | undefined> {

@@ -39,6 +39,8 @@ export interface PavoApp {
   lazyCtrl(name: string, make: () => Annotated | undefined, moduleId: string, version: number): void;
   /** `regTemplate` for a template made on first use. */
   lazyTemplate(path: string, moduleId: string, version: string, make: () => TemplateSource | undefined): void;
+  /** The packaged file of a lazily registered module, which loads before the module's first use. */
+  packagedSource(moduleId: string, version: string, url: string, loaded: () => boolean): void;
   /** Broadcasts an event without arguments from the root scope. */
   emit(name: string): void;
   readonly injector: Injector;
@@ -111,6 +113,8 @@ export class Framework {
       online: () => refreshOnline({ root: this.rootScope, platformOnline: deps.platformOnline ?? (() => undefined) }),
       packaged: deps.packaged,
       broadcast: (name, ...args) => this.rootScope.$broadcast(name, ...args),
+      // its templates can be made now: whatever drew without them draws again
+      packagedLoaded: () => this.templates.touch(),
     });
     this.rootScope.online = true;
     const broadcast = (name: string, ...args: unknown[]) => this.rootScope.$broadcast(name, ...args);
@@ -168,6 +172,9 @@ export class Framework {
       },
       lazyTemplate: (path, moduleId, version, make) => {
         fw.templates.putLazy(path, moduleId, version, make);
+      },
+      packagedSource: (moduleId, version, url, loaded) => {
+        fw.manifest.packagedSource(moduleId, version, url, loaded);
       },
       emit: (name) => {
         fw.rootScope.$broadcast(name);
