@@ -120,14 +120,12 @@ function moduleEntry(imports, list) {
 const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
 
 /**
- * A module's script for the bundle: bundled on its own, it hands back its
- * parts instead of registering. A module with registrations of its own runs
- * at start, so its script is text in the bundle; every other one is a file of
- * its own beside the start page, loaded before the module's first use.
+ * A packaged module's own file beside the start page, loaded before the
+ * module's first use: its script, bundled on its own, hands back its parts
+ * instead of registering them.
  */
 const LAZY_NAME = '__pavoModule';
 const PARTS_GLOBAL = 'pavoModuleParts';
-const moduleCode = (script, id) => `${script}\nreturn ${LAZY_NAME}.parts;\n//# sourceURL=pavo-modules/${id}.js`;
 const moduleFile = (script, id) =>
   `globalThis.${PARTS_GLOBAL} = globalThis.${PARTS_GLOBAL} || {};\n`
   + `globalThis.${PARTS_GLOBAL}[${JSON.stringify(id)}] = (function () {\n${script}\nreturn ${LAZY_NAME}.parts;\n})();\n`;
@@ -144,22 +142,25 @@ async function lazyModule(m) {
     globalName: LAZY_NAME,
     plugins: [sharedFromCore, precompileTemplates()],
   });
-  if (m.names.extras) return { id: m.id, version: m.version, ...m.names, code: moduleCode(script, m.id) };
   const src = `modules/${m.id}.js`;
   write(join(WWW, src), moduleFile(script, m.id));
-  return { id: m.id, version: m.version, ...m.names, src };
+  const { controllers, templates } = m.names;
+  return { id: m.id, version: m.version, controllers, templates, src };
 }
 
 /**
  * The module bundle: every module in the order of src/modules.ts, then any
- * extra ones, registered by name and version (their code runs on first use),
- * then the page event "onMixinsLoaded".
+ * extra ones. A module with registrations of its own at start is bundled and
+ * registered whole; every other one by name and version (its code, a file of
+ * its own, runs on first use). Then the page event "onMixinsLoaded".
  */
-const bundleEntry = (lazy) => [
-  `import { registerLazyModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
-  `registerLazyModules(globalThis.pavoApp, ${JSON.stringify(lazy)});`,
-  `document.dispatchEvent(new Event('onMixinsLoaded'));`,
-].join('\n');
+const bundleEntry = (eager, lazy) => moduleEntry(
+  [
+    `import { registerLazyModules } from ${JSON.stringify(join(ROOT, 'src/core/module-registry.ts'))};`,
+    ...eager.map((m, i) => `import { module as e${i} } from ${JSON.stringify(m.path)};`),
+  ],
+  `[${eager.map((_, i) => `e${i}`).join(', ')}]`,
+) + `\nregisterLazyModules(globalThis.pavoApp, ${JSON.stringify(lazy)});\ndocument.dispatchEvent(new Event('onMixinsLoaded'));`;
 
 /** An extra module's catalogue entry: its version, first controller and first template. */
 const extraEntry = (m) => ({
@@ -250,8 +251,11 @@ export async function buildAll() {
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const inOrder = [...modules].sort((a, b) => a.order - b.order);
   const bundle = await bundleText({
-    stdin: { contents: bundleEntry(await Promise.all(inOrder.map(lazyModule))), resolveDir: ROOT, loader: 'ts' },
-    plugins: [sharedFromCore],
+    stdin: {
+      contents: bundleEntry(inOrder.filter((m) => m.names.extras), await Promise.all(inOrder.filter((m) => !m.names.extras).map(lazyModule))),
+      resolveDir: ROOT, loader: 'ts',
+    },
+    plugins: [sharedFromCore, precompileTemplates()],
   });
   write(join(WWW, 'mixins.min.js'), bundle);
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp, h, version as vueVersion, type Component } from 'vue';
 import { compileTemplate, lazyRender, precompiled, type TemplateSource } from './kernel/compile';
 import { ControllerRegistry } from './kernel/controllers';
@@ -136,9 +136,7 @@ describe('a module registered at start', () => {
   });
 });
 
-describe('a packaged module registered with its code as text', () => {
-  const scope = globalThis as { lazyModule?: () => unknown };
-
+describe('a packaged module registered by name, its code a file of its own', () => {
   function framework() {
     const templates = new TemplateRegistry();
     const hLoaded: Record<string, string | number> = {};
@@ -169,86 +167,58 @@ describe('a packaged module registered with its code as text', () => {
     return { app, hLoaded, draw, start, templates };
   }
 
-  const demo = (version: string, label: string, register?: () => void) => defineModule({
+  const demo = (version: string, label: string) => defineModule({
     id: 'demo.tab',
     version,
     controllers: { DemoController: ['$scope', ($scope: ScopeProxy) => void ($scope.by = label)] },
     templates: { 'demo/tab': `<p>${label}</p>`, 'demo/built': { markup: '<p>markup</p>', render: () => h('p', `built ${label}`) } },
-    register,
   });
 
-  /** The bundle's entry for `module`; its code, run, counts in `runs` and hands back the module's parts. */
-  function lazy(module: ModuleDefinition, code = 'return globalThis.lazyModule();'): { entry: LazyModule; runs: () => number } {
-    let runs = 0;
-    scope.lazyModule = () => {
-      runs++;
-      return lazyParts(module);
-    };
+  const holder = globalThis as { pavoModuleParts?: Record<string, unknown> };
+  afterEach(() => {
+    delete holder.pavoModuleParts;
+  });
+
+  /** The bundle's entry for `module`, and what its packaged file does when it runs. */
+  function lazy(module: ModuleDefinition): { entry: LazyModule; run: () => void } {
     const entry: LazyModule = {
       id: module.id, version: module.version, controllers: Object.keys(module.controllers),
-      templates: Object.keys(module.templates), extras: module.extras, code,
+      templates: Object.keys(module.templates), src: `modules/${module.id}.js`,
     };
-    return { entry, runs: () => runs };
+    const run = () => void ((holder.pavoModuleParts ??= {})[module.id] = lazyParts(module));
+    return { entry, run };
   }
 
-  it('runs no code at registration; the first use runs it once, and its controller and templates work', () => {
+  it('records its file at registration; until the file has run it counts as missing, then its controller and templates work', () => {
     const { app, hLoaded, draw, start } = framework();
-    const { entry, runs } = lazy(demo('7', 'packaged'));
+    const { entry, run } = lazy(demo('7', 'packaged'));
     registerLazyModules(app, [entry]);
-    expect({ runs: runs(), held: hLoaded['demo.tab'] }).toEqual({ runs: 0, held: 7 });
-    expect([start('DemoController'), draw('demo/tab'), draw('demo/built')]).toEqual(['packaged', 'packaged', 'built packaged']);
-    expect(runs()).toBe(1);
+    const [[id, version, url, loaded]] = app.packagedSource.mock.calls as [[string, string, string, () => boolean]];
+    expect([id, version, url, loaded(), hLoaded['demo.tab']]).toEqual(['demo.tab', '7', 'modules/demo.tab.js', false, 7]);
+    expect([start('DemoController'), draw('demo/tab')]).toEqual([undefined, undefined]);
+    run();
+    expect([loaded(), start('DemoController'), draw('demo/tab'), draw('demo/built')]).toEqual([true, 'packaged', 'packaged', 'built packaged']);
   });
 
   it.each([
-    ['a higher version wins', '8', 'update'],
+    ['a higher version wins, without its packaged file', '8', 'update'],
     ['a lower version changes nothing', '6', 'packaged'],
     ['the same version changes nothing', '7', 'packaged'],
-  ])('when an update registers after it, %s, and the packaged code runs only if it is still used', (_case, version, shows) => {
+  ])('when an update registers after it, %s', (_case, version, shows) => {
     const { app, draw, start } = framework();
-    const { entry, runs } = lazy(demo('7', 'packaged'));
+    const { entry, run } = lazy(demo('7', 'packaged'));
     registerLazyModules(app, [entry]);
     registerModules(app, [demo(version, 'update')]);
+    if (shows === 'packaged') run();
     expect([start('DemoController'), draw('demo/tab')]).toEqual([shows, shows]);
-    expect(runs()).toBe(shows === 'update' ? 0 : 1);
   });
 
-  it('with its code in a packaged file: records the file, counts as missing until the file has run, then works', () => {
-    const { app, draw, start } = framework();
-    const holder = globalThis as { pavoModuleParts?: Record<string, unknown> };
-    const module = demo('7', 'packaged');
-    const { entry } = lazy(module);
-    registerLazyModules(app, [{ ...entry, code: undefined, src: 'modules/demo.tab.js' }]);
-    const [[id, version, url, loaded]] = app.packagedSource.mock.calls as [[string, string, string, () => boolean]];
-    expect([id, version, url, loaded(), start('DemoController'), draw('demo/tab')]).toEqual(['demo.tab', '7', 'modules/demo.tab.js', false, undefined, undefined]);
-    holder.pavoModuleParts = { 'demo.tab': lazyParts(module) };
-    try {
-      expect([loaded(), start('DemoController'), draw('demo/tab')]).toEqual([true, 'packaged', 'packaged']);
-    } finally {
-      delete holder.pavoModuleParts;
-    }
-  });
-
-  it('runs a module with registrations of its own at once', () => {
-    const { app, start } = framework();
-    const extras = vi.fn();
-    const { entry, runs } = lazy(demo('7', 'packaged', extras));
-    registerLazyModules(app, [entry]);
-    expect([runs(), extras.mock.calls.length]).toEqual([1, 1]);
-    expect(start('DemoController')).toBe('packaged');
-  });
-
-  it.each([
-    ['throws', 'throw new Error("broken");'],
-    ['is not valid script', 'return {'],
-  ])('logs a module whose code %s; its controller and templates count as missing, the next module works', (_case, code) => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('a module whose file never ran counts as missing, and the next module works', () => {
     const { app, draw, start, templates } = framework();
-    const broken = lazy(demo('7', 'broken'), code).entry;
-    const other = lazy(defineModule({ id: 'other.tab', version: '3', controllers: {}, templates: { 'other/page': '<p>other</p>' } })).entry;
-    registerLazyModules(app, [broken, other]);
+    const broken = lazy(demo('7', 'broken')).entry;
+    const other = lazy(defineModule({ id: 'other.tab', version: '3', controllers: {}, templates: { 'other/page': '<p>other</p>' } }));
+    registerLazyModules(app, [broken, other.entry]);
+    other.run();
     expect([start('DemoController'), draw('demo/tab'), templates.get('other.tab/other/page')]).toEqual([undefined, undefined, '<p>other</p>']);
-    expect(error).toHaveBeenCalled();
-    error.mockRestore();
   });
 });

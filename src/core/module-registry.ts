@@ -2,10 +2,10 @@
 // controllers and templates. The module bundle registers every packaged
 // module; a downloaded update registers its module again and wins only with
 // higher versions. The bundle registers packaged modules by name and version
-// only; each one's code runs on the first use of one of its controllers or
-// templates (from its own packaged file, which the catalogue service loads
-// first, or from text in the bundle), so that start-up doesn't grow with
-// modules.
+// only; each one's code is a packaged file of its own, which the catalogue
+// service loads before the module's first use, so that start-up doesn't grow
+// with modules. A module with registrations of its own at start is bundled
+// and registered whole.
 import { withBuiltRender, type TemplateSource } from './kernel/compile';
 import type { Annotated } from './kernel/injector';
 import { templateId } from './module-ids';
@@ -82,16 +82,12 @@ export interface LazyModule {
   version: string;
   controllers: readonly string[];
   templates: readonly string[];
-  /** Registers more than controllers and templates: its code runs at registration. */
-  extras: boolean;
-  /** A script body that returns the module's `LazyParts` (made by `lazyParts` in the module's own script). */
-  code?: string;
   /**
-   * Or the address of a packaged file that, once run, holds them under the
-   * module's id in `globalThis.pavoModuleParts`; the catalogue service loads
-   * it before the module is first used.
+   * The address of its packaged file which, once run, holds its `LazyParts`
+   * (made by `lazyParts` in the module's own script) under the module's id in
+   * `globalThis.pavoModuleParts`.
    */
-  src?: string;
+  src: string;
 }
 
 /** Where packaged module files put their parts. */
@@ -117,35 +113,15 @@ export function lazyParts(module: ModuleDefinition): LazyParts {
 }
 
 /**
- * Registers packaged modules by name and version; a module's code runs once,
- * when one of its controllers or templates is first used (at once for a module
- * with registrations of its own). One in a packaged file counts as missing
- * until the file has run. A module that fails to run is logged, and its
- * controllers and templates count as missing.
+ * Registers packaged modules by name and version, with the packaged file the
+ * catalogue service loads before their first use. Until that file has run
+ * (or when it fails), a module's controllers and templates count as missing.
  */
 export function registerLazyModules(app: PavoApp, modules: readonly LazyModule[]): void {
   for (const lazy of modules) {
-    let made: LazyParts | null | undefined;
-    const parts = (): LazyParts | null => {
-      if (made !== undefined) return made;
-      if (lazy.src !== undefined) return loadedParts(lazy.id) ?? null; // not loaded yet
-      made = null;
-      try {
-        // packaged code of this build, shipped as text so that it is parsed only when used
-        made = (new Function(String(lazy.code)) as () => LazyParts)();
-      } catch (error) {
-        console.error(`Module ${lazy.id} could not run`, error);
-      }
-      return made;
-    };
+    const parts = () => loadedParts(lazy.id);
     try {
-      if (lazy.src !== undefined && !lazy.extras) {
-        app.packagedSource(lazy.id, lazy.version, lazy.src, () => loadedParts(lazy.id) !== undefined);
-      }
-      if (lazy.extras) {
-        parts()?.module.register(app);
-        continue;
-      }
+      app.packagedSource(lazy.id, lazy.version, lazy.src, () => parts() !== undefined);
       for (const name of lazy.controllers) {
         app.lazyCtrl(name, () => parts()?.module.controllers[name], lazy.id, Number(lazy.version));
       }

@@ -19,8 +19,11 @@ test('a promise rejected in a callback is reported to "/errors" once, without th
 
   await expect.poll(async () => (await requestsFor(page, '/errors')).filter((r) => String(r.body?.exception).startsWith(marker)).length)
     .toBe(1);
-  await page.waitForTimeout(300);
-  const reports = (await requestsFor(page, '/errors')).filter((r) => String(r.body?.exception).startsWith(marker));
+  // a later rejection's report: any second report of the first would have come before it
+  const later = `${marker} later`;
+  await page.evaluate((text) => void Promise.reject(new Error(text)), later);
+  await expect.poll(async () => (await requestsFor(page, '/errors')).some((r) => String(r.body?.exception).startsWith(later))).toBe(true);
+  const reports = (await requestsFor(page, '/errors')).filter((r) => String(r.body?.exception).startsWith(marker) && !String(r.body?.exception).startsWith(later));
   expect(reports.map((r) => [r.body.exception, r.body.casue])).toEqual([[`${marker} for [redacted]`, 'unhandled rejection']]);
   expect(JSON.stringify(reports[0]!.body)).not.toContain(token);
   const lines = consoleLines.filter((line) => line.includes(marker));

@@ -4,6 +4,7 @@
 // through this interface; `browserAppPlatform` is the page's own.
 import type { LoadedVersions } from '../kernel/controllers';
 import type { PavoWindow } from '../../www/config';
+import { scrollScreen } from '../pavo/browser-deps';
 
 /** One shown loading indicator. */
 export interface LoadingHandle {
@@ -48,8 +49,6 @@ type LoadingElement = HTMLElement & {
   showBackdrop?: boolean;
   spinner?: string;
 };
-
-type IonContent = HTMLElement & { scrollToPoint?: (x: number, y: number, duration?: number) => Promise<void> };
 
 /** The UI kit's `ion-loading`, created and presented by code. */
 export function ionLoading(doc: Document, customElements?: CustomElementRegistry): AppPlatform['createLoading'] {
@@ -113,14 +112,7 @@ export function browserAppPlatform(win: PavoWindow, options: BrowserAppOptions =
     setTitle: (title) => {
       doc.title = title;
     },
-    scrollContentTo: (offset) => {
-      const content = doc.querySelector<IonContent>('.pavo-content ion-content');
-      if (content?.scrollToPoint) void content.scrollToPoint(0, offset, 0).catch(() => undefined);
-      else {
-        const box = doc.querySelector<HTMLElement>('.pavo-content');
-        if (box) box.scrollTop = offset;
-      }
-    },
+    scrollContentTo: (offset) => scrollScreen(doc, offset),
     notifyResize: () => {
       win.dispatchEvent(new Event('resize'));
     },

@@ -14,20 +14,23 @@ export type BrowserPavoDeps = Pick<PavoDeps, 'version' | 'gcmId' | 'packaged' | 
 /** How long the scroll to the top takes. */
 const SCROLL_TOP_MS = 300;
 
-type ScrollingContent = Element & { scrollToTop?: (duration?: number) => Promise<void> };
+type ScrollingContent = Element & { scrollToPoint?: (x: number, y: number, duration?: number) => Promise<void> };
 
-/**
- * The shown screen's scroll view: the UI kit's content element, which
- * scrolls natively and so measures itself; without it, the screen's box.
- */
+/** Scrolls the shown screen to `top`: the UI kit's content element, else the screen's box. */
+export function scrollScreen(doc: Document | undefined, top: number, duration = 0): void {
+  const content = doc?.querySelector<ScrollingContent>('.pavo-content ion-content');
+  if (content?.scrollToPoint) void content.scrollToPoint(0, top, duration).catch(() => undefined);
+  else {
+    const box = doc?.querySelector<HTMLElement>('.pavo-content');
+    if (box) box.scrollTop = top;
+  }
+}
+
+/** The shown screen's scroll view; the UI kit's content scrolls natively and so measures itself. */
 export function documentScrollView(doc: Document | undefined): ScrollView {
   return {
     measure: () => undefined,
-    scrollToTop: () => {
-      const content = doc?.querySelector<ScrollingContent>('.pavo-content ion-content');
-      if (content?.scrollToTop) void content.scrollToTop(SCROLL_TOP_MS).catch(() => undefined);
-      else doc?.querySelector('.pavo-content')?.scrollTo?.({ top: 0, behavior: 'smooth' });
-    },
+    scrollToTop: () => scrollScreen(doc, 0, SCROLL_TOP_MS),
   };
 }
 
