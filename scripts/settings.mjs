@@ -1,10 +1,16 @@
 // Build settings: environment variables, else pavo.config.json in the
 // project's root, else development defaults that point at the local
-// platform stand-in.
+// platform stand-in. They are checked as they are read: a bad one stops the
+// command with one line that names it.
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
 export const ROOT = resolve(new URL('..', import.meta.url).pathname);
+
+/** A setting that can't be used: its message is the one line the command prints. */
+export class SettingsError extends Error {
+  name = 'SettingsError';
+}
 
 const DEV_TOKEN = 'DEVx0PAVOx0TOKENx0LOCALx0STANDINx001';
 
@@ -42,11 +48,55 @@ const SETTINGS = {
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
 const NUMBER_LISTS = new Set(['aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
 
-export function port(env = process.env) {
-  const value = Number(env.PORT || 8100);
-  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+/** The port a variable names (`PORT` by default); unset or empty, the fallback. */
+export function port(env = process.env, variable = 'PORT', fallback = 8100) {
+  const text = env[variable];
+  if (text === undefined || text === '') return fallback;
+  const value = /^\d+$/.test(text.trim()) ? Number(text) : NaN;
+  if (!(value >= 1 && value <= 65535)) throw new SettingsError(`${variable} must be a port number from 1 to 65535, not "${text}"`);
   return value;
 }
+
+/** A file's name as the developer knows it: from the project's root when it lies inside. */
+function shownPath(file) {
+  const inside = relative(ROOT, file);
+  return inside && !inside.startsWith('..') ? inside : file;
+}
+
+/** The settings object of pavo.config.json; none when the file is absent. */
+function readConfigFile(file) {
+  if (!existsSync(file)) return {};
+  let parsed;
+  try {
+    parsed = JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    const reason = error instanceof SyntaxError ? `is not valid JSON (${error.message.split('\n')[0]})` : `could not be read (${error.code ?? error.message})`;
+    throw new SettingsError(`${shownPath(file)} ${reason}`);
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new SettingsError(`${shownPath(file)} must hold one JSON object of settings, such as {"pavo_host": "https://api.example.com/v3"}`);
+  }
+  return parsed;
+}
+
+/** Whether a value is an http or https address with a host. */
+function isHttpAddress(value) {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '' && !/\s/.test(value);
+  } catch {
+    return false;
+  }
+}
+
+/** Checks of the read configuration: setting name → [passes, what it must be]. */
+const CHECKS = {
+  pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
+  cdn: [isHttpAddress, 'an http(s) address, such as http://localhost:8100/cdn'],
+  pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
+  pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
+};
 
 function fromText(name, text) {
   if (!LISTS.has(name)) return name === 'pavo_build' ? Number(text) || text : text;
@@ -54,18 +104,39 @@ function fromText(name, text) {
   return NUMBER_LISTS.has(name) ? items.map(Number) : items;
 }
 
-/** The built-in configuration of the start page. */
+/** The built-in configuration of the start page; a bad setting throws a `SettingsError` that names it. */
 export function readSettings(env = process.env, file = resolve(ROOT, 'pavo.config.json')) {
-  const fileSettings = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+  const fileSettings = readConfigFile(file);
   const p = port(env);
   const config = {};
+  // where each value came from, for the message of a bad one
+  const source = {};
   for (const [name, [variable, fallback]] of Object.entries(SETTINGS)) {
-    if (env[variable] !== undefined && env[variable] !== '') config[name] = fromText(name, env[variable]);
-    else if (fileSettings[name] !== undefined) config[name] = fileSettings[name];
-    else config[name] = fallback(p);
+    if (env[variable] !== undefined && env[variable] !== '') {
+      config[name] = fromText(name, env[variable]);
+      source[name] = variable;
+    } else if (fileSettings[name] !== undefined) {
+      config[name] = fileSettings[name];
+      source[name] = `${name} in ${shownPath(file)}`;
+    } else {
+      config[name] = fallback(p);
+      source[name] = `${name} (${variable})`;
+    }
   }
-  if (!/^[A-Za-z0-9]{36}$/.test(config.pavo_token)) throw new Error('pavo_token (PAVO_TOKEN) must be 36 letters and digits');
-  if (!/^\d+$/.test(String(config.pavo_id))) throw new Error('pavo_id (PAVO_ID) must be digits');
+  for (const [name, [passes, want]] of Object.entries(CHECKS)) {
+    if (!passes(config[name])) throw new SettingsError(`${source[name]} must be ${want}, not ${JSON.stringify(config[name])}`);
+  }
   config.cdn = String(config.cdn).replace(/\/+$/, '');
   return config;
+}
+
+/** Runs a read of settings as a command starts: a bad setting ends the command with its line and exit code 1. */
+export function orExit(read) {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
 }

@@ -55,13 +55,13 @@ export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
     const build = JSON.parse(await readFile(file, 'utf8')) as { pkg?: { oConsumer?: Consumer } };
     consumer = build?.pkg?.oConsumer;
   } catch (err) {
-    throw new CliError(`${BUILD_FIRST}\n(${file} could not be read: ${(err as Error).message})`);
+    throw new CliError(`${BUILD_FIRST} (${file} could not be read: ${(err as Error).message})`);
   }
   if (typeof consumer?.sToken !== 'string' || consumer.sToken === '') {
-    throw new CliError(`${BUILD_FIRST}\n(${file} holds no pkg.oConsumer with an sToken)`);
+    throw new CliError(`${BUILD_FIRST} (${file} holds no pkg.oConsumer with an sToken)`);
   }
   if (!Number.isInteger(consumer.nID) || (consumer.nID as number) <= 0) {
-    throw new CliError(`${BUILD_FIRST}\n(${file} holds no pkg.oConsumer with a numeric nID)`);
+    throw new CliError(`${BUILD_FIRST} (${file} holds no pkg.oConsumer with a numeric nID)`);
   }
   return { consumers: [consumer, ...clientTreeSeed(consumer)], ...fixtureSeed(consumer.nID as number) };
 }

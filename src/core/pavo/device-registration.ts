@@ -75,7 +75,7 @@ export function createRegistration(ctx: PavoContext): Pick<Pavo, 'registerDevice
       callback();
       return;
     }
-    console.log('registerDevice!');
+    pavo.log('registerDevice!');
     const app = pavo.$db.oConsumer?.sToken;
     await readDeviceFacts(ctx);
     if (pavo.$db.oConsumer?.sToken !== app) return;

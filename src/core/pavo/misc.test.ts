@@ -100,8 +100,18 @@ describe('events, alerts and the log', () => {
     expect(t.events).toEqual([['onX', 1, 2, 3, 4, 5, 6, 7], ['onAlert', 'Saved.']]);
   });
 
+  it.each([
+    ['without the debug key the log is kept, not written', {}, []],
+    ['with the debug key it is written to the console too', { pavoDebug: '1' }, [['set adm']]],
+  ])('%s', (_name, storage, written) => {
+    const t = setupPavo({ storage });
+    const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    t.pavo.log('set adm');
+    expect([out.mock.calls, t.pavo.aLog]).toEqual([written, ['set adm']]);
+  });
+
   it('logs records as JSON text with platform tokens, passwords and the user header redacted', () => {
-    const t = setupPavo();
+    const t = setupPavo({ storage: { pavoDebug: '1' } });
     t.pavo.setLocalUser({ sID: 'u', oPlatform: { sToken: 'SECRET-PLATFORM-TOKEN' } });
     const out = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     t.pavo.log({ oUser: { sPassword: 'hunter22', oPlatform: { nID: 3, sToken: 'SECRET-PLATFORM-TOKEN' } }, hHeaders: { 'X-Pavo-User': 'SECRET-PLATFORM-TOKEN' }, oConsumer: { sToken: 'APP-TOKEN' } });

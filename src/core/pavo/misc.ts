@@ -3,7 +3,7 @@
 import type { Collection } from '../types/records';
 import { heldSecrets, type PavoContext } from './context';
 import { redact } from './secrets';
-import type { Callback, Pavo } from './service-types';
+import type { Callback, DeviceStorage, Pavo } from './service-types';
 
 /** The side menu beside the content in wide windows. */
 export const SIDE_MENU_WIDTH = 275;
@@ -32,6 +32,17 @@ export function termPattern(term: unknown): RegExp {
   }
 }
 
+/** The device-local key that has `pavo.log` write to the console too ("1"); without it the log is kept in memory only. */
+export const DEBUG_KEY = 'pavoDebug';
+
+function debugging(storage: DeviceStorage): boolean {
+  try {
+    return storage.getItem(DEBUG_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
 type MiscMembers = Pick<Pavo, 'emit' | 'alert' | 'log' | 'track' | 'regGA' | 'setSize' | 'clearImage' | 'next' | 'search'>;
 
 export function createMisc(ctx: PavoContext): MiscMembers {
@@ -50,7 +61,7 @@ export function createMisc(ctx: PavoContext): MiscMembers {
     log(value) {
       const safe = redact(value, heldSecrets(ctx));
       pavo.aLog.push(safe);
-      console.log(safe !== null && typeof safe === 'object' ? JSON.stringify(safe) : safe);
+      if (debugging(deps.storage)) console.log(safe !== null && typeof safe === 'object' ? JSON.stringify(safe) : safe);
     },
 
     track(label, hit) {
