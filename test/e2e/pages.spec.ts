@@ -66,13 +66,14 @@ test.describe('simple page', () => {
     await boot(page);
     await expect.poll(() => hash(page)).toBe(`#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
     await expect(page.locator('.static-title')).toHaveText(WELCOME.sTitle);
-    await expect(page.locator('.static-page .static-empty-head')).toHaveText('No content just yet.');
+    // nothing could be loaded: the card says so instead of calling the page empty
+    await expect(page.locator('.static-page .screen-load-failed-head')).toHaveText('This page could not be loaded.');
     await page.locator('.pavo-alert ion-button', { hasText: 'OK' }).click();
 
     await page.locator('ion-menu .pavo-menu-entry', { hasText: ABOUT.sTitle }).first().click();
     await expect.poll(() => hash(page)).toBe(`#/app/menu/pavohq.static.page/${ABOUT.sID}/${APP_ID}//`);
     await expect(page.locator('.static-title')).toHaveText(ABOUT.sTitle);
-    await expect(page.locator('.static-page .static-empty-head')).toHaveText('No content just yet.');
+    await expect(page.locator('.static-page .screen-load-failed-head')).toHaveText('This page could not be loaded.');
   });
 });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick, toRaw } from 'vue';
-import { SAVE_FIRST, UPLOAD_ICON } from './power-img';
+import { BROKEN_ICON, SAVE_FIRST, UPLOAD_ICON } from './power-img';
 import { fakePavo, GRAY, mount } from './test-support';
 
 const BANNER = {
@@ -79,6 +79,46 @@ describe('power-img drawing', () => {
     await nextTick();
     const img = el.firstElementChild as HTMLElement;
     expect([img.tagName, img.getAttribute('src'), img.className, img.style.margin, img.style.maxWidth]).toEqual(['IMG', 'new.jpg', 'hero', '2px', '50%']);
+  });
+});
+
+/** The browser could not load the slot's picture. */
+async function failToLoad(el: HTMLElement): Promise<void> {
+  el.querySelector('img')!.dispatchEvent(new Event('error'));
+  await nextTick();
+}
+
+describe('power-img picture that does not load', () => {
+  it.each([
+    ['in the ratio of the box the map gives', '', { hImage: BANNER }, { width: '600px', height: '', minHeight: '', aspectRatio: '600 / 300', maxWidth: '100%' }],
+    ['at the full width without a box, kept to the width limit', ':max-width="\'50%\'"', { hImage: { sBanner15: 'b15.jpg' } },
+      { width: '100%', height: '', minHeight: '120px', aspectRatio: '', maxWidth: '50%' }],
+    ['at the height the slot gives', 'h="90"', { hImage: { sBanner15: 'b15.jpg' } }, { width: '100%', height: '90px', minHeight: '', aspectRatio: '', maxWidth: '100%' }],
+  ])('gives way to the gray placeholder with a picture icon %s', async (_name, attrs, item, box) => {
+    const { el, errors } = mount(slot(`class="hero" ${attrs}`), { item });
+    await failToLoad(el);
+    const node = el.firstElementChild as HTMLElement;
+    expect([node.tagName, node.className, node.querySelector('ion-icon')?.getAttribute('name'), drawn(el)?.gray, el.querySelector('img')])
+      .toEqual(['DIV', 'power-img-broken hero', BROKEN_ICON, true, null]);
+    const { width, height, minHeight, aspectRatio, maxWidth } = node.style;
+    expect({ width, height, minHeight, aspectRatio, maxWidth }).toEqual(box);
+    expect(errors).toEqual([]);
+  });
+
+  it('tries again when the record gets another address', async () => {
+    const { el, scope } = mount(slot(''), { item: { hImage: { sBanner15: 'gone.jpg' } } });
+    await failToLoad(el);
+    scope.item.hImage = { sBanner15: 'new.jpg' };
+    await nextTick();
+    expect(drawn(el)?.src).toBe('new.jpg');
+  });
+
+  it('in a settable slot shows the empty slot with its upload icon', async () => {
+    const { el } = mount(settable(), { item: { nID: 1, hImage: { sAvatar20: 'gone.jpg' } }, p: { bAdmin: true }, uploaded: () => undefined });
+    await failToLoad(el);
+    const box = el.firstElementChild as HTMLElement;
+    expect([box.querySelector('img')?.getAttribute('src'), box.style.border.includes('3px'), box.querySelector('ion-icon')?.getAttribute('name')])
+      .toEqual([GRAY, true, UPLOAD_ICON]);
   });
 });
 

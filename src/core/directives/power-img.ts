@@ -1,7 +1,8 @@
 // <power-img>: a record's image of one type, drawn at the size of the size
-// class (or the slot's own size). For an admin or an editor with an upload
-// callback the slot is tappable and opens the image library for the record,
-// saving an unsaved record first.
+// class (or the slot's own size); a picture that fails to load gives way to a
+// placeholder. For an admin or an editor with an upload callback the slot is
+// tappable and opens the image library for the record, saving an unsaved
+// record first.
 import { computed, defineComponent, h, mergeProps, reactive, ref, toRaw, watch, watchEffect, type PropType } from 'vue';
 import { isRecord } from '../kernel/guards';
 import type { Callback } from '../pavo/service-types';
@@ -41,10 +42,17 @@ export const SAVE_FIRST = {
 export const PLACEHOLDER_GRAY = '#efefef';
 /** The UI kit's upload icon, for an empty settable slot without an icon of its own. */
 export const UPLOAD_ICON = 'cloud-upload-outline';
+/** The UI kit's picture icon, on the placeholder of a picture that did not load. */
+export const BROKEN_ICON = 'image-outline';
+/** The placeholder's height when the slot's box gives none. */
+const BROKEN_HEIGHT = '120px';
 const DEFAULT_ACCEPT = 'image/*';
 const DEFAULT_MAXSIZE = 1200;
 
 const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
+
+/** An icon centred over its slot. */
+const iconSpot = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' } as const;
 
 /** A style length; a bare number counts as pixels. */
 function lengthOf(value: unknown): string | undefined {
@@ -87,6 +95,8 @@ export function definePowerImg(pavo: DirectivesPavo) {
     },
     setup(props, { attrs }) {
       const fixedSize = ref<number>();
+      // the address whose picture failed to load; another address is tried again
+      const broken = ref<string>();
       const record = computed<PavoRecord | undefined>(() => (isRecord(props.imgObj) ? props.imgObj : undefined));
       const draw = computed<SlotDraw | undefined>(() => {
         const rec = record.value;
@@ -198,10 +208,7 @@ export function definePowerImg(pavo: DirectivesPavo) {
 
       function icon() {
         const style = {
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
+          ...iconSpot,
           fontSize: props.iconFontSize || '30px',
           opacity: 0.6,
           pointerEvents: 'none',
@@ -209,11 +216,37 @@ export function definePowerImg(pavo: DirectivesPavo) {
         return props.icon ? h('i', { class: props.icon, style }) : h('ion-icon', { name: UPLOAD_ICON, style });
       }
 
+      const failed = (address: string) => () => {
+        broken.value = address;
+      };
+
+      /**
+       * The gray box of a picture that did not load, at the slot's size, never
+       * wider than its place: with both sides known it keeps their ratio, so it
+       * also stands where the template gives it only a share of an unsized box.
+       */
+      function brokenBox(d: SlotDraw, maxWidth: string | undefined) {
+        const ratio = d.width && d.height ? `${d.width} / ${d.height}` : undefined;
+        const style = {
+          position: 'relative',
+          boxSizing: 'border-box',
+          background: PLACEHOLDER_GRAY,
+          width: px(d.width) ?? '100%',
+          height: ratio ? undefined : px(d.height),
+          minHeight: ratio || d.height ? undefined : BROKEN_HEIGHT,
+          aspectRatio: ratio,
+          maxWidth: maxWidth ?? '100%',
+        };
+        const glyph = h('ion-icon', { name: BROKEN_ICON, 'aria-hidden': 'true', style: { ...iconSpot, fontSize: '32px', opacity: 0.4, pointerEvents: 'none' } });
+        return h('div', mergeProps({ class: 'power-img-broken', role: 'img', 'aria-label': props.title || 'Image not loaded', style }, attrs), [glyph]);
+      }
+
       return () => {
         const d = draw.value;
         if (!d) return null;
         const maxWidth = lengthOf(props.maxWidth);
         const box = { width: px(d.width), height: px(d.height) };
+        const address = d.address !== undefined && d.address !== broken.value ? d.address : undefined;
         if (settable.value) {
           const own = {
             role: 'button',
@@ -224,17 +257,20 @@ export function definePowerImg(pavo: DirectivesPavo) {
               cursor: 'pointer',
               ...box,
               maxWidth,
-              border: d.address ? undefined : `3px solid ${PLACEHOLDER_GRAY}`,
+              border: address ? undefined : `3px solid ${PLACEHOLDER_GRAY}`,
             },
             onClick: tap,
           };
           const picture = h('img', {
-            src: d.address ?? pavo.sGrayPixelImg,
-            style: { display: 'block', width: '100%', height: '100%', objectFit: d.address ? 'contain' : 'cover' },
+            src: address ?? pavo.sGrayPixelImg,
+            style: { display: 'block', width: '100%', height: '100%', objectFit: address ? 'contain' : 'cover' },
+            // a picture that did not load is an empty slot: the upload icon shows
+            onError: address ? failed(address) : undefined,
           });
-          return h('div', mergeProps(own, attrs), d.address ? [picture] : [picture, icon()]);
+          return h('div', mergeProps(own, attrs), address ? [picture] : [picture, icon()]);
         }
-        if (d.address) return h('img', mergeProps({ src: d.address, style: { width: box.width, maxWidth } }, attrs));
+        if (address) return h('img', mergeProps({ src: address, style: { width: box.width, maxWidth }, onError: failed(address) }, attrs));
+        if (d.address) return brokenBox(d, maxWidth);
         if (String(props.bhideifmissing) === 'true') return null;
         return h('div', mergeProps({ style: { background: PLACEHOLDER_GRAY, ...box } }, attrs));
       };

@@ -9,6 +9,8 @@ import { NAV_MODULE } from '../module-ids';
 import { registerTemplates, type ModuleHost } from '../module-registry';
 import type { Pavo } from '../pavo/service-types';
 import { attachNavScope } from './nav-scope';
+import { loadOfflinePartsLater } from './offline-parts';
+import { whenIdle } from '../theme/icon-fonts';
 
 export { attachNavScope, type NavScopeDeps } from './nav-scope';
 
@@ -19,5 +21,9 @@ export function registerNavTemplates(app: ModuleHost): void {
   const { injector } = app;
   if (injector.has('$rootScope') && injector.has('pavo')) {
     attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo') });
+  }
+  // the frame in a page: what it shows offline is loaded while online
+  if (injector.has('$rootScope') && typeof window !== 'undefined' && window.document) {
+    loadOfflinePartsLater(injector.get<ScopeProxy>('$rootScope'), window.document, whenIdle(window));
   }
 }

@@ -84,6 +84,60 @@ describe('a refresh', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    ['no reply', { answer: 'no reply' }, true],
+    ['an error record', { answer: { error: { sException: 'Bad', nType: 500 } } }, true],
+    ['a rejected stream check', { stream: { error: DOWN } }, true],
+    ['a reply', { answer: { reply: TAB } }, false],
+  ] as [string, Setup, boolean][])('%s, with nothing drawn yet: failed %s', async (_name, given, failed) => {
+    const unloaded = vi.fn();
+    const s = setup({ ...given, parts: { unloaded } });
+    expect(s.scope.bLoadFailed).toBe(false);
+    await s.scope.refresh();
+    expect([s.scope.bLoadFailed, unloaded.mock.calls.length]).toEqual([failed, failed ? 1 : 0]);
+  });
+
+  it('after a drawn reply, a failure leaves the screen as it is', async () => {
+    const unloaded = vi.fn();
+    const s = setup({ parts: { unloaded } });
+    s.pavo.answer('AppMenu.lookup', { reply: TAB }, 'no reply');
+    await s.scope.refresh();
+    await s.scope.refresh();
+    s.pavo.answerStream({ error: DOWN });
+    await s.scope.refresh();
+    expect([s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls.length, s.pavo.errorHandler.mock.calls.length]).toEqual([false, 0, 1, 1]);
+  });
+
+  it('Retry loads again, forced, and the reply takes the failed card\'s place', async () => {
+    const s = setup({ answer: 'no reply' });
+    await s.scope.refresh();
+    s.pavo.answer('AppMenu.lookup', { reply: TAB });
+    s.pavo.answerStream(1);
+    await s.scope.retry();
+    expect([s.scope.bLoadFailed, s.draw.mock.calls, s.pavo.checkStream.mock.calls[1], s.pavo.calls('AppMenu.lookup')[1]?.[3]])
+      .toEqual([false, [[TAB]], [{ bForce: true, sKey: 'T1' }], true]);
+  });
+
+  it('a failure that answers after a later load was drawn changes nothing', async () => {
+    const pending: { reject: (error: unknown) => void }[] = [];
+    const first = new Promise((_resolve, reject) => pending.push({ reject }));
+    const loads = [first, Promise.resolve(TAB)];
+    const unloaded = vi.fn();
+    const s = setup({ parts: { load: () => loads.shift(), unloaded } });
+    const slow = s.scope.refresh();
+    await s.scope.retry();
+    pending[0]!.reject({ nType: 0 });
+    await slow;
+    expect([s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls]).toEqual([false, 0, [[TAB]]]);
+  });
+
+  it('a host screen\'s failed state does not show through on its own screen', () => {
+    const s = setup({ root: { bLoadFailed: true } });
+    expect(s.scope.bLoadFailed).toBe(false);
+  });
+});
+
 describe('pull-to-refresh', () => {
   it.each([
     ['after a reply', { answer: { reply: TAB } }],

@@ -1,7 +1,8 @@
 // The skeleton every tab screen shares: a refresh (the update stream's check,
 // the screen's lookup, the reply handlers), pull-to-refresh, the action
-// button (the gear popover for editors, else share), the editors' routes and
-// the entry event. A controller gives only its own parts.
+// button (the gear popover for editors, else share), the editors' routes,
+// the failed-load state with its retry and the entry event. A controller
+// gives only its own parts.
 import type { Annotated } from '../kernel/injector';
 import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
@@ -37,6 +38,12 @@ export interface TabScreenParts {
   draw(reply: unknown): void;
   /** A failed lookup; without it, `standard` (the error handler for "400") takes it. */
   failed?(error: unknown, standard: (error: unknown) => void): void;
+  /**
+   * After a failed check or lookup while no reply of this screen has been drawn:
+   * shows the screen's empty state, whose card then says that the load failed
+   * (`bLoadFailed` on the scope) and offers `retry`.
+   */
+  unloaded?(): void;
   /** The gear popover's template path, shown to editors by the action button. */
   gear?: string;
   /** The record the action button shares; with it, the screen has an action button. */
@@ -52,13 +59,24 @@ export interface TabScreen {
 }
 
 /**
- * Installs on the screen's scope `refresh`, `pullRefresh`, with `shareRecord`
- * `actionButton`, with `gear` `goEditor` and `goSettings`, and listens to the
- * module's entry event. The screen host makes a scope per visit, so every
- * entry event (the visit's, and the re-entry after a sign-out) reaches it.
+ * Installs on the screen's scope `refresh`, `pullRefresh`, `retry` and
+ * `bLoadFailed`, with `shareRecord` `actionButton`, with `gear` `goEditor`
+ * and `goSettings`, and listens to the module's entry event. The screen
+ * host makes a scope per visit, so every entry event (the visit's, and the
+ * re-entry after a sign-out) reaches it.
  */
 export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, parts: TabScreenParts): TabScreen {
   const sKey = parts.streamKey ?? $stateParams.sID;
+  // once a reply is drawn, a later failure leaves it shown
+  let drawn = false;
+  // the screen's own flag: a host screen's never shows through
+  $scope.bLoadFailed = false;
+
+  const loadFailed = (): void => {
+    if (drawn) return;
+    $scope.bLoadFailed = true;
+    parts.unloaded?.();
+  };
 
   const refresh: Refresh = (force) => {
     if (parts.prepare && !parts.prepare()) return Promise.resolve();
@@ -69,11 +87,25 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
         if (!lookup) return undefined;
         const standard = pavo.viewErrorHandler($scope, '400');
         return lookup.then(
-          pavo.viewSuccessHandler($scope, (reply: unknown) => parts.draw(reply)),
-          (error: unknown) => (parts.failed ? parts.failed(error, standard) : standard(error)),
+          pavo.viewSuccessHandler($scope, (reply: unknown) => {
+            drawn = true;
+            $scope.bLoadFailed = false;
+            parts.draw(reply);
+          }),
+          (error: unknown) => {
+            try {
+              if (parts.failed) parts.failed(error, standard);
+              else standard(error);
+            } finally {
+              loadFailed();
+            }
+          },
         );
       },
-      (error: unknown) => pavo.alert(error),
+      (error: unknown) => {
+        pavo.alert(error);
+        loadFailed();
+      },
     );
   };
 
@@ -84,6 +116,8 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
   const share = (): void => $scope.share(parts.shareRecord?.());
 
   $scope.refresh = refresh;
+  /** The failed card's Retry: a load from the network. */
+  $scope.retry = () => refresh(true);
 
   /** Pull-to-refresh: a forced load, then the refresher closes, whatever the outcome. */
   $scope.pullRefresh = (event?: RefresherEvent) => refresh(true).finally(() => event?.target?.complete?.());

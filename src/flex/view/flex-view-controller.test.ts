@@ -57,13 +57,29 @@ describe('loading the parent', () => {
     expect([s.t.sTitle, s.t.sInclude]).toEqual(['Current', EMPTY_INCLUDE]);
   });
 
-  it('a failed check alerts and loads nothing; a failed lookup goes to the error handler', async () => {
-    const down = setup({ sID: 'T1' }, { stream: { error: { sMessage: 'down' } } });
+  it('a failed check alerts and loads nothing; a failed lookup goes to the error handler; either shows the failed card', async () => {
+    const current = { root: { oAppMenu: { sTitle: 'Current' } } };
+    const down = setup({ sID: 'T1' }, { stream: { error: { sMessage: 'down' } }, ...current });
     await down.scope.refresh();
-    expect([down.pavo.alert.mock.calls, down.pavo.calls('AppMenu.lookup').length, down.t.sInclude]).toEqual([[[{ sMessage: 'down' }]], 0, undefined]);
-    const failed = setup({ sID: 'T1' }, { answer: { error: { nType: 404 } } });
+    expect([down.pavo.alert.mock.calls, down.pavo.calls('AppMenu.lookup').length, down.t.sInclude, down.scope.bLoadFailed, down.t.sTitle])
+      .toEqual([[[{ sMessage: 'down' }]], 0, EMPTY_INCLUDE, true, 'Current']);
+    const failed = setup({ sID: 'T1' }, { answer: { error: { nType: 404 } }, ...current });
     await failed.scope.refresh();
-    expect([failed.pavo.errorHandler.mock.calls, failed.t.sInclude]).toEqual([[[{ nType: 404 }]], undefined]);
+    expect([failed.pavo.errorHandler.mock.calls, failed.t.sInclude, failed.scope.bLoadFailed]).toEqual([[[{ nType: 404 }]], EMPTY_INCLUDE, true]);
+  });
+
+  it('a failed load after the parent was drawn keeps the drawn list; Retry after a failure draws the parent', async () => {
+    const kept = setup({ sID: 'T1' });
+    kept.pavo.answer('AppMenu.lookup', { reply: tab(2) }, 'no reply');
+    await kept.scope.refresh();
+    await kept.scope.refresh();
+    expect([kept.t.sInclude, kept.t.oParent, kept.scope.bLoadFailed]).toEqual([LIST_INCLUDE, tab(2), false]);
+
+    const retried = setup({ sID: 'T1' }, { answer: 'no reply' });
+    await retried.scope.refresh();
+    retried.pavo.answer('AppMenu.lookup', { reply: tab(2) });
+    await retried.scope.retry();
+    expect([retried.t.sInclude, retried.t.sTitle, retried.scope.bLoadFailed]).toEqual([LIST_INCLUDE, 'Welcome', false]);
   });
 });
 

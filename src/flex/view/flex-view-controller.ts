@@ -78,6 +78,8 @@ export function createFlexView($scope: ScopeProxy, $stateParams: ScreenParams, p
     streamKey: nested ? $stateParams.id : $stateParams.sID,
     load,
     draw,
+    // nothing loaded: the empty state, which says that the load failed
+    unloaded: () => draw(undefined),
     gear: GEAR_POPOVER,
     shareRecord: () => t.oParent,
   });

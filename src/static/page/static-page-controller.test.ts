@@ -55,15 +55,23 @@ describe('loading the page', () => {
     expect([s.pavo.alert.mock.calls, s.pavo.calls('AppMenu.lookup').length]).toEqual([[[{ sMessage: 'down' }]], 0]);
   });
 
-  it.each<[string, Answer, unknown, string | undefined]>([
-    ['without a connection, the app record\'s own copy of the tab is drawn', 'no reply', expect.objectContaining({ nType: 0 }), EMPTY_INCLUDE],
-    ['a server error draws nothing', { error: { nType: 500 } }, { nType: 500 }, undefined],
-  ])('%s, and the error handler hears of it', async (_name, answer, error, include) => {
+  it.each<[string, Answer, unknown, unknown]>([
+    ['without a connection, the app record\'s own copy of the tab is drawn', 'no reply', expect.objectContaining({ nType: 0 }), 'listed'],
+    ['a server error draws no tab', { error: { nType: 500 } }, { nType: 500 }, undefined],
+  ])('%s with the failed card, and the error handler hears of it', async (_name, answer, error, parent) => {
     const listed = { sID: 'S1', sPlugin: 'pavohq.static.page', sTitle: 'Welcome', hMeta: {} };
     const s = setup({ sID: 'S1' }, { answer, menu: [{ sID: 'S0', sPlugin: 'flex.view' }, listed] });
     await s.scope.refresh();
-    expect([s.t.sInclude, s.t.oParent, s.pavo.errorHandler.mock.calls, s.pavo.viewErrorHandler.mock.calls[0]?.[1]])
-      .toEqual([include, include ? listed : undefined, [[error]], '400']);
+    expect([s.t.sInclude, s.scope.bLoadFailed, s.t.oParent, s.pavo.errorHandler.mock.calls, s.pavo.viewErrorHandler.mock.calls[0]?.[1]])
+      .toEqual([EMPTY_INCLUDE, true, parent ? listed : undefined, [[error]], '400']);
+  });
+
+  it('Retry after a failure draws the page, and the card says nothing of the failure', async () => {
+    const s = setup({ sID: 'S1' }, { answer: 'no reply' });
+    await s.scope.refresh();
+    s.pavo.answer('AppMenu.lookup', { reply: tab(items(0)) });
+    await s.scope.retry();
+    expect([s.t.sInclude, s.scope.bLoadFailed, s.scope.oAppMenu.sTitle]).toEqual([EMPTY_INCLUDE, false, 'Welcome']);
   });
 
   it('without a connection after the page has drawn, the drawn tab stays', async () => {
@@ -71,7 +79,7 @@ describe('loading the page', () => {
     s.pavo.answer('AppMenu.lookup', { reply: tab(items(2)) }, 'no reply');
     await s.scope.refresh();
     await s.scope.refresh();
-    expect([s.scope.oAppMenu.sTitle, s.t.sFlexInclude, s.pavo.errorHandler.mock.calls.length]).toEqual(['Welcome', LIST_INCLUDE, 1]);
+    expect([s.scope.oAppMenu.sTitle, s.t.sFlexInclude, s.t.sInclude, s.scope.bLoadFailed, s.pavo.errorHandler.mock.calls.length]).toEqual(['Welcome', LIST_INCLUDE, '', false, 1]);
   });
 });
 

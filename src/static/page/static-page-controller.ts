@@ -46,6 +46,10 @@ export function createStaticPage($scope: ScopeProxy, $stateParams: ScreenParams,
       if (!drawn && isRecord(error) && Number(error.nType) === 0) draw(listedTab(pavo, $stateParams.sID));
       standard(error);
     },
+    // nothing drawn at all: the empty state, which says that the load failed
+    unloaded: () => {
+      if (!drawn) t.sInclude = EMPTY_INCLUDE;
+    },
     gear: GEAR_POPOVER,
     shareRecord: () => $scope.oAppMenu,
   });
