@@ -10,6 +10,8 @@ import { CdnReleases } from './cdn-releases';
 import { Channels } from './channels';
 import { answerPolls } from './poll-counts';
 import { registerHandlers } from './handlers';
+import { UploadFiles, UPLOADS_PATH } from './handlers/upload-files';
+import { UPLOAD_LIMIT } from './handlers/uploads';
 import {
   appCorsHeaders,
   corsHeaders,
@@ -23,7 +25,8 @@ import {
 import { mountSocket } from './platform-socket';
 import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './platform-types';
 import { RecordStore } from './record-store';
-import { serveStatic } from './static-files';
+import { demoPicture } from './fixtures/pictures';
+import { serveDemoFile, serveStatic } from './static-files';
 import { handleTestEndpoint } from './test-endpoints';
 
 export type { Platform, PlatformOptions, PlatformSeed, RecordedRequest, ApiContext, ApiHandler } from './platform-types';
@@ -32,6 +35,7 @@ export { ApiError, ApiRouter } from './api-router';
 export { RecordStore } from './record-store';
 
 const API_METHODS = 'GET, POST, DELETE, OPTIONS';
+const PICTURES = '/cdn/img/';
 const PLACEHOLDER_IMAGE = /^\/cdn\/img\/[\w.-]+\.png$/;
 const GREY_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGN4DwAA8QDwkPDLDgAAAABJRU5ErkJggg==', 'base64');
 const CDN_METHODS = 'GET, HEAD, OPTIONS';
@@ -57,7 +61,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   const host = opts.host ?? '127.0.0.1';
   const store = new RecordStore(opts.seed);
   const api = new ApiRouter();
-  registerHandlers(api, store);
+  const uploads = new UploadFiles();
+  registerHandlers(api, store, uploads);
   const requests: RecordedRequest[] = [];
   const failures = new FailRules();
   const releases = new CdnReleases();
@@ -104,7 +109,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         socket.closeAll();
         server.close(() => resolve());
         server.closeAllConnections();
-      });
+      }).then(() => uploads.close());
       return closing;
     },
   };
@@ -143,17 +148,21 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         res.end();
         return;
       }
+      if (path.startsWith(UPLOADS_PATH) && (await uploads.serve(req, res, path.slice(UPLOADS_PATH.length), cors))) return;
       const released = releases.file(path.slice(4));
       if (released !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         res.writeHead(200, { ...cors, 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
         res.end(req.method === 'HEAD' ? undefined : released);
         return;
       }
-      if (PLACEHOLDER_IMAGE.test(path) && (req.method === 'GET' || req.method === 'HEAD')) {
-        // the seeded records' images: one light-grey pixel stands in for each
-        res.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
-        res.end(req.method === 'HEAD' ? undefined : GREY_PIXEL);
-        return;
+      if (path.startsWith(PICTURES) && (req.method === 'GET' || req.method === 'HEAD')) {
+        // the seeded records' images: the demo's drawn pictures, one light-grey pixel for any other name
+        const picture = demoPicture(path.slice(PICTURES.length)) ?? (PLACEHOLDER_IMAGE.test(path) ? { contentType: 'image/png', body: GREY_PIXEL } : undefined);
+        if (picture) {
+          res.writeHead(200, { ...cors, 'Content-Type': picture.contentType, 'Content-Length': String(picture.body.length), 'Cache-Control': 'no-cache' });
+          res.end(req.method === 'HEAD' ? undefined : picture.body);
+          return;
+        }
       }
       await serveStatic(req, res, opts.cdnDir, path.slice(4), cors);
     } else if (path.startsWith('/analytics/')) {
@@ -164,7 +173,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       res.end();
     } else if (path.startsWith('/__platform/')) {
       await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels, ownOrigins: own });
-    } else {
+    } else if (!serveDemoFile(req, res, path)) {
       await serveStatic(req, res, opts.wwwDir, path);
     }
   }
@@ -176,7 +185,7 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     searchParams: URLSearchParams,
   ): Promise<void> {
     const cors = appCorsHeaders(req, API_METHODS, own);
-    const read = await readBody(req);
+    const read = await readBody(req, path === '/upload' ? UPLOAD_LIMIT : undefined);
     if ('tooLarge' in read) {
       record(req, path, searchParams, undefined);
       sendJson(res, 413, { sException: 'Request body too large' }, cors);

@@ -4,6 +4,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { GUIDE_PAGE, GUIDE_PATH } from './fixtures/guide-page';
+import { favicon } from './fixtures/pictures';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -87,4 +89,20 @@ export async function serveStatic(
     stream.on('end', resolve);
     stream.pipe(res);
   });
+}
+
+/** Files the stand-in serves beside the build: the demo's web page and the browser tab's icon. */
+function demoFile(urlPath: string): { contentType: string; body: Buffer } | undefined {
+  if (urlPath === GUIDE_PATH || urlPath === `${GUIDE_PATH}index.html`) return { contentType: CONTENT_TYPES['.html']!, body: Buffer.from(GUIDE_PAGE) };
+  if (urlPath === '/favicon.ico') return favicon();
+  return undefined;
+}
+
+/** Answers a request for one of the demo's own files; false when the path names none. */
+export function serveDemoFile(req: IncomingMessage, res: ServerResponse, urlPath: string): boolean {
+  const file = req.method === 'GET' || req.method === 'HEAD' ? demoFile(urlPath) : undefined;
+  if (!file) return false;
+  res.writeHead(200, { 'Content-Type': file.contentType, 'Content-Length': String(file.body.length), 'Cache-Control': 'no-cache' });
+  res.end(req.method === 'HEAD' ? undefined : file.body);
+  return true;
 }

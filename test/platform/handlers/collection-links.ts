@@ -57,6 +57,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
   cAdmins: { sClass: 'User', belongs: isAdminOf, order: byTitle },
+  // its image library: every library record but the files, sent whole
+  'Consumer.cLibrary': { sClass: 'PImage', belongs: byField('nApiConsumerID', 'nID', (image) => image.sType !== 'FileLibrary'), whole: true },
   // a tab's content
   cNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', published), order: newestFirst },
   cUnpublishedNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', unpublished), order: newestFirst },
@@ -75,6 +77,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cPlatforms: { sClass: 'Platform', belongs: byField('nUserID', 'nID') },
   'Event.cInvitees': { sClass: 'RSVP', belongs: byField('nEventID', 'nID') },
   'Group.cMembers': { sClass: 'Role', belongs: byField('nGroupID', 'nID') },
+  // a gallery element's slides: the news items it owns
+  'Flex.cNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', published), order: ascending('nSortOrder') },
 };
 
 export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {

@@ -23,6 +23,7 @@ const EXTRA_RECORDS: PavoRecord[] = [
 /** Data the operations need to do their work. */
 const DATA: Record<string, Record<string, unknown>> = {
   'PImage.clear': { nID: 1001, sClass: 'Consumer', sType: ['LaunchImage'] },
+  'PImage.assign': { sType: 'Icon', nObjectClass: 16, nObjectID: 1001 },
   'Consumer.checkName': { sShortName: 'maple-falls' },
   'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
 };

@@ -6,19 +6,24 @@ import type { ApiRouter } from '../api-router';
 import type { RecordStore } from '../record-store';
 import * as actions from './actions';
 import * as deletes from './deletes';
+import * as library from './library';
 import * as lookups from './lookups';
 import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
 import * as users from './users';
 import * as support from './support';
+import { UploadFiles } from './upload-files';
+import * as uploads from './uploads';
 
 export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream, users, support];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, stream, users, support, library];
 
-export function registerHandlers(api: ApiRouter, store: RecordStore): void {
+/** Registers every handler; uploads keep their files in `files`, which the caller closes. */
+export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {
   for (const module of handlerModules) module.register(api, store);
+  uploads.register(api, store, files);
 }

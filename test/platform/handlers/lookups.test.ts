@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Consumer } from '../../../src/core/types/records';
 import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { originOf, withOrigin } from './record-view';
 
 const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
 const WELCOME_TAB = 'Xq4Tn8vRw2LmPa';
@@ -80,7 +81,7 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + WELCOME_TAB, 'cPublicGroups', [54101]],
     ['/appmenu/Nc2Vm6rTj8XaLf', 'cDirectory', [57101, 57102, 57103]],
     ['/consumer/' + TEST_TOKEN, 'cPlaces', [55101, 55102]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30413, 30414, 30415, 30416, 30417]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30416, 30417]],
     ['/event/Ev1No2Pq3Rs4Tu', 'cNews', []],
   ])('%s with %s', async (path, field, expected) => {
     const { body } = await apiCall(temp.platform, 'GET', path, { hExtras: { [field]: true, hMeta: true } });
@@ -124,6 +125,43 @@ describe('lookups of the packaged app', () => {
       .toEqual([[52101], 52102, [52201], 0]);
   });
 
+  /** Class and id of an embedded record, or none. */
+  const named = (record: { sClass?: string; sID?: string } | undefined) => (record ? `${record.sClass} ${record.sID}` : 'none');
+
+  it.each([
+    ['a gallery slide', '/news/Pl5Sm7Vt2Qa9Nw', 'oObject', 'Flex Fx913F9cB7062e'],
+    ['a gallery slide', '/news/Pl5Sm7Vt2Qa9Nw', 'oAppMenu', 'AppMenu Ex8Mp4Lr2Vq7Tz'],
+    ['a news item', '/news/Nw1Fa7Kq3ZpLm2', 'oAppMenu', 'AppMenu ' + NEWS_TAB],
+    ['a news item of no owner', '/news/Nw1Fa7Kq3ZpLm2', 'oObject', 'none'],
+    ['an element', '/flex/52301', 'oCta', 'AppMenu Vg3Dn7Kw1Xe5Pb'],
+    ['an element without an action', '/flex/52102', 'oCta', 'none'],
+    ['an event', '/event/Ev1No2Pq3Rs4Tu', 'oConsumer', 'Consumer ' + packagedSeed().consumers[0]!.sID],
+  ])('answers %s (%s) with %s that hExtras asks for', async (_case, path, field, expected) => {
+    const { body } = await apiCall(temp.platform, 'GET', path, { hExtras: { [field]: 1 } });
+    const { body: without } = await apiCall(temp.platform, 'GET', path, { hExtras: { hMeta: 1 } });
+    expect([named(body[field]), field in without]).toEqual([expected, false]);
+  });
+
+  it('answers a news item with what the news modal asks for: its app\'s title and colours, without the catalogue', async () => {
+    const hExtras = { hMeta: 1, hImage: 1, hPoll: 1, oCta: 1, oAppMenu: 1, oObject: 1, oConsumer: 1 };
+    const { body } = await apiCall(temp.platform, 'GET', '/news/Pl5Sm7Vt2Qa9Nw', { bOpen: 1, nOS: 0, hExtras });
+    const app = body.oConsumer;
+    expect({
+      app: [app.nID, app.sTitle, app.sBGColor, app.sFGColor, app.sAColor, app.sA2Color, typeof app.sMeta],
+      left: ['hRootManifest', 'cMenu', 'oAppMenu'].filter((field) => field in app || field in body.oObject),
+      answers: body.hMeta.hPoll.aItems.map((answer: { sID: string }) => [answer.sID, typeof body.hPoll[answer.sID]]),
+    }).toEqual({
+      app: [1001, 'Maple Falls Community', '#1f5c4a', '#ffffff', '#f2a541', '#3d7ea6', 'string'],
+      left: [],
+      answers: [['PlMovieNight01', 'number'], ['PlFoodTruck002', 'number'], ['PlRiverClean03', 'number']],
+    });
+  });
+
+  it('writes its own address, as the request reached it, where the seed names it', async () => {
+    const { body } = await apiCall(temp.platform, 'GET', '/appmenu/Vg3Dn7Kw1Xe5Pb', { hExtras: { hMeta: 1 } });
+    expect([body.sUrl, body.sTitle]).toEqual([`${temp.platform.url}/guide/`, 'Visitor Guide']);
+  });
+
   it('answers a user\'s memberships and the admins of the app', async () => {
     const userPath = '/user/Us1Uv2Wx3Yz4Ab';
     const [rsvps, roles, protectedApp, user] = await Promise.all([
@@ -165,5 +203,28 @@ describe('lookups of the packaged app', () => {
   ])('answers %s with an error record and status 200', async (_case, path, data, record) => {
     const reply = await apiCall(temp.platform, 'GET', path, data);
     expect([reply.status, reply.body]).toEqual([200, record]);
+  });
+});
+
+describe('the stand-in\'s own address in replies', () => {
+  it.each([
+    ['localhost:8100', 'http://localhost:8100'],
+    ['127.0.0.1:8241', 'http://127.0.0.1:8241'],
+    ['Town.Example', 'http://town.example'],
+    ['[::1]:8100', 'http://[::1]:8100'],
+    ['evil.example/"><script>', undefined],
+    ['user@host:1', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('a Host header of %j gives %j', (host, origin) => {
+    expect(originOf(host)).toBe(origin);
+  });
+
+  it('fills every text that begins with the placeholder, and the JSON texts that hold it, and nothing else', () => {
+    const reply = { sUrl: '@platform/guide/', sMeta: '{"sUrl":"@platform/guide/x"}', aTabs: [{ sCtaUrl: '@platform/a' }], sTitle: 'see @platform/', n: 4 };
+    expect([withOrigin(reply, 'http://localhost:9'), withOrigin(reply, undefined)]).toEqual([
+      { sUrl: 'http://localhost:9/guide/', sMeta: '{"sUrl":"http://localhost:9/guide/x"}', aTabs: [{ sCtaUrl: 'http://localhost:9/a' }], sTitle: 'see @platform/', n: 4 },
+      reply,
+    ]);
   });
 });

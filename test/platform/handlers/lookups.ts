@@ -1,4 +1,5 @@
-// GET of one record ("/x/{id}", and the admin view of an app), GET of a
+// GET of one record ("/x/{id}", and the admin view of an app; the
+// stand-in's own address filled into its texts), GET of a
 // record's related records ("/user/{sID}/rsvps" ...), and the id-less kept
 // GETs (name check, image specs, backgrounds, ER wait).
 
@@ -7,7 +8,7 @@ import type { ApiContext } from '../platform-types';
 import type { RecordClass, StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink } from './collection-links';
-import { collectionOf, extrasOf, notFound, view, withTxid } from './record-view';
+import { collectionOf, extrasOf, notFound, originOf, view, withOrigin, withTxid } from './record-view';
 import { operationsNamed, type TableOperation } from './table-operations';
 
 /** Related-record operations and the collection each one serves. */
@@ -35,7 +36,8 @@ export function target(store: RecordStore, op: TableOperation, params: Record<st
 
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const op of operationsNamed(['lookup', 'protected'])) {
-    api.add('GET', op.path, ({ params, query }) => withTxid(view(store, target(store, op, params), extrasOf(query.hExtras))));
+    api.add('GET', op.path, ({ params, query, headers }) =>
+      withTxid(withOrigin(view(store, target(store, op, params), extrasOf(query.hExtras)), originOf(headers.host))));
   }
 
   for (const op of operationsNamed(Object.keys(RELATED).map((key) => key.split('.')[1]!))) {

@@ -3,7 +3,7 @@
 
 import type { Collection, PavoRecord } from '../../../src/core/types/records';
 import { ApiError } from '../api-router';
-import { TEXT_MIRRORS, type StoredRecord } from '../record-classes';
+import { TEXT_MIRRORS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink, type CollectionLink } from './collection-links';
 
@@ -60,7 +60,44 @@ function addTexts(record: Record<string, unknown>, always: boolean): void {
   }
 }
 
-/** The reply form of a record, with the collections that `extras` names. */
+/** Owner and target classes by class number. */
+const CLASSES_BY_NUMBER: Record<number, RecordClass> = { 1: 'Event', 5: 'AppMenu', 12: 'Group', 16: 'Consumer', 41: 'Flex', 55: 'Place' };
+
+const byNumber = (store: RecordStore, nClass: unknown, ...ids: unknown[]): StoredRecord | undefined => {
+  const sClass = CLASSES_BY_NUMBER[Number(nClass)];
+  if (!sClass) return undefined;
+  for (const id of ids) {
+    const found = (typeof id === 'string' || typeof id === 'number') && id !== '' ? store.find(sClass, id) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+};
+
+/**
+ * Related records that `hExtras` names by an "o…" field: the owning app and
+ * tab, the owner by `nObjectClass` (an event, group, tab or element) and the
+ * call-to-action target by `nCtaClass`.
+ */
+export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord) => StoredRecord | undefined> = {
+  oConsumer: (store, record) => store.appOf(record),
+  oAppMenu: (store, record) => (typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined),
+  oObject: (store, record) => byNumber(store, record.nObjectClass, record.sObjectID, record.nObjectID),
+  oCta: (store, record) => byNumber(store, record.nCtaClass, record.nCtaID),
+};
+
+/** Left out of an embedded record: the app's catalogue is the app record's alone. */
+const NOT_EMBEDDED = ['hRootManifest'];
+
+function embedded(record: StoredRecord): Record<string, unknown> {
+  const out = structuredClone(record) as Record<string, unknown>;
+  for (const field of NOT_EMBEDDED) delete out[field];
+  // one level deep: its own related records stay out
+  for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field)) delete out[field];
+  addTexts(out, true);
+  return out;
+}
+
+/** The reply form of a record, with the collections and related records that `extras` names. */
 export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}): PavoRecord {
   const out = structuredClone(record) as Record<string, unknown>;
   addTexts(out, true);
@@ -68,11 +105,39 @@ export function view(store: RecordStore, record: StoredRecord, extras: Extras = 
     if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(value, false);
   }
   for (const [field, option] of Object.entries(extras)) {
-    if (option === false || option === null || option === undefined) continue;
+    if (option === false || option === null || option === undefined || option === 0) continue;
     const link = collectionLink(record.sClass, field);
-    if (link) out[field] = collectionOf(store, link, record, isMap(option) ? pageOptions(option) : {});
+    if (link) {
+      out[field] = collectionOf(store, link, record, isMap(option) ? pageOptions(option) : {});
+    } else if (Object.hasOwn(EMBEDDED, field) && out[field] === undefined) {
+      // a record that carries its own (a seeded target) keeps it
+      const related = EMBEDDED[field]!(store, record);
+      if (related && related !== record) out[field] = embedded(related);
+    }
   }
   return out as PavoRecord;
+}
+
+/** Where seeded records write the stand-in's own address ("@platform/guide/"). */
+export const PLATFORM_PLACEHOLDER = '@platform/';
+
+/** The stand-in's address as the request reached it, from its Host header; none for a header that is no host name. */
+export function originOf(host: unknown): string | undefined {
+  if (typeof host !== 'string') return undefined;
+  return /^(?:[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i.test(host) ? `http://${host.toLowerCase()}` : undefined;
+}
+
+/** A reply with the placeholder of the stand-in's address replaced, in every text it holds. */
+export function withOrigin<T>(value: T, origin: string | undefined): T {
+  if (!origin) return value;
+  const walk = (item: unknown): unknown => {
+    // a JSON text (`sMeta`) holds the placeholder after a quote
+    if (typeof item === 'string') return (item.startsWith(PLATFORM_PLACEHOLDER) ? origin + item.slice(PLATFORM_PLACEHOLDER.length - 1) : item).replaceAll(`"${PLATFORM_PLACEHOLDER}`, `"${origin}/`);
+    if (Array.isArray(item)) return item.map(walk);
+    if (isMap(item)) return Object.fromEntries(Object.entries(item).map(([key, field]) => [key, walk(field)]));
+    return item;
+  };
+  return walk(value) as T;
 }
 
 /** A collection option of `hExtras`: `nSize`, `nFirstID` and the records' own `hExtras`. */

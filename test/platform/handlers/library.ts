@@ -1,0 +1,72 @@
+// The image and file library: GET "/files" (the app's files, whole), the
+// save of a library record (its `aTags` kept from its `sTag`), POST
+// "/pimage/{nID}/shorten" (a short URL for the record) and POST
+// "/pimage/{nID}/assign" (the image written into the owner's image map,
+// which is the reply). The app's images come with the app record as
+// `cLibrary` (collection-links.ts).
+
+import { ApiError, type ApiRouter } from '../api-router';
+import { CLASS_NUMBERS, NEW_IDS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
+import type { RecordStore } from '../record-store';
+import { withTags } from './library-tags';
+import { notFound, pageOf, view, withTxid } from './record-view';
+import { activeAppID, bodyExtras, bodyFields } from './saves';
+import { FILE_LIBRARY } from './uploads';
+
+/** Where the stand-in's short URLs point: a name that never resolves. */
+export const SHORT_HOST = 'https://short.example.invalid/';
+/** The size classes an assigned image fills, beside the image as assigned. */
+export const SIZE_CLASSES = ['10', '15', '20'];
+
+function image(store: RecordStore, nID: string): StoredRecord {
+  const record = store.find('PImage', nID);
+  if (!record) throw notFound('PImage', nID);
+  return record;
+}
+
+function ownerOf(store: RecordStore, nClass: unknown, nID: unknown): StoredRecord {
+  const sClass = (Object.keys(CLASS_NUMBERS) as RecordClass[]).find((name) => CLASS_NUMBERS[name] === Number(nClass));
+  if (!sClass) throw new ApiError('Unknown owner', `No record class has the number ${String(nClass)}.`, 'Bad Request', 400);
+  const owner = nID === undefined || nID === null ? undefined : store.find(sClass, String(nID));
+  if (!owner) throw notFound(sClass, String(nID));
+  return owner;
+}
+
+export function register(api: ApiRouter, store: RecordStore): void {
+  api.add('GET', '/files', ({ headers }) => {
+    const appID = activeAppID(store, headers);
+    if (appID === undefined) throw new ApiError('Record not found', 'No app for this token.', 'Not Found', 404);
+    const records = store.all('PImage').filter((record) => record.nApiConsumerID === appID && record.sType === FILE_LIBRARY);
+    return withTxid(pageOf(store, records, 'PImage', { nSize: Math.max(records.length, 1) }));
+  });
+
+  api.add('POST', '/pimage/{nID}', ({ params, body, headers }) => {
+    const fields = withTags(bodyFields(body));
+    const stored = NEW_IDS.has(params.nID!) ? undefined : store.find('PImage', params.nID!);
+    if (!stored && fields.nApiConsumerID === undefined) {
+      const appID = activeAppID(store, headers);
+      if (appID !== undefined) fields.nApiConsumerID = appID;
+    }
+    const saved = stored ? store.update(stored, fields) : store.create('PImage', fields);
+    return withTxid(view(store, saved, bodyExtras(body)));
+  });
+
+  api.add('POST', '/pimage/{nID}/shorten', ({ params, body }) => {
+    const record = image(store, params.nID!);
+    const hMeta = (record.hMeta as Record<string, unknown> | undefined) ?? {};
+    if (typeof hMeta.sShortUrl !== 'string' || !hMeta.sShortUrl) store.update(record, { hMeta: { ...hMeta, sShortUrl: SHORT_HOST + randomId(7) } });
+    return withTxid(view(store, record, bodyExtras(body)));
+  });
+
+  api.add('POST', '/pimage/{nID}/assign', ({ params, body }) => {
+    const record = image(store, params.nID!);
+    const fields = bodyFields(body);
+    const sType = typeof fields.sType === 'string' ? fields.sType.trim() : '';
+    if (!/^[A-Za-z]\w*$/.test(sType)) throw new ApiError('Missing image type', 'An assignment needs the slot\'s sType.', 'Bad Request', 400);
+    const owner = ownerOf(store, fields.nObjectClass, fields.nObjectID);
+    const hImage: Record<string, unknown> = { ...((owner.hImage as Record<string, unknown> | undefined) ?? {}) };
+    for (const size of ['', ...SIZE_CLASSES]) hImage[`s${sType}${size}`] = record.sUrl;
+    store.update(owner, { hImage });
+    return withTxid(structuredClone(hImage));
+  });
+}
