@@ -1,6 +1,7 @@
 // Every feature module, in the order the module bundle registers them. The
 // build imports each `module.ts` for its own script and fails when one is
 // missing here.
+import { module as imageLibrary } from './consumer/image/library/module';
 import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
 import { module as modal } from './core/modal/module';
@@ -10,5 +11,6 @@ import { module as flexDetail } from './flex/detail/module';
 import { module as flexView } from './flex/view/module';
 import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
+import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaPlace, flexDetail, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaPlace, pinchview, imageLibrary, flexDetail, flexView, staticPage, webview];

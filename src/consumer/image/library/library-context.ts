@@ -1,0 +1,77 @@
+// What the parts of one library instance share: its scope, the service,
+// the page's ports, where it runs, and the operations the parts call on
+// each other.
+import { isRecord } from '../../../core/kernel/guards';
+import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { ScreenPavo } from '../../../core/screen/screen-service';
+import type { Collection, PavoRecord } from '../../../core/types/records';
+import type { FolderFiles } from './library-files';
+import type { FitImage, UploadFile } from './library-upload';
+
+/** What the library uses of the core service, and the image request it serves. */
+export type LibraryPavo = Pick<
+  ScreenPavo,
+  'model' | 'nID' | 'sToken' | 'emit' | 'alert' | 'checkStream' | 'clearImage' | 'scrollTop' | 'getKiloBytes'
+> & {
+  /** The image request in progress, kept by the root controller from one "onImageTypeSelected" to the next. */
+  hOpts?: Record<string, unknown>;
+};
+
+/** Where an instance runs: the File Library screen, the options modal or the library modal. */
+export type LibraryPlace = 'screen' | 'options' | 'library';
+
+export interface LibraryDeps {
+  upload: UploadFile;
+  fitImage: FitImage;
+  /** Desktop shell A's files; none elsewhere. */
+  files(): FolderFiles | undefined;
+  /** Runs `run` after `ms` milliseconds. */
+  later(run: () => void, ms: number): void;
+}
+
+/** The fields of an image request that the library reads. */
+export interface ImageRequest {
+  oObj?: PavoRecord;
+  sType?: string;
+  nSize?: number | string;
+  bModal?: boolean;
+  bPicker?: boolean;
+  sDescription?: string;
+  ngfAccept?: string;
+  ngfMaxsize?: number | string;
+  ngfMultiple?: boolean | string;
+  onUploaded?: (...args: unknown[]) => unknown;
+  sTab?: string;
+  title?: unknown;
+  notes?: unknown;
+  [field: string]: unknown;
+}
+
+export interface LibraryContext {
+  $scope: ScopeProxy;
+  pavo: LibraryPavo;
+  deps: LibraryDeps;
+  place: LibraryPlace;
+  /** The request in force now: each action reads it when it acts. */
+  request(): ImageRequest;
+  /** The loaded records. */
+  records(): PavoRecord[];
+  collection(): Collection | undefined;
+  refresh(force?: unknown): Promise<void>;
+  loadTags(): void;
+  confirmImage(record: unknown): void;
+  assignImage(record: unknown): Promise<void>;
+}
+
+/** The request's owner record, when it names one. */
+export const ownerOf = (request: ImageRequest): PavoRecord | undefined => (isRecord(request.oObj) ? request.oObj : undefined);
+
+/** Hands a result to the opener's callback; a callback that throws stops nothing else. */
+export function handBack(request: ImageRequest, ...args: unknown[]): void {
+  if (typeof request.onUploaded !== 'function') return;
+  try {
+    request.onUploaded(...args);
+  } catch (error) {
+    console.error('Image result not taken', error);
+  }
+}
