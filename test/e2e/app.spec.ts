@@ -59,9 +59,10 @@ test('on a fresh profile without a connection the app opens from the packaged sn
   const stored = await withPavo(page, async (pavo, token) => {
     await pavo.checkStream({ bForce: true });
     const record = (await pavo.model.db.getItem(token)) as AppDb | undefined;
-    return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.length };
+    return { sToken: record?.oConsumer?.sToken, tabs: record?.oConsumer?.cMenu?.aObjects?.map((tab) => tab.sID) };
   }, TOKEN);
-  expect(stored).toEqual({ sToken: TOKEN, tabs: pkg.oConsumer.cMenu.aObjects.length });
+  // the stand-in's record holds the packaged tabs and tabs of its own (the demo's, and those other tests add)
+  expect(stored).toEqual({ sToken: TOKEN, tabs: expect.arrayContaining(pkg.oConsumer.cMenu.aObjects.map((tab: { sID: string }) => tab.sID)) });
 });
 
 test('jumping to a child app and back keeps each app\'s own local record, sign-in included', async ({ page }) => {

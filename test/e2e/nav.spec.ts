@@ -6,6 +6,8 @@ interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number
 
 const TABS: Tab[] = [...pkg.oConsumer.cMenu.aObjects].sort((a: Tab, b: Tab) => a.nSortOrder - b.nSortOrder);
 const NEWS = TABS.find((t) => t.sPlugin === 'pavohq.news.list')!;
+// a simple page, which the demo's side menu lists
+const ABOUT = TABS.filter((t) => t.sPlugin === 'pavohq.static.page')[1]!;
 const PHONE = { width: 375, height: 667 };
 
 const menuEntries = (page: Page) => page.locator('ion-menu .pavo-menu-tabs .pavo-menu-entry');
@@ -20,29 +22,33 @@ async function askForFooter(page: Page, on: boolean) {
   await page.request.post(`/v3/consumer/${TOKEN}?t=1`, { data: { hMeta: { ...pkg.oConsumer.hMeta, bFooter: on } }, headers });
 }
 
-test('the packaged app shows its seven tabs in the side menu, in its colours', async ({ page }) => {
+test('the app shows its published tabs in the side menu, in its colours, the current one marked', async ({ page }) => {
   await boot(page, { appOpen: true });
-  // titles as the app record holds them now: other tests rename tabs in the stand-in
-  const titles = await withPavo(page, (pavo) => Object.fromEntries(pavo.$db.oConsumer!.cMenu!.aObjects
-    .map((t) => [t.sID, t.sTitle])));
+  // the tabs as the app record holds them now: the stand-in's record, whose titles other tests rename
+  const published = await withPavo(page, (pavo) => pavo.$db.oConsumer!.cMenu!.aObjects
+    .filter((t) => t.nStatus).sort((a, b) => Number(a.nSortOrder) - Number(b.nSortOrder)).map((t) => String(t.sTitle)));
   expect(TABS).toHaveLength(7);
-  await expect(menuEntries(page)).toHaveText(TABS.map((t) => titles[t.sID]));
+  expect(published.length).toBeGreaterThan(1);
+  await expect(menuEntries(page)).toHaveText(published);
   for (const entry of await menuEntries(page).all()) await expect(entry.locator('ion-item')).toBeVisible();
   const painted = await menuEntries(page).locator('ion-item').evaluateAll((items) => items.map((item) => {
     const native = item.shadowRoot!.querySelector('.item-native')!;
     return { background: getComputedStyle(native).backgroundColor, color: getComputedStyle(item).color };
   }));
-  expect(painted).toEqual(TABS.map(() => ({ background: 'rgb(23, 63, 51)', color: 'rgb(255, 255, 255)' })));
-  // the home tab is the current entry, drawn faded by the theme
+  expect(painted).toEqual(published.map(() => ({ background: 'rgb(23, 63, 51)', color: 'rgb(255, 255, 255)' })));
+  // the home tab is the current entry: not faded, marked with the app's accent
   await expect(menuEntries(page).first()).toHaveClass(/\bcurrent\b/);
-  await expect(menuEntries(page).first()).toHaveCSS('opacity', '0.4');
+  await expect(menuEntries(page).first()).toHaveCSS('opacity', '1');
+  await expect(menuEntries(page).first().locator('ion-item')).toHaveAttribute('aria-current', 'page');
+  const marks = await menuEntries(page).locator('ion-item').evaluateAll((items) => items.map((item) => getComputedStyle(item.shadowRoot!.querySelector('.item-native')!).boxShadow));
+  expect(marks.map((mark) => mark.includes('rgb(242, 165, 65)'))).toEqual(published.map((_, i) => i === 0));
 });
 
 for (const [width, open] of [[1280, true], [769, true], [768, false]] as const) {
   test(`a window ${width} pixels wide ${open ? 'keeps the menu open beside the content' : 'hides the menu'}`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await boot(page, { appOpen: true });
-    await expect(menuEntries(page)).toHaveCount(7);
+    await expect(menuEntries(page).first()).toBeAttached();
     const pane = page.locator('ion-split-pane');
     if (open) {
       await expect(pane).toHaveClass(/split-pane-visible/);
@@ -96,8 +102,8 @@ test.describe('footer', () => {
       getComputedStyle(menu.shadowRoot!.querySelector('.menu-inner')!).backgroundColor,
     ]);
     expect(painted).toEqual(['rgba(0, 0, 0, 0)', 'rgb(23, 63, 51)']);
-    await menuEntries(page).filter({ hasText: NEWS.sTitle }).first().click();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/${NEWS.sPlugin}/${NEWS.sID}/${APP_ID}//`);
+    await menuEntries(page).filter({ hasText: ABOUT.sTitle }).first().click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/${ABOUT.sPlugin}/${ABOUT.sID}/${APP_ID}//`);
     await expect(page.locator('ion-menu')).toBeHidden();
   });
 });

@@ -59,7 +59,7 @@ test('an answered poll opened by a tap shows its stored counts at once, and clos
   }, id);
 
   const rows = page.locator('.pavo-news .pavo-poll-row');
-  await expect(rows.locator('.pavo-poll-bar')).toHaveText(['1', '3']);
+  await expect(rows.locator('.pavo-poll-count')).toHaveText(['1', '3']);
   expect(await rows.evaluateAll((els) => els.map((el) => (el.querySelector('.pavo-poll-bar') as HTMLElement).style.width))).toEqual(['25%', '75%']);
   await expect(page.locator('.pavo-news .pavo-poll-total')).toHaveText('4 Total Responses');
 

@@ -50,6 +50,9 @@ test('without Wi-Fi nothing is fetched and stored updates are not loaded', async
     localStorage.setItem('build', '2.8');
     localStorage.setItem('updates', '{"flex.view":"pavo-file:flex.view.min.js"}');
   });
+  // the app has a Flex tab, so the core loads the flex.view released above at once when the app record's
+  // catalogue offers it (a catalogue change, on any network); that script is the core's, not the loader's
+  await page.route(`**/cdn/flex.view/${nextFlex}/**`, (route) => (route.request().resourceType() === 'script' ? route.abort() : route.continue()));
   await page.request.delete('/__platform/requests', { headers: { 'Content-Type': 'application/json' } });
   await boot(page);
   await settle(page);

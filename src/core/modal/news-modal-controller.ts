@@ -7,7 +7,7 @@ import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import type { ImageMap, PavoRecord } from '../types/records';
 import { buildButton, type NewsButton } from './news-modal-button';
-import { POLLS_KEY, PollWatch } from './news-modal-poll';
+import { answerResult, isOwnAnswer, POLLS_KEY, PollWatch, readPolls, totalLine } from './news-modal-poll';
 
 type Item = PavoRecord;
 
@@ -95,6 +95,14 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
 
   scope.callBtn = (button?: NewsButton) => button?.callback();
   scope.answerPoll = (newsID?: unknown, answer?: Item) => poll.answer(newsID, answer);
+  scope.pollTotal = (total: unknown) => totalLine(total);
+  scope.pollResult = (answer?: Item) => answerResult(scope.hRes, scope.hAnswers, answer?.sID);
+  scope.pollMine = (answer?: Item) => isOwnAnswer(scope.hPolls, (scope.oNews as Item | undefined)?.sID, answer?.sID);
+  // a device answers once: later taps only watch, and only for an editor
+  scope.pollLocked = () => {
+    const item = scope.oNews as Item | undefined;
+    return !item?.bAdmin && Object.prototype.hasOwnProperty.call(readPolls(scope.hPolls), String(item?.sID));
+  };
   scope.editNews = () => {
     const item = scope.oNews as Item;
     const tab = item.oAppMenu?.sID ?? item.oObject?.sAppMenuID ?? item.sAppMenuID;

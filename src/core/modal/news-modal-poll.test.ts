@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startNewsModal } from './news-modal-controller';
 import { asPavo, fakeNewsPavo, newsScopes, pollItem, settle } from './news-modal-fakes';
-import { barWidth, readPolls } from './news-modal-poll';
+import { barWidth, readPolls, totalLine } from './news-modal-poll';
 
 async function openPoll(options: { stored?: Record<string, unknown>; item?: Record<string, unknown>; editor?: boolean } = {}) {
   const { root, modal } = newsScopes();
@@ -26,6 +26,16 @@ describe('poll bars', () => {
     [0, 7, 0],
   ])('a count of %i of %i is %i%%', (n, total, width) => {
     expect(barWidth(n, total)).toBe(width);
+  });
+
+  it.each([
+    [0, '0 Total Responses'],
+    [1, '1 Total Response'],
+    ['1', '1 Total Response'],
+    [2, '2 Total Responses'],
+    [undefined, '0 Total Responses'],
+  ])('a total of %j reads "%s"', (total, line) => {
+    expect(totalLine(total)).toBe(line);
   });
 
   it.each([

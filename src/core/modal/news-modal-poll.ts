@@ -56,6 +56,28 @@ export function barWidth(n: number, total: number): number {
   return total > 0 ? Math.round((100 * n) / total) : 0;
 }
 
+/** The poll's total line, singular for one response. */
+export function totalLine(total: unknown): string {
+  const n = count(total);
+  return `${n} Total ${n === 1 ? 'Response' : 'Responses'}`;
+}
+
+/** What an answer's row shows beside its text once counts have come: its count and its share of the total. */
+export function answerResult(res: unknown, answers: unknown, answerID: unknown): { count: number; share: string } | undefined {
+  if (!isRecord(res) || !isRecord(res.bars) || !isRecord(answers) || answerID === undefined || answerID === null) return undefined;
+  const key = String(answerID);
+  const bar = res.bars[key];
+  if (!Object.prototype.hasOwnProperty.call(answers, key) || !isRecord(bar)) return undefined;
+  return { count: count(answers[key]), share: String(bar.width) };
+}
+
+/** Whether the device answered this item with this answer. */
+export function isOwnAnswer(polls: unknown, newsID: unknown, answerID: unknown): boolean {
+  const given = readPolls(polls);
+  const key = String(newsID);
+  return answerID !== undefined && answerID !== null && Object.prototype.hasOwnProperty.call(given, key) && given[key] === String(answerID);
+}
+
 export class PollWatch {
   private lastAt: number | undefined;
   private lastTotal: number | undefined;

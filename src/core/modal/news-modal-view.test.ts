@@ -64,6 +64,43 @@ describe('news modal view', () => {
       .toEqual([null, null, [['N7-POLL', 'B']], { N7: 'B' }, '0 Total Responses', 0]);
   });
 
+  const rowsOf = (view: { $$: (selector: string) => HTMLElement[] }) => view.$$('.pavo-poll-row').map((row) => ({
+    tag: row.tagName,
+    answer: text(row.querySelector('.pavo-poll-answer')),
+    result: [text(row.querySelector('.pavo-poll-count')), text(row.querySelector('.pavo-poll-percent'))],
+    mine: [row.classList.contains('pavo-poll-mine'), row.getAttribute('aria-pressed'), Boolean(row.querySelector('.pavo-poll-check'))],
+    locked: row.getAttribute('aria-disabled'),
+  }));
+
+  it('draws each answer as a button with its count and share beside it, and marks the device\'s own answer', async () => {
+    const { root, view, tick } = await shown({}, { stored: { POLLS: { N7: 'B' } } });
+    const before = rowsOf(view);
+    tick(1500);
+    root.$broadcast('N7-POLL', { A: 2, B: 4, t: 6 });
+    await nextTick();
+    expect([before, rowsOf(view).map((row) => row.result)]).toEqual([
+      [
+        { tag: 'BUTTON', answer: 'Pizza', result: ['1', '25%'], mine: [false, 'false', false], locked: 'true' },
+        { tag: 'BUTTON', answer: 'Tacos', result: ['3', '75%'], mine: [true, 'true', true], locked: 'true' },
+      ],
+      [['2', '33%'], ['4', '67%']],
+    ]);
+  });
+
+  it('shows no counts beside the answers of a poll not answered yet; a tap marks the answer, and one response reads singular', async () => {
+    const { root, view } = await shown({});
+    const before = rowsOf(view);
+    view.$$('.pavo-poll-row')[0]!.click();
+    await nextTick();
+    root.$broadcast('N7-POLL', { A: 1, B: 0, t: 1 });
+    await nextTick();
+    expect([before.map((row) => [row.result, row.mine[0], row.locked]), rowsOf(view).map((row) => [row.result, row.mine[0], row.locked]), text(view.$('.pavo-poll-total'))]).toEqual([
+      [[[undefined, undefined], false, null], [[undefined, undefined], false, null]],
+      [[['1', '100%'], true, 'true'], [['0', '0%'], false, 'true']],
+      '1 Total Response',
+    ]);
+  });
+
   it.each([
     ['an editor of a text item', { nLayout: 1 }, true, ['Edit']],
     ['an editor of a gallery image', { nLayout: 10 }, true, []],

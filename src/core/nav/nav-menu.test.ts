@@ -6,6 +6,7 @@ import {
   ADMIN_ENTRIES,
   adminEntries,
   adminRoute,
+  appIcon,
   exposeWhen,
   footerTabs,
   menuColours,
@@ -124,6 +125,18 @@ describe('entry labels and icons', () => {
     [{}, ''],
   ])('icon class of %j is "%s"', (hMeta, icon) => {
     expect(tabIcon(tab('T', { hMeta }))).toBe(icon);
+  });
+});
+
+describe('the side menu\'s header', () => {
+  it.each([
+    ['the side menu\'s size first', { sAppleAppIcon: '/i/a.png', sAppleAppIcon80: '/i/a80.png', sAndroidAppIcon48: '/i/d48.png' }, '/i/a80.png'],
+    ['an Android icon when there is no Apple one', { sAndroidAppIcon48: '/i/d48.png', sThumb: '/i/t.png' }, '/i/d48.png'],
+    ['the thumbnail as the last resort', { sThumb: ' /i/t.png ' }, '/i/t.png'],
+    ['none for empty addresses', { sAppleAppIcon80: '', sThumb: '  ' }, ''],
+    ['none without images', undefined, ''],
+  ])('takes %s', (_case, hImage, icon) => {
+    expect(appIcon(app(APP, TOKEN, [], { hImage }))).toBe(icon);
   });
 });
 

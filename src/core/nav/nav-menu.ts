@@ -71,6 +71,25 @@ export function footerTabs(consumer: Consumer | null | undefined): AppMenu[] {
   return sortedTabs(consumer).filter((tab) => isRecord(tab.hMeta) && Boolean(tab.hMeta.bFooter));
 }
 
+/** The app's title, for the side menu's header. */
+export function appTitle(consumer: Consumer | null | undefined): string {
+  return text(consumer?.sTitle);
+}
+
+/** The app's own icons, the side menu's size (about 32 pixels, drawn twice as sharp) first. */
+export const APP_ICON_KEYS = ['sAppleAppIcon80', 'sAndroidAppIcon96', 'sAndroidAppIcon72', 'sAppleAppIcon60', 'sAppleAppIcon50', 'sAndroidAppIcon48', 'sAppleAppIcon', 'sAndroidAppIcon', 'sThumb'] as const;
+
+/** The address of the app's icon, for the side menu's header; empty when the app has none. */
+export function appIcon(consumer: Consumer | null | undefined): string {
+  const images = consumer?.hImage;
+  if (!isRecord(images)) return '';
+  for (const key of APP_ICON_KEYS) {
+    const address = text(images[key]).trim();
+    if (address) return address;
+  }
+  return '';
+}
+
 /** The icon class of a tab's entry; "none" means none. */
 export function tabIcon(tab: AppMenu | null | undefined): string {
   const icon = text(tab?.hMeta?.sIcon).trim();

@@ -9,6 +9,8 @@ import type { AppMenu } from '../types/records';
 import {
   adminEntries,
   adminRoute,
+  appIcon,
+  appTitle,
   exposeWhen,
   footerTabs,
   menuColours,
@@ -56,6 +58,8 @@ export function attachNavScope({ scope, pavo }: NavScopeDeps): void {
   });
   const consumer = () => pavo.$db?.oConsumer;
 
+  scope.navAppTitle = () => appTitle(consumer());
+  scope.navAppIcon = () => appIcon(consumer());
   scope.navTabs = () => menuTabs(consumer());
   scope.navFooterTabs = () => footerTabs(consumer());
   scope.navIcon = (tab: AppMenu) => tabIcon(tab);

@@ -89,6 +89,17 @@ describe('side menu', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it('heads the menu with the app\'s icon and title, and marks the current entry for assistive technology', async () => {
+    const t = await setup({ consumer: { sTitle: 'Maple Falls', hImage: { sAppleAppIcon80: '/cdn/img/icon-80.png' } }, p: { sID: 'News' } });
+    const bare = await setup({ consumer: { sTitle: 'Plain', hImage: {} } });
+    expect({
+      header: [text(t.$('.pavo-menu-app-title')), t.$('.pavo-menu-app-icon')?.getAttribute('src')],
+      bare: [text(bare.$('.pavo-menu-app-title')), bare.$('.pavo-menu-app-icon')],
+      current: t.$$('.pavo-menu-tabs ion-item').map((item) => item.getAttribute('aria-current')),
+      errors: t.errors,
+    }).toEqual({ header: ['Maple Falls', '/cdn/img/icon-80.png'], bare: ['Plain', null], current: [null, 'page', null], errors: [] });
+  });
+
   it('labels the account tab with the user once signed in: the name, else the e-mail address', async () => {
     const t = await setup();
     const account = () => text(t.$$('.pavo-menu-tabs ion-label')[2]);
@@ -187,6 +198,14 @@ describe('footer tab bar', () => {
     t.$$('ion-tab-bar ion-tab-button')[2]!.click();
     expect(t.router.go.mock.calls).toEqual([[{ Type: 'flex.view', sID: 'Draft', nID: String(APP), sTab: '', id: '' }, undefined]]);
   });
+});
+
+it('draws no footer bar when the app asks for a footer but none of its tabs is in it', async () => {
+  const t = await setup({ consumer: { hMeta: { sAppLabel: 'P', bFooter: true } }, p: { Type: 'pavohq.news.list', sID: 'News' } });
+  for (const entry of t.pavo.$db.oConsumer!.cMenu!.aObjects) entry.hMeta = { ...entry.hMeta, bFooter: false };
+  t.pavo.setPermits(t.rootScope, t.pavo.$db.oConsumer!.cMenu!.aObjects[0]);
+  await nextTick();
+  expect([t.rootScope.sNavTabs, t.$('ion-tab-bar')]).toEqual(['pavohq.core.nav,core/nav/nav_footer', null]);
 });
 
 describe('frame', () => {

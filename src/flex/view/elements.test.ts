@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dynamicShown, entryIcon, hasItems, richText, rowIcon, sizedStyle, slideImage, sortedItems, videoTapItem } from './elements';
+import { contentStyle, dynamicShown, entryIcon, hasItems, richText, rowIcon, sizedStyle, slideImage, sortedItems, videoTapItem } from './elements';
 import { iconName } from '../../core/format/icons';
 
 describe('element order', () => {
@@ -23,6 +23,15 @@ describe('element order', () => {
 });
 
 describe('styles and text', () => {
+  it.each([
+    ['a tab\'s background', { background: 'url(/b.png)', 'background-size': 'cover', '--ion-background-color': '#fff' }, { background: 'url(/b.png)', 'background-size': 'cover', '--ion-background-color': '#fff' }],
+    ['an element\'s size keys', { 10: { height: '1px' }, 15: {}, 20: {} }, {}],
+    ['values that are no plain text or number', { color: { nested: 1 }, opacity: 0.5, width: Infinity, margin: null }, { opacity: 0.5 }],
+    ['nothing', undefined, {}],
+  ])('the content style of %s', (_name, map, style) => {
+    expect(contentStyle(map)).toEqual(style);
+  });
+
   it.each([
     [{ 10: { color: 'red' }, 15: {} }, 10, { color: 'red' }],
     [{ 10: { color: 'red' } }, 20, {}],

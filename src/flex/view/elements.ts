@@ -31,6 +31,23 @@ export function sizedStyle(map: unknown, size: unknown): Item {
   return isRecord(entry) ? entry : {};
 }
 
+/** A style property name: letters, digits and hyphens, beginning with a letter, or a custom property. */
+const STYLE_NAME = /^(?:--[\w-]+|-?[a-z][a-z0-9-]*)$/i;
+
+/**
+ * The content area's style from a parent's `hMeta.hCss` taken as one flat
+ * style map: entries that are no style names (an element's size keys "10",
+ * "15", "20") or hold no plain value are left out, so they style nothing.
+ */
+export function contentStyle(map: unknown): Record<string, string | number> {
+  if (!isRecord(map)) return {};
+  const style: Record<string, string | number> = {};
+  for (const [name, value] of Object.entries(map)) {
+    if (STYLE_NAME.test(name) && (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))) style[name] = value;
+  }
+  return style;
+}
+
 /** Rich text of a row: `sHtml`, else `sText`, else empty. */
 export function richText(item: unknown): string {
   const meta = isRecord(item) && isRecord(item.hMeta) ? item.hMeta : {};
@@ -99,6 +116,7 @@ export function drawingHelpers(pavo: ViewPavo) {
   return {
     flexItems: sortedItems,
     flexStyle: (item: unknown) => sizedStyle(isRecord(item) && isRecord(item.hMeta) ? item.hMeta.hCss : undefined, pavo.size),
+    flexContentStyle: contentStyle,
     flexGalleryStyle: (item: unknown) => sizedStyle(isRecord(item) && isRecord(item.hMeta) ? item.hMeta.hGalleryCss : undefined, pavo.size),
     flexText: richText,
     flexRowIcon: rowIcon,
