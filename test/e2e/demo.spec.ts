@@ -92,6 +92,19 @@ test('the Flex tab leads to a listing\'s details and to a page of its own', asyn
   expect(found).toEqual([]);
 });
 
+test('the banner at the foot of the Flex tab opens its picture zoomable', async ({ page }) => {
+  const found = await start(page);
+  await openFromMenu(page, 'Explore');
+  // the last of the tab's banners
+  await page.locator('.flex-view .flex-slot[data-type="banner"]').last().click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/pinchview//${APP_ID}//59106`);
+  // the picture at its own size, in a scroll area
+  const image = page.locator('.pinch-page .pinch-image');
+  await expect(image).toHaveCSS('background-image', /town-dusk-20\.png/);
+  await expect.poll(() => image.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([1024, 512]);
+  expect(found).toEqual([]);
+});
+
 /** The poll's answers and counts as the stand-in holds them now. */
 async function pollNow(page: Page): Promise<{ answers: { sID: string; sAnswer: string }[]; counts: Record<string, number> }> {
   const reply = await page.request.get(`/v3/news/${POLL}?hExtras=${encodeURIComponent(JSON.stringify({ hMeta: 1, hPoll: 1 }))}`, { headers: JSON_HEADERS });
