@@ -35,6 +35,8 @@ export { ApiError, ApiRouter } from './api-router';
 export { RecordStore } from './record-store';
 
 const API_METHODS = 'GET, POST, DELETE, OPTIONS';
+const LOGGED_TEXT_MAX = 64 * 1024;
+const LOGGED_TEXT_START = 4096;
 const PICTURES = '/cdn/img/';
 const PLACEHOLDER_IMAGE = /^\/cdn\/img\/[\w.-]+\.png$/;
 const GREY_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGN4DwAA8QDwkPDLDgAAAABJRU5ErkJggg==', 'base64');
@@ -203,7 +205,9 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         badJson = true;
       }
     }
-    record(req, path, searchParams, Buffer.isBuffer(body) || badJson ? text : body);
+    // a large body that isn't JSON (an upload) is logged by its start, where its parts are named
+    const logged = text !== undefined && text.length > LOGGED_TEXT_MAX ? `${text.slice(0, LOGGED_TEXT_START)}…` : text;
+    record(req, path, searchParams, Buffer.isBuffer(body) || badJson ? logged : body);
 
     if (failure && !delaysOnly(failure)) {
       await sendFailure(res, failure, cors);

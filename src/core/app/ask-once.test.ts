@@ -54,6 +54,18 @@ describe('askOnce', () => {
     expect([take.mock.calls, t.overlays.onScreen().length, caller.modals.length]).toEqual([[['fa fa-bookmark']], 0, 0]);
   });
 
+  it('tells the opener when the UI kit closed the picker without an answer, and only then', () => {
+    const kit = opener();
+    const unanswered = vi.fn();
+    kit.ask({ ...ICON, unanswered }, vi.fn());
+    void kit.t.overlays.opened[0]!.dismiss();
+    const picked = opener();
+    const notCalled = vi.fn();
+    picked.ask({ ...ICON, unanswered: notCalled }, vi.fn());
+    picked.answer('onIconSelected', 'ion-star');
+    expect([unanswered.mock.calls.length, notCalled.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('listens to nothing when the picker could not open', () => {
     const { ask, answer } = opener();
     const take = vi.fn();

@@ -15,6 +15,8 @@ export interface PickerRequest {
   closeEvent?: string;
   /** Runs once the picker shows (where an opener sends its request). */
   onShown?: () => void;
+  /** Runs when the picker leaves without an answer (the UI kit closed it: backdrop, Escape). */
+  unanswered?: () => void;
 }
 
 /** Broadcasts from the root scope, as the service's `emit` does. */
@@ -41,6 +43,12 @@ export function askOnce(emit: RootEmit, caller: ScopeProxy, request: PickerReque
   const opened = newestModal(caller);
   // refused (no template, no scope): nothing will answer
   if (!opened || opened === before) stop();
-  else opened.onEnd.push(stop);
+  else {
+    opened.onEnd.push(() => {
+      if (!waiting) return;
+      stop();
+      request.unanswered?.();
+    });
+  }
   return stop;
 }

@@ -1,9 +1,10 @@
 // The type and pixel size of an uploaded image, read from its first bytes:
 // PNG (the IHDR chunk), JPEG (the first start-of-frame segment) and GIF
-// (the logical screen). Anything else is not an image here.
+// (the logical screen), WebP (its first chunk: lossy, lossless or extended).
+// Anything else is not an image here.
 
 export interface ImageHeader {
-  type: 'image/png' | 'image/jpeg' | 'image/gif';
+  type: 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
   width: number;
   height: number;
 }
@@ -51,7 +52,27 @@ function gif(bytes: Buffer): ImageHeader | undefined {
   return { type: 'image/gif', width: bytes.readUInt16LE(6), height: bytes.readUInt16LE(8) };
 }
 
+function webp(bytes: Buffer): ImageHeader | undefined {
+  if (bytes.length < 30 || bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WEBP') return undefined;
+  const size = (width: number, height: number): ImageHeader => ({ type: 'image/webp', width, height });
+  switch (bytes.toString('latin1', 12, 16)) {
+    case 'VP8 ':
+      // a key frame's start code, then 14-bit sizes
+      if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) return undefined;
+      return size(bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff);
+    case 'VP8L': {
+      if (bytes[20] !== 0x2f) return undefined;
+      const bits = bytes.readUInt32LE(21);
+      return size((bits & 0x3fff) + 1, ((bits >>> 14) & 0x3fff) + 1);
+    }
+    case 'VP8X':
+      return size(bytes.readUIntLE(24, 3) + 1, bytes.readUIntLE(27, 3) + 1);
+    default:
+      return undefined;
+  }
+}
+
 export function readImageHeader(bytes: Buffer): ImageHeader | undefined {
-  const header = png(bytes) ?? jpeg(bytes) ?? gif(bytes);
+  const header = png(bytes) ?? jpeg(bytes) ?? gif(bytes) ?? webp(bytes);
   return header && header.width > 0 && header.height > 0 ? header : undefined;
 }

@@ -57,7 +57,7 @@ export function register(api: ApiRouter, store: RecordStore, files: UploadFiles)
     if (bytes.length === 0) throw refused('Empty file', `${name} is empty.`);
     const sType = field(form, 'sType') || 'Library';
     const image = readImageHeader(bytes);
-    if (!image && sType !== FILE_LIBRARY) throw refused('Not an image', `${name} is not a PNG, JPEG or GIF image.`);
+    if (!image && sType !== FILE_LIBRARY) throw refused('Not an image', `${name} is not a PNG, JPEG, GIF or WebP image.`);
     const served = await files.save(name, bytes, image?.type ?? contentType(file.type));
     const sTag = field(form, 'sTag');
     const appID = activeAppID(store, ctx.headers);

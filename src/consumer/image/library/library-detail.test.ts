@@ -48,6 +48,13 @@ describe('the detail\'s tags', () => {
     expect([s.scope.oImage.aTags, s.scope.cLibrary.aObjects.map((r: PavoRecord) => r.aTags), s.rows()]).toEqual([
       ['trip', 'sun'], [['trip', 'sun'], []], ['Untagged Items (1)', 'trip (1)', 'sun (1)'],
     ]);
+    // a later edit whose save fails leaves the listed record as the server holds it
+    vi.mocked(s.pavo.model.PImage.save).mockRejectedValueOnce({ sMessage: 'down' });
+    s.scope.setTagText('rain');
+    await s.scope.addTag();
+    expect([s.scope.oImage.aTags, s.scope.cLibrary.aObjects[0].aTags, s.rows()]).toEqual([
+      ['trip', 'sun', 'rain'], ['trip', 'sun'], ['Untagged Items (1)', 'trip (1)', 'sun (1)'],
+    ]);
   });
 
   it.each([

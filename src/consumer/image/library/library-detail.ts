@@ -47,7 +47,8 @@ export function installDetail(ctx: LibraryContext): Pick<LibraryContext, 'confir
         const saved = withTagList(reply as PavoRecord);
         pavo.model.update(saved, ctx.collection());
         ctx.loadTags();
-        if (saving === version) show(saved);
+        // the list holds the reply; the detail goes on editing a copy of it
+        if (saving === version) show(copyOf(saved));
       },
       (error: unknown) => pavo.alert(error),
     );

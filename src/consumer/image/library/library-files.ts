@@ -5,6 +5,7 @@
 // so a failed fetch leaves the old file as it was; records of the same name
 // are written one after another, the later one last.
 import { isRecord, text } from '../../../core/kernel/guards';
+import { escapeHtml } from '../../../core/kernel/safe-html';
 import type { PavoRecord } from '../../../core/types/records';
 
 /** Desktop shell A's files. A plain browser and the phones have none. */
@@ -57,9 +58,10 @@ export interface DownloadFailure {
   sMessage: string;
 }
 
+// the alert shows its message as markup: the name and the reason are text
 const failure = (name: string, error: unknown): DownloadFailure => ({
   sHead: 'Download Failed',
-  sMessage: `${name}: ${error instanceof Error ? error.message : isRecord(error) ? text(error.sMessage) || text(error.sException) : text(error) || 'not written'}`,
+  sMessage: escapeHtml(`${name}: ${error instanceof Error ? error.message : isRecord(error) ? text(error.sMessage) || text(error.sException) : text(error) || 'not written'}`),
 });
 
 /** A temporary name beside the file that no file holds yet. */

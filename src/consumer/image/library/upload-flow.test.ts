@@ -30,7 +30,7 @@ describe('an upload in the library', () => {
     s.scope.setTagsText('Trip');
     await s.scope.saveUploadTags();
     expect([asked, s.pavo.calls('PImage.save'), s.log.filter(([name]) => name === TAGS_CLOSED || name === 'onFileSelect').length, s.pavo.checkStream.mock.calls.length]).toEqual([
-      ['modal', LIBRARY_MODULE, TAGS_POPUP, s.scope, TAGS_CLOSED],
+      ['modal', LIBRARY_MODULE, TAGS_POPUP, s.scope, TAGS_CLOSED, undefined],
       [[{ nID: 905 }, { sTag: 'Trip' }, TAG_EXTRAS], [{ nID: 906 }, { sTag: 'Trip' }, TAG_EXTRAS]],
       3,
       3,

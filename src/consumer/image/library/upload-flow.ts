@@ -5,6 +5,7 @@
 // into a slot is assigned. A file refused or not stored is alerted by name.
 import { isRecord, text } from '../../../core/kernel/guards';
 import { escapeHtml } from '../../../core/kernel/safe-html';
+import { askOnce } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
 import { LIBRARY_MODULE, TAGS_CLOSED, TAGS_POPUP } from './ids';
 import type { LibraryContext } from './library-context';
@@ -74,7 +75,10 @@ export function installUploads(ctx: LibraryContext): void {
 
   function askForTags(records: PavoRecord[]): void {
     $scope.aUploaded = records;
-    pavo.emit('modal', LIBRARY_MODULE, TAGS_POPUP, $scope, TAGS_CLOSED);
+    // closed by its buttons it answers; closed by the UI kit (backdrop, Escape) it ends the same way
+    askOnce((name, ...args) => pavo.emit(name, ...args), $scope, {
+      moduleId: LIBRARY_MODULE, template: TAGS_POPUP, answer: TAGS_CLOSED, closeEvent: TAGS_CLOSED, unanswered: () => void tagsClosed(),
+    }, () => undefined);
   }
 
   async function onFileSelect(files: unknown, assign?: unknown): Promise<void> {
