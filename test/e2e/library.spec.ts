@@ -40,8 +40,10 @@ test('an admin uploads two images, tags them "Trip", opens one and deletes them'
   const screen = await openLibrary(page);
   // the screen names itself: the side menu shows the admin screens, this one current
   await expect(page.locator('ion-menu .pavo-menu-admin .pavo-menu-entry.current')).toHaveText('File Library');
-  // reached from the side menu, it has the side menu's button
+  // reached from the side menu, it has the side menu's button, which the UI kit shows where the menu is hidden
+  await page.setViewportSize({ width: 390, height: 844 });
   await expect(page.locator('#pavo-nav-start .pavo-library-menu-button')).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 720 });
 
   await screen.locator('.pavo-library-chooser').setInputFiles([png(unique('trip-a.png'), 40, 30), png(unique('trip-b.png'), 30, 40)]);
   const ask = shown(page, 'image_tags_popup');
