@@ -62,6 +62,8 @@ const brokenPictures = (page: Page) => page.evaluate(() => [...document.images]
 
 test('every tab of the demo menu draws its built screen with pictures and without a console error at 390×844', async ({ page }) => {
   const found = await start(page);
+  // the side menu draws its entries after the first screen
+  await expect(page.locator('ion-menu .pavo-menu-tabs .pavo-menu-entry').first()).toBeAttached();
   const tabs = await menuTabs(page);
   // the menu holds the built screens, and only those
   expect(new Set(tabs.map((tab) => tab.sPlugin))).toEqual(new Set(Object.keys(DRAWN)));

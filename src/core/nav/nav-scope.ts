@@ -1,10 +1,15 @@
 // The side menu's and footer's functions on the root controller's scope, so
 // that the frame templates only bind. The lists read the core service's
 // reactive state; the side-menu colours, a plain member of the service,
-// are read again whenever the theme announces itself.
+// are read again whenever the theme announces itself. The side menu's
+// contents are drawn after the first screen (when the page is idle, or
+// sooner when the menu opens or shows beside the content), so that a start
+// draws the screen first.
 import { shallowRef } from 'vue';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
+import { VIEW_AFTER_ENTER } from '../routes/view';
+import type { WhenIdle } from '../theme/icon-fonts';
 import type { AppMenu } from '../types/records';
 import {
   adminEntries,
@@ -27,6 +32,8 @@ export interface NavScopeDeps {
   /** The root controller's scope. */
   scope: ScopeProxy;
   pavo: Pavo;
+  /** When the page is idle; without it the side menu's contents are drawn at once. */
+  idle?: WhenIdle;
 }
 
 type Refresher = { complete?: () => unknown };
@@ -49,9 +56,24 @@ function closeMenuOf(event: Tap): void {
 }
 
 /** Puts the frame's functions on the root controller's scope, once per scope, before the frame is drawn. */
-export function attachNavScope({ scope, pavo }: NavScopeDeps): void {
+export function attachNavScope({ scope, pavo, idle }: NavScopeDeps): void {
   if (attached.has(scope)) return;
   attached.add(scope);
+  const menuDrawn = shallowRef(!idle);
+  const drawMenu = () => {
+    menuDrawn.value = true;
+  };
+  scope.navMenuDrawn = () => menuDrawn.value;
+  scope.navDrawMenu = drawMenu;
+  scope.navSplitPane = (event?: { detail?: { visible?: unknown } }) => {
+    if (event?.detail?.visible) drawMenu();
+  };
+  if (idle) {
+    const off = scope.$on(VIEW_AFTER_ENTER, () => {
+      off();
+      idle(drawMenu);
+    });
+  }
   const styled = shallowRef(0);
   scope.$on('onConsumerStyled', () => {
     styled.value++;

@@ -27,7 +27,7 @@ const userWith = (levels: Record<string, unknown>, fields: Partial<User> = {}): 
   ({ sID: 'u1', nID: 7, sName: 'Dana', sEmail: 'dana@x.example', oPermit: { hAccessLevels: levels }, oPlatform: { sToken: 'USERTOKEN-0001' }, ...fields });
 
 /** The packaged app opened on a real core service, and the frame drawn over its root scope as the app does. */
-async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown> } = {}) {
+async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown>; menuLater?: boolean } = {}) {
   const packaged = app(APP, TOKEN, TABS, { hMeta: { sAppLabel: 'P', sMenuBGColor: '#173f33', sMenuColor: '#ffffff' }, ...options.consumer });
   const t = setupPavo({ packaged, catalogue: { 'flex.view': { version: '1' }, 'pavohq.news.list': { version: '1' }, 'consumer.edit': { version: '1', admin: true } } });
   // the theme as the app builds it: the side-menu colours come from it
@@ -46,6 +46,8 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
   injector.value('$rootScope', rootScope);
   injector.value('pavo', pavo);
   registerNavTemplates({ regTemplate: (path, moduleId, version, markup) => void templates.put(path, moduleId, version, markup), loadCtrl: vi.fn(), emit: vi.fn(), injector });
+  // the side menu's contents wait for the first screen; most cases look at them drawn
+  if (!options.menuLater) (rootScope.navDrawMenu as () => void)();
   const frame = templates.component('pavohq.core.nav', 'core/nav/nav')!;
   const frameScope = createScope(rootScope);
   const el = document.createElement('div');
@@ -64,6 +66,25 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
 }
 
 describe('side menu', () => {
+  type Trigger = (t: Awaited<ReturnType<typeof setup>>) => void;
+  it.each<[string, Trigger, boolean]>([
+    ['the first screen has entered and the page is idle', (t) => t.rootScope.$broadcast('$viewAfterEnter'), true],
+    ['the menu is about to open', (t) => t.$('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')), true],
+    ['the split pane shows the menu beside the content', (t) => t.$('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } })), true],
+    ['the split pane hides the menu', (t) => t.$('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } })), false],
+  ])('draws its contents after the first screen: when %s', async (_case, trigger, drawn) => {
+    const t = await setup({ menuLater: true, p: { bAny: true } });
+    expect([t.$$('.pavo-menu-tabs .pavo-menu-entry').length, t.$('.pavo-menu-footer')]).toEqual([0, null]);
+    trigger(t);
+    const entries = () => t.$$('.pavo-menu-tabs .pavo-menu-entry').length > 0 && t.$('.pavo-menu-footer') !== null;
+    if (drawn) await vi.waitFor(() => expect(entries()).toBe(true));
+    else {
+      await nextTick();
+      expect(entries()).toBe(false);
+    }
+    expect(t.errors).toEqual([]);
+  });
+
   it('lists the published tabs in order with icon, image, label, class, colours and the current one; a tap closes it and goes', async () => {
     const t = await setup({ p: { sID: 'News' } });
     const close = vi.fn(async () => undefined);

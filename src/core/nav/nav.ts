@@ -20,7 +20,8 @@ export function registerNavTemplates(app: ModuleHost): void {
   registerTemplates(app, NAV_MODULE, NAV_VERSION, { 'core/nav/nav': nav, 'core/nav/nav_footer': footer });
   const { injector } = app;
   if (injector.has('$rootScope') && injector.has('pavo')) {
-    attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo') });
+    const idle = typeof window !== 'undefined' && window.document ? whenIdle(window) : undefined;
+    attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle });
   }
   // the frame in a page: what it shows offline is loaded while online
   if (injector.has('$rootScope') && typeof window !== 'undefined' && window.document) {
