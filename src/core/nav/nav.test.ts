@@ -11,6 +11,7 @@ import { app, flush, setupPavo, tab, TOKEN } from '../pavo/test-support';
 import type { User } from '../pavo/types';
 import { createTheme } from '../theme/theme';
 import type { AppMenu, Consumer } from '../types/records';
+import { VIEW_AFTER_ENTER } from '../routes/view';
 import { registerNavTemplates } from './nav';
 
 const APP = 1001;
@@ -68,7 +69,7 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
 describe('side menu', () => {
   type Trigger = (t: Awaited<ReturnType<typeof setup>>) => void;
   it.each<[string, Trigger, boolean]>([
-    ['the first screen has entered and the page is idle', (t) => t.rootScope.$broadcast('$viewAfterEnter'), true],
+    ['the first screen has entered and the page is idle', (t) => t.rootScope.$broadcast(VIEW_AFTER_ENTER, { Type: 'flex.view', sID: 'Home', nID: String(APP), sTab: '', id: '' }), true],
     ['the menu is about to open', (t) => t.$('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen')), true],
     ['the split pane shows the menu beside the content', (t) => t.$('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } })), true],
     ['the split pane hides the menu', (t) => t.$('ion-split-pane')!.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } })), false],
