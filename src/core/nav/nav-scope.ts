@@ -8,8 +8,7 @@
 import { shallowRef } from 'vue';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
-import { VIEW_AFTER_ENTER } from '../routes/view';
-import type { WhenIdle } from '../theme/icon-fonts';
+import { afterFirstScreen, type WhenIdle } from '../routes/after-first-screen';
 import type { AppMenu } from '../types/records';
 import {
   adminEntries,
@@ -68,12 +67,7 @@ export function attachNavScope({ scope, pavo, idle }: NavScopeDeps): void {
   scope.navSplitPane = (event?: { detail?: { visible?: unknown } }) => {
     if (event?.detail?.visible) drawMenu();
   };
-  if (idle) {
-    const off = scope.$on(VIEW_AFTER_ENTER, () => {
-      off();
-      idle(drawMenu);
-    });
-  }
+  if (idle) afterFirstScreen(scope, idle, drawMenu);
   const styled = shallowRef(0);
   scope.$on('onConsumerStyled', () => {
     styled.value++;

@@ -10,7 +10,7 @@ import { registerTemplates, type ModuleHost } from '../module-registry';
 import type { Pavo } from '../pavo/service-types';
 import { attachNavScope } from './nav-scope';
 import { loadOfflinePartsLater } from './offline-parts';
-import { whenIdle } from '../theme/icon-fonts';
+import { whenIdle } from '../routes/after-first-screen';
 
 export { attachNavScope, type NavScopeDeps } from './nav-scope';
 
@@ -19,12 +19,13 @@ export const NAV_VERSION = '2021';
 export function registerNavTemplates(app: ModuleHost): void {
   registerTemplates(app, NAV_MODULE, NAV_VERSION, { 'core/nav/nav': nav, 'core/nav/nav_footer': footer });
   const { injector } = app;
+  // in a page, the side menu's contents and the offline parts wait for the first screen
+  const idle = typeof window !== 'undefined' && window.document ? whenIdle(window) : undefined;
   if (injector.has('$rootScope') && injector.has('pavo')) {
-    const idle = typeof window !== 'undefined' && window.document ? whenIdle(window) : undefined;
     attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle });
   }
-  // the frame in a page: what it shows offline is loaded while online
-  if (injector.has('$rootScope') && typeof window !== 'undefined' && window.document) {
-    loadOfflinePartsLater(injector.get<ScopeProxy>('$rootScope'), window.document, whenIdle(window));
+  // what the frame shows offline is loaded while online
+  if (injector.has('$rootScope') && idle) {
+    loadOfflinePartsLater(injector.get<ScopeProxy>('$rootScope'), window.document, idle);
   }
 }

@@ -6,8 +6,7 @@
 // shown, each tag is connected for a moment, out of sight, while the network
 // is still there.
 import type { ScopeProxy } from '../kernel/scope';
-import { VIEW_AFTER_ENTER } from '../routes/view';
-import type { WhenIdle } from '../theme/icon-fonts';
+import { afterFirstScreen, type WhenIdle } from '../routes/after-first-screen';
 
 export const OFFLINE_TAGS = ['ion-badge', 'ion-card', 'ion-card-content', 'ion-modal', 'ion-loading'] as const;
 
@@ -40,10 +39,7 @@ const armed = new WeakSet<object>();
 export function loadOfflinePartsLater(rootScope: ScopeProxy, doc: Document, idle: WhenIdle, tags: readonly string[] = OFFLINE_TAGS): void {
   if (armed.has(rootScope)) return;
   armed.add(rootScope);
-  const off = rootScope.$on(VIEW_AFTER_ENTER, () => {
-    off();
-    idle(() => {
-      loadKitParts(doc, tags).catch((error: unknown) => console.warn('UI kit parts for offline use not loaded', error));
-    });
+  afterFirstScreen(rootScope, idle, () => {
+    loadKitParts(doc, tags).catch((error: unknown) => console.warn('UI kit parts for offline use not loaded', error));
   });
 }
