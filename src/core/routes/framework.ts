@@ -12,6 +12,7 @@ import { SafeHtml } from '../kernel/safe-html';
 import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { PavoIcon } from '../directives/pavo-icon';
+import { PavoLoadFailed } from '../kernel/load-failed';
 import { isCustomElement, SCOPE_KEY, type TemplateSource } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { composePavo, type ServiceDeps } from '../pavo/compose';
@@ -229,6 +230,7 @@ export class Framework {
     }));
     app.component('safe-html', SafeHtml);
     app.component('pavo-icon', PavoIcon);
+    app.component('pavo-load-failed', PavoLoadFailed);
     app.component('pavo-nav-title', PavoNavTitle);
     app.component('pavo-nav-buttons', PavoNavButtons);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
