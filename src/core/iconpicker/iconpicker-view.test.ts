@@ -4,11 +4,11 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createApp, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { onKeyup } from '../directives/on-keyup';
-import { PavoIcon } from '../directives/pavo-icon';
 import { compileTemplate } from '../kernel/compile';
 import { createScope } from '../kernel/scope';
+import { drawTemplate } from '../screen/draw-template';
 import { fakeScreenPavo } from '../screen/fake-screen-pavo';
 import { createIconPicker } from './icon-picker-controller';
 import { iconSetsOf, type IconClassLists, type IconSet } from './icon-sets';
@@ -28,20 +28,10 @@ async function shown(p: Record<string, unknown> = {}) {
   const pavo = fakeScreenPavo();
   const scope = root.$new();
   createIconPicker(scope, pavo, sets);
-  const el = document.createElement('div');
-  document.body.append(el);
   const markup = readFileSync(join(import.meta.dirname, 'iconpicker_view.html'), 'utf8');
-  const app = createApp(compileTemplate(markup, 'core.iconpicker/core/iconpicker/iconpicker_view'), { pavoScope: scope });
-  app.directive('on-keyup', onKeyup);
-  app.component('pavo-icon', PavoIcon);
-  const errors: unknown[] = [];
-  app.config.errorHandler = (error) => void errors.push(error);
-  app.config.warnHandler = (message) => void errors.push(message);
-  app.mount(el);
-  unmounts.push(() => { app.unmount(); el.remove(); });
-  await nextTick();
-  const $ = (selector: string) => el.querySelector<HTMLElement>(selector);
-  const $$ = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
+  const view = compileTemplate(markup, 'core.iconpicker/core/iconpicker/iconpicker_view');
+  const { el, $, $$, errors, unmount } = await drawTemplate(view, scope, { directives: { 'on-keyup': onKeyup }, attach: true });
+  unmounts.push(unmount);
   const text = (node: Element | null | undefined) => node?.textContent?.trim();
   const cells = () => $$('.pavo-iconpicker-cell').map((cell) => cell.querySelector('i')!.className);
   const type = async (selector: string, value: string) => {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
-import { TemplateRegistry } from '../../core/kernel/templates';
+import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor } from './place-editor-controller';
@@ -12,13 +12,7 @@ const PLACES = { aObjects: [{ nID: 2, sTitle: 'Town Office' }, { nID: 1, sTitle:
 
 /** The editor's view drawn on its scope, as the modal shows it. */
 async function draw(p: Record<string, unknown> = {}) {
-  const templates = new TemplateRegistry();
-  module.register({
-    loadCtrl: vi.fn(),
-    regTemplate: (path: string, moduleId: string, version: string, markup: string) => void templates.put(path, moduleId, version, markup),
-    emit: vi.fn(),
-    injector: { get: vi.fn() },
-  } as never);
+  const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, answers: { 'Consumer.lookup': { reply: { ...APP, cPlaces: PLACES } } } });
   const root = createScope();
   Object.assign(root, { p, close: vi.fn() });
@@ -29,14 +23,7 @@ async function draw(p: Record<string, unknown> = {}) {
     scrollTop: vi.fn(),
   });
   await vi.waitFor(() => expect(scope.t.sSubTab).toBe('Places'));
-  const el = document.createElement('div');
-  const errors: unknown[] = [];
-  const app = createApp({ render: () => h(templates.component(PLACE_MODULE, PLACE_VIEW)!, { pavoScope: scope }) });
-  app.config.errorHandler = (error) => void errors.push(error);
-  app.config.warnHandler = (message) => void errors.push(message);
-  app.mount(el);
-  await nextTick();
-  const $ = <T extends HTMLElement = HTMLElement>(selector: string) => el.querySelector<T>(selector);
+  const { el, errors, $ } = await drawTemplate(templates.component(PLACE_MODULE, PLACE_VIEW)!, scope, { templates });
   // a custom element the test page doesn't define gets the binding as an attribute
   const disabled = (selector: string) => !['false', null].includes(el.querySelector(selector)!.getAttribute('disabled'));
   const text = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());

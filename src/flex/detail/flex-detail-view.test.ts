@@ -1,14 +1,10 @@
 // @vitest-environment happy-dom
 import '../../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
-import { defineInclude } from '../../core/kernel/include';
 import { annotation } from '../../core/kernel/injector';
-import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
-import { SafeHtml } from '../../core/kernel/safe-html';
 import { createScope } from '../../core/kernel/scope';
+import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { TemplateRegistry } from '../../core/kernel/templates';
 import { module } from './module';
 
 const APP = { nID: 9, sToken: 'MapleFalls', sTitle: 'Maple Falls', hMeta: { bFooter: true } };
@@ -16,36 +12,17 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 
 /** The module's registrations, its page drawn on a screen scope with its controller started. */
 async function draw(oItem: Record<string, unknown>, root: Record<string, unknown> = {}) {
-  const templates = new TemplateRegistry();
-  const controllers: [string, unknown][] = [];
-  module.register({
-    loadCtrl: (name: string, ctor: unknown) => void controllers.push([name, ctor]),
-    regTemplate: (path: string, moduleId: string, version: string, markup: string) => void templates.put(path, moduleId, version, markup),
-    emit: vi.fn(),
-    injector: { get: vi.fn() },
-  } as never);
+  const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, size: 10 });
   const rootScope = createScope();
   Object.assign(rootScope, { pavo, share: vi.fn(), oItem, bTopLevel: 0, ...root });
   const scope = rootScope.$new();
-  const [, ctor] = controllers[0]!;
-  const { names, fn } = annotation(ctor as never);
+  const { names, fn } = annotation(module.controllers.FlexDetailController as never);
   fn(...names.map((key) => ({ $scope: scope, $stateParams: { sID: 'T1', id: String(oItem.nID) }, pavo })[key]));
   rootScope.$broadcast('flex.detail.enter', false);
 
-  const el = document.createElement('div');
-  const vue = createApp({ render: () => h(templates.component('flex.detail', 'flex/detail/flex_detail')!, { pavoScope: scope }) });
-  vue.component('pavo-include', defineInclude({ templates, load: vi.fn(async () => undefined) }));
-  vue.component('safe-html', SafeHtml);
-  vue.component('pavo-nav-title', PavoNavTitle);
-  vue.component('pavo-nav-buttons', PavoNavButtons);
-  const errors: unknown[] = [];
-  vue.config.errorHandler = (error) => void errors.push(error);
-  vue.config.warnHandler = (message) => void errors.push(message);
-  vue.mount(el);
-  await nextTick();
-  const $$ = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
-  return { pavo, rootScope, el, errors, $: (selector: string) => el.querySelector<HTMLElement>(selector), $$ };
+  const drawn = await drawTemplate(templates.component('flex.detail', 'flex/detail/flex_detail')!, scope, { templates });
+  return { pavo, rootScope, ...drawn };
 }
 
 const image = { sGallery10: '/cdn/img/diner-10.png', hGallery: { 10: { w: 320, h: 180 }, 15: { w: 640, h: 300 }, 20: { w: 1024, h: 420 } } };

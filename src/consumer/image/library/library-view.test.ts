@@ -1,12 +1,10 @@
 // @vitest-environment happy-dom
 import '../../../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
+import { nextTick } from 'vue';
 import { onKeyup } from '../../../core/directives/on-keyup';
-import { defineInclude } from '../../../core/kernel/include';
-import { PavoNavButtons, PavoNavTitle } from '../../../core/kernel/nav-slots';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import { TemplateRegistry } from '../../../core/kernel/templates';
+import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
 import type { PavoRecord } from '../../../core/types/records';
 import { DETAIL_MODAL, LIBRARY_MODULE, LIBRARY_SCREEN, OPTIONS_VIEW, TAGS_POPUP } from './ids';
 import { module } from './module';
@@ -17,30 +15,13 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 /** One of the module's templates drawn on an instance's scope, as the app draws it. */
 async function draw(path: string, options: LibrarySetup & { show?: PavoRecord } = {}) {
   const s = await setupLibrary(options);
-  const templates = new TemplateRegistry();
-  module.register({
-    loadCtrl: vi.fn(),
-    regTemplate: (templatePath: string, moduleId: string, version: string, markup: string) => void templates.put(templatePath, moduleId, version, markup),
-    emit: vi.fn(),
-    injector: { get: vi.fn() },
-  } as never);
+  const templates = moduleTemplates(module);
   if (options.show) s.scope.confirmImage(options.show);
   // the detail draws on a child of the instance, as the modal stack makes it
   const scope: ScopeProxy = path === DETAIL_MODAL || path === TAGS_POPUP ? s.scope.$new() : s.scope;
   Object.assign(s.root, { pavo: s.pavo, bTopLevel: true, close: vi.fn() });
-  const el = document.createElement('div');
-  const vue = createApp({ render: () => h(templates.component(LIBRARY_MODULE, path)!, { pavoScope: scope }) });
-  vue.component('pavo-include', defineInclude({ templates, load: vi.fn(async () => undefined) }));
-  vue.component('pavo-nav-title', PavoNavTitle);
-  vue.component('pavo-nav-buttons', PavoNavButtons);
-  vue.directive('on-keyup', onKeyup);
-  const errors: unknown[] = [];
-  vue.config.errorHandler = (error) => void errors.push(error);
-  vue.config.warnHandler = (message) => void errors.push(message);
-  vue.mount(el);
-  await nextTick();
-  const $$ = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
-  return { ...s, el, errors, $: (selector: string) => el.querySelector<HTMLElement>(selector), $$ };
+  const drawn = await drawTemplate(templates.component(LIBRARY_MODULE, path)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
+  return { ...s, ...drawn };
 }
 
 describe('the File Library screen', () => {
