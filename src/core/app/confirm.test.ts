@@ -2,13 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { setup } from './test-support';
 
 describe('confirm dialog', () => {
-  it('shows its own options, and a tap closes it before running that button\'s callback', () => {
+  it('shows its own options, each button in its style\'s colour, and a tap closes it before running that button\'s callback', () => {
     const t = setup();
     const order: string[] = [];
     const buttons = [{ text: 'Cancel' }, { text: 'Delete', type: 'button-assertive', callback: () => order.push(`callback, open: ${t.overlays.onScreen().length}`) }];
     t.rootScope.$broadcast('onConfirm', { head: 'Delete?', body: 'It goes for good.', buttons });
     const [dialog] = t.overlays.opened;
-    expect([dialog!.kind, dialog!.templateId, dialog!.scope.msg]).toEqual(['modal', 'core.modal,core/modal/confirm_modal', { head: 'Delete?', body: 'It goes for good.', buttons }]);
+    expect([dialog!.kind, dialog!.templateId, dialog!.scope.msg]).toEqual(['modal', 'core.modal,core/modal/confirm_modal', { head: 'Delete?', body: 'It goes for good.', buttons: [buttons[0], { ...buttons[1], color: 'danger' }] }]);
     dialog!.scope.close(1);
     dialog!.scope.close(1); // a second tap while it goes does nothing
     expect(order).toEqual(['callback, open: 0']);

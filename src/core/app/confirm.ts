@@ -9,9 +9,30 @@ export const CONFIRM_TEMPLATE = 'core.modal,core/modal/confirm_modal';
 
 export interface ConfirmButton {
   text?: string;
+  /** The button's style class, as "button-assertive". */
   type?: string;
+  /** The UI kit's colour, from the style class unless given. */
+  color?: string;
   callback?: () => unknown;
 }
+
+/** The UI kit's colour of each button style class. */
+const BUTTON_COLORS: Record<string, string> = {
+  'button-positive': 'primary',
+  'button-calm': 'secondary',
+  'button-balanced': 'success',
+  'button-energized': 'warning',
+  'button-assertive': 'danger',
+  'button-dark': 'dark',
+  'button-secondary': 'medium',
+  'button-stable': 'light',
+  'button-light': 'light',
+};
+
+const colored = (button: unknown): unknown =>
+  isRecord(button) && button.color === undefined && typeof button.type === 'string' && BUTTON_COLORS[button.type]
+    ? { ...button, color: BUTTON_COLORS[button.type] }
+    : button;
 
 export interface ConfirmOptions {
   head?: string;
@@ -29,6 +50,7 @@ export function onConfirm(ctx: AppContext, options: unknown): void {
     return;
   }
   const msg: ConfirmOptions = { ...options };
+  if (Array.isArray(msg.buttons)) msg.buttons = msg.buttons.map(colored) as ConfirmButton[];
   if (msg.video_preview) msg.hStyle = { ...(isRecord(msg.hStyle) ? msg.hStyle : {}), 'min-height': '400px' };
   const home = ctx.run.home;
   home.msg = msg;
