@@ -6,19 +6,12 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import type { PickerRequest } from '../../core/screen/view-helpers';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { createPlaceMap, type MapMark, type MapPage } from './place-map';
+import { PLACE_SET } from './ids';
 import { placeSettings, type PlaceSettings } from './place-settings';
 
-export const PLACE_MODULE = 'cta.place';
-export const PLACE_MODAL = 'cta/place/cta_place_modal';
-export const PLACE_VIEW = 'cta/place/cta_place_view';
-/** The answer: the saved place, or none. */
-export const PLACE_SET = 'onPlaceSet';
-
-/** How an opener asks for a place, through `askOnce`. */
-export const PLACE_PICKER: PickerRequest = { moduleId: PLACE_MODULE, template: PLACE_MODAL, answer: PLACE_SET };
+export { PLACE_MODAL, PLACE_MODULE, PLACE_PICKER, PLACE_SET, PLACE_VIEW } from './ids';
 
 /** The app record's places, each with its settings. */
 export const PLACES_EXTRAS = { cPlaces: { hExtras: { hMeta: true } } };
