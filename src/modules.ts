@@ -6,6 +6,8 @@ import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
 import { module as modal } from './core/modal/module';
 import type { ModuleDefinition } from './core/module-registry';
+import { module as ctaEdit } from './cta/edit/module';
+import { module as ctaInApp } from './cta/inapp/module';
 import { module as ctaPlace } from './cta/place/module';
 import { module as flexDetail } from './flex/detail/module';
 import { module as flexView } from './flex/view/module';
@@ -13,4 +15,4 @@ import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaPlace, pinchview, imageLibrary, flexDetail, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexView, staticPage, webview];

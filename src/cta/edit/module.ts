@@ -1,0 +1,17 @@
+// Module `cta.edit`: the call-to-action panel that editors include, and its type chooser.
+import { defineModule } from '../../core/module-registry';
+import chooser from './cta_edit_modal.html';
+import panel from './cta_edit.html';
+import view from './cta_edit_view.html';
+import { CTAEditorController } from './cta-editor-controller';
+import { CTA_CHOOSER, CTA_EDIT_MODULE, CTA_PANEL, CTA_PANEL_VIEW } from './ids';
+
+export const CTA_EDIT_VERSION = '181';
+
+export const module = defineModule({
+  id: CTA_EDIT_MODULE,
+  version: CTA_EDIT_VERSION,
+  controllers: { CTAEditorController },
+  // the panel names its controller, which starts on the view's scope
+  templates: { [CTA_PANEL]: panel, [CTA_PANEL_VIEW]: view, [CTA_CHOOSER]: chooser },
+});

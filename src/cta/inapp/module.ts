@@ -1,0 +1,19 @@
+// Module `cta.inapp`: the in-app destination picker, a modal whose view
+// frames the app itself (in desktop shell A, the shell's web view).
+import { defineModule } from '../../core/module-registry';
+import { INAPP_MODAL, INAPP_MODAL_DESKTOP, INAPP_MODULE, INAPP_VIEW } from './ids';
+import { CTAInAppController } from './inapp-controller';
+import modal from './cta_inapp_modal.html';
+import modalDesktop from './cta_inapp_modal_desktop.html';
+import view from './cta_inapp_view.html';
+
+export const INAPP_VERSION = '112';
+
+export const module = defineModule({
+  id: INAPP_MODULE,
+  version: INAPP_VERSION,
+  controllers: { CTAInAppController },
+  // each modal names the controller, which starts on the view's scope; the view holds
+  // desktop shell A's web view where the shell offers one, else the frame
+  templates: { [INAPP_MODAL]: modal, [INAPP_MODAL_DESKTOP]: modalDesktop, [INAPP_VIEW]: view },
+});
