@@ -2,7 +2,7 @@
 // the opener gives, inside one of the UI kit's overlay elements. The
 // overlays live in one list that a host component in the root renders, so
 // their templates share the app's components and scopes.
-import { defineComponent, h, onMounted, ref, shallowReactive, type PropType } from 'vue';
+import { defineComponent, h, onMounted, ref, shallowReactive, type PropType, type Ref } from 'vue';
 import type { ScopeProxy } from './scope';
 import { parseTemplateId, type TemplateRegistry } from './templates';
 
@@ -31,6 +31,8 @@ interface OverlayEntry extends OverlayRequest {
   id: number;
   element?: HTMLElement & { dismiss?: () => Promise<boolean> };
   dismissed: boolean;
+  /** The template's module has loaded, or failed to. */
+  settled: Ref<boolean>;
 }
 
 const TAGS: Record<OverlayKind, string> = { modal: 'ion-modal', popover: 'ion-popover', popup: 'ion-modal' };
@@ -42,9 +44,11 @@ export class Overlays {
   constructor(private readonly load: (moduleId: string) => Promise<unknown>) {}
 
   open(request: OverlayRequest): OverlayHandle {
-    const entry: OverlayEntry = { ...request, id: this.nextId++, dismissed: false };
+    const entry: OverlayEntry = { ...request, id: this.nextId++, dismissed: false, settled: ref(false) };
     const id = parseTemplateId(request.templateId);
-    if (id) void this.load(id.moduleId);
+    const settle = () => void (entry.settled.value = true);
+    if (id) this.load(id.moduleId).then(settle, settle);
+    else settle();
     this.list.push(entry);
     return {
       id: entry.id,
@@ -91,8 +95,10 @@ export function defineOverlayHost(overlays: Overlays, templates: TemplateRegistr
         const component = id ? templates.component(id.moduleId, id.path) : undefined;
         const attrs: Record<string, unknown> = {
           ref: element,
-          // the attribute, so that an element the UI kit hasn't defined yet still opens once it is
-          'is-open': true,
+          // the attribute, so that an element the UI kit hasn't defined yet still opens once it is;
+          // it opens once its template can draw (or its module failed), so that what runs once it
+          // has shown finds the template's controller listening
+          'is-open': component !== undefined || entry.settled.value ? true : undefined,
           // the template's path names a class too, so that style sheets can size one kind of overlay
           class: ['pavo-overlay', `pavo-${entry.kind}`, id ? `pavo-tpl-${id.path.replace(/[^\w-]/g, '-')}` : '', entry.cssClass].filter(Boolean).join(' '),
           // the UI kit's overlay events, by their exact names
