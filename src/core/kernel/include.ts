@@ -60,7 +60,12 @@ export function defineInclude(deps: IncludeDeps) {
           const key = templateKey(id.moduleId, id.path);
           if (!requested.has(key)) {
             requested.add(key);
-            void deps.load(id.moduleId);
+            // the module bundle may have registered the template by version meanwhile, the
+            // version that load brought, which then counted for nothing: its own file loads now
+            void deps.load(id.moduleId).then(() => {
+              const named = deps.templates.version(id.moduleId, id.path) !== undefined;
+              return named && !deps.templates.component(id.moduleId, id.path) ? deps.load(id.moduleId) : undefined;
+            });
           }
           return null;
         }
