@@ -51,6 +51,11 @@ describe('wysiwyg', () => {
     expect([scope.hStyle, textarea.style.width, textarea.style.minHeight, textarea.style.color]).toEqual([{ color: 'red', width: '100%' }, '100%', '100px', 'red']);
   });
 
+  it('takes a minimum height the map gives', () => {
+    const { el } = mount(editor, { item: { sText: '' }, hStyle: { 'min-height': '150px' } });
+    expect(el.querySelector('textarea')!.style.minHeight).toBe('150px');
+  });
+
   it('keeps a width the map gives, and has one without a map', () => {
     const own = mount(editor, { item: {}, hStyle: { width: '50%' } });
     const none = mount('<wysiwyg v-model:editor-text="sText"></wysiwyg>', { sText: '' });

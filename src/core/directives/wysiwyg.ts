@@ -83,7 +83,8 @@ export function defineWysiwyg(parser?: HtmlParser | null) {
         class: 'pavo-wysiwyg',
         value: text.value ?? '',
         placeholder: props.editorPlaceholder,
-        style: [style(), { minHeight: '100px' }],
+        // at least 100 pixels high, unless the style map passed in says otherwise
+        style: [{ minHeight: '100px' }, style()],
         onInput: (event: Event) => {
           const value = (event.target as HTMLTextAreaElement).value;
           text.value = value;
