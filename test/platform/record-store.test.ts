@@ -64,6 +64,17 @@ it.each<[string, (store: RecordStore) => StoredRecord]>([
   expect(stamp).toBeGreaterThan(Math.max(...Object.values(before)));
 });
 
+it.each([
+  ['a nested page', 'Flex', 41],
+  ['an event', 'Event', 1],
+])('a write of an element under %s stamps its parent too, so a cached list of it goes stale', (_kind, sClass, nParentClass) => {
+  const store = seeded();
+  const parent = store.create(sClass as 'Flex' | 'Event', { sAppMenuID: 'Tab00000000001' });
+  const element = store.create('Flex', { nParentID: parent.nID, nParentClass, sTitle: 'Child' });
+  const after = store.stamps();
+  expect([after[parent.sID], after[String(parent.nID)]]).toEqual([after[element.sID], after[element.sID]]);
+});
+
 it('keeps the times: a create sets both, an update raises nUpdated only; ids never change', () => {
   const store = seeded();
   const created = store.create('Event', { sTitle: 'Fair', nID: 1, sID: 'mine', nCreated: 3 });

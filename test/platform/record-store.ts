@@ -190,9 +190,21 @@ export class RecordStore {
     if (tab?.nApiConsumerID !== undefined) record.nApiConsumerID = tab.nApiConsumerID;
   }
 
+  /** The record an element belongs to, by its `nParentClass` and `nParentID`. */
+  private parentOf(record: StoredRecord): StoredRecord | undefined {
+    if (record.nParentID === undefined || record.nParentID === null) return undefined;
+    const sClass = (Object.keys(CLASS_NUMBERS) as RecordClass[]).find((name) => CLASS_NUMBERS[name] === Number(record.nParentClass));
+    return sClass ? this.find(sClass, record.nParentID as number) : undefined;
+  }
+
   /** One write: the record's keys and those of its owners (tab, parent, app) get the stamp. */
   private stampChange(record: StoredRecord, stamp: number): void {
-    const keys = [record.sID, String(record.nID), record.sToken, record.sAppMenuID, record.sObjectID, this.appOf(record)?.sToken];
+    const parent = this.parentOf(record);
+    const keys = [
+      record.sID, String(record.nID), record.sToken, record.sAppMenuID, record.sObjectID, this.appOf(record)?.sToken,
+      // an element's parent (a nested page, an event, a group) lists it
+      parent?.sID, parent ? String(parent.nID) : undefined,
+    ];
     for (const key of keys) {
       if (typeof key === 'string' && key !== '') this.changes[key] = stamp;
     }

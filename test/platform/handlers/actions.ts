@@ -1,7 +1,8 @@
 // The other POST operations of the resource table, kept simple: unpublish,
-// copy, comment, share and adding a user do what they say; the rest answer
-// their target record unchanged. Sign-up and sign-in hold their paths
-// without serving them, so they don't fall to "/user/{sID}".
+// comment, share and adding a user do what they say (an element's copy is
+// flex.ts's); the rest answer their target record unchanged. Sign-up and
+// sign-in hold their paths without serving them, so they don't fall to
+// "/user/{sID}".
 
 import { notServed, type ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
@@ -30,12 +31,6 @@ function recordOfClass(store: RecordStore, nClass: unknown, id: unknown): Stored
 
 const ACTIONS: Record<string, Action> = {
   unpublish: (store, op, ctx) => reply(store, store.update(target(store, op, ctx.params), { nStatus: 0 }), ctx),
-
-  copy: (store, op, ctx) => {
-    const source = target(store, op, ctx.params);
-    const copy = store.create(source.sClass, { ...structuredClone(source), ...bodyFields(ctx.body) });
-    return reply(store, copy, ctx);
-  },
 
   // a comment is a News item under the record it was posted on
   comment: (store, _op, ctx) => {

@@ -30,6 +30,9 @@ function byField(childField: string, parentField: string, where?: (child: Stored
 
 const num = (value: unknown, fallback = 0) => (typeof value === 'number' ? value : fallback);
 const ascending = (field: string) => (a: StoredRecord, b: StoredRecord) => num(a[field]) - num(b[field]) || a.nID - b.nID;
+/** A number that may come as text ("2.00"); anything else is 0. */
+const numeric = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
+const ascendingNumeric = (field: string) => (a: StoredRecord, b: StoredRecord) => numeric(a[field]) - numeric(b[field]) || a.nID - b.nID;
 const newestFirst = (a: StoredRecord, b: StoredRecord) =>
   num(b.nPublish, b.nCreated) - num(a.nPublish, a.nCreated) || b.nID - a.nID;
 const byTitle = (a: StoredRecord, b: StoredRecord) => String(a.sTitle ?? '').localeCompare(String(b.sTitle ?? '')) || a.nID - b.nID;
@@ -45,6 +48,13 @@ const flexParent: Match = (child, parent) =>
   child.nParentID !== undefined && child.nParentID !== null
     ? child.nParentID === parent.nID && (child.nParentClass === undefined || child.nParentClass === parent.nClass)
     : child.sAppMenuID === parent.sID;
+
+/** An element of its parent's secondary list: its `nSecondarySort` is no zero (the platform sends it as "0.00"). */
+export const inSecondaryList = (element: StoredRecord) => numeric(element.nSecondarySort) !== 0;
+
+/** A gallery slide of an element: a News record whose `nObjectID` is the element's and `nObjectClass` 41. */
+export const slideOf: Match = (news, element) =>
+  news.nObjectID !== undefined && news.nObjectID !== null && String(news.nObjectID) === String(element.nID) && Number(news.nObjectClass) === 41;
 
 const isAdminOf: Match = (user, app) => {
   const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels;
@@ -63,6 +73,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', published), order: newestFirst },
   cUnpublishedNews: { sClass: 'News', belongs: byField('sAppMenuID', 'sID', unpublished), order: newestFirst },
   cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder'), whole: true },
+  // the elements with a place in the parent's second list, in that order
+  cSecondarySort: { sClass: 'Flex', belongs: (child, parent) => flexParent(child, parent) && inSecondaryList(child), order: ascendingNumeric('nSecondarySort'), whole: true },
   cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', published), order: ascending('nSortOrder') },
   cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublished), order: ascending('nSortOrder') },
   cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin') },
@@ -78,7 +90,7 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'Event.cInvitees': { sClass: 'RSVP', belongs: byField('nEventID', 'nID') },
   'Group.cMembers': { sClass: 'Role', belongs: byField('nGroupID', 'nID') },
   // a gallery element's slides: the news items it owns
-  'Flex.cNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', published), order: ascending('nSortOrder') },
+  'Flex.cNews': { sClass: 'News', belongs: (news, element) => slideOf(news, element) && published(news), order: ascending('nSortOrder') },
 };
 
 export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {

@@ -26,6 +26,7 @@ const DATA: Record<string, Record<string, unknown>> = {
   'PImage.assign': { sType: 'Icon', nObjectClass: 16, nObjectID: 1001 },
   'Consumer.checkName': { sShortName: 'maple-falls' },
   'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
+  'Flex.copy': { nParentID: 30411, nParentClass: 5 },
 };
 
 let temp: TempPlatform;

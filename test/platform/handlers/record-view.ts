@@ -60,6 +60,17 @@ function addTexts(record: Record<string, unknown>, always: boolean): void {
   }
 }
 
+/** An element's place in its parent's second list as the platform sends it: text with two decimals, zero "0.00". */
+export function secondarySortText(value: unknown): string {
+  const place = Number(value);
+  return (Number.isFinite(place) ? place : 0).toFixed(2);
+}
+
+/** Fields the platform sends in its own form. */
+function asSent(out: Record<string, unknown>): void {
+  if (out.sClass === 'Flex') out.nSecondarySort = secondarySortText(out.nSecondarySort);
+}
+
 /** Owner and target classes by class number. */
 const CLASSES_BY_NUMBER: Record<number, RecordClass> = { 1: 'Event', 5: 'AppMenu', 12: 'Group', 16: 'Consumer', 41: 'Flex', 55: 'Place' };
 
@@ -94,6 +105,7 @@ function embedded(record: StoredRecord): Record<string, unknown> {
   // one level deep: its own related records stay out
   for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field)) delete out[field];
   addTexts(out, true);
+  asSent(out);
   return out;
 }
 
@@ -101,6 +113,7 @@ function embedded(record: StoredRecord): Record<string, unknown> {
 export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}): PavoRecord {
   const out = structuredClone(record) as Record<string, unknown>;
   addTexts(out, true);
+  asSent(out);
   for (const [field, value] of Object.entries(out)) {
     if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(value, false);
   }

@@ -13,6 +13,8 @@ afterAll(() => temp.cleanup());
 
 interface Parts {
   file?: { bytes: Buffer | string; name: string; type?: string };
+  /** The file part's name: "file" unless given. */
+  part?: string;
   sType?: string;
   sTag?: string;
 }
@@ -23,7 +25,7 @@ async function upload(parts: Parts) {
   if (parts.sTag) form.append('sTag', parts.sTag);
   if (parts.file) {
     const { bytes } = parts.file;
-    form.append('file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: parts.file.type ?? '' }), parts.file.name);
+    form.append(parts.part ?? 'file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: parts.file.type ?? '' }), parts.file.name);
   }
   const res = await fetch(`${temp.platform.apiBase}/upload`, { method: 'POST', body: form, headers: { 'X-Pavo-Consumer': TEST_TOKEN } });
   return { status: res.status, body: await res.json() };
@@ -46,6 +48,11 @@ describe('POST "/upload"', () => {
     })]);
     expect(await served(record.sUrl)).toEqual({ status: 200, type: 'image/png', nosniff: 'nosniff', disposition: null, bytes: png });
     expect(temp.platform.store.find('PImage', record.nID)).toMatchObject({ sName: 'beach.png', nWidth: 1600 });
+  });
+
+  it('takes the file from a "files[]" part, as the screen grabs send it', async () => {
+    const { body } = await upload({ part: 'files[]', file: { bytes: jpegStart(570, 1015), name: 'Home_Landing__20240305-021510.jpg', type: 'image/jpeg' }, sType: 'Library', sTag: 'Landing Page' });
+    expect(body.aObjects[0]).toMatchObject({ sName: 'Home_Landing__20240305-021510.jpg', sType: 'Library', aTags: ['Landing Page'], nWidth: 570, nHeight: 1015 });
   });
 
   it('reads a JPEG\'s size, and takes a file larger than the other API bodies may be', async () => {

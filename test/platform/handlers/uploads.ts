@@ -1,5 +1,5 @@
-// POST "/upload": one multipart file (part "file") with its `sType` and
-// optional `sTag`. The bytes are kept under "/cdn/uploads/" with their base
+// POST "/upload": one multipart file (part "file", or "files[]" as the
+// desktop screen grabs send it) with its `sType` and optional `sTag`. The bytes are kept under "/cdn/uploads/" with their base
 // name, and a PImage record is made for them; the reply is a Collection of
 // that record. An upload without a file, an empty file, a non-image for any
 // type but "FileLibrary", or a body that is no multipart form gets the
@@ -50,8 +50,8 @@ const field = (form: FormData, name: string): string => {
 export function register(api: ApiRouter, store: RecordStore, files: UploadFiles): void {
   api.add('POST', '/upload', async (ctx) => {
     const form = await readForm(ctx);
-    const file = form.get('file');
-    if (file === null || typeof file === 'string') throw refused('No file', 'The upload has no file part named "file".');
+    const file = form.get('file') ?? form.get('files[]');
+    if (file === null || typeof file === 'string') throw refused('No file', 'The upload has no file part named "file" or "files[]".');
     const name = baseName(file.name);
     const bytes = Buffer.from(await file.arrayBuffer());
     if (bytes.length === 0) throw refused('Empty file', `${name} is empty.`);
