@@ -10,9 +10,11 @@ import { module as ctaEdit } from './cta/edit/module';
 import { module as ctaInApp } from './cta/inapp/module';
 import { module as ctaPlace } from './cta/place/module';
 import { module as flexDetail } from './flex/detail/module';
+import { module as flexEdit } from './flex/edit/module';
+import { module as flexEditModal } from './flex/edit/modal/module';
 import { module as flexView } from './flex/view/module';
 import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexView, staticPage, webview];
