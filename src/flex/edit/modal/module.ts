@@ -1,0 +1,17 @@
+// Module `flex.edit.modal`: the element editor, and its help video popover.
+import { defineModule } from '../../../core/module-registry';
+import modal from './flex_edit_modal.html';
+import view from './flex_edit_modal_view.html';
+import videos from './flex_edit_videos_popover.html';
+import { FlexEditModalController } from './flex-edit-modal-controller';
+import { FLEX_EDIT_MODAL, FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW, FLEX_EDIT_VIDEOS } from './ids';
+
+export const FLEX_EDIT_MODAL_VERSION = '553';
+
+export const module = defineModule({
+  id: FLEX_EDIT_MODAL_MODULE,
+  version: FLEX_EDIT_MODAL_VERSION,
+  controllers: { FlexEditModalController },
+  // the modal names its controller, which starts on the view's scope
+  templates: { [FLEX_EDIT_MODAL]: modal, [FLEX_EDIT_MODAL_VIEW]: view, [FLEX_EDIT_VIDEOS]: videos },
+});
