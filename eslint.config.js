@@ -8,6 +8,10 @@ const TESTS = ['**/*.test.ts', '**/test-support.ts', '**/*-fakes.ts', '**/fake-*
 /** Only the bridge folder touches the phone bridge's packages. */
 const CAPACITOR = { group: ['@capacitor/*'], message: 'Only src/core/bridge/ touches Capacitor: reach the device through DeviceBridge.' };
 
+/** Only the shell folder reads the desktop shells' page objects. */
+const SHELL_MESSAGE = 'Only src/core/shell/ touches a desktop shell: take what it hands the core (the injector\'s "desktopShell", the launcher, the device platform).';
+const SHELL_OBJECTS = ['Identifier[name=/^pavoShell[AB]$/]', 'Literal[value=/^pavoShell[AB]$/]'].map((selector) => ({ selector, message: SHELL_MESSAGE }));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -34,6 +38,11 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: ['src/core/bridge/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR] }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/shell/**'],
+    rules: { 'no-restricted-syntax': ['error', ...SHELL_OBJECTS] },
   },
   // feature modules see the kernel, the record shapes, the module registry and the screen kit
   {

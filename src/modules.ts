@@ -4,6 +4,8 @@
 import { module as imageLibrary } from './consumer/image/library/module';
 import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
+import { module as desktopMenu } from './core/menu/desktop/module';
+import { module as desktop2Menu } from './core/menu/desktop2/module';
 import { module as modal } from './core/modal/module';
 import type { ModuleDefinition } from './core/module-registry';
 import { module as ctaEdit } from './cta/edit/module';
@@ -17,4 +19,4 @@ import { module as staticPage } from './static/page/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexView, staticPage, webview];

@@ -66,6 +66,10 @@ describe('start-up', () => {
     expect(setup({ platform: { desktopShellA: () => true } }).rootScope.sDesktopMenu).toBe('core.desktop.menu,core/menu/desktop/menu');
   });
 
+  it('offers desktop shell B\'s menu in shell B', () => {
+    expect(setup({ platform: { desktopShellB: () => true } }).rootScope.sDesktopMenu).toBe('core.desktop2.menu,core/menu/desktop2/menu');
+  });
+
   it('is started by the injector in array notation', () => {
     const injector = new Injector();
     const rootScope = createScope();

@@ -26,6 +26,7 @@ import { goBackMany, myGoBack } from './view-hooks';
 /** The injector's name of the root controller's page facts. */
 export const APP_PLATFORM = 'appPlatform';
 export const DESKTOP_MENU = 'core.desktop.menu,core/menu/desktop/menu';
+export const DESKTOP2_MENU = 'core.desktop2.menu,core/menu/desktop2/menu';
 
 /** What the controller starts from: its context without the run's state. */
 export type AppControllerDeps = Omit<AppContext, 'run'>;
@@ -83,7 +84,7 @@ export function startAppController(deps: AppControllerDeps): AppContext {
   scope.pavo = pavo;
   scope.hMsgs = {};
   pavo.setSize();
-  scope.sDesktopMenu = platform.desktopShellA() ? DESKTOP_MENU : '';
+  scope.sDesktopMenu = platform.desktopShellA() ? DESKTOP_MENU : platform.desktopShellB() ? DESKTOP2_MENU : '';
   addScopeFunctions(ctx);
   openAtStart(ctx);
   if (first && !pavo.loaded) {

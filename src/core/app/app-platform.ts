@@ -22,8 +22,10 @@ export interface AppPlatform {
   /** The page global `pDirect`, a route hash to open at start, and its removal. */
   direct(): unknown;
   clearDirect(): void;
-  /** Desktop shell A offers its module loader to the page. */
+  /** The page runs in desktop shell A: it offers its module loader and shell A's object. */
   desktopShellA(): boolean;
+  /** The page runs in desktop shell B: it offers shell B's object. */
+  desktopShellB(): boolean;
   createLoading(options: { passThrough: boolean }): LoadingHandle;
   /** Back through the view history. */
   back(steps: number): void;
@@ -85,6 +87,8 @@ export function ionLoading(doc: Document, customElements?: CustomElementRegistry
 export interface BrowserAppOptions {
   /** The phone bridge's vibration, when it offers one; without, a push on screen stays silent. */
   vibrate?: ((ms: number) => unknown) | null;
+  /** The desktop shell the page runs in. */
+  shell?: 'A' | 'B';
 }
 
 export function browserAppPlatform(win: PavoWindow, options: BrowserAppOptions = {}): AppPlatform {
@@ -99,7 +103,8 @@ export function browserAppPlatform(win: PavoWindow, options: BrowserAppOptions =
     clearDirect: () => {
       delete win.pDirect;
     },
-    desktopShellA: () => typeof win.require === 'function',
+    desktopShellA: () => options.shell === 'A',
+    desktopShellB: () => options.shell === 'B',
     createLoading: ionLoading(doc, win.customElements),
     back: (steps) => win.history.go(-steps),
     reload: () => win.location.reload(),

@@ -48,6 +48,7 @@ export function fakePlatform(fields: Partial<AppPlatform> = {}) {
     direct: vi.fn((): unknown => undefined),
     clearDirect: vi.fn(),
     desktopShellA: vi.fn(() => false),
+    desktopShellB: vi.fn(() => false),
     createLoading: vi.fn(({ passThrough }: { passThrough: boolean }) => {
       const loading = {
         passThrough,

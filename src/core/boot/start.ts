@@ -29,6 +29,8 @@ import { iconName } from '../format/icons';
 import { browserLaunchPorts } from '../launch/browser-ports';
 import { CORE_MODULE } from '../module-ids';
 import type { PavoWindow } from '../../www/config';
+import { DESKTOP_SHELL, type FoundShell } from '../shell/desktop-shell';
+import { publishShellServices, shellPorts } from '../shell/shell-ports';
 import { attachCoreServices } from './core-services';
 
 /** What the page hands the core: its window objects and the device bridge. */
@@ -39,6 +41,8 @@ export interface CoreEnvironment {
   bridge: DeviceBridge;
   /** The core's build hash. */
   buildHash: string;
+  /** The desktop shell the page runs in, when it runs in one. */
+  shell?: FoundShell;
 }
 
 export function startCore(env: CoreEnvironment): Framework {
@@ -49,7 +53,9 @@ export function startCore(env: CoreEnvironment): Framework {
   // the loader may have taken the app record's address; the core starts from the start page's own
   const cdn = builtInCdn(document);
   if (cdn) win.cdn = cdn;
-  const platform = createDevicePlatform(bridge);
+  const shell = shellPorts(env.shell);
+  publishShellServices(win, env.shell);
+  const platform = createDevicePlatform(bridge, shell.device);
   const files = domInjector(document);
   // the exception handler, once the service it redacts with exists
   const root: { onError?: ErrorSink } = {};
@@ -72,6 +78,7 @@ export function startCore(env: CoreEnvironment): Framework {
       win.cdn = cdn;
     },
     packaged: () => Boolean(win.pkg),
+    htmlParser: shell.htmlParser,
     onError: (error, cause) => (root.onError ? root.onError(error, cause) : console.error(error, cause)),
     service: {
       core: {
@@ -98,8 +105,8 @@ export function startCore(env: CoreEnvironment): Framework {
           }
           : null),
       },
-      // desktop shell A has no adapter here: the shells open links as a plain browser does
-      launcher: { bridge, osCode: () => platform.osCode(), ...browserLaunchPorts(window) },
+      // shell A opens links through its own openers; shell B opens them as a plain browser does
+      launcher: { bridge, osCode: () => platform.osCode(), shellA: shell.launcher, ...browserLaunchPorts(window) },
       stream: {
         packagedCatalogue: () => win.pkg?.manifest,
         coreInUse: () => window.localStorage.getItem('appMasterV'),
@@ -144,11 +151,12 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.injector.value('device', createDeviceService(bridge));
   fw.injector.value('pushService', push);
   fw.injector.value('connectionService', connection);
+  fw.injector.value(DESKTOP_SHELL, env.shell ?? null);
   void createDeviceStart({
     bridge, platform, pavo: fw.pavo, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
     storage: window.localStorage, push, connection, newVersion, reload: () => window.location.reload(),
   }).start();
-  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null }));
+  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null, shell: env.shell?.kind }));
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {

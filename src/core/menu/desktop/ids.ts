@@ -1,0 +1,2 @@
+export const DESKTOP_MENU_MODULE = 'core.desktop.menu';
+export const DESKTOP_MENU_TEMPLATE = 'core/menu/desktop/menu';

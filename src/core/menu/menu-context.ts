@@ -1,0 +1,45 @@
+// What a desktop menu works with: the members of the core service it uses,
+// the root scope (current tab, route, bus), and the page's ports, which
+// tests replace.
+import type { ScopeProxy } from '../kernel/scope';
+import type { Pavo } from '../pavo/service-types';
+import { loadImagePackage, type ImagePackage } from './grab-images';
+import { fetchPost, type PostForm } from './grab-upload';
+
+export type MenuPavo = Pick<
+  Pavo,
+  'model' | '$db' | 'bUserMode' | 'nOS' | 'emit' | 'alert' | 'go' | 'openUrl' | 'checkPermit' | 'isSignedIn' | 'toggleUserMode' | 'setSize'
+>;
+
+export interface MenuDeps {
+  /** Runs `run` after `ms` milliseconds. */
+  later(run: () => void, ms: number): void;
+  /** The web view's blocking OK/Cancel dialog: true for OK. */
+  confirm(question: string): boolean;
+  post: PostForm;
+  now(): Date;
+  /** The packaged app's token `pavo_token`. */
+  packagedToken(): string;
+  loadImages(): Promise<ImagePackage>;
+}
+
+export interface MenuContext {
+  root: ScopeProxy;
+  pavo: MenuPavo;
+  deps: MenuDeps;
+}
+
+export function pageMenuDeps(): MenuDeps {
+  const page = globalThis as unknown as { pavo_token?: unknown; confirm(question: string): boolean };
+  return {
+    later: (run, ms) => void setTimeout(run, ms),
+    confirm: (question) => page.confirm(question),
+    post: fetchPost((url, init) => fetch(url, init)),
+    now: () => new Date(),
+    packagedToken: () => (typeof page.pavo_token === 'string' ? page.pavo_token : ''),
+    loadImages: loadImagePackage,
+  };
+}
+
+/** A promise of the timer's next turn after `ms`. */
+export const wait = (deps: Pick<MenuDeps, 'later'>, ms: number): Promise<void> => new Promise((resolve) => deps.later(resolve, ms));
