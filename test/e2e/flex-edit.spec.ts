@@ -1,0 +1,140 @@
+// The Flex editor page: an admin opens a tab's editor by its route, sees the
+// tab's elements, drags one by its reorder handle, and every element's new
+// place goes to the stand-in.
+import { expect, test, type Page } from '@playwright/test';
+import { saveElement, saveTab } from './saved-records';
+import { APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
+
+async function signInAdmin(page: Page): Promise<void> {
+  await boot(page, { appOpen: true });
+  await withPavo(page, (pavo, nID) => {
+    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
+  }, APP_ID);
+}
+
+const TITLES = ['Parking', 'Trash pickup', 'Snow days', 'Library hours'];
+
+test('an admin drags the third element of a tab to the top on its editor page, and every element\'s new place is saved', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const tab = await saveTab(page, { sPlugin: 'flex.view', sTitle: 'Town notes' });
+  for (const [nOrder, sTitle] of TITLES.entries()) {
+    await saveElement(page, tab, { nOrder, nStatus: 1, sType: 'textitem', sTitle, hMeta: { sInclude: 'flex.view,flex/view/flex_view_type_textitem_noaction' } });
+  }
+  await signInAdmin(page);
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'flex.edit', sID, sTab: '', id: '' }), tab.sID);
+
+  const screen = page.locator('.flex-edit');
+  const titles = screen.locator('.flex-edit-row .flex-title');
+  await expect(titles).toHaveText(TITLES);
+  // the title shows in the frame's nav bar
+  await expect(page.locator('.flex-edit-title')).toHaveText('Town notes');
+  await expect(screen.locator('.flex-edit-add')).toHaveText('Add Content');
+
+  // a real drag of the third row's handle up past the first row
+  const handle = await screen.locator('.flex-edit-row').nth(2).locator('ion-reorder').boundingBox();
+  const top = await screen.locator('.flex-edit-row').nth(0).boundingBox();
+  const x = handle!.x + handle!.width / 2;
+  await page.mouse.move(x, handle!.y + handle!.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, handle!.y + handle!.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(x, top!.y + 2, { steps: 15 });
+  await page.mouse.up();
+
+  const moved = [TITLES[2], TITLES[0], TITLES[1], TITLES[3]];
+  await expect(titles).toHaveText(moved);
+  await expect.poll(async () => {
+    const posts = (await requestsFor(page, '/flex/')).filter((request) => request.method === 'POST' && TITLES.includes(request.body?.sTitle) && request.body?.sAppMenuID === tab.sID);
+    return posts.filter((request) => request.path !== '/flex/new').map((request) => [request.body.sTitle, request.body.nOrder]);
+  }).toEqual(moved.map((title, nOrder) => [title, nOrder]));
+
+  // the tab draws them in their new order
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'flex.view', sID, sTab: '', id: '' }), tab.sID);
+  await expect(page.locator('.flex-view .flex-title')).toHaveText(moved);
+  expect(errors).toEqual([]);
+});
+
+/** The element editor that shows now (a closed one may stay in the page, hidden). */
+const editor = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .flex-edit-modal');
+
+/** Drags the row at `from` by its handle above the first row. */
+async function dragToTop(page: Page, from: number): Promise<void> {
+  const rows = page.locator('.flex-edit .flex-edit-row');
+  const handle = (await rows.nth(from).locator('ion-reorder').boundingBox())!;
+  const top = (await rows.nth(0).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, handle.y + handle.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(x, top.y + 2, { steps: 15 });
+  await page.mouse.up();
+}
+
+test('from the gear popover an admin adds, edits, copies and deletes elements; an edit left by "Close" is never sent', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const tab = await saveTab(page, { sPlugin: 'flex.view', sTitle: 'Board notes' });
+  await saveElement(page, tab, { nOrder: 0, nStatus: 1, sType: 'textitem', sTitle: 'Agenda', hMeta: { sInclude: 'flex.view,flex/view/flex_view_type_textitem_noaction' } });
+  await signInAdmin(page);
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'flex.view', sID, sTab: '', id: '' }), tab.sID);
+  await expect(page.locator('.flex-view .flex-title')).toHaveText(['Agenda']);
+  await page.locator('#pavo-nav-end .flex-action').click();
+  await page.locator('ion-popover .flex-edit-content').click();
+  const titles = page.locator('.flex-edit .flex-edit-row .flex-title');
+  await expect(titles).toHaveText(['Agenda']);
+  const posted = async (sTitle: string) =>
+    (await requestsFor(page, '/flex/')).filter(({ method, body }) => method === 'POST' && body?.sTitle === sTitle && body?.sAppMenuID === tab.sID);
+
+  // add a Text Item
+  await page.locator('.flex-edit-add').click();
+  await editor(page).locator('.flex-edit-type', { hasText: 'Text Item' }).click();
+  await editor(page).locator('ion-input.flex-field-sTitle input').fill('Hi');
+  await editor(page).locator('.flex-edit-save').click();
+  await expect(editor(page)).toHaveCount(0);
+  await expect(titles).toHaveText(['Agenda', 'Hi']);
+  expect((await posted('Hi')).map(({ path, body }) => [path, body.sType, body.nParentID, body.nParentClass, body.hMeta.sInclude, body.hMeta.sEditorInclude])).toEqual([
+    ['/flex/new', 'textitem', tab.nID, 5, 'flex.view,flex/view/flex_view_type_textitem_noaction', 'flex.edit,flex/edit/flex_edit_type_textitem'],
+  ]);
+
+  // an edit left by "Close" stays out of the page and of the next reorder's saves
+  await page.locator('.flex-edit .flex-edit-row', { hasText: 'Hi' }).locator('.flex-edit-item').click();
+  await expect(editor(page).locator('ion-input.flex-field-sTitle input')).toHaveValue('Hi');
+  await editor(page).locator('ion-input.flex-field-sTitle input').fill('Abandoned');
+  await editor(page).locator('.flex-edit-close').click();
+  await expect(editor(page)).toHaveCount(0);
+  await dragToTop(page, 1);
+  await expect(titles).toHaveText(['Hi', 'Agenda']);
+  await expect.poll(async () => (await posted('Hi')).length).toBe(2);
+  expect(await posted('Abandoned')).toEqual([]);
+
+  // edit and save
+  await page.locator('.flex-edit .flex-edit-row', { hasText: 'Hi' }).locator('.flex-edit-item').click();
+  await editor(page).locator('ion-input.flex-field-sTitle input').fill('Hello');
+  await editor(page).locator('.flex-edit-save').click();
+  await expect(titles).toHaveText(['Hello', 'Agenda']);
+
+  // copy it onto its own tab, picked in the destination picker's frame
+  await page.locator('.flex-edit .flex-edit-row', { hasText: 'Hello' }).locator('.flex-edit-item').click();
+  await editor(page).locator('.flex-edit-copy').click();
+  const picker = page.locator('ion-modal:not(.overlay-hidden) .pavo-inapp');
+  const frame = (await picker.locator('.pavo-inapp-frame').elementHandle().then((el) => el!.contentFrame()))!;
+  await frame.waitForFunction("window.pavoApp !== undefined && window.pavoApp.injector.get('pavo').nID !== undefined");
+  await frame.evaluate((hash) => void (location.hash = hash), `#/app/menu/flex.view/${tab.sID}/${APP_ID}//`);
+  await expect(frame.locator('.flex-view .flex-title').first()).toBeVisible();
+  await picker.locator('.pavo-inapp-save').click();
+  await expect(picker).toHaveCount(0);
+  await expect(editor(page)).toHaveCount(0);
+  // the copy keeps the place it was copied from
+  await expect(titles).toHaveText(['Hello', 'Hello', 'Agenda']);
+
+  // delete the copy
+  await page.locator('.flex-edit .flex-edit-row').nth(1).locator('.flex-edit-item').click();
+  await editor(page).locator('.flex-edit-delete').click();
+  const confirm = page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden)');
+  await expect(confirm.locator('.pavo-confirm-head')).toHaveText('Are You Sure?');
+  await confirm.locator('ion-button', { hasText: 'Delete' }).click();
+  await expect(titles).toHaveText(['Hello', 'Agenda']);
+
+  // the tab shows the result
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'flex.view', sID, sTab: '', id: '' }), tab.sID);
+  await expect(page.locator('.flex-view .flex-title')).toHaveText(['Hello', 'Agenda']);
+  expect(errors).toEqual([]);
+});
