@@ -61,6 +61,8 @@ describe('bad settings', () => {
     ['an API address without a scheme', { PAVO_HOST: 'localhost:8100/v3' }, undefined, `PAVO_HOST must be ${host}, not "localhost:8100/v3"`],
     ['a delivery address that is no address', { PAVO_CDN: 'cdn.example.com' }, undefined,
       'PAVO_CDN must be an http(s) address, such as http://localhost:8100/cdn, not "cdn.example.com"'],
+    ['a CSS reference page of another scheme', { PAVO_CSS_REFERENCE_URL: 'javascript:alert(1)' }, undefined,
+      'PAVO_CSS_REFERENCE_URL must be an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference, not "javascript:alert(1)"'],
     ['a port that is a word', { PORT: 'eighty' }, undefined, 'PORT must be a port number from 1 to 65535, not "eighty"'],
     ['port 0', { PORT: '0' }, undefined, 'PORT must be a port number from 1 to 65535, not "0"'],
     ['a port past the last', { PORT: '70000' }, undefined, 'PORT must be a port number from 1 to 65535, not "70000"'],

@@ -56,6 +56,9 @@ export const inSecondaryList = (element: StoredRecord) => numeric(element.nSecon
 export const slideOf: Match = (news, element) =>
   news.nObjectID !== undefined && news.nObjectID !== null && String(news.nObjectID) === String(element.nID) && Number(news.nObjectClass) === 41;
 
+/** A feed source of a Flex element (a gallery's): `nObjectClass` 41. */
+const ownedByElement = (feed: StoredRecord) => Number(feed.nObjectClass) === 41 && feed.nObjectID !== undefined && feed.nObjectID !== null;
+
 const isAdminOf: Match = (user, app) => {
   const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels;
   return byField('nApiConsumerID', 'nID')(user, app) && levels?.[String(app.nID)] === 'Admin';
@@ -82,7 +85,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle },
   cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle },
   cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder') },
-  cFeeds: { sClass: 'Feed', belongs: byField('sAppMenuID', 'sID') },
+  // a tab's feeds: those of the tab that no element owns
+  cFeeds: { sClass: 'Feed', belongs: byField('sAppMenuID', 'sID', (feed) => !ownedByElement(feed)) },
   // memberships and devices
   cRSVPs: { sClass: 'RSVP', belongs: byField('nUserID', 'nID') },
   cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID') },
@@ -91,6 +95,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'Group.cMembers': { sClass: 'Role', belongs: byField('nGroupID', 'nID') },
   // a gallery element's slides: the news items it owns
   'Flex.cNews': { sClass: 'News', belongs: (news, element) => slideOf(news, element) && published(news), order: ascending('nSortOrder') },
+  // an element's feed sources
+  'Flex.cFeeds': { sClass: 'Feed', belongs: (feed, element) => ownedByElement(feed) && String(feed.nObjectID) === String(element.nID) },
 };
 
 export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {

@@ -38,6 +38,19 @@ export function activeAppID(store: RecordStore, headers: IncomingHttpHeaders): n
   return typeof token === 'string' ? store.consumer(token)?.nID : undefined;
 }
 
+/**
+ * An element's settings sent alone (`hMeta` and no other field, as a
+ * gallery's feed length is) change only the settings named; any other save
+ * replaces the map.
+ */
+export function savedFields(sClass: RecordClass, stored: Record<string, unknown>, fields: Record<string, unknown>): Record<string, unknown> {
+  const names = Object.keys(fields);
+  const meta = fields.hMeta;
+  if (sClass !== 'Flex' || names.length !== 1 || names[0] !== 'hMeta' || meta === null || typeof meta !== 'object' || Array.isArray(meta)) return fields;
+  const kept = stored.hMeta !== null && typeof stored.hMeta === 'object' ? stored.hMeta : {};
+  return { hMeta: { ...kept, ...meta } };
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const op of operationsNamed(['save'])) {
     const sClass = op.sClass as RecordClass;
@@ -47,7 +60,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
       const stored = NEW_IDS.has(id) ? undefined : store.find(sClass, id);
       let saved;
       if (stored) {
-        saved = store.update(stored, fields);
+        saved = store.update(stored, savedFields(sClass, stored, fields));
       } else {
         if (!NEW_IDS.has(id) && SERVER_CREATED.has(sClass)) throw notFound(sClass, id);
         if (sClass !== 'Consumer' && fields.nApiConsumerID === undefined && fields.sAppMenuID === undefined) {
