@@ -43,6 +43,8 @@ const SETTINGS = {
   // edit polygons without being root admins
   pavo_polygon_tool: ['PAVO_POLYGON_TOOL_URL', () => ''],
   pavo_polygon_client: ['PAVO_POLYGON_CLIENT', () => 'vrel'],
+  // the outside page of CSS properties that the element style editor's "CSS Reference" opens
+  pavo_css_reference: ['PAVO_CSS_REFERENCE_URL', () => 'https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
@@ -94,6 +96,7 @@ function isHttpAddress(value) {
 const CHECKS = {
   pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
   cdn: [isHttpAddress, 'an http(s) address, such as http://localhost:8100/cdn'],
+  pavo_css_reference: [isHttpAddress, 'an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

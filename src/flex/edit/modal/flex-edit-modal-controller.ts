@@ -5,7 +5,8 @@
 // the type, the action through the call-to-action panel, and saves through
 // the `Flex` resource; image, video, Dynamic Hide and list edits are in
 // `field-edits.ts`, copy, move and delete in `element-moves.ts`, the
-// gallery's slides and feeds in `gallery.ts`.
+// gallery's slides and feeds in `gallery.ts`, the entries of tab and button
+// bars in `bar-entries.ts`, the "Styles" sub-tab in `style-editor.ts`.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
@@ -14,11 +15,13 @@ import {
   buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
   type CatalogueGates, type ContentType, type FlexItem,
 } from './catalogue';
+import { installBarEntries } from './bar-entries';
 import { installFieldEdits } from './field-edits';
 import { metaOf } from './flex-item';
 import { installGallery } from './gallery';
 import { FLEX_EDIT_CSS, SAVED, SET_CONTENT, TYPE_SELECTED } from './ids';
 import { installMoves } from './element-moves';
+import { installStyleEditor } from './style-editor';
 import { cleanPhone, gridOrderWarning, saveFinding, secondaryEnd, GRID_WARNING, SECONDARY_LIST } from './save-rules';
 import { SIZES, colourPresets, mismatchAlert, tileBackgrounds } from './styles';
 
@@ -44,7 +47,7 @@ export const HELP_LINES: Readonly<Record<SubTab, string>> = {
 
 export type ModalPavo = Pick<
   ScreenPavo,
-  'model' | '$db' | 'nID' | 'emit' | 'alert' | 'checkPermit' | 'resize' | 'scrollTop' | 'goBackMany'
+  'model' | '$db' | 'nID' | 'emit' | 'alert' | 'checkPermit' | 'resize' | 'scrollTop' | 'goBackMany' | 'openUrl' | 'size'
 >;
 
 export interface FlexEditModalDeps {
@@ -251,6 +254,8 @@ export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: Fl
   installFieldEdits(ctx, videoAddress);
   installMoves(ctx);
   installGallery(ctx);
+  installBarEntries(ctx);
+  installStyleEditor(ctx);
 
   const offContent = $scope.$on(SET_CONTENT, (_event, record?: unknown) => {
     offContent();

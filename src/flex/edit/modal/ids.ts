@@ -7,7 +7,10 @@ export const FLEX_EDIT_MODAL = 'flex/edit/modal/flex_edit_modal';
 export const FLEX_EDIT_MODAL_VIEW = 'flex/edit/modal/flex_edit_modal_view';
 export const FLEX_EDIT_VIDEOS = 'flex/edit/modal/flex_edit_videos_popover';
 /** The style editor of the "Styles" sub-tab. */
-export const FLEX_EDIT_CSS = templateId(FLEX_EDIT_MODAL_MODULE, 'flex/edit/modal/flex_edit_css');
+export const FLEX_EDIT_CSS_VIEW = 'flex/edit/modal/flex_edit_css';
+export const FLEX_EDIT_CSS = templateId(FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_CSS_VIEW);
+/** Its presets, "Clear" and the CSS reference. */
+export const FLEX_EDIT_CSS_POPOVER = 'flex/edit/modal/flex_edit_css_popover';
 
 /** What openers send once the modal shows: the element, or none for a new one. */
 export const SET_CONTENT = 'onSetContent';
