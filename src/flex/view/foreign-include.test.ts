@@ -5,6 +5,7 @@ import { createApp, defineComponent, h, nextTick } from 'vue';
 import { defineInclude } from '../../core/kernel/include';
 import { TemplateRegistry } from '../../core/kernel/templates';
 import { SafeHtml } from '../../core/kernel/safe-html';
+import { PavoIcon } from '../../core/directives/pavo-icon';
 import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
 import { createScope } from '../../core/kernel/scope';
 import { drawingHelpers } from './elements';
@@ -31,6 +32,7 @@ function host(items: unknown[], modules: Record<string, Record<string, string>> 
   const app = createApp({ render: () => h(templates.component('flex.view', 'flex/view/flex_view_list')!, { pavoScope: scope }) });
   app.component('pavo-include', defineInclude({ templates, load }));
   app.component('safe-html', SafeHtml);
+  app.component('pavo-icon', PavoIcon);
   app.component('pavo-nav-title', PavoNavTitle);
   app.component('pavo-nav-buttons', PavoNavButtons);
   app.component('power-img', defineComponent({ setup: () => () => h('i') }));

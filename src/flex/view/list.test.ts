@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { compileTemplate } from '../../core/kernel/compile';
 import { SafeHtml } from '../../core/kernel/safe-html';
+import { PavoIcon } from '../../core/directives/pavo-icon';
 import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
 import { createScope, type ScopeProxy } from '../../core/kernel/scope';
 import { drawingHelpers } from './elements';
@@ -23,6 +24,7 @@ function render(path: string, scope: ScopeProxy) {
   const el = document.createElement('div');
   const app = createApp(compileTemplate(FLEX_TEMPLATES[path]!, path), { pavoScope: scope });
   app.component('safe-html', SafeHtml);
+  app.component('pavo-icon', PavoIcon);
   app.component('pavo-nav-title', PavoNavTitle);
   app.component('pavo-nav-buttons', PavoNavButtons);
   app.component('power-img', PowerImg);
@@ -42,6 +44,21 @@ const parentOf = (items: unknown[]) => ({ cFlexItems: { nTotal: items.length, aO
 const signedOut = { size: 10, isSignedIn: () => false };
 
 describe('element list', () => {
+  it.each([
+    ['a font class', 'fa fa-star', 'i.fa.fa-star', ''],
+    ['an older font name', 'ion-home', 'i.ion-home', ''],
+    ['none, the type\'s own', '', 'ion-icon', 'mail'],
+  ])('a tab bar entry and a bar button draw their stored icon (%s) in its own set', (_kind, sCtaStyle, selector, name) => {
+    const items = [
+      element(1, 'tabs', { hMeta: { aTabs: [{ sCtaText: 'Tab', nCtaType: 2, sCtaStyle }] } }),
+      element(2, 'buttons', { hMeta: { aBtns: [{ sCtaText: 'Go', nCtaType: 2, sCtaStyle }] } }),
+    ];
+    const { scope } = host(signedOut, { t: { oParent: parentOf(items) } });
+    const view = render('flex/view/flex_view_list', scope);
+    const icons = [...view.$$('.flex-tab'), ...view.$$('.flex-button')].map((entry) => entry.querySelector(selector)?.getAttribute('name') ?? (entry.querySelector(selector) ? '' : 'missing'));
+    expect([icons, view.errors]).toEqual([[name, name], []]);
+  });
+
   it('draws every element type without errors, in nOrder, each slot styled for the size class', () => {
     const keys = Object.keys(DRAWINGS);
     const items = keys.map((key, n) => element(keys.length - n, key, {
