@@ -112,6 +112,7 @@ describe('redact', () => {
     ['a platform record in a list', [{ sClass: 'Platform', sToken: 'abc' }], [{ sClass: 'Platform', sToken: '[redacted]' }]],
     ['an app token, which is no secret', { oConsumer: { sToken: 'APPTOKEN' } }, { oConsumer: { sToken: 'APPTOKEN' } }],
     ['PINs and passwords', { sPIN: '1234', nPin: 5678, sPassword2: 'x', sName: 'Dana' }, { sPIN: '[redacted]', nPin: '[redacted]', sPassword2: '[redacted]', sName: 'Dana' }],
+    ['a feed\'s WordPress password', { sClass: 'Feed', sOtherID: 'editor', sOtherID2: 'hunter22' }, { sClass: 'Feed', sOtherID: 'editor', sOtherID2: '[redacted]' }],
     ['a known secret inside a text', 'token KNOWN-SECRET-1 sent', 'token [redacted] sent'],
     ['an error carrying a secret', new Error('bad KNOWN-SECRET-1'), 'Error: bad [redacted]'],
   ])('%s', (_case, value, expected) => {

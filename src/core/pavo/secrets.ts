@@ -63,10 +63,11 @@ export function plainBox(): SecretBox {
 export const REDACTED = '[redacted]';
 
 /** Field names whose values are never logged. */
-const SECRET_FIELDS = /^(X-Pavo-User|sPassword2?|sPIN|sPin|nPIN|nPin)$/;
+// `sOtherID2` is a feed's WordPress password
+const SECRET_FIELDS = /^(X-Pavo-User|sPassword2?|sPIN|sPin|nPIN|nPin|sOtherID2)$/;
 
 /**
- * A copy of a value fit for a log: the user header, passwords and PINs,
+ * A copy of a value fit for a log: the user header, passwords (a feed's too) and PINs,
  * every platform's `sToken`, and any text holding one of the known secrets
  * are replaced by "[redacted]".
  */
