@@ -1,6 +1,6 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { APP_ID, boot, collectPageErrors, pkg, requestsFor, withPavo, type PageWindow } from './support';
+import { APP_ID, collectPageErrors, pkg, requestsFor, withPavo, type PageWindow, signInAdmin } from './support';
 
 // The call-to-action panel in the real UI kit, against the stand-in: a host
 // the test registers shows it over a record, as the editors do, and each
@@ -11,12 +11,6 @@ const WELCOME = (pkg.oConsumer.cMenu.aObjects as Fields[]).find((tab) => tab.sTi
 const LIBRARY_APP = 1101;
 const LIBRARY_WELCOME = 'Lt1Wc2Lb3Pg4Hm';
 
-async function signInAdmin(page: Page): Promise<void> {
-  await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
-  }, APP_ID);
-}
 
 /** A host modal with the panel over `record`, which the page keeps as `__record`. */
 async function openPanel(page: Page, record: Fields): Promise<Locator> {

@@ -3,14 +3,8 @@
 // place goes to the stand-in.
 import { expect, test, type Page } from '@playwright/test';
 import { saveElement, saveTab } from './saved-records';
-import { APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { APP_ID, collectPageErrors, requestsFor, withPavo, signInAdmin } from './support';
 
-async function signInAdmin(page: Page): Promise<void> {
-  await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
-  }, APP_ID);
-}
 
 const TITLES = ['Parking', 'Trash pickup', 'Snow days', 'Library hours'];
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { solidPng } from '../platform/handlers/image-bytes';
-import { APP_ID, boot, collectPageErrors, requestsFor, withPavo, type PageWindow } from './support';
+import { APP_ID, collectPageErrors, requestsFor, withPavo, type PageWindow, signInAdmin } from './support';
 
 // The image and file library in the real UI kit, against the stand-in: the
 // File Library screen an admin works in, and the picker an image slot opens.
@@ -9,12 +9,6 @@ import { APP_ID, boot, collectPageErrors, requestsFor, withPavo, type PageWindow
 const unique = (name: string) => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}-${name}`;
 const png = (name: string, width: number, height: number) => ({ name, mimeType: 'image/png', buffer: solidPng(width, height) });
 
-async function signInAdmin(page: Page): Promise<void> {
-  await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
-  }, APP_ID);
-}
 
 /** The side menu's "File Library" entry does this: the screen's route, with no tab. */
 async function openLibrary(page: Page): Promise<Locator> {

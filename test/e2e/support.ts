@@ -3,7 +3,7 @@
 // inside the page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { waitForPavo, type PageWindow } from './in-page';
+import { waitForPavo, withPavo, type PageWindow } from './in-page';
 
 export { waitForPavo, withPavo, type PageWindow, type TestGlobals } from './in-page';
 
@@ -20,6 +20,14 @@ export async function boot(page: Page, options: { appOpen?: boolean } = {}): Pro
   await page.goto('/');
   await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   if (options.appOpen) await waitForPavo(page, (pavo) => pavo.nID !== undefined);
+}
+
+/** Opens the app signed in as the demo's admin (the stand-in's admin user of the packaged app). */
+export async function signInAdmin(page: Page): Promise<void> {
+  await boot(page, { appOpen: true });
+  await withPavo(page, (pavo, nID) => {
+    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
+  }, APP_ID);
 }
 
 export interface LoggedRequest {
