@@ -21,17 +21,32 @@ import buttons from './forms/buttons.html';
 import text from './forms/text.html';
 import textitem from './forms/textitem.html';
 import video from './forms/video.html';
+import dynamicPart from './forms/parts/dynamic.html';
+import galleryImagePart from './forms/parts/gallery-image.html';
+import iconPart from './forms/parts/icon.html';
 
 export const FORM_PREFIX = 'flex/edit/flex_edit_type_';
+
+/**
+ * The blocks several forms share, put in for their marks: "@@dynamic@@" (the
+ * Dynamic Hide row), "@@icon:<size class>:<width limit>@@" (the optional icon
+ * and its width) and "@@gallery-image:<width limit>@@" (the tile's image).
+ */
+function withParts(markup: string): string {
+  return markup
+    .replace(/@@dynamic@@\n/g, dynamicPart)
+    .replace(/@@icon:(\d+):(\d+)@@\n/g, (_mark, size: string, limit: string) => iconPart.replace('@@size@@', size).replace('@@limit@@', limit))
+    .replace(/@@gallery-image:(\d+)@@\n/g, (_mark, limit: string) => galleryImagePart.replace('@@limit@@', limit));
+}
 
 /**
  * Forms by the type after "flex_edit_type_"; `galleryitem` is one slide of the
  * gallery form, `tabs_popover` the sub-tabs of a stacked tab.
  */
-export const FORMS: Record<string, string> = {
+export const FORMS: Record<string, string> = Object.fromEntries(Object.entries({
   divider, resource: dcResource, dc_resource: dcResource, dc_tour: dcTour, text, flexcategory, textitem,
   gridcategory, grid, bus, banner, video, gallery, galleryitem, html, tabs, tabs_popover: tabsPopover, buttons,
-};
+}).map(([type, markup]) => [type, withParts(markup)]));
 
 export const FLEX_EDIT_TEMPLATES: Record<string, string> = {
   'flex/edit/flex_edit': page,
