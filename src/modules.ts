@@ -17,7 +17,8 @@ import { module as flexEditModal } from './flex/edit/modal/module';
 import { module as flexImport } from './flex/import/module';
 import { module as flexView } from './flex/view/module';
 import { module as staticPage } from './static/page/module';
+import { module as tabEdit } from './tab/edit/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, staticPage, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, staticPage, tabEdit, webview];

@@ -1,9 +1,10 @@
 // The core's pure helpers that screens draw with: icon names of records,
 // the addresses a frame may load, and how an opener asks a picker (the date-time
-// picker's and the icon picker's own askers among them).
+// picker's and the icon picker's own askers among them), and the zones editors offer.
 export { CTA_ICONS, iconName } from '../format/icons';
 export { frameAddress } from '../launch/addresses';
 export { askOnce, type PickerRequest } from '../app/ask-once';
 export { askDateTime, type DateTimeAnswer } from '../datetime/ask-date-time';
 export type { DateTimeRequest } from '../datetime/picker';
 export { askIcon } from '../iconpicker/ask-icon';
+export { US_ZONES } from '../format/zones';

@@ -1,0 +1,117 @@
+// The edited tab's fields: fixed values of its type, its background styles,
+// its directory locks, and the field names a catalogue item may write.
+import { isRecord, isSet } from '../../core/kernel/guards';
+import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
+import type { Collection, PavoRecord } from '../../core/types/records';
+import { isStyleName } from '../../flex/edit/modal/style-names';
+
+/** Names that would reach an object's prototype: never written. */
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
+
+export const BACKGROUND_STYLE = 'background-image';
+
+export const NOT_ALLOWED_REMOVE = { sHead: 'Not Allowed', sMessage: 'Please tap the image above to set or remove the background image.' };
+export const NOT_ALLOWED_ADD = { sHead: 'Not Allowed', sMessage: 'Set the background-image style by setting the image on the Background tab.' };
+export const INVALID_STYLE_NAME = {
+  sHead: 'Invalid Style Name',
+  sMessage: 'Valid style names are defined in CSS specifications. Tap `CSS Reference` for a link to tutorial resources.',
+};
+
+/** A field name a catalogue item may write. */
+export const writable = (name: unknown): name is string => typeof name === 'string' && name !== '' && !FORBIDDEN.has(name);
+
+export function metaOf(tab: PavoRecord): Record<string, unknown> {
+  if (!isRecord(tab.hMeta)) tab.hMeta = {};
+  return tab.hMeta;
+}
+
+/** Where the item's field lies: `hMeta` for every type but a text field without `meta`. */
+export function fieldHolder(tab: PavoRecord, item: SettingItem): Record<string, unknown> {
+  const inRecord = !item.type && !item.meta;
+  return inRecord ? tab : metaOf(tab);
+}
+
+export function readField(holder: Record<string, unknown>, name: unknown): unknown {
+  return writable(name) && Object.hasOwn(holder, name) ? holder[name] : undefined;
+}
+
+/** Writes a field; refused names write nothing. */
+export function writeField(holder: Record<string, unknown>, name: unknown, value: unknown): boolean {
+  if (!writable(name)) return false;
+  holder[name] = value;
+  return true;
+}
+
+export function cssOf(tab: PavoRecord): Record<string, unknown> {
+  const meta = metaOf(tab);
+  if (!isRecord(meta.hCss)) meta.hCss = {};
+  return meta.hCss as Record<string, unknown>;
+}
+
+/** The type's fixed values, written at every load into `hMeta` (items with `meta`) or the record. */
+export function applyFixedValues(tab: PavoRecord, entry: CatalogueEntry | undefined): void {
+  const items = entry?.info?.required_data;
+  if (!Array.isArray(items)) return;
+  for (const item of items) {
+    if (!isRecord(item) || !item.property || !item.value) continue;
+    writeField(item.meta ? metaOf(tab) : tab, item.property, item.value);
+  }
+}
+
+/** The background style follows the image: set when missing, gone without an image. */
+export function prepareBackground(tab: PavoRecord): void {
+  const css = cssOf(tab);
+  if (!isRecord(tab.hImage)) tab.hImage = {};
+  const image: unknown = tab.hImage.sBackground20;
+  if (isSet(image)) {
+    if (!(BACKGROUND_STYLE in css)) css[BACKGROUND_STYLE] = `url(${String(image)})`;
+  } else {
+    delete css[BACKGROUND_STYLE];
+  }
+}
+
+/** The tabs of a menu that can lock the edited tab. */
+export function directoryTabs(menu: unknown): PavoRecord[] {
+  const list = isRecord(menu) && Array.isArray(menu.aObjects) ? menu.aObjects : [];
+  return list.filter((tab): tab is PavoRecord => isRecord(tab) && typeof tab.sPlugin === 'string' && tab.sPlugin.includes('directory'));
+}
+
+export const emptyCollection = (): Collection => ({ aObjects: [] });
+
+export function isLocked(tab: PavoRecord, directory: unknown): boolean {
+  const locks = metaOf(tab).hDirlock;
+  return isRecord(directory) && writable(directory.sID) && isRecord(locks) && readField(locks, directory.sID) === true;
+}
+
+/** Flips a directory's lock; an entry that turns false goes. */
+export function toggleLock(tab: PavoRecord, directory: unknown): void {
+  if (!isRecord(directory) || !isSet(directory.sID) || !writable(directory.sID)) return;
+  const meta = metaOf(tab);
+  if (!isRecord(meta.hDirlock)) meta.hDirlock = {};
+  const locks = meta.hDirlock as Record<string, unknown>;
+  const sID = directory.sID;
+  const next = !(readField(locks, sID) === true);
+  if (next) locks[sID] = true;
+  else delete locks[sID];
+}
+
+/** Adds a background style; the alert that refuses it, else undefined. */
+export function addStyle(tab: PavoRecord, name: unknown, value: unknown): Record<string, string> | undefined {
+  const key = typeof name === 'string' ? name.toLowerCase() : '';
+  if (key === BACKGROUND_STYLE) return { ...NOT_ALLOWED_ADD };
+  if (!isStyleName(key)) return { ...INVALID_STYLE_NAME };
+  cssOf(tab)[key] = value ?? '';
+  return undefined;
+}
+
+/** Removes a background style; the alert that refuses it, else undefined. */
+export function removeStyle(tab: PavoRecord, name: unknown): Record<string, string> | undefined {
+  const given = typeof name === 'string' ? name : '';
+  const key = given.toLowerCase();
+  if (key === BACKGROUND_STYLE) return { ...NOT_ALLOWED_REMOVE };
+  const css = cssOf(tab);
+  // a stored name that isn't lower case is still removable from its row
+  if (Object.hasOwn(css, key)) delete css[key];
+  else if (writable(given) && Object.hasOwn(css, given)) delete css[given];
+  return undefined;
+}
