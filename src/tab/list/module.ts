@@ -1,0 +1,29 @@
+// Module `tab.list`: the menu manager "Tabs & Content".
+import { defineModule } from '../../core/module-registry';
+import footerItem from './footer_item_modal.html';
+import { TAB_LIST_MODULE, TabListController } from './tab-list-controller';
+import list from './tab_list.html';
+import popover from './tab_list_popover.html';
+import published from './tab_list_published.html';
+import publishedEmpty from './tab_list_published_empty.html';
+import unpublished from './tab_list_unpublished.html';
+import unpublishedEmpty from './tab_list_unpublished_empty.html';
+
+export const TAB_LIST_VERSION = '296';
+
+export const TAB_LIST_TEMPLATES: Record<string, string> = {
+  'tab/list/tab_list': list,
+  'tab/list/tab_list_published': published,
+  'tab/list/tab_list_published_empty': publishedEmpty,
+  'tab/list/tab_list_unpublished': unpublished,
+  'tab/list/tab_list_unpublished_empty': unpublishedEmpty,
+  'tab/list/tab_list_popover': popover,
+  'tab/list/footer_item_modal': footerItem,
+};
+
+export const module = defineModule({
+  id: TAB_LIST_MODULE,
+  version: TAB_LIST_VERSION,
+  controllers: { TabListController },
+  templates: TAB_LIST_TEMPLATES,
+});
