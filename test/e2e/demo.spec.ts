@@ -43,8 +43,8 @@ async function start(page: Page): Promise<string[]> {
 const menuTabs = (page: Page) => page.evaluate(() => [...document.querySelectorAll('ion-menu .pavo-menu-tabs .pavo-menu-entry')].map((entry) => {
   const tabs = (window as PageWindow).pavoApp.injector.get<{ $db: { oConsumer?: { cMenu?: { aObjects: MenuTab[] } } } }>('pavo').$db.oConsumer?.cMenu?.aObjects ?? [];
   const label = entry.querySelector('ion-label')?.textContent?.trim();
-  const tab = tabs.find((t) => t.sTitle === label)!;
-  return { sID: tab.sID, sPlugin: tab.sPlugin, sTitle: tab.sTitle };
+  const tab = tabs.find((t) => t.sTitle === label);
+  return tab ? { sID: tab.sID, sPlugin: tab.sPlugin, sTitle: tab.sTitle } : null;
 }));
 
 /** Opens the side menu with the screen's own menu button and taps an entry. */
@@ -64,7 +64,9 @@ test('every tab of the demo menu draws its built screen with pictures and withou
   const found = await start(page);
   // the side menu draws its entries after the first screen
   await expect(page.locator('ion-menu .pavo-menu-tabs .pavo-menu-entry').first()).toBeAttached();
-  const tabs = await menuTabs(page);
+  // other tests change the app meanwhile: the menu and the app record agree once the record in hand is drawn
+  await expect.poll(async () => (await menuTabs(page)).includes(null)).toBe(false);
+  const tabs = (await menuTabs(page)).filter((tab) => tab !== null);
   // the menu holds the built screens, and only those
   expect(new Set(tabs.map((tab) => tab.sPlugin))).toEqual(new Set(Object.keys(DRAWN)));
   for (const tab of tabs) {

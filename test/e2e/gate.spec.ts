@@ -4,7 +4,8 @@ import { boot as openBoot, pkg, TOKEN, withPavo, type PageWindow } from './suppo
 
 /** Child apps of the packaged app in the stand-in's client tree, with one tab each. */
 const LIBRARY = { nID: 1101, tab: 'Lt2Ev5Lb6Ls7Ev', plugin: 'pavohq.event.list' };
-const PARKS = { nID: 1102, tab: 'Pt2Pg5Pk6Ls7Pg', plugin: 'pavohq.group.list' };
+// a tab of its own in the library app: the menu manager's spec renumbers every tab of the parks app
+const MEMBERS = { nID: 1101, plugin: 'pavohq.group.list' };
 
 const boot = (page: Page) => openBoot(page, { appOpen: true });
 
@@ -41,18 +42,19 @@ test('a deep link to another app\'s tab switches apps, then enters the tab', asy
 });
 
 test('a tab that requires registration leads a guest to the registration route, keeping the destination', async ({ page }) => {
-  const tab = await (await page.request.get(`/v3/appmenu/${PARKS.tab}?hExtras=${encodeURIComponent('{"hMeta":true}')}`)).json();
-  await page.request.post(`/v3/appmenu/${PARKS.tab}?t=1`, {
-    data: { hMeta: { ...tab.hMeta, bRegister: true } },
+  // a tab of this test's own, made with the flag
+  const made = await page.request.post('/v3/appmenu/new?t=1', {
+    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: MEMBERS.nID, nStatus: 0, nSortOrder: 90, sPlugin: MEMBERS.plugin, sTitle: 'Members only', hMeta: { bRegister: true } },
     headers: { 'X-Pavo-Consumer': TOKEN },
   });
+  const { sID } = (await made.json()) as { sID: string };
   await boot(page);
   await page.evaluate(({ nID, tab, plugin }) => {
     location.hash = `#/app/menu/${plugin}/${tab}/${nID}//x1`;
-  }, PARKS);
-  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/user.register//${PARKS.nID}/INJECTED/`);
+  }, { ...MEMBERS, tab: sID });
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/user.register//${MEMBERS.nID}/INJECTED/`);
   expect(await withPavo(page, (pavo) => pavo.destination)).toEqual({
-    Type: PARKS.plugin, sID: PARKS.tab, nID: String(PARKS.nID), sTab: '', id: 'x1',
+    Type: MEMBERS.plugin, sID, nID: String(MEMBERS.nID), sTab: '', id: 'x1',
   });
 });
 
