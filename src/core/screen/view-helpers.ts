@@ -1,6 +1,7 @@
 // The core's pure helpers that screens draw with: icon names of records,
 // the addresses a frame may load, and how an opener asks a picker (the date-time
-// picker's and the icon picker's own askers among them), and the zones editors offer.
+// picker's and the icon picker's own askers among them), the zones editors offer,
+// and whether the page runs in desktop shell A.
 export { CTA_ICONS, iconName } from '../format/icons';
 export { frameAddress } from '../launch/addresses';
 export { askOnce, type PickerRequest } from '../app/ask-once';
@@ -8,3 +9,4 @@ export { askDateTime, type DateTimeAnswer } from '../datetime/ask-date-time';
 export type { DateTimeRequest } from '../datetime/picker';
 export { askIcon } from '../iconpicker/ask-icon';
 export { US_ZONES } from '../format/zones';
+export { inDesktopShellA } from '../shell/desktop-shell';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findDesktopShell } from './desktop-shell';
+import { findDesktopShell, inDesktopShellA } from './desktop-shell';
 import { createFakeShell } from './fake-desktop-shell';
 
 const loader = () => undefined;
@@ -17,7 +17,7 @@ describe('finding the desktop shell', () => {
     const fake = createFakeShell();
     const page = Object.fromEntries(Object.entries(globals).map(([name, value]) => [name, value === 'fake' ? fake : value]));
     const found = findDesktopShell(page);
-    expect([found?.kind, found?.shell === fake || found === undefined]).toEqual([kind, true]);
+    expect([found?.kind, found?.shell === fake || found === undefined, inDesktopShellA(page)]).toEqual([kind, true, kind === 'A']);
   });
 
   it('takes no shell that lacks operations, and says which', () => {

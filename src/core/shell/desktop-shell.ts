@@ -140,3 +140,8 @@ export function findDesktopShell(page: Record<string, unknown>, warn: (message: 
   }
   return undefined;
 }
+
+/** Whether the page runs in desktop shell A, by the same rule (without the warnings). */
+export function inDesktopShellA(page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+  return findDesktopShell(page, () => undefined)?.kind === 'A';
+}

@@ -7,7 +7,7 @@ import { isRecord, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { askIcon, askOnce } from '../../core/screen/view-helpers';
+import { askIcon, askOnce, inDesktopShellA } from '../../core/screen/view-helpers';
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../place/ids';
 import {
@@ -28,12 +28,12 @@ const CLASS_EVENT = 1;
 export type CtaPavo = Pick<ScreenPavo, 'emit' | 'alert' | 'displayDate'>;
 
 export interface CtaEditorDeps {
-  /** The app runs in desktop shell A (its module loader is on the page). */
+  /** The app runs in desktop shell A. */
   desktopShellA(): boolean;
 }
 
 const defaultDeps = (): CtaEditorDeps => ({
-  desktopShellA: () => typeof (globalThis as { require?: unknown }).require === 'function',
+  desktopShellA: () => inDesktopShellA(),
 });
 
 export function startCtaEditor($scope: ScopeProxy, pavo: CtaPavo, deps: CtaEditorDeps = defaultDeps()): void {

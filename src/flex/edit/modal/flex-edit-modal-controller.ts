@@ -11,6 +11,7 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
+import { inDesktopShellA } from '../../../core/screen/view-helpers';
 import {
   buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
   type CatalogueGates, type ContentType, type FlexItem,
@@ -52,7 +53,7 @@ export type ModalPavo = Pick<
 
 export interface FlexEditModalDeps {
   gates(): CatalogueGates;
-  /** The app runs in desktop shell A (its module loader is on the page). */
+  /** The app runs in desktop shell A. */
   desktopShellA(): boolean;
   /** Lists reload from the network on their next entry. */
   flagRefresh(): void;
@@ -62,7 +63,7 @@ export interface FlexEditModalDeps {
 
 const defaultDeps = (flagRefresh: unknown): FlexEditModalDeps => ({
   gates: () => pageGates(globalThis as unknown as Record<string, unknown>),
-  desktopShellA: () => typeof (globalThis as { require?: unknown }).require === 'function',
+  desktopShellA: () => inDesktopShellA(),
   flagRefresh: () => {
     if (typeof flagRefresh === 'function') flagRefresh();
   },
