@@ -24,17 +24,21 @@ import video from './forms/video.html';
 import dynamicPart from './forms/parts/dynamic.html';
 import galleryImagePart from './forms/parts/gallery-image.html';
 import iconPart from './forms/parts/icon.html';
+import listingHeadPart from './forms/parts/listing-head.html';
 
 export const FORM_PREFIX = 'flex/edit/flex_edit_type_';
 
 /**
  * The blocks several forms share, put in for their marks: "@@dynamic@@" (the
- * Dynamic Hide row), "@@icon:<size class>:<width limit>@@" (the optional icon
- * and its width) and "@@gallery-image:<width limit>@@" (the tile's image).
+ * Dynamic Hide row; "@@dynamic:Row@@" for a whole bar), "@@icon:<size
+ * class>:<width limit>@@" (the optional icon and its width),
+ * "@@gallery-image:<width limit>@@" (the tile's image) and "@@listing-head@@"
+ * (a listing's image, title and subtitle).
  */
 function withParts(markup: string): string {
   return markup
-    .replace(/@@dynamic@@\n/g, dynamicPart)
+    .replace(/@@listing-head@@\n/g, listingHeadPart)
+    .replace(/@@dynamic(?::(\w+))?@@\n/g, (_mark, noun?: string) => dynamicPart.replace('@@noun@@', noun ?? 'Item'))
     .replace(/@@icon:(\d+):(\d+)@@\n/g, (_mark, size: string, limit: string) => iconPart.replace('@@size@@', size).replace('@@limit@@', limit))
     .replace(/@@gallery-image:(\d+)@@\n/g, (_mark, limit: string) => galleryImagePart.replace('@@limit@@', limit));
 }

@@ -307,9 +307,9 @@ export function createTabList($scope: ScopeProxy, $stateParams: ScreenParams, pa
     if (draft && editing) draft.saved = footerFields(editing);
     const consumer = app();
     if (!consumer) return;
-    const any = footerTabs(tabs).length > 0;
-    if (Boolean(consumer.hMeta?.bFooter) === any) return;
-    consumer.hMeta = { ...(isRecord(consumer.hMeta) ? consumer.hMeta : {}), bFooter: any };
+    const hasFooter = footerTabs(tabs).length > 0;
+    if (Boolean(consumer.hMeta?.bFooter) === hasFooter) return;
+    consumer.hMeta = { ...(isRecord(consumer.hMeta) ? consumer.hMeta : {}), bFooter: hasFooter };
     await pavo.model.Consumer.save(consumer, { hMeta: consumer.hMeta }).catch((error: unknown) => pavo.alert(error));
   };
 
