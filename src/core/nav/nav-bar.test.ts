@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, shallowRef } from 'vue';
 import { Injector } from '../kernel/injector';
-import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
+import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
 import { PavoIcon } from '../directives/pavo-icon';
 import { createScope } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
@@ -77,5 +77,29 @@ describe('the nav bar', () => {
     expect([...t.el.querySelectorAll('#pavo-nav-start > *, #pavo-nav-end > *')].map((node) => node.className)).toEqual(['pavo-back', 'pavo-nav-slot', 'pavo-nav-slot']);
     expect(t.errors).toEqual([]);
     t.unmount();
+  });
+});
+
+describe('a screen without the nav bar', () => {
+  it('hides the frame\'s bar while one is drawn, and shows it again once none is', async () => {
+    const frame = document.createElement('div');
+    frame.id = 'pavo-main';
+    document.body.append(frame);
+    const shown = shallowRef([true, false]);
+    const host = document.createElement('div');
+    document.body.append(host);
+    const vue = createApp({ render: () => shown.value.map((on, i) => (on ? h(PavoNavHidden, { key: i }) : null)) });
+    vue.mount(host);
+    const states: boolean[] = [frame.classList.contains('pavo-nav-hidden')];
+    // the next screen enters before the last one leaves
+    for (const next of [[true, true], [false, true], [false, false]]) {
+      shown.value = next;
+      await nextTick();
+      states.push(frame.classList.contains('pavo-nav-hidden'));
+    }
+    expect(states).toEqual([true, true, true, false]);
+    vue.unmount();
+    host.remove();
+    frame.remove();
   });
 });

@@ -1,27 +1,10 @@
 // Shapes the core service holds: the active app's local record (`AppDb`),
 // the navigation memory (`NavMap`), the signed-in user and the permit flags.
 import { isRecord } from '../kernel/guards';
-import type { AppMenu, Consumer, PavoRecord } from '../types/records';
+import type { AppMenu, Consumer } from '../types/records';
+import type { Platform, User } from '../types/users';
 
-/** This device's sign-in record with the platform; its `sToken` is a secret. */
-export interface Platform extends PavoRecord {
-  sToken?: string;
-}
-
-export interface Permit extends PavoRecord {
-  /** Level held per record `nID`: a level name, a digit string, "" or false. */
-  hAccessLevels?: Record<string, unknown>;
-  /** The same map as JSON text. */
-  sAccessLevels?: string;
-}
-
-export interface User extends PavoRecord {
-  sName?: string;
-  sEmail?: string;
-  sStatus?: string;
-  oPermit?: Permit;
-  oPlatform?: Platform;
-}
+export type { Permit, Platform, User } from '../types/users';
 
 /** The active app's local record, stored under the app's `sToken`. */
 export interface AppDb {

@@ -9,7 +9,7 @@ import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
 import { defineOverlayHost, Overlays } from '../kernel/overlays';
 import { SafeHtml } from '../kernel/safe-html';
-import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
+import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { PavoIcon } from '../directives/pavo-icon';
 import { PavoLoadFailed } from '../kernel/load-failed';
@@ -27,6 +27,7 @@ import type { SqlDatabase } from '../store/backend';
 import { Router, type HashLocation } from './router';
 import type { Route } from './route';
 import { defineView } from './view';
+import { BUILT_IN_CONFIG, DEVICE_KEYS, type BuiltInConfig } from '../screen/screen-service';
 
 export interface PavoApp {
   /** Registers a screen controller unless its module holds this version or a higher one. */
@@ -158,6 +159,8 @@ export class Framework {
     this.injector.value('pavo', this.pavo);
     this.injector.value('manifest', this.manifest);
     this.injector.value('$rootScope', this.rootScope);
+    this.injector.value(DEVICE_KEYS, deps.storage);
+    this.injector.value(BUILT_IN_CONFIG, { pavo_version: deps.service?.core?.version ?? '', gcm_id: deps.service?.core?.gcmId ?? '' } satisfies BuiltInConfig);
     this.overlays = new Overlays((moduleId) => this.manifest.asyncLoad([moduleId]));
     this.injector.value('overlays', this.overlays);
     const fw = this;
@@ -233,6 +236,7 @@ export class Framework {
     app.component('pavo-load-failed', PavoLoadFailed);
     app.component('pavo-nav-title', PavoNavTitle);
     app.component('pavo-nav-buttons', PavoNavButtons);
+    app.component('pavo-nav-hidden', PavoNavHidden);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
 
     return app;

@@ -5,7 +5,7 @@ import { createApp, h, nextTick, type Component, type Directive } from 'vue';
 import { PavoIcon } from '../directives/pavo-icon';
 import { defineInclude } from '../kernel/include';
 import { PavoLoadFailed } from '../kernel/load-failed';
-import { PavoNavButtons, PavoNavTitle } from '../kernel/nav-slots';
+import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
 import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
@@ -50,6 +50,7 @@ export async function drawTemplate(view: Component, scope: ScopeProxy, options: 
   app.component('pavo-icon', PavoIcon);
   app.component('pavo-load-failed', PavoLoadFailed);
   app.component('pavo-nav-title', PavoNavTitle);
+  app.component('pavo-nav-hidden', PavoNavHidden);
   app.component('pavo-nav-buttons', PavoNavButtons);
   for (const [name, directive] of Object.entries(options.directives ?? {})) app.directive(name, directive);
   const errors: unknown[] = [];

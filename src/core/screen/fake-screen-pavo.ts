@@ -9,7 +9,7 @@ import { RESOURCES, type ResourceName } from '../model/resources';
 import { setupModel } from '../model/test-support';
 import { noReplyRecord } from '../model/transport';
 import type { AppDb } from '../pavo/types';
-import type { ScreenPavo } from './screen-service';
+import type { AccountPavo, DeviceKeys, ScreenPavo } from './screen-service';
 
 /** One operation of the resource table, "<Resource>.<operation>". */
 export type OperationName = { [R in ResourceName]: `${R}.${Extract<keyof (typeof RESOURCES)[R], string>}` }[ResourceName];
@@ -27,6 +27,8 @@ export interface FakeScreenOptions {
   $db?: Partial<AppDb>;
   size?: ScreenPavo['size'];
   signedIn?: boolean;
+  /** The operating-system code (`nOS`); 2 (Android) by default. */
+  nOS?: number;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -124,3 +126,44 @@ export function fakeScreenPavo(options: FakeScreenOptions = {}) {
 }
 
 export type FakeScreenPavo = ReturnType<typeof fakeScreenPavo>;
+
+/**
+ * The account screens' view: the screen fake with the signed-in user as the
+ * core keeps it (`setLocalUser` sets `$db.oUser`, and `isSignedIn` follows
+ * its platform token unless `signedIn` is given) and spies on the rest.
+ */
+export function fakeAccountPavo(options: FakeScreenOptions = {}) {
+  const screen = fakeScreenPavo(options);
+  const account = Object.assign(screen, {
+    destination: undefined as AccountPavo['destination'],
+    nOS: options.nOS ?? 2,
+    setLocalUser: vi.fn<AccountPavo['setLocalUser']>((user) => {
+      screen.$db.oUser = user ? user : {};
+    }),
+    registerDevice: vi.fn<AccountPavo['registerDevice']>(() => Promise.resolve()),
+    signout: vi.fn<AccountPavo['signout']>(() => {
+      screen.$db.oUser = {};
+      return Promise.resolve();
+    }),
+    getDefaultMenuItem: vi.fn<AccountPavo['getDefaultMenuItem']>(() => undefined),
+    setPermits: vi.fn<AccountPavo['setPermits']>(),
+    saveConsumer: vi.fn<AccountPavo['saveConsumer']>(() => Promise.resolve()),
+  });
+  if (options.signedIn === undefined) {
+    account.isSignedIn.mockImplementation(() => typeof account.$db.oUser?.oPlatform?.sToken === 'string' && account.$db.oUser.oPlatform.sToken !== '');
+  }
+  return account satisfies AccountPavo;
+}
+
+export type FakeAccountPavo = ReturnType<typeof fakeAccountPavo>;
+
+/** Device-local keys in memory, as the web view's storage holds them. */
+export function fakeDeviceKeys(initial: Record<string, string> = {}): DeviceKeys & { keys: Map<string, string> } {
+  const keys = new Map(Object.entries(initial));
+  return {
+    keys,
+    getItem: (key) => keys.get(key) ?? null,
+    setItem: (key, value) => void keys.set(key, String(value)),
+    removeItem: (key) => void keys.delete(key),
+  };
+}

@@ -13,3 +13,24 @@ export type ScreenPavo = Pick<
   | 'launchCTA' | 'openUrl' | 'share'
   | keyof Formatting
 >;
+
+/** What the sign-in and account screens use beyond a screen's members: the signed-in user, the device and the app's local record. */
+export type AccountPavo = ScreenPavo & Pick<
+  Pavo,
+  'setLocalUser' | 'registerDevice' | 'signout' | 'getDefaultMenuItem' | 'setPermits' | 'saveConsumer' | 'destination' | 'nOS'
+>;
+
+/** The web view's key-value storage, for the device-local keys screens keep ("oRegister", "<app nID>-nStatus"). */
+export type DeviceKeys = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The injector's name of the device-local keys. */
+export const DEVICE_KEYS = 'deviceKeys';
+
+/** The built-in configuration's app version and push sender id. */
+export interface BuiltInConfig {
+  pavo_version: string;
+  gcm_id: string;
+}
+
+/** The injector's name of the built-in configuration. */
+export const BUILT_IN_CONFIG = 'builtInConfig';
