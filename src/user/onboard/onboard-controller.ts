@@ -18,6 +18,7 @@ import {
   answerOf, buildAnswers, checkExtras, copyAnswers, fieldTemplate, metaOf, registrationFields, requiredFieldAlert, setAnswer,
   toggleField, toggleOption, type Answers,
 } from './answers';
+import { launchHeader } from './launch-header';
 import { ONBOARD_MODULE, REGISTRATION_COMPLETE, SUBMITTED, USER_REGISTERED } from './ids';
 
 /** The slides, by the name the steps use. */
@@ -84,13 +85,6 @@ function readTyped(keys: DeviceKeys): Typed {
   }
   if (isRecord(stored)) for (const name of TYPED_FIELDS) if (typeof stored[name] === 'string') typed[name] = stored[name];
   return typed;
-}
-
-/** The launch-screen header styles of an app, when it has a background style. */
-export function launchOf(app: Consumer | undefined): { hBGStyle: Record<string, unknown>; hFGStyle?: Record<string, unknown> } | undefined {
-  const launch: unknown = app?.hMeta?.hLaunch;
-  if (!isRecord(launch) || !isRecord(launch.hBGStyle)) return undefined;
-  return { hBGStyle: launch.hBGStyle, ...(isRecord(launch.hFGStyle) ? { hFGStyle: launch.hFGStyle } : {}) };
 }
 
 const code = (error: unknown): string => (isRecord(error) && error.nType !== undefined && error.nType !== null ? String(error.nType) : '');
@@ -376,11 +370,7 @@ export function createOnboard(
     },
     setPIN: (value: unknown) => void (form().nPIN = pinDigits(value)),
     splitsNames,
-    launchStyle: () => launchOf(launchApp()),
-    launchImage: () => {
-      const image: unknown = launchApp()?.hImage?.sLaunchImage;
-      return typeof image === 'string' && image !== '' ? image : undefined;
-    },
+    launchHeader: () => launchHeader(launchApp()),
   });
 
   $scope.$on(REGISTRATION_COMPLETE, (_event, source: unknown) => {
