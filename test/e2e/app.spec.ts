@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { AppDb, NavEntry, User } from '../../src/core/pavo/types';
-import { boot, pkg, withPavo, type PageWindow } from './support';
+import type { AppDb, NavEntry } from '../../src/core/pavo/types';
+import { boot, pkg, signIn, withPavo, type PageWindow } from './support';
 
 const TOKEN: string = pkg.oConsumer.sToken;
 const APP_ID: number = pkg.oConsumer.nID;
@@ -69,14 +69,14 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
   await boot(page);
   expect((await open(page, TOKEN)).outcome).toBe('opened');
 
-  // sign in on the packaged app: the registration's token goes out as X-Pavo-User on the next request
-  const signedIn = await withPavo(page, async (pavo, { email, tab }) => {
-    const user = (await pavo.model.User.register(null, { sPDID: 'e2e-device', sEmail: email })) as User;
+  // sign in on the packaged app by e-mail and PIN: the sign-in's token goes out as X-Pavo-User on the next request
+  const user = await signIn(page, ADMIN_EMAIL, 'Dana Whitcomb');
+  const signedIn = await withPavo(page, async (pavo, { user, tab }) => {
     pavo.setLocalUser(user);
     await pavo.saveConsumer();
     await pavo.model.AppMenu.lookup({ sID: tab }, null, null, true, true);
     return { sID: user.sID, token: user.oPlatform!.sToken as string, signedIn: pavo.isSignedIn() };
-  }, { email: ADMIN_EMAIL, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
+  }, { user, tab: pkg.oConsumer.cMenu.aObjects[0].sID });
   expect(signedIn.signedIn).toBe(true);
   const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`, { headers: { 'Content-Type': 'application/json' } })).json();
   // other tests' lookups share the log: only this page can send this registration's token

@@ -82,12 +82,12 @@ const secondBuild = (page: Page) => page.evaluate(() => document.querySelector('
 async function defaultTabDraws(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   await expect(page.locator('.static-title')).toHaveText(WELCOME.sTitle);
-  await expect(page.locator('.static-page .flex-slot')).toHaveCount(3);
+  await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
 }
 
 test('with the network off a reload starts from the worker\'s cache and draws the default tab from the local store', async ({ page, context, baseURL }) => {
   await boot(page, { appOpen: true });
-  await expect(page.locator('.static-page .flex-slot')).toHaveCount(3);
+  await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
   await controlled(page);
 
   // what else the page reaches while online passes the worker by

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import type { User } from '../../src/core/pavo/types';
-import { APP_ID, boot, withPavo } from './support';
+import { APP_ID, boot, signIn, withPavo } from './support';
 
 // A tab hears every entry event: its visit's, and the one the core sends
 // once a user has signed out, on which it reloads past the cache.
@@ -25,11 +24,11 @@ function tabLookups(page: Page): string[] {
 for (const [name, hash, slots] of TABS) {
   test(`${name} loads once on entry and again after a sign-out`, async ({ page }) => {
     await boot(page, { appOpen: true });
-    const signedIn = await withPavo(page, async (pavo, email) => {
-      const user = (await pavo.model.User.register(null, { sPDID: 'e2e-reentry', sEmail: email })) as User;
+    const user = await signIn(page, `reentry.${name.replace(/\W/g, '')}@example.invalid`, 'Reentry Test', 'e2e-reentry');
+    const signedIn = await withPavo(page, (pavo, user) => {
       pavo.setLocalUser(user);
       return pavo.isSignedIn();
-    }, `reentry.${name.replace(/\W/g, '')}@example.invalid`);
+    }, user);
     expect(signedIn).toBe(true);
 
     const lookups = tabLookups(page);

@@ -3,6 +3,7 @@
 // inside the page.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import type { User } from '../../src/core/pavo/types';
 import { waitForPavo, withPavo, type PageWindow } from './in-page';
 
 export { waitForPavo, withPavo, type PageWindow, type TestGlobals } from './in-page';
@@ -28,6 +29,24 @@ export async function signInAdmin(page: Page): Promise<void> {
   await withPavo(page, (pavo, nID) => {
     pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
   }, APP_ID);
+}
+
+/**
+ * Signs a person in through the page's REST model as the onboarding does: the
+ * e-mail step (which mails a PIN: code 100), the PIN from the stand-in's mail
+ * log, then the PIN step with the name. Answers the reply user, whose
+ * `oPlatform.sToken` names it; signing the page in (`setLocalUser`) is the
+ * caller's.
+ */
+export async function signIn(page: Page, sEmail: string, sName = 'Test User', sPDID = 'e2e-device'): Promise<User> {
+  const register = (data: Record<string, unknown>) => withPavo(page, (pavo, data) => pavo.model.User.register(null, data, { hMeta: true, oPermit: { hExtras: { hAccessLevels: true } } })
+    .then((user) => ({ user: user as User, error: undefined }), (error: { nType?: unknown }) => ({ user: undefined, error })), data);
+  const mailed = await register({ sPDID, bCheckPermit: true, sEmail, hMeta: {} });
+  if (mailed.error?.nType !== 100) throw new Error(`The e-mail step for ${sEmail} mailed no PIN: ${JSON.stringify(mailed)}`);
+  const mails = await (await page.request.get(`/__platform/mail?to=${encodeURIComponent(sEmail)}`, { headers: { 'Content-Type': 'application/json' } })).json();
+  const signedIn = await register({ sPDID, nPIN: mails.at(-1)?.sPIN, sEmail, sName, hMeta: {} });
+  if (!signedIn.user) throw new Error(`The PIN step for ${sEmail} failed: ${JSON.stringify(signedIn.error)}`);
+  return signedIn.user;
 }
 
 export interface LoggedRequest {

@@ -10,6 +10,7 @@ import { CdnReleases } from './cdn-releases';
 import { Channels } from './channels';
 import { answerPolls } from './poll-counts';
 import { registerHandlers } from './handlers';
+import { accountsOf } from './handlers/accounts';
 import { UploadFiles, UPLOADS_PATH } from './handlers/upload-files';
 import { UPLOAD_LIMIT } from './handlers/uploads';
 import {
@@ -65,6 +66,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   const api = new ApiRouter();
   const uploads = new UploadFiles();
   registerHandlers(api, store, uploads);
+  // the mails' lines (a PIN each) go to the console unless quiet
+  if (opts.quiet) accountsOf(store).log = () => undefined;
   const requests: RecordedRequest[] = [];
   const failures = new FailRules();
   const releases = new CdnReleases();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deletePath, encodeQuery } from '../../src/core/model/transport';
 import { assemblePkg } from '../../src/www/pkg/assemble';
+import { withSignInSettings } from './fixtures/app-settings';
 import { fixtureSeed } from './fixtures/fixture-records';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
@@ -76,11 +77,11 @@ export function rawGet(base: string, rawPath: string): Promise<{ status: number;
 /** The app token of `packagedSeed`. */
 export const TEST_TOKEN = 'TESTx0PAVOx0TOKENx0STANDINx000000001';
 
-/** The packaged app as a build makes it, with the fixture records linked to it. */
+/** The packaged app as the command line seeds it (a build's record with the sign-in settings), with the fixture records linked to it. */
 export function packagedSeed(nAppID = 1001): PlatformSeed {
   const config = { pavo_token: TEST_TOKEN, pavo_id: String(nAppID), pavo_build: 1, pavo_version: '2.8.0' };
   const { oConsumer } = assemblePkg(config, 'f'.repeat(32));
-  return { consumers: [oConsumer], ...fixtureSeed(nAppID) };
+  return { consumers: [withSignInSettings(oConsumer)], ...fixtureSeed(nAppID) };
 }
 
 export interface ApiReply {

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from './temp-platform';
+import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from './temp-platform';
 
 const NEWS = '/news/Nw1Fa7Kq3ZpLm2';
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -62,6 +62,8 @@ describe('test endpoints', () => {
     ['GET', '/__platform/socket'],
     ['POST', '/__platform/publish'],
     ['POST', '/__platform/cdn'],
+    ['GET', '/__platform/mail'],
+    ['POST', '/__platform/users'],
   ])('refuse %s %s from a foreign origin, and change nothing', async (method, path) => {
     await apiCall(temp.platform, 'GET', NEWS);
     const reply = await send(method, path, { ...JSON_TYPE, Origin: 'https://elsewhere.example' }, method === 'POST' ? '{"channel":"G1"}' : undefined);
@@ -93,5 +95,54 @@ describe('test endpoints', () => {
     const dropped = await fetch(`${base}/fail`, { method: 'DELETE', headers });
     expect([added.status, failed.body.sException, listed.status, log.map((r) => r.path), cleared.status, temp.platform.requests, dropped.status])
       .toEqual([204, 'Down', 200, [NEWS], 204, [], 204]);
+  });
+});
+
+describe('mail and test users', () => {
+  const endpoint = (path: string, init: RequestInit = {}) =>
+    fetch(`${temp.platform.url}/__platform/${path}`, { ...init, headers: JSON_TYPE }).then(async (reply) => ({ status: reply.status, body: await reply.json() }));
+  const asApp = { 'X-Pavo-Consumer': TEST_TOKEN };
+
+  it('lists the mails sent, oldest first, all or to one address in any case', async () => {
+    for (const sEmail of ['mail.one@example.invalid', 'Mail.Two@example.invalid', 'mail.one@example.invalid']) {
+      await apiCall(temp.platform, 'POST', '/user/register', { bCheckPermit: true, sEmail }, asApp);
+    }
+    const all = (await endpoint('mail')).body as { sTo: string; nSent: number }[];
+    const two = await endpoint('mail?to=mail.two@EXAMPLE.invalid');
+    expect({
+      all: all.filter((mail) => mail.sTo.toLowerCase().startsWith('mail.')).map((mail) => mail.sTo),
+      order: all.every((mail, i) => i === 0 || all[i - 1]!.nSent <= mail.nSent),
+      two: [two.status, two.body],
+    }).toEqual({
+      all: ['mail.one@example.invalid', 'Mail.Two@example.invalid', 'mail.one@example.invalid'],
+      order: true,
+      two: [200, [{ sTo: 'Mail.Two@example.invalid', sSubject: 'Your PIN for Maple Falls', sText: expect.any(String), sPIN: expect.stringMatching(/^\d{4}$/), nSent: expect.any(Number) }]],
+    });
+  });
+
+  it('makes a test user with a permit, a password and a signed-in device, and answers no password', async () => {
+    const made = await endpoint('users', { method: 'POST', body: JSON.stringify({ sEmail: 'tess@example.invalid', sName: 'Tess', sPassword: 'pw for tess', hAccessLevels: { 1001: 'Admin' }, bPlatform: true }) });
+    const read = await apiCall(temp.platform, 'GET', `/user/${made.body.sID}`, {}, { 'X-Pavo-User': made.body.sToken });
+    const signedIn = await apiCall(temp.platform, 'POST', '/user/signin', { sEmail: 'tess@example.invalid', sPassword: 'pw for tess' }, asApp);
+    expect({
+      made: [made.status, made.body.sName, made.body.nApiConsumerID, made.body.oPermit.nID, made.body.oPermit.hAccessLevels, made.body.sToken, JSON.stringify(made.body).includes('pw for tess')],
+      read: read.body.oPlatform.nUserID,
+      signedIn: signedIn.body.sID,
+    }).toEqual({
+      made: [200, 'Tess', 1001, expect.any(Number), { 1001: 'Admin' }, expect.stringMatching(/^[A-Za-z0-9]{36}$/), false],
+      read: made.body.nID,
+      signedIn: made.body.sID,
+    });
+  });
+
+  it.each([
+    ['no address', { sName: 'Nobody' }, /sEmail/],
+    ['levels that are no map of names', { sEmail: 'a@example.invalid', hAccessLevels: ['Admin'] }, /hAccessLevels/],
+    ['an empty password', { sEmail: 'a@example.invalid', sPassword: '' }, /sPassword/],
+    ['an app the stand-in lacks', { sEmail: 'a@example.invalid', nApiConsumerID: 4242 }, /No app/],
+    ['an address the app has', { sEmail: 'DANA.WHITCOMB@maplefalls.example.invalid' }, /already has/],
+  ])('refuses a test user with %s', async (_case, body, message) => {
+    const made = await endpoint('users', { method: 'POST', body: JSON.stringify(body) });
+    expect([made.status, made.body.sException]).toEqual([400, expect.stringMatching(message)]);
   });
 });

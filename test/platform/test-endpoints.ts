@@ -1,5 +1,5 @@
 // The test-only endpoints under "/__platform/": the recorded requests, the
-// failure rules, code releases and the socket. Only scripts on this machine
+// failure rules, code releases, the socket, the mails sent and test users. Only scripts on this machine
 // may use them: any page in the browser can reach the port.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -9,6 +9,8 @@ import type { RecordedRequest } from './platform-types';
 import type { CdnReleases } from './cdn-releases';
 import type { RecordStore } from './record-store';
 import type { Channels } from './channels';
+import { accountsOf } from './handlers/accounts';
+import { createTestUser } from './handlers/test-users';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
@@ -74,6 +76,10 @@ export async function handleTestEndpoint(
       if (typeof channel !== 'string' || !channel) throw new TypeError('A channel is needed');
       sendJson(res, 200, { nSent: channels.publish(channel, message) });
     });
+  } else if (path === '/__platform/mail' && req.method === 'GET') {
+    sendJson(res, 200, accountsOf(store).mails(searchParams.get('to') ?? undefined));
+  } else if (path === '/__platform/users' && req.method === 'POST') {
+    await withJsonBody(req, res, 'User', (body) => sendJson(res, 200, createTestUser(store, body)));
   } else if (path === '/__platform/socket' && req.method === 'GET') {
     sendJson(res, 200, { frames: channels.frames });
   } else if (path === '/__platform/fail' && req.method === 'DELETE') {

@@ -1,8 +1,8 @@
 // The other POST operations of the resource table, kept simple: unpublish,
 // comment, share and adding a user do what they say (an element's copy is
 // flex.ts's); the rest answer their target record unchanged. Sign-up and
-// sign-in hold their paths without serving them, so they don't fall to
-// "/user/{sID}".
+// sign-in hold their paths here without serving them, so they never fall to
+// "/user/{sID}"; users.ts serves them.
 
 import { notServed, type ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
@@ -12,6 +12,7 @@ import { target } from './lookups';
 import { view, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed, type TableOperation } from './table-operations';
+import { SECRET_FIELDS } from './users';
 
 /** Operations answered with their target record as stored. */
 export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'importDirectory', 'invite', 'winner', 'import', 'permit', 'assign'];
@@ -52,6 +53,8 @@ const ACTIONS: Record<string, Action> = {
 
   add: (store, _op, ctx) => {
     const fields = bodyFields(ctx.body);
+    // a password is set only by its user, and never kept in a record
+    for (const name of SECRET_FIELDS) delete fields[name];
     const appID = activeAppID(store, ctx.headers);
     const user = store.create('User', { ...(appID === undefined ? {} : { nApiConsumerID: appID }), ...fields });
     return reply(store, user, ctx);

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { fillPath } from '../../../src/core/model/resources';
 import type { PavoRecord } from '../../../src/core/types/records';
 import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from '../temp-platform';
-import { NOT_SERVED } from './actions';
+import { ApiRouter, NoRoute } from '../api-router';
+import { NOT_SERVED, register as registerActions } from './actions';
 import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
 import { USER_OPERATIONS } from './users';
 
@@ -55,10 +56,14 @@ it.each(served.map((op) => [`${op.resource}.${op.name}`, op] as const))('%s answ
   });
 });
 
-it.each(ordered.filter((op) => NOT_SERVED.includes(op.name) && !elsewhere(op)).map((op) => [op.path, op] as const))(
-  'leaves %s to the sign-in handlers',
-  async (_path, op) => {
-    const reply = await apiCall(temp.platform, op.method, op.path);
-    expect([reply.status, reply.body]).toEqual([404, { sException: `No API path ${op.method} ${op.path}` }]);
+it.each(ordered.filter((op) => NOT_SERVED.includes(op.name)).map((op) => [op.path, op] as const))(
+  'leaves %s to the sign-in handlers, which serve it',
+  (_path, op) => {
+    // the generic modules alone hold the path without serving it
+    const api = new ApiRouter();
+    registerActions(api, temp.platform.store);
+    const held = api.match(op.method, op.path)!;
+    expect(() => held.handler({ params: held.params, query: {}, searchParams: new URLSearchParams(), body: {}, headers: {}, platform: temp.platform })).toThrow(NoRoute);
+    expect(elsewhere(op)).toBe(true);
   },
 );

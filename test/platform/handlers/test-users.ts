@@ -1,0 +1,52 @@
+// Users that a browser test makes for itself through POST "/__platform/users":
+// with access levels (a permit), a password, and a signed-in device token
+// when asked.
+
+import type { RecordStore } from '../record-store';
+import { accountsOf } from './accounts';
+import { addressOf, newToken, userByAddress, userView } from './users';
+
+const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const optionalText = (body: Record<string, unknown>, name: string): string | undefined => {
+  const value = body[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string' || value === '') throw new TypeError(`${name} must be a non-empty text`);
+  return value;
+};
+
+/**
+ * Makes the user the body describes: `{ sEmail, sName?, sPassword?,
+ * hAccessLevels?, nApiConsumerID? (the first app seeded), bPlatform? }`.
+ * Answers the user, and `sToken` of its new device when `bPlatform` is true.
+ * Throws a TypeError saying what is wrong.
+ */
+export function createTestUser(store: RecordStore, body: unknown): Record<string, unknown> {
+  if (!isMap(body)) throw new TypeError('A user needs a JSON record');
+  const sEmail = addressOf(body.sEmail);
+  if (!sEmail) throw new TypeError('sEmail must be an e-mail address');
+  const sName = optionalText(body, 'sName');
+  const password = optionalText(body, 'sPassword');
+  const levels = body.hAccessLevels;
+  if (levels !== undefined && !(isMap(levels) && Object.values(levels).every((level) => typeof level === 'string'))) {
+    throw new TypeError('hAccessLevels must map record ids to level names');
+  }
+  const appID = body.nApiConsumerID ?? store.all('Consumer')[0]?.nID;
+  const app = typeof appID === 'number' || (typeof appID === 'string' && /^\d+$/.test(appID)) ? store.find('Consumer', appID) : undefined;
+  if (!app) throw new TypeError(`No app with the nID ${JSON.stringify(appID)}`);
+  if (userByAddress(store, app.nID, sEmail)) throw new TypeError(`The app already has a user ${sEmail}`);
+
+  let user = store.create('User', { sEmail, ...(sName ? { sName } : {}), hMeta: {}, sStatus: 'Active', nApiConsumerID: app.nID });
+  if (levels) {
+    const permit = store.create('Permit', { nUserID: user.nID, hAccessLevels: levels });
+    user = store.update(user, { oPermit: { sClass: 'Permit', nID: permit.nID, sID: permit.sID, nUserID: user.nID, hAccessLevels: levels } });
+  }
+  if (password) accountsOf(store).setPassword(user.nID, password);
+  const reply = userView(store, user, {}, undefined, false);
+  if (body.bPlatform === true) {
+    const sToken = newToken();
+    store.create('Platform', { nUserID: user.nID, sToken, nApiConsumerID: app.nID });
+    reply.sToken = sToken;
+  }
+  return reply;
+}
