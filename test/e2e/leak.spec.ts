@@ -66,6 +66,8 @@ test('screens that were left are let go: 200 tab changes end where 10 did', asyn
   await switchTabs(page, 190);
   const late = await counters(page, cdp);
   for (const key of Object.keys(early) as (keyof typeof early)[]) {
-    expect(late[key], `${key}: ${early[key]} after 10 changes, ${late[key]} after 200`).toBeLessThanOrEqual(early[key] * 1.1);
+    // the UI kit's icons make one document of their own the first time one loads, which may come after the tenth change
+    const allowed = key === 'documents' ? early[key] + 1 : early[key] * 1.1;
+    expect(late[key], `${key}: ${early[key]} after 10 changes, ${late[key]} after 200`).toBeLessThanOrEqual(allowed);
   }
 });
