@@ -20,9 +20,10 @@ import { module as staticPage } from './static/page/module';
 import { module as tabEdit } from './tab/edit/module';
 import { module as tabGallery } from './tab/gallery/module';
 import { module as tabList } from './tab/list/module';
+import { module as userEdit } from './user/edit/module';
 import { module as userOnboard } from './user/onboard/module';
 import { module as userRegister } from './user/register/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, staticPage, tabEdit, tabGallery, tabList, userOnboard, userRegister, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, staticPage, tabEdit, tabGallery, tabList, userEdit, userOnboard, userRegister, webview];

@@ -82,7 +82,7 @@ export function fakeScreenPavo(options: FakeScreenOptions = {}) {
     $db,
     nID: 9,
     sToken: 'FAKEx000000000000000000000000TOKEN',
-    bUserMode: false,
+    bUserMode: false as boolean,
     size: options.size ?? 10,
     innerW: 1024,
     sGrayPixelImg: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
@@ -148,6 +148,10 @@ export function fakeAccountPavo(options: FakeScreenOptions = {}) {
     getDefaultMenuItem: vi.fn<AccountPavo['getDefaultMenuItem']>(() => undefined),
     setPermits: vi.fn<AccountPavo['setPermits']>(),
     saveConsumer: vi.fn<AccountPavo['saveConsumer']>(() => Promise.resolve()),
+    toggleUserMode: vi.fn<AccountPavo['toggleUserMode']>(() => {
+      account.bUserMode = !account.bUserMode;
+    }),
+    reset: vi.fn<AccountPavo['reset']>(() => Promise.resolve()),
   });
   if (options.signedIn === undefined) {
     account.isSignedIn.mockImplementation(() => typeof account.$db.oUser?.oPlatform?.sToken === 'string' && account.$db.oUser.oPlatform.sToken !== '');

@@ -18,6 +18,7 @@ export type ScreenPavo = Pick<
 export type AccountPavo = ScreenPavo & Pick<
   Pavo,
   'setLocalUser' | 'registerDevice' | 'signout' | 'getDefaultMenuItem' | 'setPermits' | 'saveConsumer' | 'destination' | 'nOS'
+  | 'toggleUserMode' | 'reset'
 >;
 
 /** The web view's key-value storage, for the device-local keys screens keep ("oRegister", "<app nID>-nStatus"). */

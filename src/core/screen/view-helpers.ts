@@ -10,3 +10,4 @@ export type { DateTimeRequest } from '../datetime/picker';
 export { askIcon } from '../iconpicker/ask-icon';
 export { US_ZONES } from '../format/zones';
 export { inDesktopShellA } from '../shell/desktop-shell';
+export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';

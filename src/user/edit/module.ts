@@ -1,0 +1,33 @@
+// Module `pavohq.user.edit`: the account tab, its edit modal and popovers,
+// and the register modal that screens open for an action that needs a
+// signed-in person.
+import { defineModule } from '../../core/module-registry';
+import {
+  EDIT_MODAL, REGISTER_MODAL_VIEW, SIGNED_IN_POPOVER, SIGNED_IN_VIEW, SIGNED_OUT_POPOVER, SIGNED_OUT_VIEW, USER_EDIT_MODULE, USER_EDIT_VERSION,
+  USER_EDIT_VIEW, USER_MODE_CARD,
+} from './ids';
+import registerModal from './register_modal.html';
+import { UserEditController } from './user-edit-controller';
+import main from './user_edit.html';
+import editModal from './user_edit_modal.html';
+import userMode from './user_mode.html';
+import signedIn from './user_signed_in.html';
+import signedInPopover from './user_signed_in_popover.html';
+import signedOut from './user_signed_out.html';
+import signedOutPopover from './user_signed_out_popover.html';
+
+export const module = defineModule({
+  id: USER_EDIT_MODULE,
+  version: USER_EDIT_VERSION,
+  controllers: { UserEditController },
+  templates: {
+    [USER_EDIT_VIEW]: main,
+    [SIGNED_IN_VIEW]: signedIn,
+    [SIGNED_OUT_VIEW]: signedOut,
+    [USER_MODE_CARD]: userMode,
+    [EDIT_MODAL]: editModal,
+    [SIGNED_IN_POPOVER]: signedInPopover,
+    [SIGNED_OUT_POPOVER]: signedOutPopover,
+    [REGISTER_MODAL_VIEW]: registerModal,
+  },
+});
