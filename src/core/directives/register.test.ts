@@ -13,6 +13,11 @@ describe('registerDirectives', () => {
     expect(errors).toEqual([]);
   });
 
+  it('lets a template quote a stored picture address as a background image with cssUrl from the root scope', () => {
+    const { el, errors } = mount('<div :style="{ backgroundImage: cssUrl(sBanner) }"></div>', { sBanner: 'https://cdn.example/b.png' });
+    expect([(el.firstElementChild as HTMLElement).style.backgroundImage, errors]).toEqual(['url("https://cdn.example/b.png")', []]);
+  });
+
   it('offers flagRefresh to controllers, which sets the refresh flag', () => {
     const { injector, pavo } = mount('<i></i>');
     injector.invoke(['flagRefresh', (flagRefresh: FlagRefresh) => flagRefresh()]);

@@ -1,8 +1,10 @@
 // The shared markup extensions of every template: the components
 // <power-img> and <wysiwyg>, the directives v-on-keyup and
-// v-bind-html-unsafe, the list filter `tagFilter` (a function on the root
-// scope, so every template reaches it) and the injectable `flagRefresh`.
+// v-bind-html-unsafe, the list filter `tagFilter` and `cssUrl`, a picture
+// address as a background image (functions on the root scope, so every
+// template reaches them), and the injectable `flagRefresh`.
 import type { App } from 'vue';
+import { cssUrl } from '../format/css-url';
 import { bindHtmlUnsafe } from './bind-html';
 import type { DirectivesDeps } from './deps';
 import { createFlagRefresh } from './flag-refresh';
@@ -21,5 +23,6 @@ export function registerDirectives(app: App, deps: DirectivesDeps): void {
   app.directive('bind-html-unsafe', bindHtmlUnsafe);
   // templates resolve names against their scope chain, never Vue's globals
   deps.rootScope.tagFilter = tagFilter;
+  deps.rootScope.cssUrl = cssUrl;
   deps.injector.value('flagRefresh', createFlagRefresh(deps.pavo));
 }

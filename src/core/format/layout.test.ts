@@ -47,6 +47,9 @@ describe('getStyle', () => {
   it.each([
     ['a photo post has the grey ground', { nLayout: 6 }, { height: '450px', width: '100%', 'background-color': '#e0e1e2' }],
     ['another layout has none', { nLayout: 1, sMessage: 'Hi' }, { height: '110px', width: '100%', 'background-color': '' }],
+    ['its own height, stored with its unit, keeps it', { nLayout: 3, hMeta: { hCss: { 10: { height: '150px' } } } }, { height: '150px', width: '100%', 'background-color': '' }],
+    ['its own height, stored as a number, is in px', { nLayout: 3, hMeta: { hCss: { 10: { height: 150 } } } }, { height: '150px', width: '100%', 'background-color': '' }],
+    ['its own height, stored as a number in text, is in px', { nLayout: 3, hMeta: { hCss: { 10: { height: '150' } } } }, { height: '150px', width: '100%', 'background-color': '' }],
     ['no item gives an empty map', null, {}],
   ])('%s', (_name, oItem, expected) => {
     expect(getStyle(oItem, PHONE)).toEqual(expected);

@@ -67,11 +67,15 @@ export interface RowStyle {
   'background-color'?: string;
 }
 
+/** A height as a style value: a number (or a number as text) in px; a stored length such as "150px" as it is. */
+const heightStyle = (height: number | string | undefined): string =>
+  typeof height === 'number' || /^\s*-?\d+(?:\.\d+)?\s*$/.test(String(height)) ? `${String(height).trim()}px` : String(height);
+
 /** The row's style: its height in px, full width, and a grey ground for photo posts. */
 export function getStyle(oItem: PavoRecord | null | undefined, context: LayoutContext): RowStyle {
   if (!oItem || typeof oItem !== 'object') return {};
   return {
-    height: `${getHeight(oItem, context)}px`,
+    height: heightStyle(getHeight(oItem, context)),
     width: '100%',
     'background-color': Number(oItem.nLayout) === NEWS_LAYOUT.photo ? '#e0e1e2' : '',
   };

@@ -13,6 +13,7 @@ import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { PavoIcon } from '../directives/pavo-icon';
 import { PavoLoadFailed } from '../kernel/load-failed';
+import { PavoVirtualList } from '../kernel/virtual-list';
 import { isCustomElement, SCOPE_KEY, type TemplateSource } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { composePavo, type ServiceDeps } from '../pavo/compose';
@@ -237,6 +238,7 @@ export class Framework {
     app.component('pavo-nav-title', PavoNavTitle);
     app.component('pavo-nav-buttons', PavoNavButtons);
     app.component('pavo-nav-hidden', PavoNavHidden);
+    app.component('pavo-virtual-list', PavoVirtualList);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
 
     return app;

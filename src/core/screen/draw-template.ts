@@ -1,6 +1,7 @@
 // For tests: a module's templates drawn as the app draws them, on a scope,
 // with the components every template knows (includes, nav slots, sanitised
-// markup, icons, the failed-load card); what Vue reports is collected.
+// markup, icons, the failed-load card, the virtual list); what Vue reports
+// is collected.
 import { createApp, h, nextTick, type Component, type Directive } from 'vue';
 import { PavoIcon } from '../directives/pavo-icon';
 import { defineInclude } from '../kernel/include';
@@ -9,6 +10,7 @@ import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots
 import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
+import { PavoVirtualList } from '../kernel/virtual-list';
 import type { ModuleDefinition } from '../module-registry';
 
 /** The module's templates, registered as the module bundle registers them. */
@@ -52,6 +54,7 @@ export async function drawTemplate(view: Component, scope: ScopeProxy, options: 
   app.component('pavo-nav-title', PavoNavTitle);
   app.component('pavo-nav-hidden', PavoNavHidden);
   app.component('pavo-nav-buttons', PavoNavButtons);
+  app.component('pavo-virtual-list', PavoVirtualList);
   for (const [name, directive] of Object.entries(options.directives ?? {})) app.directive(name, directive);
   const errors: unknown[] = [];
   app.config.errorHandler = (error) => void errors.push(error);

@@ -152,6 +152,8 @@ export function fakeAccountPavo(options: FakeScreenOptions = {}) {
       account.bUserMode = !account.bUserMode;
     }),
     reset: vi.fn<AccountPavo['reset']>(() => Promise.resolve()),
+    // the switch itself is the core's: a test plays the chosen app's start and calls the continuation
+    jumpToConsumer: vi.fn<AccountPavo['jumpToConsumer']>(() => Promise.resolve()),
   });
   if (options.signedIn === undefined) {
     account.isSignedIn.mockImplementation(() => typeof account.$db.oUser?.oPlatform?.sToken === 'string' && account.$db.oUser.oPlatform.sToken !== '');

@@ -14,11 +14,11 @@ export type ScreenPavo = Pick<
   | keyof Formatting
 >;
 
-/** What the sign-in and account screens use beyond a screen's members: the signed-in user, the device and the app's local record. */
+/** What the sign-in and account screens use beyond a screen's members: the signed-in user, the device, the app's local record and the switch to another app. */
 export type AccountPavo = ScreenPavo & Pick<
   Pavo,
   'setLocalUser' | 'registerDevice' | 'signout' | 'getDefaultMenuItem' | 'setPermits' | 'saveConsumer' | 'destination' | 'nOS'
-  | 'toggleUserMode' | 'reset'
+  | 'toggleUserMode' | 'reset' | 'jumpToConsumer'
 >;
 
 /** The web view's key-value storage, for the device-local keys screens keep ("oRegister", "<app nID>-nStatus"). */

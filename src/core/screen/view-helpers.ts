@@ -1,13 +1,15 @@
 // The core's pure helpers that screens draw with: icon names of records,
-// the addresses a frame may load, and how an opener asks a picker (the date-time
-// picker's and the icon picker's own askers among them), the zones editors offer,
-// and whether the page runs in desktop shell A.
+// picture addresses as CSS background images, the addresses a frame may
+// load, and how an opener asks a picker (the date-time picker's and the icon
+// picker's own askers among them), the zones editors offer and the device's
+// own, and whether the page runs in desktop shell A.
 export { CTA_ICONS, iconName } from '../format/icons';
+export { cssUrl } from '../format/css-url';
 export { frameAddress } from '../launch/addresses';
 export { askOnce, type PickerRequest } from '../app/ask-once';
 export { askDateTime, type DateTimeAnswer } from '../datetime/ask-date-time';
 export type { DateTimeRequest } from '../datetime/picker';
 export { askIcon } from '../iconpicker/ask-icon';
-export { US_ZONES } from '../format/zones';
+export { US_ZONES, runtimeZone } from '../format/zones';
 export { inDesktopShellA } from '../shell/desktop-shell';
 export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';

@@ -2,7 +2,7 @@
 // rich text, icons of rows and bar entries, and Dynamic Hide. The module puts
 // these on the root scope, so every host of the element list reaches them.
 import { isRecord } from '../../core/kernel/guards';
-import { CTA_ICONS, iconName } from '../../core/screen/view-helpers';
+import { CTA_ICONS, cssUrl, iconName } from '../../core/screen/view-helpers';
 
 type Item = Record<string, unknown>;
 
@@ -83,8 +83,7 @@ export function dynamicShown(editorMark: unknown, signedIn: boolean): boolean {
 /** A gallery slide's picture for the current size class. */
 export function slideImage(slide: unknown, size: unknown): string {
   const images = isRecord(slide) && isRecord(slide.hImage) ? slide.hImage : {};
-  const address = images[`sGallery${size ?? ''}`];
-  return typeof address === 'string' && address ? `url("${address.replace(/["\\\n\r]/g, '')}")` : 'none';
+  return cssUrl(images[`sGallery${size ?? ''}`]);
 }
 
 /** A video element as its tap should see it: `hMeta.sVideoUrl` plays when `hImage.sVideo` is absent. */
