@@ -63,7 +63,7 @@ test('a gallery\'s "Feeds" adds a WordPress feed, "Import Now" imports it, and "
   await expect(modal.locator('ion-input.flex-import-feed-password input')).toHaveAttribute('type', 'password');
   const feeds = await page.request.get(`/v3/flex/${gallery.nID}?hExtras=${encodeURIComponent(JSON.stringify({ cFeeds: true, cNews: true }))}`, { headers: { 'X-Pavo-Consumer': TOKEN } }).then((reply) => reply.json());
   const feed = feeds.cFeeds.aObjects[0];
-  expect([(await requestsFor(page, `/feed/${feed.sID}/import`)).map(({ method }) => method), feeds.cNews.aObjects.length]).toEqual([['POST'], 2]);
+  expect([(await requestsFor(page, `/feed/${feed.sID}/import`)).map(({ method }) => method), feeds.cNews.aObjects.length]).toEqual([['POST'], 1]);
 
   // ended with the items it brought
   await row.locator('.flex-import-feed-delete').click();

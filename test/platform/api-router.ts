@@ -34,6 +34,18 @@ export class NoRoute extends Error {
   }
 }
 
+/**
+ * A handler's reply that is a web page (the authorisation pages a browser
+ * window opens), sent as HTML with its status and headers.
+ */
+export class HtmlPage {
+  constructor(
+    readonly html: string,
+    readonly status = 200,
+    readonly headers: Record<string, string> = {},
+  ) {}
+}
+
 /** A handler for a path that is not served yet; a later `add` replaces it. */
 export const notServed: ApiHandler = () => {
   throw new NoRoute();

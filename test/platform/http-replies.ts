@@ -84,6 +84,18 @@ export function sendJsonText(
   res.end(text);
 }
 
+/** Sends a web page; nothing of it is cached. */
+export function sendHtml(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(html)),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(html);
+}
+
 export type BodyRead = { bytes: Buffer } | { tooLarge: true };
 
 /**

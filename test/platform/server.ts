@@ -4,7 +4,7 @@
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ApiError, ApiRouter, NoRoute } from './api-router';
+import { ApiError, ApiRouter, HtmlPage, NoRoute } from './api-router';
 import { delaysOnly, FailRules, sendFailure, wait } from './fail-rules';
 import { CdnReleases } from './cdn-releases';
 import { Channels } from './channels';
@@ -20,6 +20,7 @@ import {
   isJsonType,
   ownOrigins,
   readBody,
+  sendHtml,
   sendJson,
   sendJsonText,
 } from './http-replies';
@@ -241,8 +242,13 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     };
     let reply: string;
     try {
+      const result = await match.handler(ctx);
+      if (result instanceof HtmlPage) {
+        sendHtml(res, result.status, result.html, { ...cors, ...result.headers });
+        return;
+      }
       // stringify here too, so a reply that can't be sent counts as a failure
-      reply = JSON.stringify((await match.handler(ctx)) ?? {});
+      reply = JSON.stringify(result ?? {});
     } catch (err) {
       if (err instanceof ApiError) {
         sendJson(res, 200, err.record, cors);

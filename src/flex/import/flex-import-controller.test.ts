@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { DELETE_STARTED, END_CONFIRM, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from './feeds';
+import { DELETE_STARTED, END_CONFIRM, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
 import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport } from './flex-import-controller';
 
 const RSS = { sClass: 'Feed', sID: 'FdRss', nID: 801, nType: 1, sUrl: 'https://news.example/rss' };

@@ -9,7 +9,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
-import { feedCollection, feedKind, importAll, offerEnd, offerImport, saveFeed, WORDPRESS, type Feed, type FeedCalls } from './feeds';
+import { feedCollection, feedKind, importAll, offerEnd, offerImport, saveFeed, WORDPRESS, type Feed, type FeedCalls } from '../../feeds/feeds';
 
 export const FLEX_IMPORT_MODULE = 'flex.import';
 export const FLEX_IMPORT_SCREEN = 'flex/import/flex_import';

@@ -59,6 +59,15 @@ export const slideOf: Match = (news, element) =>
 /** A feed source of a Flex element (a gallery's): `nObjectClass` 41. */
 const ownedByElement = (feed: StoredRecord) => Number(feed.nObjectClass) === 41 && feed.nObjectID !== undefined && feed.nObjectID !== null;
 
+/** A feed that names its owner: an `nObjectClass` and an `nObjectID`. */
+const namesOwner = (feed: StoredRecord) => feed.nObjectClass !== undefined && feed.nObjectClass !== null && feed.nObjectID !== undefined && feed.nObjectID !== null;
+
+/** A feed of the owner of this class: its `nObjectClass` and `nObjectID`. */
+const feedOf = (nClass: number): Match => (feed, owner) => namesOwner(feed) && Number(feed.nObjectClass) === nClass && String(feed.nObjectID) === String(owner.nID);
+
+/** A tab's own feed: one that names the tab (class 5), or names no owner and has the tab's `sAppMenuID`. */
+const tabFeed: Match = (feed, tab) => (namesOwner(feed) ? feedOf(5)(feed, tab) : feed.sAppMenuID === tab.sID);
+
 const isAdminOf: Match = (user, app) => {
   const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels;
   return byField('nApiConsumerID', 'nID')(user, app) && levels?.[String(app.nID)] === 'Admin';
@@ -85,8 +94,10 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle },
   cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle },
   cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder') },
-  // a tab's feeds: those of the tab that no element owns
-  cFeeds: { sClass: 'Feed', belongs: byField('sAppMenuID', 'sID', (feed) => !ownedByElement(feed)) },
+  // a tab's own feeds; an event's and a group's by owner
+  cFeeds: { sClass: 'Feed', belongs: tabFeed },
+  'Event.cFeeds': { sClass: 'Feed', belongs: feedOf(1) },
+  'Group.cFeeds': { sClass: 'Feed', belongs: feedOf(12) },
   // memberships and devices
   cRSVPs: { sClass: 'RSVP', belongs: byField('nUserID', 'nID') },
   cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID') },

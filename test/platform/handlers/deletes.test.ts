@@ -15,7 +15,7 @@ it.each([
   const stored = structuredClone(temp.platform.store.find(path.startsWith('/news') ? 'News' : 'Resource', path.split('/')[2]!)!);
   const reply = await apiCall(temp.platform, 'DELETE', path, data);
   const again = await apiCall(temp.platform, 'GET', path);
-  expect(reply.body).toMatchObject({ sID: stored.sID, nID: stored.nID, sTitle: stored.sTitle });
+  expect(reply.body).toMatchObject({ sID: stored.sID, nID: stored.nID, sAppMenuID: stored.sAppMenuID });
   expect(again.body).toMatchObject({ sException: 'Record not found' });
   expect(temp.platform.requests.find((r) => r.method === 'DELETE' && r.path === path)?.query).toEqual({ ...query, t: expect.any(String) });
   expect(temp.platform.store.stamps()[stored.sAppMenuID!]).toBeGreaterThan(before[stored.sAppMenuID!]!);

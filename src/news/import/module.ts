@@ -1,0 +1,15 @@
+// Module `news.import`: the news feeds of a news tab, an event or a group.
+import { defineModule } from '../../core/module-registry';
+import screen from './news_import.html';
+import empty from './news_import_empty.html';
+import popover from './news_import_popover.html';
+import { NEWS_IMPORT_EMPTY, NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, NEWS_IMPORT_SCREEN, NewsImportController } from './news-import-controller';
+
+export const NEWS_IMPORT_VERSION = '117';
+
+export const module = defineModule({
+  id: NEWS_IMPORT_MODULE,
+  version: NEWS_IMPORT_VERSION,
+  controllers: { NewsImportController },
+  templates: { [NEWS_IMPORT_SCREEN]: screen, [NEWS_IMPORT_POPOVER]: popover, [NEWS_IMPORT_EMPTY]: empty },
+});
