@@ -27,15 +27,22 @@ test('an admin of a child app sees the packaged tab types, opens the menu manage
   const draft = await saveParksTab(page, { sTitle: `Pool draft ${stamp}`, nStatus: 0, nSortOrder: 3 });
   const trails = await saveParksTab(page, { sTitle: `Trails ${stamp}`, nStatus: 1, nSortOrder: 4 });
 
+  // an admin of the parks app, signed in on a device of its own: the menu manager reads the app's admin view
+  const made = await page.request.post('/__platform/users', {
+    data: { sEmail: `parks-admin-${stamp}@e2e.example.invalid`, nApiConsumerID: PARKS.nID, hAccessLevels: { [PARKS.nID]: 'Admin' }, bPlatform: true },
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const admin: { sID: string; nID: number; sToken: string } = await made.json();
+
   // each app keeps its own signed-in user: open the parks app, sign in there, and visit the gallery again
   await boot(page, { appOpen: true });
   await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: '' }), PARKS.nID);
   await waitForPavo(page, (pavo, nID) => pavo.nID === nID, PARKS.nID);
-  await withPavo(page, (pavo, nID) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
+  await withPavo(page, (pavo, { nID, admin }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: admin.sToken } });
     // another route of the gallery (it reads no id): a new visit, whose permits are the admin's
     pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: 'admin' });
-  }, PARKS.nID);
+  }, { nID: PARKS.nID, admin });
 
   await expect(page.locator('.tab-gallery .tab-gallery-type-title')).toHaveText(GALLERY_TYPES);
   expect(await withPavo(page, (pavo) => pavo.nID)).toBe(PARKS.nID);

@@ -100,7 +100,8 @@ const chooseChild: SettingCode = {
       }
       pavo.emit(DESTINATION_SET);
     };
-    return pavo.model.Consumer.protected({ sToken: pavo.sToken }, { bChildren: true }, { hMeta: true }).then(
+    // the admin view holds what only admins may read: never kept on the device
+    return pavo.model.Consumer.protected({ sToken: pavo.sToken }, { bChildren: true }, { hMeta: true }, true, true).then(
       (reply) => {
         scope.aChildren = isRecord(reply) ? reply.aChildren : undefined;
         pavo.emit('modal', CLIENT_LOADER_MODULE, CLIENT_LOADER_MODAL, scope, DESTINATION_SET);

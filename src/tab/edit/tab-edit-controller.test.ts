@@ -117,7 +117,7 @@ describe('the packaged setting items', () => {
     const before = s.scope.getDescription(setting);
     await s.scope.evalFn(setting.toggle);
     expect([s.pavo.calls('Consumer.protected').at(-1), s.scope.aChildren, s.emitted('modal')]).toEqual([
-      [{ sToken: s.pavo.sToken }, { bChildren: true }, { hMeta: true }],
+      [{ sToken: s.pavo.sToken }, { bChildren: true }, { hMeta: true }, true, true],
       [{ sTitle: 'Maple <b>Falls</b>', sToken: 'KID1' }],
       [[CLIENT_LOADER_MODULE, CLIENT_LOADER_MODAL, s.scope, DESTINATION_SET]],
     ]);

@@ -1,15 +1,18 @@
-// GET of one record ("/x/{id}", and the admin view of an app; the
+// GET of one record ("/x/{id}", and the admin view of an app, for its
+// admins only and with its mail lists' credentials; the
 // stand-in's own address filled into its texts), GET of a
 // record's related records ("/user/{sID}/rsvps" ...), and the id-less kept
 // GETs (name check, image specs, backgrounds, ER wait).
 
-import type { ApiRouter } from '../api-router';
+import type { IncomingHttpHeaders } from 'node:http';
+import { ApiError, type ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
 import type { RecordClass, StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink } from './collection-links';
 import { collectionOf, extrasOf, notFound, originOf, view, withOrigin, withTxid } from './record-view';
 import { operationsNamed, type TableOperation } from './table-operations';
+import { NOT_SIGNED_IN, userOf } from './users';
 
 /** Related-record operations and the collection each one serves. */
 export const RELATED: Record<string, string> = {
@@ -34,10 +37,31 @@ export function target(store: RecordStore, op: TableOperation, params: Record<st
   return record;
 }
 
+export const NOT_ADMIN = (): ApiError =>
+  new ApiError('Permission denied', 'Only an admin of this app may see its settings.', 'Permission Denied', 400);
+
+const levelsOf = (user: StoredRecord | undefined): Record<string, unknown> => {
+  const permit = user?.oPermit as { hAccessLevels?: unknown } | undefined;
+  const levels = permit?.hAccessLevels;
+  return levels !== null && typeof levels === 'object' ? (levels as Record<string, unknown>) : {};
+};
+
+/** Throws unless the request's signed-in user holds "Admin" on the app or on its parent app. */
+export function checkAppAdmin(store: RecordStore, headers: IncomingHttpHeaders, app: StoredRecord): void {
+  const user = userOf(store, headers);
+  if (!user) throw NOT_SIGNED_IN();
+  const levels = levelsOf(user);
+  if (![app.nID, app.nParentID].some((id) => id !== undefined && id !== null && levels[String(id)] === 'Admin')) throw NOT_ADMIN();
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const op of operationsNamed(['lookup', 'protected'])) {
-    api.add('GET', op.path, ({ params, query, headers }) =>
-      withTxid(withOrigin(view(store, target(store, op, params), extrasOf(query.hExtras)), originOf(headers.host))));
+    const admin = op.name === 'protected';
+    api.add('GET', op.path, ({ params, query, headers }) => {
+      const record = target(store, op, params);
+      if (admin) checkAppAdmin(store, headers, record);
+      return withTxid(withOrigin(view(store, record, extrasOf(query.hExtras), { listKeys: admin }), originOf(headers.host)));
+    });
   }
 
   for (const op of operationsNamed(Object.keys(RELATED).map((key) => key.split('.')[1]!))) {

@@ -6,6 +6,7 @@ import { ApiError } from '../api-router';
 import { TEXT_MIRRORS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink, type CollectionLink } from './collection-links';
+import { withoutListKeys } from './list-keys';
 
 export type Extras = Record<string, unknown>;
 
@@ -100,7 +101,7 @@ export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord)
 const NOT_EMBEDDED = ['hRootManifest'];
 
 function embedded(record: StoredRecord): Record<string, unknown> {
-  const out = structuredClone(record) as Record<string, unknown>;
+  const out = withoutListKeys(structuredClone(record) as Record<string, unknown>);
   for (const field of NOT_EMBEDDED) delete out[field];
   // one level deep: its own related records stay out
   for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field)) delete out[field];
@@ -109,13 +110,23 @@ function embedded(record: StoredRecord): Record<string, unknown> {
   return out;
 }
 
-/** The reply form of a record, with the collections and related records that `extras` names. */
-export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}): PavoRecord {
+export interface ViewOptions {
+  /** An admin's view of an app: its mail lists' credentials stay in. */
+  listKeys?: boolean;
+}
+
+/**
+ * The reply form of a record, with the collections and related records that
+ * `extras` names; an app's mail-list credentials are left out (of the
+ * record and of the records it carries) unless `options` keeps them.
+ */
+export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}, options: ViewOptions = {}): PavoRecord {
   const out = structuredClone(record) as Record<string, unknown>;
+  if (!options.listKeys) withoutListKeys(out);
   addTexts(out, true);
   asSent(out);
   for (const [field, value] of Object.entries(out)) {
-    if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(value, false);
+    if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(withoutListKeys(value), false);
   }
   for (const [field, option] of Object.entries(extras)) {
     if (option === false || option === null || option === undefined || option === 0) continue;

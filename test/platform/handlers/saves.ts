@@ -1,11 +1,13 @@
 // POST "/x/{id}": creates a record ("new", "undefined", or an unknown id of
-// a class the app creates) or merges the body into the stored one; the
-// reply is the saved record as a lookup gives it.
+// a class the app creates) or merges the body into the stored one (an app
+// keeps the mail lists' credentials a save leaves out); the reply is the
+// saved record as a lookup gives it.
 
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiError, type ApiRouter } from '../api-router';
 import { NEW_IDS, SERVER_CREATED, storedFields, type RecordClass } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { keepListKeys } from './list-keys';
 import { extrasOf, notFound, view, withTxid } from './record-view';
 import { operationsNamed } from './table-operations';
 
@@ -60,7 +62,9 @@ export function register(api: ApiRouter, store: RecordStore): void {
       const stored = NEW_IDS.has(id) ? undefined : store.find(sClass, id);
       let saved;
       if (stored) {
-        saved = store.update(stored, savedFields(sClass, stored, fields));
+        // an app saved from its public copy keeps its mail lists' credentials
+        const written = sClass === 'Consumer' ? keepListKeys(stored, fields) : fields;
+        saved = store.update(stored, savedFields(sClass, stored, written));
       } else {
         if (!NEW_IDS.has(id) && SERVER_CREATED.has(sClass)) throw notFound(sClass, id);
         if (sClass !== 'Consumer' && fields.nApiConsumerID === undefined && fields.sAppMenuID === undefined) {
