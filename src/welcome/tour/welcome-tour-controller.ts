@@ -1,0 +1,64 @@
+// `WelcomeTourController`: the welcome tour, a card of eight swipeable
+// slides. The slides are the module's own; only the tab (title, style) is
+// looked up.
+import { isRecord } from '../../core/kernel/guards';
+import type { Annotated } from '../../core/kernel/injector';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import type { ScreenPavo } from '../../core/screen/screen-service';
+import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { TOUR_SLIDES, tourPicturesUrl } from './slides';
+
+export const TOUR_MODULE = 'carrydothq.welcome.tour';
+
+/** A slide as the card draws it: its picture as a CSS background, and its text. */
+export interface DrawnSlide {
+  sBackground: string;
+  sText: string;
+}
+
+/** A CSS `url()` of an address, quoted, with nothing that could end it. */
+const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, '')}")`;
+
+export function tourSlides(folder: string): DrawnSlide[] {
+  return TOUR_SLIDES.map(({ sPicture, sText }) => ({ sBackground: cssUrl(folder + sPicture), sText }));
+}
+
+/** A style map's declarations that Vue can set: text and number values only. */
+function styleOf(value: unknown): Record<string, string | number> {
+  const style: Record<string, string | number> = {};
+  if (!isRecord(value)) return style;
+  for (const [name, entry] of Object.entries(value)) {
+    if (typeof entry === 'string' || typeof entry === 'number') style[name] = entry;
+  }
+  return style;
+}
+
+export function createWelcomeTour(
+  $scope: ScopeProxy,
+  $stateParams: ScreenParams,
+  pavo: ScreenPavo,
+  folder: string = tourPicturesUrl(globalThis as unknown as Record<string, unknown>),
+): void {
+  $scope.t = { aSlides: tourSlides(folder), hCss: {} };
+  const t = $scope.t;
+
+  tabScreen($scope, $stateParams, pavo, {
+    module: TOUR_MODULE,
+    load: (fresh) => pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, null, fresh),
+    draw: (reply) => {
+      if (!isRecord(reply)) return;
+      $scope.oAppMenu = reply;
+      t.hCss = styleOf(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
+    },
+  });
+
+  const route = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
+  /** The editors' gear: the tab's settings. */
+  $scope.goSettings = (): void => {
+    const p = route();
+    pavo.go({ Type: 'tab.edit', sID: p.sID, nID: p.nID, sTab: '', id: p.sID });
+  };
+  $scope.footerRoom = (): boolean => pavo.$db.oConsumer?.hMeta?.bFooter === true;
+}
+
+export const WelcomeTourController: Annotated = ['$scope', '$stateParams', 'pavo', ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => createWelcomeTour($scope, $stateParams, pavo)];
