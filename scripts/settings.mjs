@@ -45,6 +45,10 @@ const SETTINGS = {
   pavo_polygon_client: ['PAVO_POLYGON_CLIENT', () => 'vrel'],
   // the outside page of CSS properties that the element style editor's "CSS Reference" opens
   pavo_css_reference: ['PAVO_CSS_REFERENCE_URL', () => 'https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
+  // the welcome tour's pictures: their folder on the sister firm's host, or a path of the app's own host
+  pavo_tour_pictures: ['PAVO_TOUR_PICTURES_URL', () => '/schools/'],
+  // the customizer's "Find List ID" picture: an http(s) address, or a path of the app's own host
+  pavo_list_id_picture: ['PAVO_LIST_ID_PICTURE_URL', () => '/cdn/img/find-list-id.png'],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
@@ -92,11 +96,18 @@ function isHttpAddress(value) {
   }
 }
 
+/** Whether a value is a path of the app's own host: one "/" first, no blanks. */
+function isOwnPath(value) {
+  return typeof value === 'string' && /^\/(?!\/)\S*$/.test(value);
+}
+
 /** Checks of the read configuration: setting name → [passes, what it must be]. */
 const CHECKS = {
   pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
   cdn: [isHttpAddress, 'an http(s) address, such as http://localhost:8100/cdn'],
   pavo_css_reference: [isHttpAddress, 'an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
+  pavo_tour_pictures: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/'],
+  pavo_list_id_picture: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

@@ -43,6 +43,10 @@ export interface BuiltInConfig {
   pavo_polygon_client: string;
   /** The outside page of CSS properties that the element style editor links to. */
   pavo_css_reference: string;
+  /** The folder of the welcome tour's pictures: an http(s) address, or a path of the start page's host. */
+  pavo_tour_pictures: string;
+  /** The picture of where a mail list's id is found: an http(s) address, or a path of the start page's host. */
+  pavo_list_id_picture: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

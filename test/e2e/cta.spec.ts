@@ -135,7 +135,8 @@ test('a destination picked in the frame: a tab of this app, then another app\'s 
   await panel.locator('.pavo-cta-destination').click();
   ({ picker, frame } = await framedApp(page));
   await frame.evaluate((hash) => void (location.hash = hash), `#/app/menu/pavohq.static.page/${LIBRARY_WELCOME}/${LIBRARY_APP}//`);
-  await frame.waitForFunction(`window.pavoApp.injector.get('pavo').nID === ${LIBRARY_APP}`);
+  // the framed app may be starting afresh: its globals come with the core
+  await frame.waitForFunction(`window.pavoApp !== undefined && window.pavoApp.injector.get('pavo').nID === ${LIBRARY_APP}`);
   await picker.locator('.pavo-inapp-save').click();
   const confirm = page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden)');
   await expect(confirm.locator('.pavo-confirm-head')).toHaveText('Default or Specific Destination?');

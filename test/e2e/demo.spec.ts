@@ -14,6 +14,10 @@ const DRAWN: Record<string, string> = {
   'pavohq.static.page': '.static-page .flex-slot',
   'flex.view': '.flex-view .flex-slot',
   'pavohq.webview': '.webview-page iframe#webFrame[src]',
+  'pavohq.news.list': '.news-list .pavo-virtual-row',
+  'welcome.account': '.welcome-account .welcome-account-launch-image',
+  'carrydothq.welcome.tour': '.welcome-tour .welcome-tour-slide',
+  'pavohq.user.edit': '.user-edit .user-edit-register-head',
 };
 
 interface MenuTab { sID: string; sPlugin: string; sTitle: string }
@@ -77,9 +81,9 @@ test('every tab of the demo menu draws its built screen with pictures and withou
     // the current entry is marked in the menu
     await expect(page.locator('ion-menu .pavo-menu-entry.current')).toHaveText(tab.sTitle);
     await expect.poll(() => brokenPictures(page)).toEqual([]);
+    // the web view shows the stand-in's visitor guide
+    if (tab.sPlugin === 'pavohq.webview') await expect(page.frameLocator('.webview-page iframe#webFrame').locator('h1')).toHaveText('Maple Falls Visitor Guide');
   }
-  // the web view shows the stand-in's visitor guide
-  await expect(page.frameLocator('.webview-page iframe#webFrame').locator('h1')).toHaveText('Maple Falls Visitor Guide');
   expect(found).toEqual([]);
 });
 

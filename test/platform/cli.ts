@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Consumer } from '../../src/core/types/records';
 import { fixtureSeed } from './fixtures/fixture-records';
-import { clientTreeSeed } from './fixtures/client-tree';
+import { clientTreeRecords, clientTreeSeed } from './fixtures/client-tree';
 import { withSignInSettings } from './fixtures/app-settings';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
@@ -48,7 +48,7 @@ export function parseCliArgs(argv: string[], env: Record<string, string | undefi
   return options;
 }
 
-/** The seed from the build's build.json (`{ pkg: { oConsumer } }`, with the sign-in settings) and the fixture records, linked to its app. */
+/** The seed from the build's build.json (`{ pkg: { oConsumer } }`, with the sign-in settings), the client tree and the fixture records, linked to its app. */
 export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
   const file = path.join(distDir, 'build.json');
   let consumer: Consumer | undefined;
@@ -64,7 +64,12 @@ export async function readBuildSeed(distDir: string): Promise<PlatformSeed> {
   if (!Number.isInteger(consumer.nID) || (consumer.nID as number) <= 0) {
     throw new CliError(`${BUILD_FIRST} (${file} holds no pkg.oConsumer with a numeric nID)`);
   }
-  return { consumers: [withSignInSettings(consumer), ...clientTreeSeed(consumer)], ...fixtureSeed(consumer.nID as number) };
+  const fixtures = fixtureSeed(consumer.nID as number);
+  return {
+    consumers: [withSignInSettings(consumer), ...clientTreeSeed(consumer)],
+    records: [...fixtures.records, ...clientTreeRecords()],
+    singletons: fixtures.singletons,
+  };
 }
 
 export function startLine(platform: Platform, host: string): string {

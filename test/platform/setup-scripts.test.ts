@@ -63,6 +63,14 @@ describe('bad settings', () => {
       'PAVO_CDN must be an http(s) address, such as http://localhost:8100/cdn, not "cdn.example.com"'],
     ['a CSS reference page of another scheme', { PAVO_CSS_REFERENCE_URL: 'javascript:alert(1)' }, undefined,
       'PAVO_CSS_REFERENCE_URL must be an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference, not "javascript:alert(1)"'],
+    ['a tour pictures folder of another scheme', { PAVO_TOUR_PICTURES_URL: 'javascript:alert(1)' }, undefined,
+      'PAVO_TOUR_PICTURES_URL must be an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/, not "javascript:alert(1)"'],
+    ['a tour pictures folder on another host without a scheme', { PAVO_TOUR_PICTURES_URL: '//pictures.example/schools/' }, undefined,
+      'PAVO_TOUR_PICTURES_URL must be an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/, not "//pictures.example/schools/"'],
+    ['a "Find List ID" picture of another scheme', { PAVO_LIST_ID_PICTURE_URL: 'javascript:alert(1)' }, undefined,
+      'PAVO_LIST_ID_PICTURE_URL must be an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png, not "javascript:alert(1)"'],
+    ['a "Find List ID" picture in the file that is a relative name', {}, '{"pavo_list_id_picture": "find-list-id.png"}',
+      (file) => `pavo_list_id_picture in ${file} must be an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png, not "find-list-id.png"`],
     ['a port that is a word', { PORT: 'eighty' }, undefined, 'PORT must be a port number from 1 to 65535, not "eighty"'],
     ['port 0', { PORT: '0' }, undefined, 'PORT must be a port number from 1 to 65535, not "0"'],
     ['a port past the last', { PORT: '70000' }, undefined, 'PORT must be a port number from 1 to 65535, not "70000"'],
@@ -84,6 +92,20 @@ describe('bad settings', () => {
     const config = settings.readSettings({ PORT: '9000', PAVO_ID: '78' }, file);
     expect([config.pavo_host, config.cdn, config.pavo_id, config.pavo_token]).toEqual(['https://api.example.com/v3', 'https://cdn.example.com', '78', expect.any(String)]);
     expect(settings.readSettings({ PORT: '9000' }, await configFile('absent', undefined)).pavo_host).toBe('http://localhost:9000/v3');
+  });
+
+  it.each([
+    ['by default, the stand-in\'s own host', {}, '/schools/'],
+    ['a folder of the sister firm\'s host', { PAVO_TOUR_PICTURES_URL: 'https://www.carrydot.example/schools/' }, 'https://www.carrydot.example/schools/'],
+  ])('the tour\'s pictures: %s', async (_name, env, folder) => {
+    expect(settings.readSettings(env, await configFile('tour', undefined)).pavo_tour_pictures).toBe(folder);
+  });
+
+  it.each([
+    ['by default, the stand-in\'s own picture', {}, '/cdn/img/find-list-id.png'],
+    ['a picture on another host', { PAVO_LIST_ID_PICTURE_URL: 'https://help.example.org/list-id.png' }, 'https://help.example.org/list-id.png'],
+  ])('the "Find List ID" picture: %s', async (_name, env, address) => {
+    expect(settings.readSettings(env, await configFile('list-id', undefined)).pavo_list_id_picture).toBe(address);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { GUIDE_PAGE, GUIDE_PATH } from './fixtures/guide-page';
 import { favicon } from './fixtures/pictures';
+import { TOUR_PATH, tourPicture } from './fixtures/tour-pictures';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,10 +92,11 @@ export async function serveStatic(
   });
 }
 
-/** Files the stand-in serves beside the build: the demo's web page and the browser tab's icon. */
+/** Files the stand-in serves beside the build: the demo's web page, the browser tab's icon and the welcome tour's pictures. */
 function demoFile(urlPath: string): { contentType: string; body: Buffer } | undefined {
   if (urlPath === GUIDE_PATH || urlPath === `${GUIDE_PATH}index.html`) return { contentType: CONTENT_TYPES['.html']!, body: Buffer.from(GUIDE_PAGE) };
   if (urlPath === '/favicon.ico') return favicon();
+  if (urlPath.startsWith(TOUR_PATH)) return tourPicture(urlPath.slice(TOUR_PATH.length));
   return undefined;
 }
 

@@ -10,12 +10,15 @@ import { USER_OPERATIONS } from './users';
 // the sign-in handlers serve these, with their own tests
 const elsewhere = (op: TableOperation) => USER_OPERATIONS.includes(`${op.resource}.${op.name}`);
 
+/** The fixture admin's device, signed in. */
+const ADMIN_DEVICE = 'AdminDevice0000000000000000000000001';
+
 // the fixtures hold no records of these classes
 const EXTRA_RECORDS: PavoRecord[] = [
   { sClass: 'ChildDirectory', sAppMenuID: 'Nc2Vm6rTj8XaLf', sName: 'Sam Lee' },
   { sClass: 'Feed', sAppMenuID: 'Ry9Lb4nFx2CtMo', sTitle: 'Town blog' },
   { sClass: 'Permit', nUserID: 56101, hAccessLevels: {} },
-  { sClass: 'Platform', nUserID: 56101, nMedium: 13 },
+  { sClass: 'Platform', nUserID: 56101, nMedium: 13, sToken: ADMIN_DEVICE },
   { sClass: 'RSVP', nUserID: 56101, nEventID: 53101 },
   { sClass: 'Role', nUserID: 56101, nGroupID: 54101 },
   { sClass: 'PImage', sType: 'Banner' },
@@ -28,6 +31,11 @@ const DATA: Record<string, Record<string, unknown>> = {
   'Consumer.checkName': { sShortName: 'maple-falls' },
   'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
   'Flex.copy': { nParentID: 30411, nParentClass: 5 },
+};
+
+/** Headers the operations need: the app's admin view is its admins'. */
+const HEADERS: Record<string, Record<string, string>> = {
+  'Consumer.protected': { 'X-Pavo-User': ADMIN_DEVICE },
 };
 
 let temp: TempPlatform;
@@ -48,7 +56,7 @@ const ordered = [...TABLE_OPERATIONS].sort((a, b) => Number(a.method === 'DELETE
 const served = ordered.filter((op) => !NOT_SERVED.includes(op.name) && !elsewhere(op));
 
 it.each(served.map((op) => [`${op.resource}.${op.name}`, op] as const))('%s answers with a reply record', async (key, op) => {
-  const reply = await apiCall(temp.platform, op.method, fillPath(op.path, ids(op)), DATA[key]);
+  const reply = await apiCall(temp.platform, op.method, fillPath(op.path, ids(op)), DATA[key], HEADERS[key]);
   expect({ status: reply.status, sException: reply.body.sException, txid: typeof reply.body.txid }).toEqual({
     status: 200,
     sException: undefined,

@@ -5,10 +5,12 @@
 import type { ApiRouter } from '../api-router';
 import type { RecordStore } from '../record-store';
 import * as actions from './actions';
+import * as authPages from './auth-pages';
 import * as deletes from './deletes';
 import * as feeds from './feeds';
 import * as flex from './flex';
 import * as library from './library';
+import * as locateAccount from './locate-account';
 import * as lookups from './lookups';
 import * as saves from './saves';
 import * as searches from './searches';
@@ -22,7 +24,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, stream, users, support, library];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

@@ -72,7 +72,7 @@ describe('lookups of the packaged app', () => {
   afterAll(() => temp.cleanup());
 
   it.each([
-    ['/appmenu/' + NEWS_TAB, 'cNews', [50104, 50103, 50102, 50101]],
+    ['/appmenu/' + NEWS_TAB, 'cNews', [50106, 50104, 50107, 50103, 50108, 50102, 50101]],
     ['/appmenu/' + NEWS_TAB, 'cUnpublishedNews', [50105]],
     ['/appmenu/' + WELCOME_TAB, 'cFlexItems', [52101, 52102, 52103, 52104]],
     ['/appmenu/Hs5Gw1zPq7UeKd', 'cResources', [51201, 51202, 51203]],
@@ -81,7 +81,7 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + WELCOME_TAB, 'cPublicGroups', [54101]],
     ['/appmenu/Nc2Vm6rTj8XaLf', 'cDirectory', [57101, 57102, 57103]],
     ['/consumer/' + TEST_TOKEN, 'cPlaces', [55101, 55102]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30416, 30417]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30416, 30417]],
     ['/event/Ev1No2Pq3Rs4Tu', 'cNews', []],
   ])('%s with %s', async (path, field, expected) => {
     const { body } = await apiCall(temp.platform, 'GET', path, { hExtras: { [field]: true, hMeta: true } });
@@ -102,9 +102,9 @@ describe('lookups of the packaged app', () => {
       cursor = body.cNews.nNextID;
     } while (cursor !== undefined && walked.length < 5);
     expect({ walked, totals, cursors }).toEqual({
-      walked: [[50104, 50103], [50102, 50101]],
-      totals: [4, 4],
-      cursors: [[undefined, 50102], [50102, undefined]],
+      walked: [[50106, 50104], [50107, 50103], [50108, 50102], [50101]],
+      totals: [7, 7, 7, 7],
+      cursors: [[undefined, 50107], [50107, 50108], [50108, 50101], [50101, undefined]],
     });
   });
 
@@ -162,12 +162,15 @@ describe('lookups of the packaged app', () => {
     expect([body.sUrl, body.sTitle]).toEqual([`${temp.platform.url}/guide/`, 'Visitor Guide']);
   });
 
-  it('answers a user\'s memberships and the admins of the app', async () => {
+  it('answers a user\'s memberships and, to an admin, the admins of the app', async () => {
     const userPath = '/user/Us1Uv2Wx3Yz4Ab';
+    // the fixture admin's device, signed in
+    const sToken = 'AdminDevice0000000000000000000000001';
+    temp.platform.store.put({ sClass: 'Platform', nUserID: 56101, sToken, nApiConsumerID: 1001 });
     const [rsvps, roles, protectedApp, user] = await Promise.all([
       apiCall(temp.platform, 'GET', userPath + '/rsvps'),
       apiCall(temp.platform, 'GET', userPath + '/roles'),
-      apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}/protected`, { hExtras: { cAdmins: true, cUsers: { nSize: 5 } } }),
+      apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}/protected`, { hExtras: { cAdmins: true, cUsers: { nSize: 5 } } }, { 'X-Pavo-User': sToken }),
       apiCall(temp.platform, 'GET', userPath, { hExtras: { oPermit: { hExtras: { hAccessLevels: true } } } }),
     ]);
     expect({
