@@ -13,6 +13,9 @@ describe('editorForms', () => {
     ['caf\u00e9 \u{1F600}!', { html: 'caf !' }],
     ['', { html: '' }],
     [undefined, { html: '' }],
+    // the text's own markup characters stay text
+    ['x<y and y>z', { html: 'x&lt;y and y&gt;z' }],
+    ['A &amp; B\n<b>', { html: 'A &amp;amp; B<br/>&lt;b&gt;' }],
   ])('gives %j on a phone as %j', (typed, forms) => {
     expect(editorForms(typed)).toEqual(forms);
   });
@@ -21,6 +24,7 @@ describe('editorForms', () => {
     ['one<br>two <b>bold</b>', { text: 'one\ntwo bold', html: 'one<br/>two bold' }],
     ['a<br/>b\nc', { text: 'a\nb\nc', html: 'a<br/>b<br/>c' }],
     ['<p>x \u00e9</p><div>y</div>', { text: 'x y', html: 'x y' }],
+    ['1 &lt; 2<br>3', { text: '1 < 2\n3', html: '1 &lt; 2<br/>3' }],
   ])('reads %j as markup in a desktop shell: %j', (typed, forms) => {
     expect(editorForms(typed, parser())).toEqual(forms);
   });

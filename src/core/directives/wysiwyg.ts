@@ -1,8 +1,9 @@
 // <wysiwyg v-model:editor-text v-model:editor-html>: a plain-text editor.
 // Each change after the first value is kept to 7-bit characters for the
-// markup form, whose line breaks become "<br/>". In a desktop shell the text
-// is also read as markup by the shell's parser: line-break tags become line
-// breaks, other tags are dropped, and the box shows the result.
+// markup form, in which the text's own "&", "<" and ">" are escaped and line
+// breaks become "<br/>". In a desktop shell the text is also read as markup
+// by the shell's parser: line-break tags become line breaks, other tags are
+// dropped, and the box shows the result.
 import { defineComponent, h, ref, watch, type PropType } from 'vue';
 import type { HtmlParser } from './deps';
 
@@ -12,8 +13,9 @@ export function cleanText(text: unknown): string {
   return typeof text === 'string' ? text.replace(/[\u0080-\uffff]/g, '') : '';
 }
 
-/** Every carriage return and every line feed as "<br/>". */
-export const breaksToHtml = (text: string): string => text.replace(/\r|\n/g, '<br/>');
+/** The text as markup: its own "<", ">" and "&" escaped, every carriage return and every line feed as "<br/>". */
+export const breaksToHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\r|\n/g, '<br/>');
 
 /** The text of markup: line-break tags as line breaks, every other tag dropped. */
 export function markupToText(markup: string, parser: HtmlParser): string {
