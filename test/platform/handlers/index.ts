@@ -11,6 +11,7 @@ import * as feeds from './feeds';
 import * as flex from './flex';
 import * as library from './library';
 import * as locateAccount from './locate-account';
+import * as news from './news';
 import * as lookups from './lookups';
 import * as saves from './saves';
 import * as searches from './searches';
@@ -24,7 +25,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {
