@@ -16,6 +16,7 @@ import { module as flexEdit } from './flex/edit/module';
 import { module as flexEditModal } from './flex/edit/modal/module';
 import { module as flexImport } from './flex/import/module';
 import { module as flexView } from './flex/view/module';
+import { module as newsEdit } from './news/edit/module';
 import { module as newsImport } from './news/import/module';
 import { module as newsList } from './news/list/module';
 import { module as staticPage } from './static/page/module';
@@ -31,4 +32,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsImport, newsList, staticPage, tabEdit, tabGallery, tabList, userEdit, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, staticPage, tabEdit, tabGallery, tabList, userEdit, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

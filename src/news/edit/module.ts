@@ -1,0 +1,29 @@
+// Module `news.edit`: the news editor, as a screen and as the gallery's modal, with
+// its content, publish modal and layout popover.
+import { defineModule } from '../../core/module-registry';
+import screen from './news_edit.html';
+import content from './news_edit_content.html';
+import modal from './news_edit_modal.html';
+import modalView from './news_edit_modal_view.html';
+import publish from './news_edit_publish_modal.html';
+import layouts from './news_edit_layout_popover.html';
+import { PavoNewsEditController } from './news-edit-controller';
+import {
+  LAYOUT_POPOVER, NEWS_EDIT_CONTENT, NEWS_EDIT_MODAL, NEWS_EDIT_MODAL_VIEW, NEWS_EDIT_MODULE, NEWS_EDIT_SCREEN, PUBLISH_MODAL,
+} from './ids';
+
+export const NEWS_EDIT_VERSION = '831';
+
+export const module = defineModule({
+  id: NEWS_EDIT_MODULE,
+  version: NEWS_EDIT_VERSION,
+  controllers: { PavoNewsEditController },
+  templates: {
+    [NEWS_EDIT_SCREEN]: screen,
+    [NEWS_EDIT_CONTENT]: content,
+    [NEWS_EDIT_MODAL]: modal,
+    [NEWS_EDIT_MODAL_VIEW]: modalView,
+    [PUBLISH_MODAL]: publish,
+    [LAYOUT_POPOVER]: layouts,
+  },
+});
