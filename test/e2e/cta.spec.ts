@@ -44,6 +44,8 @@ async function framedApp(page: Page): Promise<{ picker: Locator; frame: Frame }>
   await expect(picker.locator('ion-title')).toHaveText('Find Destination & Save');
   const frame = (await picker.locator('.pavo-inapp-frame').elementHandle().then((el) => el!.contentFrame()))!;
   await frame.waitForFunction("window.pavoApp !== undefined && window.pavoApp.injector.get('pavo').nID !== undefined");
+  // the start goes home once the app is open: a route set before the first screen shows would be replaced
+  await expect(frame.locator('#pavo-nav-title')).not.toBeEmpty();
   return { picker, frame };
 }
 
