@@ -36,6 +36,7 @@ const ascendingNumeric = (field: string) => (a: StoredRecord, b: StoredRecord) =
 const newestFirst = (a: StoredRecord, b: StoredRecord) =>
   num(b.nPublish, b.nCreated) - num(a.nPublish, a.nCreated) || b.nID - a.nID;
 const byTitle = (a: StoredRecord, b: StoredRecord) => String(a.sTitle ?? '').localeCompare(String(b.sTitle ?? '')) || a.nID - b.nID;
+const byName = (a: StoredRecord, b: StoredRecord) => String(a.sName ?? '').localeCompare(String(b.sName ?? '')) || a.nID - b.nID;
 
 const published = (record: StoredRecord) => record.nStatus !== 0;
 const unpublished = (record: StoredRecord) => record.nStatus === 0;
@@ -68,9 +69,10 @@ const feedOf = (nClass: number): Match => (feed, owner) => namesOwner(feed) && N
 /** A tab's own feed: one that names the tab (class 5), or names no owner and has the tab's `sAppMenuID`. */
 const tabFeed: Match = (feed, tab) => (namesOwner(feed) ? feedOf(5)(feed, tab) : feed.sAppMenuID === tab.sID);
 
+/** A user of the app holding any level on it or on one of its records. */
 const isAdminOf: Match = (user, app) => {
-  const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels;
-  return byField('nApiConsumerID', 'nID')(user, app) && levels?.[String(app.nID)] === 'Admin';
+  const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels ?? {};
+  return byField('nApiConsumerID', 'nID')(user, app) && Object.values(levels).some((level) => typeof level === 'string' && level !== '');
 };
 
 export const COLLECTIONS: Record<string, CollectionLink> = {
@@ -78,7 +80,7 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cMenu: { sClass: 'AppMenu', belongs: byField('nApiConsumerID', 'nID'), order: ascending('nSortOrder') },
   cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
-  cAdmins: { sClass: 'User', belongs: isAdminOf, order: byTitle },
+  cAdmins: { sClass: 'User', belongs: isAdminOf, order: byName },
   // its image library: every library record but the files, sent whole
   'Consumer.cLibrary': { sClass: 'PImage', belongs: byField('nApiConsumerID', 'nID', (image) => image.sType !== 'FileLibrary'), whole: true },
   // a tab's content

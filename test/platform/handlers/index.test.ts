@@ -36,6 +36,9 @@ const DATA: Record<string, Record<string, unknown>> = {
 /** Headers the operations need: the app's admin view is its admins'. */
 const HEADERS: Record<string, Record<string, string>> = {
   'Consumer.protected': { 'X-Pavo-User': ADMIN_DEVICE },
+  'Permit.save': { 'X-Pavo-User': ADMIN_DEVICE },
+  'Permit.del': { 'X-Pavo-User': ADMIN_DEVICE },
+  'User.del': { 'X-Pavo-User': ADMIN_DEVICE },
 };
 
 let temp: TempPlatform;
@@ -48,6 +51,8 @@ afterAll(() => temp.cleanup());
 function ids(op: TableOperation): Record<string, unknown> {
   const { store } = temp.platform;
   if (op.param === 'sAppMenuID') return { sAppMenuID: store.all('AppMenu')[0]!.sID };
+  // a seeded user of the app: the admin whose device sends the admin actions stays
+  if (op.resource === 'User' && op.name === 'del') return { ...store.all('User').find((user) => user.nApiConsumerID === 1001 && user.nID !== 56101) };
   return op.sClass ? { ...store.all(op.sClass)[0] } : {};
 }
 

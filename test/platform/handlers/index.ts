@@ -11,13 +11,14 @@ import * as feeds from './feeds';
 import * as flex from './flex';
 import * as library from './library';
 import * as locateAccount from './locate-account';
-import * as news from './news';
 import * as lookups from './lookups';
+import * as news from './news';
 import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
 import * as users from './users';
 import * as support from './support';
+import * as userAdmin from './user-admin';
 import { UploadFiles } from './upload-files';
 import * as uploads from './uploads';
 
@@ -25,7 +26,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

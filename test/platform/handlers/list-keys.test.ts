@@ -8,6 +8,7 @@ const TOKEN = 'Hb1Cl2Ub3Tk4Ex5Mp6Lr7Ds8Qa9Zw0Yx1Vb';
 const ADMIN = 'AdminOfTheHarbourClub00000000000001';
 const PARENT_ADMIN = 'AdminOfTheParentApp0000000000000001';
 const MEMBER = 'MemberOfTheHarbourClub0000000000001';
+const OUTSIDER = 'AdminOfAnotherApp000000000000000001';
 
 const CHIMP = { sType: 'maillist', sLabel: 'News', sApi: 'mailchimp', sKey: 'chimp-key-1', sListID: 'L1', bDefault: true };
 const EMMA = { sType: 'maillist', sLabel: 'Events', sApi: 'emma', sKey: 'emma-public', sPrivateKey: 'emma-private', sAccountID: 'acct-9', sListID: 'E7' };
@@ -29,6 +30,8 @@ beforeAll(async () => {
       { sClass: 'Platform', nUserID: 7001, sToken: ADMIN, nApiConsumerID: 42 },
       { sClass: 'Platform', nUserID: 7002, sToken: PARENT_ADMIN, nApiConsumerID: 42 },
       { sClass: 'Platform', nUserID: 7003, sToken: MEMBER, nApiConsumerID: 42 },
+      { sClass: 'User', nID: 7004, sEmail: 'outsider@harbour.example.invalid', oPermit: { sClass: 'Permit', nID: 7104, hAccessLevels: { 42: '', 99: 'Admin' } } },
+      { sClass: 'Platform', nUserID: 7004, sToken: OUTSIDER, nApiConsumerID: 42 },
       { sClass: 'Event', sID: 'EvHarbourRace01', nApiConsumerID: 42, sTitle: 'Regatta' },
     ],
   });
@@ -66,11 +69,18 @@ describe('mail-list credentials in replies', () => {
   it.each([
     ['a device nobody is signed in on', {}, { sException: 'Not signed in', nType: 400 }],
     ['an unknown token', { 'X-Pavo-User': 'NoSuchDevice' }, { sException: 'Not signed in', nType: 400 }],
-    ['a user who is no admin of the app', { 'X-Pavo-User': MEMBER }, { sException: 'Permission denied', nType: 400 }],
+    ['a user without a level on the app', { 'X-Pavo-User': OUTSIDER }, { sException: 'Permission denied', nType: 400 }],
   ])('the admin view refuses %s', async (_name, headers, refusal) => {
     const reply = await apiCall(temp.platform, 'GET', `/consumer/${TOKEN}/protected`, { hExtras: { hMeta: true } }, headers);
     expect([reply.status, reply.body]).toEqual([200, expect.objectContaining(refusal)]);
     expect(JSON.stringify(reply.body)).not.toContain('chimp-key-1');
+  });
+
+  it('the admin view, to a user with a level short of "Admin", carries the fields without them', async () => {
+    const record = await adminView(MEMBER);
+    expect([record.hMeta.aRegistration, SECRETS.filter((secret) => JSON.stringify(record).includes(secret))]).toEqual([
+      [CHIMP, ZIP, EMMA].map(withoutKeys), [],
+    ]);
   });
 });
 

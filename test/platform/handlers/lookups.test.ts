@@ -182,8 +182,9 @@ describe('lookups of the packaged app', () => {
     }).toEqual({
       rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
       roles: [],
-      admins: [56101],
-      users: [56101],
+      // the seeded analyst and the admin, by name; the newest users first
+      admins: [56303, 56101],
+      users: [56101, 56312, 56311, 56310, 56309],
       levels: '{"1001":"Admin"}',
     });
   });

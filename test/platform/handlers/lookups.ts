@@ -1,5 +1,6 @@
 // GET of one record ("/x/{id}", and the admin view of an app, for its
-// admins only and with its mail lists' credentials; the
+// admins only and with its mail lists' credentials, which user-admin.ts
+// replaces with the view for anyone holding a level on the app; the
 // stand-in's own address filled into its texts), GET of a
 // record's related records ("/user/{sID}/rsvps" ...), and the id-less kept
 // GETs (name check, image specs, backgrounds, ER wait).

@@ -15,10 +15,22 @@ const optionalText = (body: Record<string, unknown>, name: string): string | und
   return value;
 };
 
+/** One channel of each medium an admin list shows, of assorted systems and statuses. */
+const EVERY_MEDIUM: readonly Record<string, unknown>[] = [
+  { nMedium: 1, nStatus: 1 },
+  { nMedium: 2, nOS: 0, nStatus: 2 },
+  { nMedium: 3, nStatus: 5 },
+  { nMedium: 10, nStatus: 2 },
+  { nMedium: 13, nOS: 2, nStatus: 2, sDeviceType: 'Pixel 8', sVersion: '4.2.0', sPushToken: 'test-push-token' },
+  { nMedium: 13, nOS: 1, nStatus: 2, sDeviceType: 'iPhone 15', sVersion: '4.2.0' },
+  { nMedium: 16, nOS: 4, nStatus: 2, sDeviceType: 'Windows desktop', sVersion: '2.1.0' },
+];
+
 /**
  * Makes the user the body describes: `{ sEmail, sName?, sPassword?,
- * hAccessLevels?, nApiConsumerID? (the first app seeded), bPlatform? }`.
- * Answers the user, and `sToken` of its new device when `bPlatform` is true.
+ * hAccessLevels?, nApiConsumerID? (the first app seeded), bPlatform?,
+ * bPlatforms? }`. Answers the user, and `sToken` of its new device when
+ * `bPlatform` is true; `bPlatforms` gives it a channel of every medium.
  * Throws a TypeError saying what is wrong.
  */
 export function createTestUser(store: RecordStore, body: unknown): Record<string, unknown> {
@@ -43,6 +55,9 @@ export function createTestUser(store: RecordStore, body: unknown): Record<string
   }
   if (password) accountsOf(store).setPassword(user.nID, password);
   const reply = userView(store, user, {}, undefined, false);
+  if (body.bPlatforms === true) {
+    for (const channel of EVERY_MEDIUM) store.create('Platform', { ...channel, nUserID: user.nID, nApiConsumerID: app.nID, sEmail, sToken: newToken() });
+  }
   if (body.bPlatform === true) {
     const sToken = newToken();
     store.create('Platform', { nUserID: user.nID, sToken, nApiConsumerID: app.nID });
