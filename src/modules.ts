@@ -23,7 +23,9 @@ import { module as staticPage } from './static/page/module';
 import { module as tabEdit } from './tab/edit/module';
 import { module as tabGallery } from './tab/gallery/module';
 import { module as tabList } from './tab/list/module';
+import { module as userDetail } from './user/detail/module';
 import { module as userEdit } from './user/edit/module';
+import { module as userManager } from './user/manager/module';
 import { module as userOnboardEdit } from './user/onboard/edit/module';
 import { module as userOnboard } from './user/onboard/module';
 import { module as userRegister } from './user/register/module';
@@ -32,4 +34,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, staticPage, tabEdit, tabGallery, tabList, userEdit, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

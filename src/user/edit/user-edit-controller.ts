@@ -13,9 +13,8 @@ import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { CatalogueEntry } from '../../core/types/catalogue';
 import type { AlertRecord, Collection, ImageMap } from '../../core/types/records';
 import type { Platform, RegistrationField, User } from '../../core/types/users';
-import {
-  answerOf, checkExtras, fieldTemplate, firstMissing, metaOf, registrationFields, requiredFieldAlert, setAnswer, toggleField, toggleOption,
-} from '../onboard/answers';
+import { fieldsHost } from '../fields-host';
+import { answerOf, checkExtras, firstMissing, metaOf, registrationFields, requiredFieldAlert, setAnswer } from '../onboard/answers';
 import { MESSAGES } from '../onboard/onboard-controller';
 import {
   EDIT_MODAL, SIGNED_IN, SIGNED_IN_POPOVER, SIGNED_OUT, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_MODE,
@@ -245,16 +244,7 @@ export function createUserEdit(
     pullRefresh: () => refresh(true),
     checkExtras: rebuildFields,
     submitExtras,
-    toggleField: (field: RegistrationField, property: unknown) => toggleField(field, property, metaOf(shown())),
-    toggleOption: (field: RegistrationField, option: unknown) => toggleOption(field, option, metaOf(shown())),
-    fieldTemplate,
-    answerText: (label: unknown) => {
-      const answer = answerOf(shown().hMeta, label);
-      return typeof answer === 'string' ? answer : '';
-    },
-    setTextAnswer: (label: unknown, value: unknown) => {
-      if (typeof label === 'string') setAnswer(metaOf(shown()), label, String(value ?? ''));
-    },
+    ...fieldsHost(shown),
     toggleStatus,
     showAbout,
     setOk,

@@ -1,0 +1,276 @@
+// `UserManagerController`: the admin screen over the active app's users: a
+// search, the paged lists of admins and of all users (from the app's admin
+// view, never kept on the device), manual entry by e-mail and a random
+// picker whose winners can be sent one message.
+import { isRecord, isSet, text } from '../../core/kernel/guards';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import type { ScreenPavo } from '../../core/screen/screen-service';
+import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
+import type { AlertRecord, Collection } from '../../core/types/records';
+import type { User } from '../../core/types/users';
+import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, SCREEN_TITLE, USER_DETAIL_MODULE, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
+
+export const VIEWS = ['Search', 'cAdmins', 'cUsers'] as const;
+export type ManagerView = (typeof VIEWS)[number];
+type ListName = Exclude<ManagerView, 'Search'>;
+
+export const PAGE_SIZE = 15;
+/** The scroll area settles this long before paging is armed again. */
+export const ARM_DELAY_MS = 300;
+/** What each user of a list page comes with. */
+export const LIST_USER_EXTRAS = { cPlatforms: true };
+/** What a user added by hand comes back with. */
+export const ADD_EXTRAS = {
+  cPlatforms: true,
+  cRoles: { hExtras: { oGroup: true } },
+  cRSVPs: { hExtras: { oEvent: true } },
+  oPermit: { hExtras: { hAccessLevels: true } },
+};
+export const SEARCH_EXTRAS = { hImage: true };
+export const WINNER_PATH = '/consumer/winner';
+/** Direct messages name users by class 2. */
+export const USER_CLASS = 2;
+export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
+export const MESSAGE_SENT: AlertRecord = { sHead: 'Message Sent!', sMessage: '' };
+
+export const DESCRIPTIONS: Record<ManagerView, string> = {
+  Search: 'User lookup.',
+  cAdmins: 'All users with any level of admin access are listed below.',
+  cUsers: 'All users, listed with newest first.',
+};
+
+/** A row of the manual entry modal: `sEmail` holds the typed address only while it is well formed. */
+export interface EntryRow {
+  sName: string;
+  sEmail: string;
+  /** The e-mail field's text as typed. */
+  sTyped: string;
+}
+
+export type UserList = Collection<User> & { bReady?: boolean };
+
+export interface ManagerState {
+  sTab: ManagerView;
+  sTerm: string;
+  cResults?: Collection<User>;
+  cAdmins?: UserList;
+  cUsers?: UserList;
+  sMessage: string;
+  aWinners: User[];
+  aNew: EntryRow[];
+}
+
+// one label, at most 64 characters, of letters, digits and inner hyphens
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
+const ADDRESS = new RegExp(`^(?=.{1,254}$)(?=.{1,64}@)${LOCAL}@${LABEL}(?:\\.${LABEL})*$`);
+
+/** Is the text a well-formed e-mail address? */
+export const isAddress = (value: unknown): value is string => typeof value === 'string' && ADDRESS.test(value);
+
+const emptyRow = (): EntryRow => ({ sName: '', sEmail: '', sTyped: '' });
+
+const isList = (name: unknown): name is ListName => name === 'cAdmins' || name === 'cUsers';
+
+/** The user's title in a row: name, else e-mail, else device type. */
+export const userTitle = (user: unknown): string =>
+  isRecord(user) ? text(user.sName) || text(user.sEmail) || text(user.sDeviceType) : '';
+
+export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+  const initial: ManagerState = { sTab: 'Search', sTerm: '', sMessage: '', aWinners: [], aNew: [emptyRow()] };
+  $scope.t = initial;
+  const t = (): ManagerState => $scope.t as ManagerState;
+  $scope.aViews = VIEWS;
+  $scope.hDescriptions = DESCRIPTIONS;
+
+  tabScreen($scope, $stateParams, pavo, {
+    module: USER_MANAGER_MODULE,
+    streamKey: pavo.sToken,
+    prepare: () => {
+      pavo.emit('onSettingsLoaded', SCREEN_TITLE);
+      return true;
+    },
+    // the admin view is the access check; it is never kept on the device
+    load: (fresh) => pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, null, fresh, true),
+    draw: () => undefined,
+  });
+
+  // a forced load of a list starts a new generation: pages of an older one are dropped
+  const generation: Record<ListName, number> = { cAdmins: 0, cUsers: 0 };
+
+  function listUsers(cursor?: unknown, force?: unknown): Promise<void> {
+    const name = t().sTab;
+    if (!isList(name)) return Promise.resolve();
+    const list = t()[name];
+    const next = isSet(cursor);
+    // an empty list counts as never loaded
+    const fresh = !list?.nTotal;
+    if (!fresh && !next && !force) return Promise.resolve();
+    const replaces = fresh || Boolean(force);
+    if (replaces) generation[name] += 1;
+    const asked = generation[name];
+    if (next && list) list.bReady = false;
+    const option: Record<string, unknown> = { nSize: PAGE_SIZE, hExtras: { ...LIST_USER_EXTRAS } };
+    if (next) option.nFirstID = cursor;
+    const standard = pavo.viewErrorHandler($scope, '400');
+    return Promise.resolve(pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, { [name]: option }, true, true)).then(
+      (reply: unknown) => {
+        if (asked !== generation[name]) return;
+        const found: unknown = isRecord(reply) ? reply[name] : undefined;
+        const page = isRecord(found) && Array.isArray(found.aObjects) ? (found as unknown as UserList) : undefined;
+        if (page) {
+          if (replaces || !t()[name]) t()[name] = { ...page, bReady: false };
+          else pavo.model.update(page, t()[name]);
+        }
+        pavo.emit('onLoaded');
+        pavo.resize(ARM_DELAY_MS, () => {
+          const shown = t()[name];
+          if (shown && asked === generation[name]) shown.bReady = isSet(shown.nNextID);
+        });
+      },
+      (error: unknown) => {
+        if (asked === generation[name]) standard(error);
+      },
+    );
+  }
+
+  function setTab(view: unknown): void {
+    if (!(VIEWS as readonly unknown[]).includes(view)) return;
+    t().sTab = view as ManagerView;
+    if (isList(view) && !t()[view]) {
+      t()[view] = { aObjects: [], nTotal: 0 };
+      void listUsers(undefined, false);
+    }
+  }
+
+  function search(): Promise<void> {
+    const sTerm = t().sTerm;
+    if (!text(sTerm).trim()) return Promise.resolve();
+    return Promise.resolve(pavo.model.User.search(null, { sTerm }, SEARCH_EXTRAS, true, true)).then(
+      (reply: unknown) => {
+        if (isRecord(reply) && Array.isArray(reply.aObjects)) t().cResults = reply as unknown as Collection<User>;
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  }
+
+  /** The search's rows, by name. */
+  function sortedResults(): User[] {
+    const rows = t().cResults?.aObjects;
+    if (!Array.isArray(rows)) return [];
+    return [...rows].sort((a, b) => text(a?.sName).localeCompare(text(b?.sName)));
+  }
+
+  function pickRandom(again?: unknown): Promise<void> {
+    const drawn = Promise.resolve(pavo.model.promise(WINNER_PATH, 'post', null)).then(
+      (reply: unknown) => {
+        if (isRecord(reply)) t().aWinners.push(reply as User);
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+    // the first winner shows in the open picker when it comes
+    if (!again) pavo.emit('modal', USER_MANAGER_MODULE, WINNER_MODAL, $scope);
+    return drawn;
+  }
+
+  function removeWinner(index: unknown): void {
+    const winners = t().aWinners;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < winners.length) winners.splice(index, 1);
+  }
+
+  function sendMessage(): Promise<void> {
+    const sMessage = t().sMessage;
+    const ids = t().aWinners.map((user) => user?.nID).filter(isSet);
+    if (!text(sMessage) || ids.length === 0) return Promise.resolve();
+    const hUsers = Object.fromEntries(ids.map((nID) => [String(nID), true]));
+    const post = { nObjectID: ids[0], nObjectClass: USER_CLASS, sMessage, hUsers };
+    return Promise.resolve(pavo.model.News.comment(null, post)).then(
+      () => {
+        t().sMessage = '';
+        pavo.alert(MESSAGE_SENT);
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  }
+
+  function addUsers(): void {
+    t().aNew = [emptyRow()];
+    pavo.emit('modal', USER_MANAGER_MODULE, ENTRY_MODAL, $scope, ENTRY_CLOSE_EVENT);
+  }
+
+  function addEmpty(): void {
+    const rows = t().aNew;
+    if (rows.length > 1 && rows.some((row) => !row.sEmail)) return;
+    rows.push(emptyRow());
+  }
+
+  /** The e-mail field's input: the row holds the address only while it is well formed. */
+  function setEmail(row: EntryRow, value: unknown): void {
+    row.sTyped = text(value);
+    row.sEmail = isAddress(row.sTyped.trim()) ? row.sTyped.trim() : '';
+  }
+
+  function remove(index: unknown): void {
+    const rows = t().aNew;
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < rows.length) rows.splice(index, 1);
+  }
+
+  function openUser(id: unknown): void {
+    pavo.go({ Type: USER_DETAIL_MODULE, nID: $stateParams.nID, sID: $stateParams.sID ?? '', sTab: '', id: text(id) });
+  }
+
+  function add(): Promise<void> {
+    const rows = t().aNew.filter((row) => row.sEmail);
+    const one = rows.length === 1;
+    const sent = rows.map((row) =>
+      Promise.resolve(pavo.model.User.add(null, { sName: row.sName, sEmail: row.sEmail }, ADD_EXTRAS)).then(
+        (reply: unknown) => {
+          if (one && isRecord(reply) && isSet(reply.sID)) openUser(reply.sID);
+        },
+        (error: unknown) => pavo.alert(error),
+      ));
+    t().aNew = [emptyRow()];
+    pavo.emit(ENTRY_CLOSE_EVENT);
+    return Promise.all(sent).then(() => undefined);
+  }
+
+  /** Pull-to-refresh: the shown list from its first page; the search holds no list. */
+  function pullRefresh(event?: RefresherEvent): Promise<void> {
+    const done = isList(t().sTab) ? listUsers(undefined, true) : Promise.resolve();
+    return done.finally(() => event?.target?.complete?.());
+  }
+
+  /** The infinite scroll: the next page of the shown list. */
+  function loadMore(event?: RefresherEvent): Promise<void> {
+    const name = t().sTab;
+    const list = isList(name) ? t()[name] : undefined;
+    const done = list?.bReady && isSet(list.nNextID) ? listUsers(list.nNextID, false) : Promise.resolve();
+    return done.finally(() => event?.target?.complete?.());
+  }
+
+  Object.assign($scope, {
+    setTab,
+    listUsers,
+    search,
+    sortedResults,
+    pickRandom,
+    removeWinner,
+    sendMessage,
+    addUsers,
+    addEmpty,
+    setEmail,
+    remove,
+    add,
+    openUser,
+    pullRefresh,
+    loadMore,
+    userTitle,
+    createdText: (user: unknown): string => (isRecord(user) ? pavo.displayDate(user.nCreated, CREATED_FORMAT) : ''),
+    avatarOf: (user: unknown): string => {
+      const image = isRecord(user) && isRecord(user.hImage) ? text(user.hImage.sAvatar20) : '';
+      return image || pavo.sGrayPixelImg;
+    },
+  });
+}
+
+export const UserManagerController = screenController(createUserManager);
