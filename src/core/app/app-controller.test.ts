@@ -19,7 +19,7 @@ describe('start-up', () => {
       loaded: t.pavo.loaded,
       addNotification: typeof t.rootScope.addNotification,
       functions: ['showPop', 'set', 'share', 'refresh', 'loadFlexItem', 'loadVideo', 'processVideoUrl', 'loadImage', 'validateCTA',
-        'myGoBack', 'toggleAdminMenu', 'clearAlert', 'reconnect', 'getNewVersion'].filter((name) => typeof t.rootScope[name] !== 'function'),
+        'myGoBack', 'goBack', 'previousView', 'toggleAdminMenu', 'clearAlert', 'reconnect', 'getNewVersion'].filter((name) => typeof t.rootScope[name] !== 'function'),
     }).toEqual({ pavo: true, hMsgs: {}, setSize: 1, sDesktopMenu: '', loaded: true, addNotification: 'function', functions: [] });
   });
 

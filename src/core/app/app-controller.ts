@@ -21,7 +21,7 @@ import { showPop } from './modal-stack';
 import { getNewVersion, refresh } from './refresh';
 import { validateCTA } from './validate-cta';
 import { processVideoUrl } from './video-url';
-import { goBackMany, myGoBack } from './view-hooks';
+import { goBackMany, myGoBack, previousView } from './view-hooks';
 
 /** The injector's name of the root controller's page facts. */
 export const APP_PLATFORM = 'appPlatform';
@@ -48,6 +48,8 @@ function addScopeFunctions(ctx: AppContext): void {
   scope.loadImage = (head: unknown, url: unknown) => loadImage(ctx, head, url);
   scope.validateCTA = (record: unknown) => validateCTA(record);
   scope.myGoBack = () => myGoBack(ctx);
+  scope.goBack = (steps: unknown) => goBackMany(ctx, steps);
+  scope.previousView = () => previousView(ctx);
   scope.toggleAdminMenu = () => toggleAdminMenu(ctx);
   scope.clearAlert = () => clearAlert(ctx);
   scope.reconnect = () => ctx.rootScope.$broadcast('onReconnect');

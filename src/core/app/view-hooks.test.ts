@@ -40,6 +40,27 @@ describe('view hooks', () => {
   });
 
   it.each([
+    ['back three views', 3, ['a', 'b', 'c', 'd'], [[3]]],
+    ['no further than the first view', 9, ['a', 'b'], [[1]]],
+    ['nowhere for a step count that is no number', 'two', ['a', 'b'], []],
+  ])('the root scope\'s goBack(steps) goes %s', (_name, steps, entered, backs) => {
+    const t = setup();
+    for (const Type of entered) loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, view(Type));
+    t.rootScope.goBack(steps);
+    expect(t.platform.back.mock.calls).toEqual(backs);
+  });
+
+  it('previousView hands a copy of the view before the current one, none at the first', () => {
+    const t = setup();
+    loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, view('a'));
+    const first: unknown = t.rootScope.previousView();
+    loose(t.rootScope).$broadcast(VIEW_AFTER_ENTER, view('b'));
+    const before = t.rootScope.previousView();
+    before.Type = 'changed';
+    expect([first, t.rootScope.previousView()]).toEqual([undefined, view('a')]);
+  });
+
+  it.each([
     [{ id: 'E5', sID: 'T1' }, { E5: 240, T1: 80 }, [[240]]],
     [{ id: '', sID: 'T1' }, { T1: 80 }, [[80]]],
     [{ id: '', sID: 'T1' }, { T1: { t: 'an app entry' } }, []],

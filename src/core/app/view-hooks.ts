@@ -37,6 +37,12 @@ export function myGoBack(ctx: AppContext): void {
   ctx.platform.back(steps);
 }
 
+/** The view entered before the current one, as a copy; none at the first. */
+export function previousView(ctx: AppContext): ViewParams | undefined {
+  const before = ctx.run.views[ctx.run.views.length - 2];
+  return before ? { ...before } : undefined;
+}
+
 /**
  * Back `depth` entered views, no further than the first; a negative depth
  * counts the same, zero stays. The views left behind go from the list, so the
