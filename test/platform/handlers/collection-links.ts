@@ -9,10 +9,12 @@
 
 import type { StoredRecord } from '../record-classes';
 import type { RecordClass } from '../record-classes';
+import type { RecordStore } from '../record-store';
 
 export interface CollectionLink {
   sClass: RecordClass;
-  belongs(child: StoredRecord, parent: StoredRecord): boolean;
+  /** `store` for a link that follows a further record (a group's tab). */
+  belongs(child: StoredRecord, parent: StoredRecord, store: RecordStore): boolean;
   order?(a: StoredRecord, b: StoredRecord): number;
   /** Sent whole unless the caller asks for a page size: the element lists page nothing. */
   whole?: boolean;
@@ -75,9 +77,18 @@ const isAdminOf: Match = (user, app) => {
   return byField('nApiConsumerID', 'nID')(user, app) && Object.values(levels).some((level) => typeof level === 'string' && level !== '');
 };
 
+/** A record of the app: its own `nApiConsumerID`, or that of the tab it was saved under. */
+const ofApp = (child: StoredRecord, app: StoredRecord, store: RecordStore): boolean => {
+  if (child.nApiConsumerID !== undefined && child.nApiConsumerID !== null) return child.nApiConsumerID === app.nID;
+  const tab = typeof child.sAppMenuID === 'string' ? store.find('AppMenu', child.sAppMenuID) : undefined;
+  return tab !== undefined && tab.nApiConsumerID === app.nID;
+};
+
 export const COLLECTIONS: Record<string, CollectionLink> = {
   // an app's tabs
   cMenu: { sClass: 'AppMenu', belongs: byField('nApiConsumerID', 'nID'), order: ascending('nSortOrder') },
+  // every group of the app, whichever tab holds it
+  'Consumer.cGroups': { sClass: 'Group', belongs: ofApp, order: byTitle },
   cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
   cAdmins: { sClass: 'User', belongs: isAdminOf, order: byName },
@@ -110,6 +121,17 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'Flex.cNews': { sClass: 'News', belongs: (news, element) => slideOf(news, element) && published(news), order: ascending('nSortOrder') },
   // an element's feed sources
   'Flex.cFeeds': { sClass: 'Feed', belongs: (feed, element) => ownedByElement(feed) && String(feed.nObjectID) === String(element.nID) },
+};
+
+/**
+ * The single related records that `hExtras` names by an "o…" field and that
+ * a record links by an id field: the field's class and the id's field.
+ */
+export const NESTED: Record<string, { sClass: RecordClass; idField: string }> = {
+  oPlace: { sClass: 'Place', idField: 'nPlaceID' },
+  oUser: { sClass: 'User', idField: 'nUserID' },
+  oEvent: { sClass: 'Event', idField: 'nEventID' },
+  oGroup: { sClass: 'Group', idField: 'nGroupID' },
 };
 
 export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {

@@ -37,7 +37,7 @@ function subtree(store: RecordStore, root: StoredRecord): [StoredRecord, StoredR
     if (seen.has(node.nID)) return;
     seen.add(node.nID);
     nodes.push([node, parent]);
-    for (const child of store.all('Flex').filter((record) => children(record, node))) visit(child, node);
+    for (const child of store.all('Flex').filter((record) => children(record, node, store))) visit(child, node);
   };
   visit(root, undefined);
   return nodes;

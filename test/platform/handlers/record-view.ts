@@ -5,7 +5,7 @@ import type { Collection, PavoRecord } from '../../../src/core/types/records';
 import { ApiError } from '../api-router';
 import { TEXT_MIRRORS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
-import { collectionLink, type CollectionLink } from './collection-links';
+import { collectionLink, NESTED, type CollectionLink } from './collection-links';
 import { withoutListKeys } from './list-keys';
 
 export type Extras = Record<string, unknown>;
@@ -95,6 +95,10 @@ export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord)
   oAppMenu: (store, record) => (typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined),
   oObject: (store, record) => byNumber(store, record.nObjectClass, record.sObjectID, record.nObjectID),
   oCta: (store, record) => byNumber(store, record.nCtaClass, record.nCtaID),
+  ...Object.fromEntries(Object.entries(NESTED).map(([field, { sClass, idField }]) => [field, (store: RecordStore, record: StoredRecord) => {
+    const id = record[idField];
+    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? store.find(sClass, id) : undefined;
+  }])),
 };
 
 /** Left out of an embedded record: the app's catalogue is the app record's alone. */
@@ -170,7 +174,7 @@ export function pageOptions(option: Record<string, unknown>): PageOptions {
 }
 
 export function collectionOf(store: RecordStore, link: CollectionLink, parent: StoredRecord, options: PageOptions): Page {
-  const records = store.all(link.sClass).filter((child) => link.belongs(child, parent));
+  const records = store.all(link.sClass).filter((child) => link.belongs(child, parent, store));
   records.sort(link.order ?? ((a, b) => a.nID - b.nID));
   const asked = options.nSize !== undefined && options.nSize !== null && options.nSize !== '';
   return pageOf(store, records, link.sClass, link.whole && !asked ? { ...options, nSize: Math.max(records.length, 1) } : options);

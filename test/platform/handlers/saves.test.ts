@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { EVENT_GROUP_TABS } from '../fixtures/event-group-tabs';
 import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 
 const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
@@ -83,6 +84,9 @@ it('shows a saved tab and a new tab in the app record', async () => {
   await apiCall(temp.platform, 'POST', `/appmenu/${LINKS_TAB}`, { sTitle: 'Useful Links' });
   const created = await apiCall(temp.platform, 'POST', '/appmenu/undefined', { sTitle: 'Events', sPlugin: 'pavohq.event.list', nSortOrder: 8 }, { 'X-Pavo-Consumer': TEST_TOKEN });
   const app = await apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}`, { hExtras: { cMenu: true } });
-  expect(app.body.cMenu.aObjects.map((tab: { sTitle: string }) => tab.sTitle).slice(-3)).toEqual(['Useful Links', 'Announcements', 'Events']);
+  // the unpublished event and group tabs of the fixtures aside
+  const seeded = new Set(EVENT_GROUP_TABS.map((tab) => tab.sID));
+  const listed = app.body.cMenu.aObjects.filter((tab: { sID: string }) => !seeded.has(tab.sID));
+  expect(listed.map((tab: { sTitle: string }) => tab.sTitle).slice(-3)).toEqual(['Useful Links', 'Announcements', 'Events']);
   expect(created.body).toMatchObject({ nApiConsumerID: 1001, sPlugin: 'pavohq.event.list' });
 });
