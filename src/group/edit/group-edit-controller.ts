@@ -1,0 +1,161 @@
+// `GroupEditController`: the "Group Editor" of one group of a groups tab
+// (route `id`) or of a new group. The event editor's twin without dates and
+// places, with the Triggers tab, and with the launching tab's destination:
+// a group saved from a tab that opens one group becomes that tab's group.
+import { isRecord, isSet, text } from '../../core/kernel/guards';
+import type { Annotated } from '../../core/kernel/injector';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import { enterEvent } from '../../core/module-ids';
+import type { ScreenPavo } from '../../core/screen/screen-service';
+import type { ScreenParams } from '../../core/screen/tab-screen';
+import type { PavoRecord } from '../../core/types/records';
+import { installTwin, type TwinDeps } from '../../event/edit/twin-editor';
+import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../event/edit/twin-tables';
+import { GROUP_EDIT_MODULE, GROUP_PAGE_MODULE } from './ids';
+
+export const TITLE_MISSING = 'The group must have a title.';
+export const SAVE_EXTRAS = { oPlace: true, hMeta: true, hImage: true, cImages: true, oAppMenu: { hExtras: { hMeta: true } } };
+/** The jump to the launching tab waits at least this long after the tab save. */
+export const LAUNCH_DELAY = 200;
+
+export interface GroupEditDeps extends TwinDeps {
+  /** Runs `run` after `ms`; a timer by default. */
+  later?(ms: number, run: () => void): void;
+}
+
+const later = (ms: number, run: () => void): void => void setTimeout(run, ms);
+
+function groupsOf(app: unknown): PavoRecord[] {
+  const list = isRecord(app) ? app.cGroups : undefined;
+  return isRecord(list) && Array.isArray(list.aObjects) ? (list.aObjects.filter(isRecord) as PavoRecord[]) : [];
+}
+
+export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: GroupEditDeps): void {
+  const wait = deps.later ?? later;
+  let latest = 0;
+
+  $scope.aMembership = MEMBERSHIP_TYPES;
+  $scope.aCommentRules = COMMENT_RULES;
+  $scope.aFlags = followerFlags('group');
+
+  const refresh = (force: boolean): Promise<void> => {
+    const mine = ++latest;
+    const current = (): boolean => mine === latest;
+    const sID = $stateParams.sID;
+    const id = $stateParams.id;
+    return new Promise<unknown>((resolve) => resolve(pavo.checkStream({ bForce: force, sKey: sID }))).then(
+      (answer) => {
+        const fetched = answer === 1;
+        return pavo.model.AppMenu.lookup({ sID }, null, null, fetched, true).then(
+          (tab) => {
+            if (!current()) return undefined;
+            pavo.viewSuccessHandler($scope, (reply: unknown) => {
+              $scope.oAppMenu = reply;
+            })(tab);
+            if (!isSet(id)) return undefined;
+            return pavo.model.Group.lookup({ sID: id }, null, RECORD_EXTRAS, fetched).then((reply) => {
+              if (!current() || !isRecord(reply)) return;
+              pavo.viewSuccessHandler($scope, () => undefined)(reply);
+              if (!isRecord(reply.hMeta)) reply.hMeta = {};
+              twin.setRecord(reply as PavoRecord);
+            }, (error: unknown) => pavo.alert(error));
+          },
+          (error: unknown) => {
+            if (current()) pavo.viewErrorHandler($scope, '400')(error);
+          },
+        );
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  };
+
+  /** A launching tab takes the saved group as its destination, then opens on it. */
+  const launch = (reply: unknown, held: PavoRecord): boolean => {
+    const tab = isRecord(reply) ? reply.oAppMenu : undefined;
+    if (!isRecord(tab) || !isRecord(tab.hMeta) || tab.hMeta.bLaunch !== true) return false;
+    const sGroupID = isRecord(reply) && isSet(reply.sID) ? reply.sID : held.sID;
+    tab.hMeta.sDestinationID = sGroupID;
+    pavo.model.AppMenu.save(tab, tab).then(
+      () => {
+        let reloaded = false;
+        let waited = false;
+        const jump = (): void => {
+          if (!reloaded || !waited) return;
+          pavo.go({ Type: tab.sPlugin, sID: tab.sID, nID: tab.nApiConsumerID, id: sGroupID });
+          pavo.emit('onLoaded');
+        };
+        pavo.emit('onMenuChanged', () => {
+          reloaded = true;
+          jump();
+        });
+        pavo.emit('onLoad', 'onLoaded');
+        wait(LAUNCH_DELAY, () => {
+          waited = true;
+          jump();
+        });
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+    return true;
+  };
+
+  const twin = installTwin($scope, $stateParams, pavo, deps, {
+    word: 'Group',
+    key: 'oGroup',
+    pageModule: GROUP_PAGE_MODULE,
+    titleMissing: TITLE_MISSING,
+    saveExtras: SAVE_EXTRAS,
+    saved: launch,
+    lookupItems: (record) => (isSet(record.sID) ? pavo.model.Group.lookup({ sID: record.sID }, null, RECORD_EXTRAS, true) : undefined),
+    refresh,
+  });
+
+  $scope.refresh = (force?: unknown): Promise<void> => refresh(force === true);
+  $scope.pullRefresh = (event?: { target?: { complete?: () => unknown } | null }): Promise<void> =>
+    refresh(true).finally(() => event?.target?.complete?.());
+
+  /** Every other group of the app, by title. */
+  $scope.triggerGroups = (): PavoRecord[] => {
+    const held = twin.record();
+    return groupsOf(pavo.$db.oConsumer)
+      .filter((group) => !(isSet(held.nID) && group.nID === held.nID) && !(isSet(held.sID) && group.sID === held.sID))
+      .sort((a, b) => text(a.sTitle).localeCompare(text(b.sTitle)));
+  };
+
+  const triggersOf = (record: PavoRecord): Record<string, unknown> => {
+    const meta = metaOf(record);
+    if (!isRecord(meta.hTriggers)) meta.hTriggers = {};
+    return meta.hTriggers as Record<string, unknown>;
+  };
+
+  $scope.isTrigger = (group: unknown): boolean => {
+    const triggers = metaOf(twin.record()).hTriggers;
+    return isRecord(group) && isSet(group.nID) && isRecord(triggers) && triggers[String(group.nID)] === true;
+  };
+
+  $scope.toggleTrigger = (group: unknown): void => {
+    if (!isRecord(group) || !isSet(group.nID)) return;
+    const triggers = triggersOf(twin.record());
+    const key = String(group.nID);
+    if (triggers[key] === true) delete triggers[key];
+    else triggers[key] = true;
+  };
+
+  $scope.$on(enterEvent(GROUP_EDIT_MODULE), (_event, flag?: unknown) => {
+    if (!isSet($stateParams.id)) {
+      const code = newObjectCode($stateParams.sTab ?? '');
+      twin.setRecord({ hMeta: {}, nType: code.nType, nPostRule: 1, oPlace: {}, ...(code.bForce ? { bForce: true } : {}) });
+    }
+    void refresh(flag === true);
+  });
+}
+
+export const GroupEditController: Annotated = [
+  '$scope', '$stateParams', 'pavo', 'flagRefresh',
+  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+    createGroupEdit($scope, $stateParams ?? {}, pavo, {
+      flagRefresh: () => {
+        if (typeof flagRefresh === 'function') flagRefresh();
+      },
+    }),
+];
