@@ -1,8 +1,8 @@
 // Module `event.edit`: the event editor.
 import { defineModule } from '../../core/module-registry';
 import { EventEditController } from './event-edit-controller';
-import view from './event_edit.html';
-import { EVENT_EDIT_MODULE, EVENT_EDIT_TEMPLATE } from './ids';
+import { EVENT_EDIT_TEMPLATES } from './twin-templates';
+import { EVENT_EDIT_MODULE } from './ids';
 
 export const EVENT_EDIT_VERSION = '385';
 
@@ -10,5 +10,5 @@ export const module = defineModule({
   id: EVENT_EDIT_MODULE,
   version: EVENT_EDIT_VERSION,
   controllers: { EventEditController },
-  templates: { [EVENT_EDIT_TEMPLATE]: view },
+  templates: EVENT_EDIT_TEMPLATES,
 });

@@ -1,8 +1,8 @@
 // Module `group.edit`: the group editor.
 import { defineModule } from '../../core/module-registry';
 import { GroupEditController } from './group-edit-controller';
-import view from './group_edit.html';
-import { GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE } from './ids';
+import { GROUP_EDIT_TEMPLATES } from '../../event/edit/twin-templates';
+import { GROUP_EDIT_MODULE } from './ids';
 
 export const GROUP_EDIT_VERSION = '212';
 
@@ -10,5 +10,5 @@ export const module = defineModule({
   id: GROUP_EDIT_MODULE,
   version: GROUP_EDIT_VERSION,
   controllers: { GroupEditController },
-  templates: { [GROUP_EDIT_TEMPLATE]: view },
+  templates: GROUP_EDIT_TEMPLATES,
 });
