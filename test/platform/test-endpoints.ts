@@ -1,5 +1,6 @@
 // The test-only endpoints under "/__platform/": the recorded requests, the
-// failure rules, code releases, the socket, the mails sent and test users. Only scripts on this machine
+// failure rules, code releases, the socket, the mails sent, test users and
+// the next random picks of an event or a group. Only scripts on this machine
 // may use them: any page in the browser can reach the port.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -11,6 +12,7 @@ import type { RecordStore } from './record-store';
 import type { Channels } from './channels';
 import { accountsOf } from './handlers/accounts';
 import { createTestUser } from './handlers/test-users';
+import { queuePicks } from './handlers/memberships';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
@@ -80,6 +82,8 @@ export async function handleTestEndpoint(
     sendJson(res, 200, accountsOf(store).mails(searchParams.get('to') ?? undefined));
   } else if (path === '/__platform/users' && req.method === 'POST') {
     await withJsonBody(req, res, 'User', (body) => sendJson(res, 200, createTestUser(store, body)));
+  } else if (path === '/__platform/picks' && req.method === 'POST') {
+    await withJsonBody(req, res, 'Picks', (body) => sendJson(res, 200, queuePicks(store, body)));
   } else if (path === '/__platform/socket' && req.method === 'GET') {
     sendJson(res, 200, { frames: channels.frames });
   } else if (path === '/__platform/fail' && req.method === 'DELETE') {

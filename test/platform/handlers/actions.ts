@@ -1,5 +1,6 @@
 // The other POST operations of the resource table, kept simple: unpublish,
-// comment, share and adding a user do what they say (an element's copy is
+// comment, share and adding a user (an address the app knows answers that
+// user) do what they say (an element's copy is
 // flex.ts's); the rest answer their target record unchanged. Sign-up and
 // sign-in hold their paths here without serving them, so they never fall to
 // "/user/{sID}"; users.ts serves them.
@@ -12,7 +13,7 @@ import { target } from './lookups';
 import { view, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed, type TableOperation } from './table-operations';
-import { SECRET_FIELDS } from './users';
+import { addressOf, SECRET_FIELDS, userByAddress } from './users';
 
 /** Operations answered with their target record as stored. */
 export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'importDirectory', 'invite', 'winner', 'import', 'permit', 'assign'];
@@ -56,7 +57,10 @@ const ACTIONS: Record<string, Action> = {
     // a password is set only by its user, and never kept in a record
     for (const name of SECRET_FIELDS) delete fields[name];
     const appID = activeAppID(store, ctx.headers);
-    const user = store.create('User', { ...(appID === undefined ? {} : { nApiConsumerID: appID }), ...fields });
+    // an address the app knows already is that user
+    const address = addressOf(fields.sEmail);
+    const known = appID !== undefined && address ? userByAddress(store, appID, address) : undefined;
+    const user = known ?? store.create('User', { ...(appID === undefined ? {} : { nApiConsumerID: appID }), ...fields });
     return reply(store, user, ctx);
   },
 };

@@ -111,12 +111,12 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cFeeds: { sClass: 'Feed', belongs: tabFeed },
   'Event.cFeeds': { sClass: 'Feed', belongs: feedOf(1) },
   'Group.cFeeds': { sClass: 'Feed', belongs: feedOf(12) },
-  // memberships and devices
-  cRSVPs: { sClass: 'RSVP', belongs: byField('nUserID', 'nID') },
+  // memberships (an RSVP names its user by `nFriendID`, a Role its group by `nObjectID`) and devices
+  cRSVPs: { sClass: 'RSVP', belongs: byField('nFriendID', 'nID') },
   cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID') },
   cPlatforms: { sClass: 'Platform', belongs: byField('nUserID', 'nID') },
   'Event.cInvitees': { sClass: 'RSVP', belongs: byField('nEventID', 'nID') },
-  'Group.cMembers': { sClass: 'Role', belongs: byField('nGroupID', 'nID') },
+  'Group.cMembers': { sClass: 'Role', belongs: byField('nObjectID', 'nID') },
   // a gallery element's slides: the news items it owns
   'Flex.cNews': { sClass: 'News', belongs: (news, element) => slideOf(news, element) && published(news), order: ascending('nSortOrder') },
   // an element's feed sources
@@ -125,14 +125,21 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
 
 /**
  * The single related records that `hExtras` names by an "o…" field and that
- * a record links by an id field: the field's class and the id's field.
+ * a record links by an id field: the field's class and the id's field. As
+ * with the collections, "<class>.<field>" wins for that class.
  */
 export const NESTED: Record<string, { sClass: RecordClass; idField: string }> = {
   oPlace: { sClass: 'Place', idField: 'nPlaceID' },
   oUser: { sClass: 'User', idField: 'nUserID' },
   oEvent: { sClass: 'Event', idField: 'nEventID' },
   oGroup: { sClass: 'Group', idField: 'nGroupID' },
+  'RSVP.oUser': { sClass: 'User', idField: 'nFriendID' },
+  'Role.oGroup': { sClass: 'Group', idField: 'nObjectID' },
 };
+
+export function nestedLink(recordClass: string, field: string): { sClass: RecordClass; idField: string } | undefined {
+  return NESTED[`${recordClass}.${field}`] ?? (Object.hasOwn(NESTED, field) && !field.includes('.') ? NESTED[field] : undefined);
+}
 
 export function collectionLink(parentClass: string, field: string): CollectionLink | undefined {
   return COLLECTIONS[`${parentClass}.${field}`] ?? (Object.hasOwn(COLLECTIONS, field) ? COLLECTIONS[field] : undefined);

@@ -19,8 +19,8 @@ const EXTRA_RECORDS: PavoRecord[] = [
   { sClass: 'Feed', sAppMenuID: 'Ry9Lb4nFx2CtMo', sTitle: 'Town blog' },
   { sClass: 'Permit', nUserID: 56101, hAccessLevels: {} },
   { sClass: 'Platform', nUserID: 56101, nMedium: 13, sToken: ADMIN_DEVICE },
-  { sClass: 'RSVP', nUserID: 56101, nEventID: 53101 },
-  { sClass: 'Role', nUserID: 56101, nGroupID: 54101 },
+  { sClass: 'RSVP', nFriendID: 56101, nEventID: 53101 },
+  { sClass: 'Role', nUserID: 56101, nObjectID: 54101 },
   { sClass: 'PImage', sType: 'Banner' },
 ];
 
@@ -31,6 +31,10 @@ const DATA: Record<string, Record<string, unknown>> = {
   'Consumer.checkName': { sShortName: 'maple-falls' },
   'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
   'Flex.copy': { nParentID: 30411, nParentClass: 5 },
+  'Event.invite': { nFriendID: 56101 },
+  'Group.invite': { nUserID: 56101 },
+  'Event.permit': { nUserID: 56301, sLevel: 'News' },
+  'Group.permit': { nUserID: 56301, sLevel: 'News' },
 };
 
 /** Headers the operations need: the app's admin view is its admins'. */
@@ -39,6 +43,8 @@ const HEADERS: Record<string, Record<string, string>> = {
   'Permit.save': { 'X-Pavo-User': ADMIN_DEVICE },
   'Permit.del': { 'X-Pavo-User': ADMIN_DEVICE },
   'User.del': { 'X-Pavo-User': ADMIN_DEVICE },
+  // memberships: joining is anyone's, the rest an admin's
+  ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };
 
 let temp: TempPlatform;

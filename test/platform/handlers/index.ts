@@ -12,6 +12,7 @@ import * as flex from './flex';
 import * as library from './library';
 import * as locateAccount from './locate-account';
 import * as lookups from './lookups';
+import * as memberships from './memberships';
 import * as news from './news';
 import * as saves from './saves';
 import * as searches from './searches';
@@ -26,7 +27,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

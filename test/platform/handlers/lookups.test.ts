@@ -182,9 +182,9 @@ describe('lookups of the packaged app', () => {
     }).toEqual({
       rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
       roles: [],
-      // the seeded analyst and the admin, by name; the newest users first
-      admins: [56303, 56101],
-      users: [56101, 56312, 56311, 56310, 56309],
+      // the seeded analyst, the admin and the people with a level on an event or a group, by name; the newest users first
+      admins: [56303, 56101, 56305, 56307, 56310],
+      users: [56101, 56321, 56320, 56319, 56318],
       levels: '{"1001":"Admin"}',
     });
   });

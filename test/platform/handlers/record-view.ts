@@ -5,7 +5,7 @@ import type { Collection, PavoRecord } from '../../../src/core/types/records';
 import { ApiError } from '../api-router';
 import { TEXT_MIRRORS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
-import { collectionLink, NESTED, type CollectionLink } from './collection-links';
+import { collectionLink, nestedLink, NESTED, type CollectionLink } from './collection-links';
 import { withoutListKeys } from './list-keys';
 
 export type Extras = Record<string, unknown>;
@@ -95,22 +95,26 @@ export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord)
   oAppMenu: (store, record) => (typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined),
   oObject: (store, record) => byNumber(store, record.nObjectClass, record.sObjectID, record.nObjectID),
   oCta: (store, record) => byNumber(store, record.nCtaClass, record.nCtaID),
-  ...Object.fromEntries(Object.entries(NESTED).map(([field, { sClass, idField }]) => [field, (store: RecordStore, record: StoredRecord) => {
-    const id = record[idField];
-    return typeof id === 'number' || (typeof id === 'string' && id !== '') ? store.find(sClass, id) : undefined;
+  ...Object.fromEntries(Object.keys(NESTED).filter((field) => !field.includes('.')).map((field) => [field, (store: RecordStore, record: StoredRecord) => {
+    const link = nestedLink(record.sClass, field);
+    const id = link ? record[link.idField] : undefined;
+    return link && (typeof id === 'number' || (typeof id === 'string' && id !== '')) ? store.find(link.sClass, id) : undefined;
   }])),
 };
 
 /** Left out of an embedded record: the app's catalogue is the app record's alone. */
 const NOT_EMBEDDED = ['hRootManifest'];
 
-function embedded(record: StoredRecord): Record<string, unknown> {
-  const out = withoutListKeys(structuredClone(record) as Record<string, unknown>);
+/**
+ * A related record as its parent carries it. Its own related records stay
+ * out unless the parent's option names them in its `hExtras` (a member's
+ * `oUser` with its `oPermit`), which then shape it as a reply's would.
+ */
+function embedded(store: RecordStore, record: StoredRecord, option: unknown): Record<string, unknown> {
+  const nested = isMap(option) && isMap(option.hExtras) ? option.hExtras : {};
+  const out = withoutListKeys(view(store, record, nested) as Record<string, unknown>);
   for (const field of NOT_EMBEDDED) delete out[field];
-  // one level deep: its own related records stay out
-  for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field)) delete out[field];
-  addTexts(out, true);
-  asSent(out);
+  for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field) && !nested[field]) delete out[field];
   return out;
 }
 
@@ -140,7 +144,7 @@ export function view(store: RecordStore, record: StoredRecord, extras: Extras = 
     } else if (Object.hasOwn(EMBEDDED, field) && out[field] === undefined) {
       // a record that carries its own (a seeded target) keeps it
       const related = EMBEDDED[field]!(store, record);
-      if (related && related !== record) out[field] = embedded(related);
+      if (related && related !== record) out[field] = embedded(store, related, option);
     }
   }
   return out as PavoRecord;
