@@ -35,3 +35,18 @@ export interface BuiltInConfig {
 
 /** The injector's name of the built-in configuration. */
 export const BUILT_IN_CONFIG = 'builtInConfig';
+
+/** A text file handed to the person: a download in a browser or a desktop shell, the share sheet on a phone. */
+export interface SavedFile {
+  /** The file's name, with its extension. */
+  name: string;
+  /** Its media type ("text/csv", "text/calendar"). */
+  type: string;
+  text: string;
+}
+
+/** Hands a file over; rejects when it could not be (the person dismissing a share sheet is no failure). */
+export type SaveFile = (file: SavedFile) => Promise<void>;
+
+/** The injector's name of the file hand-over. */
+export const SAVE_FILE = 'saveFile';
