@@ -23,6 +23,8 @@ import { createConnectionService } from '../bridge/connection-service';
 import { createDeviceService } from '../bridge/device-service';
 import { createDeviceStart, pageFlag } from '../bridge/device-start';
 import type { DeviceBridge } from '../bridge/device-bridge';
+import { browserSaveFile, pageDownloads } from '../bridge/save-file';
+import { SAVE_FILE, type SavedFile, type SaveFile } from '../screen/screen-service';
 import { createAnalytics } from '../analytics/analytics';
 import { beaconSender } from '../analytics/hit-sender';
 import { iconName } from '../format/icons';
@@ -149,6 +151,7 @@ export function startCore(env: CoreEnvironment): Framework {
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
   win.onNotification = push.onNotification;
   fw.injector.value('device', createDeviceService(bridge));
+  fw.injector.value(SAVE_FILE, bridge.saveFile ? ((file: SavedFile) => bridge.saveFile!(file)) satisfies SaveFile : browserSaveFile(pageDownloads(window)));
   fw.injector.value('pushService', push);
   fw.injector.value('connectionService', connection);
   fw.injector.value(DESKTOP_SHELL, env.shell ?? null);

@@ -14,6 +14,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { listen, listenNetwork } from './browser-bridge';
 import type { DeviceBridge, DeviceFacts, PushBridge, PushNotice } from './device-bridge';
 import { nativePlugin, openSqlite, secureStore, type NativePlugins } from './native-plugins';
+import { phoneSaveFile } from './save-file';
 
 /** A listener that a plugin hands back asynchronously, removable at once. */
 type Handle = Promise<{ remove(): Promise<void> }>;
@@ -52,6 +53,7 @@ function withDefaults(given: Partial<CapacitorPlugins>): CapacitorPlugins {
     secureStorage: given.secureStorage ?? nativePlugin('secureStorage'),
     launcher: given.launcher ?? nativePlugin('launcher'),
     badge: given.badge ?? nativePlugin('badge'),
+    fileShare: given.fileShare ?? nativePlugin('fileShare'),
   };
 }
 
@@ -143,5 +145,6 @@ export function capacitorBridge(given: Partial<CapacitorPlugins> = {}): DeviceBr
     secureStorage: secureStore(plugins.secureStorage),
     vibrate: (ms) => plugins.Haptics.vibrate({ duration: ms }),
     openDatabase: (name) => openSqlite(plugins.sqlite, name),
+    saveFile: phoneSaveFile(plugins.fileShare),
   };
 }

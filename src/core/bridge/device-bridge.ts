@@ -129,4 +129,6 @@ export interface DeviceBridge {
   vibrate?(ms: number): Promise<void>;
   /** Opens (creating when missing) the app's SQLite database. */
   openDatabase?(name: string): Promise<SqlDatabase>;
+  /** The share sheet with a text file; where it is missing, files are downloads. */
+  saveFile?(file: { name: string; type: string; text: string }): Promise<void>;
 }

@@ -19,7 +19,7 @@ import type {
 export interface FakeBridgeOptions {
   kind?: 'phone' | 'browser';
   /** Leave these members out, as a device without them would. */
-  without?: ('push' | 'calendar' | 'inAppBrowser' | 'share' | 'secureStorage' | 'vibrate' | 'openDatabase')[];
+  without?: ('push' | 'calendar' | 'inAppBrowser' | 'share' | 'secureStorage' | 'vibrate' | 'openDatabase' | 'saveFile')[];
   facts?: DeviceFacts;
 }
 
@@ -55,6 +55,7 @@ export class FakeDeviceBridge implements DeviceBridge {
   readonly secureStorage?: SecureStore;
   vibrate?: (ms: number) => Promise<void>;
   openDatabase?: (name: string) => Promise<SqlDatabase>;
+  saveFile?: (file: { name: string; type: string; text: string }) => Promise<void>;
 
   private readonly listeners = new Map<string, Set<Listener>>();
 
@@ -62,7 +63,7 @@ export class FakeDeviceBridge implements DeviceBridge {
     this.kind = options.kind ?? 'phone';
     this.deviceFacts =
       this.kind === 'phone' ? (options.facts ?? { platform: 'ios', uuid: 'UUID-1', model: 'iPhone15,2', osVersion: '17.4', bridgeVersion: '8.7.1' }) : undefined;
-    const without = new Set(options.without ?? (this.kind === 'browser' ? ['push', 'calendar', 'inAppBrowser', 'share', 'secureStorage', 'vibrate', 'openDatabase'] : []));
+    const without = new Set(options.without ?? (this.kind === 'browser' ? ['push', 'calendar', 'inAppBrowser', 'share', 'secureStorage', 'vibrate', 'openDatabase', 'saveFile'] : []));
     const record = (name: string) => (...args: unknown[]) => this.calls.push({ name, args });
     if (!without.has('push')) {
       this.push = {
@@ -108,6 +109,7 @@ export class FakeDeviceBridge implements DeviceBridge {
       };
     }
     if (!without.has('vibrate')) this.vibrate = async (ms) => void record('vibrate')(ms);
+    if (!without.has('saveFile')) this.saveFile = async (file) => void record('saveFile')(file);
     if (!without.has('openDatabase')) {
       this.openDatabase = async (name) => {
         record('openDatabase')(name);

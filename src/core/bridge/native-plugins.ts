@@ -1,6 +1,6 @@
 // Native plugins the phone app needs where no official Capacitor plugin
-// exists: calendar, SQLite, secure key storage, the system's URL handler
-// and the icon badge. Each is reached by name through `registerPlugin`, so
+// exists: calendar, SQLite, secure key storage, the system's URL handler,
+// the icon badge and the share sheet with a file. Each is reached by name through `registerPlugin`, so
 // the native project must ship a plugin of that name with these methods.
 // None of this can run outside a phone build: keep every wrapper a plain
 // hand-over of arguments, with the logic on the callers' side.
@@ -36,12 +36,18 @@ export interface BadgePlugin {
   set(options: { count: number }): Promise<void>;
 }
 
+export interface FileSharePlugin {
+  /** Writes the text as a file of that name in the app's cache and opens the share sheet with it; resolves when the sheet closes. */
+  share(options: { name: string; type: string; text: string }): Promise<void>;
+}
+
 export interface NativePlugins {
   calendar: CalendarPlugin;
   sqlite: SqlitePlugin;
   secureStorage: SecureStoragePlugin;
   launcher: LauncherPlugin;
   badge: BadgePlugin;
+  fileShare: FileSharePlugin;
 }
 
 const NAMES: Record<keyof NativePlugins, string> = {
@@ -50,6 +56,7 @@ const NAMES: Record<keyof NativePlugins, string> = {
   secureStorage: 'PavoSecureStorage',
   launcher: 'PavoLauncher',
   badge: 'PavoBadge',
+  fileShare: 'PavoFileShare',
 };
 
 const registered: Partial<NativePlugins> = {};
