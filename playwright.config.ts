@@ -18,7 +18,9 @@ export default defineConfig({
     launchOptions: {
       executablePath,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+        '--disable-component-update', '--disable-sync',
+        // the podcast spec plays audio that no gesture of the test's started
+        '--autoplay-policy=no-user-gesture-required'],
     },
     trace: 'off',
     // the app registers its service worker in a plain browser; the offline spec allows it, the

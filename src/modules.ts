@@ -1,6 +1,7 @@
 // Every feature module, in the order the module bundle registers them. The
 // build imports each `module.ts` for its own script and fails when one is
 // missing here.
+import { module as appleMusic } from './apple/module';
 import { module as imageLibrary } from './consumer/image/library/module';
 import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
@@ -21,6 +22,8 @@ import { module as groupEdit } from './group/edit/module';
 import { module as newsEdit } from './news/edit/module';
 import { module as newsImport } from './news/import/module';
 import { module as newsList } from './news/list/module';
+import { module as podcastDetail } from './podcast/detail/module';
+import { module as podcastImport } from './podcast/import/module';
 import { module as staticPage } from './static/page/module';
 import { module as tabEdit } from './tab/edit/module';
 import { module as tabGallery } from './tab/gallery/module';
@@ -36,4 +39,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -18,6 +18,8 @@ const DRAWN: Record<string, string> = {
   'welcome.account': '.welcome-account .welcome-account-launch-image',
   'carrydothq.welcome.tour': '.welcome-tour .welcome-tour-slide',
   'pavohq.user.edit': '.user-edit .user-edit-register-head',
+  'podcast.detail': '.podcast-detail .podcast-episode',
+  'apple.music': '.apple-music .apple-music-unsupported',
 };
 
 interface MenuTab { sID: string; sPlugin: string; sTitle: string }

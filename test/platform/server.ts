@@ -29,6 +29,7 @@ import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './p
 import { RecordStore } from './record-store';
 import { demoPicture } from './fixtures/pictures';
 import { serveDemoFile, serveStatic } from './static-files';
+import { serveEpisodeAudio } from './fixtures/episode-audio';
 import { handleTestEndpoint } from './test-endpoints';
 
 export type { Platform, PlatformOptions, PlatformSeed, RecordedRequest, ApiContext, ApiHandler } from './platform-types';
@@ -155,6 +156,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
         return;
       }
       if (path.startsWith(UPLOADS_PATH) && (await uploads.serve(req, res, path.slice(UPLOADS_PATH.length), cors))) return;
+      // the demo podcast's episodes
+      if (serveEpisodeAudio(req, res, path, cors)) return;
       const released = releases.file(path.slice(4));
       if (released !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         res.writeHead(200, { ...cors, 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });

@@ -24,7 +24,7 @@ import { createDeviceService } from '../bridge/device-service';
 import { createDeviceStart, pageFlag } from '../bridge/device-start';
 import type { DeviceBridge } from '../bridge/device-bridge';
 import { browserSaveFile, pageDownloads } from '../bridge/save-file';
-import { SAVE_FILE, type SavedFile, type SaveFile } from '../screen/screen-service';
+import { DEVICE_PLUGINS, MEDIA_PLAYBACK, SAVE_FILE, type DevicePlugins, type SavedFile, type SaveFile } from '../screen/screen-service';
 import { createAnalytics } from '../analytics/analytics';
 import { beaconSender } from '../analytics/hit-sender';
 import { iconName } from '../format/icons';
@@ -152,6 +152,8 @@ export function startCore(env: CoreEnvironment): Framework {
   win.onNotification = push.onNotification;
   fw.injector.value('device', createDeviceService(bridge));
   fw.injector.value(SAVE_FILE, bridge.saveFile ? ((file: SavedFile) => bridge.saveFile!(file)) satisfies SaveFile : browserSaveFile(pageDownloads(window)));
+  fw.injector.value(MEDIA_PLAYBACK, bridge.media);
+  fw.injector.value(DEVICE_PLUGINS, { hasPlugin: (name: string) => bridge.hasPlugin(name) } satisfies DevicePlugins);
   fw.injector.value('pushService', push);
   fw.injector.value('connectionService', connection);
   fw.injector.value(DESKTOP_SHELL, env.shell ?? null);

@@ -36,6 +36,11 @@ describe('browserBridge', () => {
     });
   });
 
+  it('has no native plugin, and plays audio on the page\'s audio elements', () => {
+    const bridge = browserBridge(window);
+    expect([bridge.hasPlugin('appleMusicPlugin'), bridge.media.kind]).toEqual([false, 'browser']);
+  });
+
   it('opens external addresses in a new window without a handle on this one', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await browserBridge(window).openExternal('https://example.org/a');

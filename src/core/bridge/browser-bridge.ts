@@ -1,8 +1,10 @@
 // The plain browser (and the desktop shells' web views): leaving the window
 // is a pause, coming back a resume. There is no push, calendar, share
-// sheet, vibration, in-app browser, database or secure storage here; the
-// splash screen and the status bar do not exist, so those calls do nothing.
+// sheet, vibration, in-app browser, database, secure storage or native
+// plugin here; the splash screen and the status bar do not exist, so those
+// calls do nothing. Audio plays on the page's audio elements.
 import type { DeviceBridge, LifecycleEvent } from './device-bridge';
+import { browserMediaPlayback, windowAudio } from './media-playback';
 
 const WINDOW_EVENTS: Record<LifecycleEvent, string> = { pause: 'blur', resume: 'focus', resize: 'resize' };
 
@@ -36,5 +38,7 @@ export function browserBridge(win: Window): DeviceBridge {
       // the opened page gets no handle on this one
       win.open(url, '_blank', 'noopener');
     },
+    media: browserMediaPlayback(windowAudio(win)),
+    hasPlugin: () => false,
   };
 }

@@ -145,4 +145,10 @@ describe('capacitorBridge', () => {
     await box.clear();
     expect(secrets.size).toBe(0);
   });
+
+  it('offers a native plugin only when the runtime has it registered', () => {
+    const isPluginAvailable = vi.fn((name: string) => name === 'appleMusicPlugin');
+    const bridge = capacitorBridge({ ...setup().plugins, isPluginAvailable });
+    expect([bridge.hasPlugin('appleMusicPlugin'), bridge.hasPlugin('spotifyPlugin'), bridge.media.kind]).toEqual([true, false, 'phone']);
+  });
 });

@@ -3,6 +3,7 @@
 // the mapping below is tested without a phone.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { version as capacitorVersion } from '@capacitor/core/package.json';
 import { Device } from '@capacitor/device';
 import { Haptics } from '@capacitor/haptics';
@@ -13,6 +14,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { listen, listenNetwork } from './browser-bridge';
 import type { DeviceBridge, DeviceFacts, PushBridge, PushNotice } from './device-bridge';
+import { phoneMediaPlayback } from './media-playback-phone';
 import { nativePlugin, openSqlite, secureStore, type NativePlugins } from './native-plugins';
 import { phoneSaveFile } from './save-file';
 
@@ -31,6 +33,8 @@ export interface CapacitorPlugins extends NativePlugins {
   Share: Pick<typeof Share, 'canShare' | 'share'>;
   Browser: Pick<typeof Browser, 'open'> & { addListener(event: 'browserFinished', listener: () => void): Handle };
   bridgeVersion: string;
+  /** The runtime's test for a plugin registered by the native project. */
+  isPluginAvailable(name: string): boolean;
 }
 
 /** The given plugins, the installed ones for the rest; nothing is touched that was given. */
@@ -48,11 +52,13 @@ function withDefaults(given: Partial<CapacitorPlugins>): CapacitorPlugins {
     Browser: given.Browser ?? Browser,
     // the JS runtime ships with, and is checked against, the native one
     bridgeVersion: given.bridgeVersion ?? capacitorVersion,
+    isPluginAvailable: given.isPluginAvailable ?? ((name) => Capacitor.isPluginAvailable(name)),
     calendar: given.calendar ?? nativePlugin('calendar'),
     sqlite: given.sqlite ?? nativePlugin('sqlite'),
     secureStorage: given.secureStorage ?? nativePlugin('secureStorage'),
     launcher: given.launcher ?? nativePlugin('launcher'),
     badge: given.badge ?? nativePlugin('badge'),
+    media: given.media ?? nativePlugin('media'),
     fileShare: given.fileShare ?? nativePlugin('fileShare'),
   };
 }
@@ -145,6 +151,8 @@ export function capacitorBridge(given: Partial<CapacitorPlugins> = {}): DeviceBr
     secureStorage: secureStore(plugins.secureStorage),
     vibrate: (ms) => plugins.Haptics.vibrate({ duration: ms }),
     openDatabase: (name) => openSqlite(plugins.sqlite, name),
+    media: phoneMediaPlayback(plugins.media),
+    hasPlugin: (name) => plugins.isPluginAvailable(name),
     saveFile: phoneSaveFile(plugins.fileShare),
   };
 }

@@ -4,6 +4,7 @@
 // "failed". The desktop shells run on the browser's implementation plus
 // their own shell interface.
 import type { SqlDatabase } from '../store/backend';
+import type { MediaPlayback } from './media-playback';
 
 /** Facts of a phone, as its bridge reports them. */
 export interface DeviceFacts {
@@ -120,6 +121,10 @@ export interface DeviceBridge {
   readonly statusBar: StatusBarBridge;
   /** Opens an address in the system's own handler (browser, mail, dialler, another app). */
   openExternal(url: string): Promise<void>;
+  /** Audio playback: the phone's media player, else the web view's audio element. */
+  readonly media: MediaPlayback;
+  /** Whether the phone build registered a native plugin of this name; never in a browser. */
+  hasPlugin(name: string): boolean;
 
   readonly push?: PushBridge;
   readonly calendar?: CalendarBridge;

@@ -2,6 +2,7 @@
 // recorded in `calls`, and platform events are fired with `fire`,
 // `firePush*` and `goOnline`/`goOffline`.
 import type { SqlDatabase } from '../store/backend';
+import { FakeMediaPlayback } from './media-playback-fakes';
 import type {
   CalendarBridge,
   CalendarEntry,
@@ -21,6 +22,8 @@ export interface FakeBridgeOptions {
   /** Leave these members out, as a device without them would. */
   without?: ('push' | 'calendar' | 'inAppBrowser' | 'share' | 'secureStorage' | 'vibrate' | 'openDatabase' | 'saveFile')[];
   facts?: DeviceFacts;
+  /** The native plugins the phone build registered. */
+  plugins?: string[];
 }
 
 export interface RecordedCall {
@@ -45,6 +48,8 @@ export class FakeDeviceBridge implements DeviceBridge {
   readonly secrets = new Map<string, string>();
   readonly calls: RecordedCall[] = [];
   readonly pushHandlers: PushHandlers[] = [];
+  readonly media: FakeMediaPlayback;
+  readonly plugins: Set<string>;
 
   readonly splash: DeviceBridge['splash'];
   readonly statusBar: DeviceBridge['statusBar'];
@@ -65,6 +70,8 @@ export class FakeDeviceBridge implements DeviceBridge {
       this.kind === 'phone' ? (options.facts ?? { platform: 'ios', uuid: 'UUID-1', model: 'iPhone15,2', osVersion: '17.4', bridgeVersion: '8.7.1' }) : undefined;
     const without = new Set(options.without ?? (this.kind === 'browser' ? ['push', 'calendar', 'inAppBrowser', 'share', 'secureStorage', 'vibrate', 'openDatabase', 'saveFile'] : []));
     const record = (name: string) => (...args: unknown[]) => this.calls.push({ name, args });
+    this.media = new FakeMediaPlayback(this.kind);
+    this.plugins = new Set(this.kind === 'phone' ? (options.plugins ?? []) : []);
     if (!without.has('push')) {
       this.push = {
         listen: (handlers) => {
@@ -144,6 +151,10 @@ export class FakeDeviceBridge implements DeviceBridge {
 
   on(event: LifecycleEvent, listener: Listener) {
     return this.add(event, listener);
+  }
+
+  hasPlugin(name: string): boolean {
+    return this.plugins.has(name);
   }
 
   async openExternal(url: string) {

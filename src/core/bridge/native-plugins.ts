@@ -1,7 +1,8 @@
 // Native plugins the phone app needs where no official Capacitor plugin
 // exists: calendar, SQLite, secure key storage, the system's URL handler,
-// the icon badge and the share sheet with a file. Each is reached by name through `registerPlugin`, so
-// the native project must ship a plugin of that name with these methods.
+// the icon badge, audio playback and the share sheet with a file. Each is
+// reached by name through `registerPlugin`, so the native project must ship
+// a plugin of that name with these methods.
 // None of this can run outside a phone build: keep every wrapper a plain
 // hand-over of arguments, with the logic on the callers' side.
 import { registerPlugin } from '@capacitor/core';
@@ -36,6 +37,29 @@ export interface BadgePlugin {
   set(options: { count: number }): Promise<void>;
 }
 
+/** A listener handle as Capacitor hands it back. */
+export interface PluginHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * Audio playback by the phone's media player, one player per `id` (the
+ * caller's). Positions are seconds. Status and error events name the player.
+ */
+export interface MediaPlugin {
+  create(options: { id: string; url: string }): Promise<void>;
+  /** With `playAudioWhenScreenIsLocked`, playback goes on while the screen is locked. */
+  play(options: { id: string; playAudioWhenScreenIsLocked: boolean }): Promise<void>;
+  pause(options: { id: string }): Promise<void>;
+  release(options: { id: string }): Promise<void>;
+  seekTo(options: { id: string; position: number }): Promise<void>;
+  /** The length, -1 while unknown. */
+  getDuration(options: { id: string }): Promise<{ value: number }>;
+  getCurrentPosition(options: { id: string }): Promise<{ value: number }>;
+  addListener(event: 'mediaStatus', listener: (event: { id: string; status: 'running' | 'paused' | 'stopped' }) => void): Promise<PluginHandle>;
+  addListener(event: 'mediaError', listener: (event: { id: string; message?: string; code?: number }) => void): Promise<PluginHandle>;
+}
+
 export interface FileSharePlugin {
   /** Writes the text as a file of that name in the app's cache and opens the share sheet with it; resolves when the sheet closes. */
   share(options: { name: string; type: string; text: string }): Promise<void>;
@@ -47,6 +71,7 @@ export interface NativePlugins {
   secureStorage: SecureStoragePlugin;
   launcher: LauncherPlugin;
   badge: BadgePlugin;
+  media: MediaPlugin;
   fileShare: FileSharePlugin;
 }
 
@@ -56,6 +81,7 @@ const NAMES: Record<keyof NativePlugins, string> = {
   secureStorage: 'PavoSecureStorage',
   launcher: 'PavoLauncher',
   badge: 'PavoBadge',
+  media: 'PavoMedia',
   fileShare: 'PavoFileShare',
 };
 

@@ -50,3 +50,16 @@ export type SaveFile = (file: SavedFile) => Promise<void>;
 
 /** The injector's name of the file hand-over. */
 export const SAVE_FILE = 'saveFile';
+
+export type { MediaCallbacks, MediaObject, MediaPlayback, MediaStatus } from '../bridge/media-playback';
+
+/** The injector's name of the audio playback (`MediaPlayback`): the phone's media player, else the web view's audio element. */
+export const MEDIA_PLAYBACK = 'mediaPlayback';
+
+/** Which native plugins the phone build registered (none in a browser or a desktop shell). */
+export interface DevicePlugins {
+  hasPlugin(name: string): boolean;
+}
+
+/** The injector's name of `DevicePlugins`. */
+export const DEVICE_PLUGINS = 'devicePlugins';

@@ -1,0 +1,147 @@
+// `PodcastDetailController`: the podcast tab. The tab's episodes (its news,
+// imported from its podcast feed), twenty a page with the next page on
+// scrolling, under the tab's header content; a tap opens the episode's
+// details, whose "Play" plays it on the screen's player. Editors' header
+// button leads to the podcast feed screen, everyone else's shares the tab.
+import { isRecord, isSet, text } from '../../core/kernel/guards';
+import type { Annotated } from '../../core/kernel/injector';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import { templateId } from '../../core/module-ids';
+import { MEDIA_PLAYBACK, type MediaPlayback, type ScreenPavo } from '../../core/screen/screen-service';
+import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { contentStyle } from '../../flex/view/elements';
+import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
+import { createPlayer, PODCAST_DETAIL_MODULE } from './player';
+
+export { PODCAST_DETAIL_MODULE };
+export const PODCAST_DETAIL_SCREEN = 'podcast/detail/podcast_detail';
+export const PODCAST_DETAIL_EMPTY = 'podcast/detail/podcast_detail_empty';
+export const PODCAST_DETAIL_MODAL = 'podcast/detail/podcast_detail_modal';
+export const PODCAST_PLAYER = 'podcast/detail/podcast_player';
+export const EMPTY_INCLUDE = templateId(PODCAST_DETAIL_MODULE, PODCAST_DETAIL_EMPTY);
+export const FEED_SCREEN = 'podcast.import';
+export const PAGE_SIZE = 20;
+/** The wait before paging is armed, once the rows are drawn. */
+export const ARM_DELAY = 30;
+
+/** What `ion-infinite-scroll` hands to its handler. */
+interface InfiniteEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+type Extras = Record<string, unknown> & { cNews: Record<string, unknown> };
+
+/** A copy of the extras as they are now, for one request (the kept ones change with the cursor). */
+const copyOf = (extras: Extras): Extras => JSON.parse(JSON.stringify(extras)) as Extras;
+
+const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
+
+/** An episode's description: its formatted text, else its plain text. */
+export function episodeText(episode: unknown): string {
+  if (!isRecord(episode)) return '';
+  return text(episode.sHtml) || text(episode.sMessage);
+}
+
+export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, media: MediaPlayback): void {
+  $scope.t = { sInclude: '', sFlexInclude: '', hCss: {}, sSearch: '' };
+  const t = $scope.t;
+  const extras: Extras = { hMeta: true, cNews: { hExtras: { hMeta: true, hImage: true }, nSize: PAGE_SIZE }, ...ELEMENT_EXTRAS };
+  // counts the drawn replies: a page asked before the last refresh finds its list gone
+  let drawnReplies = 0;
+  const { play } = createPlayer(media, pavo);
+
+  const query = () => ({ sID: $stateParams.sID });
+  const routeParams = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
+
+  /** Sets `bReady` of the shown list once the rows are drawn, when its cursor is new. */
+  function arm(asked: unknown, reply: number): void {
+    pavo.resize(ARM_DELAY, () => {
+      if (reply !== drawnReplies) return;
+      const news: unknown = $scope.oAppMenu?.cNews;
+      if (isRecord(news) && isSet(news.nNextID) && String(news.nNextID) !== String(asked ?? '')) news.bReady = true;
+    });
+  }
+
+  function load(fresh: boolean): Promise<unknown> {
+    delete extras.cNews.nFirstID;
+    return pavo.model.AppMenu.lookup(query(), null, copyOf(extras), fresh);
+  }
+
+  function draw(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    drawnReplies += 1;
+    $scope.oAppMenu = reply;
+    t.sInclude = totalOf(reply.cNews) > 0 ? '' : EMPTY_INCLUDE;
+    t.oParent = reply;
+    t.sFlexInclude = totalOf(reply.cFlexItems) > 0 ? LIST_INCLUDE : '';
+    t.hCss = contentStyle(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
+    arm(undefined, drawnReplies);
+  }
+
+  tabScreen($scope, $stateParams, pavo, {
+    module: PODCAST_DETAIL_MODULE,
+    load,
+    draw,
+    // nothing shown yet: the empty card, which then says that the load failed
+    unloaded: () => {
+      t.sInclude = EMPTY_INCLUDE;
+    },
+    shareRecord: () => $scope.oAppMenu,
+  });
+  const share = $scope.actionButton as (event?: unknown) => void;
+
+  /** The header button: the podcast feed screen for an editor, else the tab's share. */
+  $scope.actionButton = (event?: unknown): void => {
+    const p = routeParams();
+    if (p.bEditor) pavo.go({ Type: FEED_SCREEN, sID: p.sID, nID: p.nID, sTab: '', id: '' });
+    else share(event);
+  };
+
+  /** Loads the page after `cursor` and appends it to the shown list. */
+  $scope.pageCollection = (name: string, cursor: unknown): Promise<void> => {
+    const list: unknown = $scope.oAppMenu?.[name];
+    if (name !== 'cNews' || !isSet(cursor) || !isRecord(list) || !list.bReady) return Promise.resolve();
+    list.bReady = false;
+    extras.cNews.nFirstID = cursor;
+    const reply = drawnReplies;
+    // pages always come from the network and are never kept
+    return Promise.resolve(pavo.model.AppMenu.lookup(query(), null, copyOf(extras), true, true)).then(
+      (page: unknown) => {
+        if (reply !== drawnReplies) return;
+        const shown = $scope.oAppMenu.cNews;
+        const news = isRecord(page) ? page.cNews : undefined;
+        if (isRecord(news)) pavo.model.update(news, shown, 'nID', true);
+        else delete shown.nNextID;
+        arm(cursor, reply);
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  };
+
+  /** The infinite scroll's call near the end of the list; it completes once the page is in. */
+  $scope.loadMore = (event?: InfiniteEvent): Promise<void> => {
+    const news: unknown = $scope.oAppMenu?.cNews;
+    return $scope.pageCollection('cNews', isRecord(news) ? news.nNextID : undefined).finally(() => event?.target?.complete?.());
+  };
+
+  $scope.episodeText = episodeText;
+  $scope.publishedText = (episode: unknown): string =>
+    (isRecord(episode) && isSet(episode.nPublish) ? text(pavo.displayRelativeTime(Number(episode.nPublish))) : '');
+
+  $scope.loadItem = (episode: unknown): void => {
+    $scope.oNews = episode;
+    pavo.emit('modal', PODCAST_DETAIL_MODULE, PODCAST_DETAIL_MODAL, $scope);
+  };
+
+  /** The episode modal's "Play": its title and audio address as the track. */
+  $scope.playEpisode = (episode: unknown): void => {
+    if (!isRecord(episode)) return;
+    play({ name: text(episode.sSubject), url: text(episode.sCtaUrl) });
+  };
+}
+
+export const PodcastDetailController: Annotated = [
+  '$scope', '$stateParams', 'pavo', MEDIA_PLAYBACK,
+  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, media: MediaPlayback) =>
+    createPodcastDetail($scope, $stateParams ?? {}, pavo, media),
+];
