@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { SavedFile } from '../screen/screen-service';
 import { calendarEntry, createDeviceService, type CalendarEvent } from './device-service';
 import { FakeDeviceBridge } from './fake-device-bridge';
 
@@ -28,6 +29,16 @@ describe('calendarEntry', () => {
     ['no place', null, ''],
   ])('location: %s', (_case, oPlace, location) => {
     expect(calendarEntry({ nBegin: at(5, 9), oPlace }).location).toBe(location);
+  });
+
+  // 05:00 UTC on the 6th is still the 5th in Honolulu and already the 6th east of it
+  it.each<[string, CalendarEvent, { start: number; end: number }]>([
+    ['one day', { bAllDay: true, sTZ: 'Pacific/Honolulu', nBegin: Date.UTC(2024, 2, 6, 5) }, { start: at(5), end: at(6) }],
+    ['over three days', { bAllDay: true, sTZ: 'Pacific/Honolulu', nBegin: Date.UTC(2024, 2, 6, 5), nEnd: Date.UTC(2024, 2, 9, 5) }, { start: at(5), end: at(8) }],
+    ['an unknown zone: the device\'s days', { bAllDay: true, sTZ: 'Mars/Olympus', nBegin: at(5, 9) }, { start: at(5), end: at(6) }],
+  ])('an all-day event takes its days in its own zone: %s', (_case, event, expected) => {
+    const { start, end } = calendarEntry(event);
+    expect({ start, end }).toEqual(expected);
   });
 
   it('carries the title and the details as notes', () => {
@@ -73,5 +84,49 @@ describe('device service', () => {
 
   it.each(['addEvent', 'openCalendar'] as const)('%s resolves with nothing where there is no calendar', async (call) => {
     await expect(createDeviceService(new FakeDeviceBridge({ kind: 'browser' }))[call]({ nBegin: at(5, 9) })).resolves.toBeUndefined();
+  });
+
+  describe('without a calendar, given a file hand-over', () => {
+    const browser = () => createDeviceService(new FakeDeviceBridge({ kind: 'browser' }), { now: () => Date.UTC(2026, 0, 2, 3, 4, 5) });
+    const concert: CalendarEvent = {
+      sID: 'Ev1No2Pq3Rs4Tu', sTitle: 'Concert on the Green', sDetails: 'Bring a chair', sTZ: 'America/New_York',
+      nBegin: Date.UTC(2026, 6, 4, 22), nEnd: Date.UTC(2026, 6, 5, 0), oPlace: place,
+    };
+
+    it('hands over the event\'s calendar file, and resolves once it is handed over', async () => {
+      const handed: SavedFile[] = [];
+      const result = await browser().addEvent(concert, async (file) => void handed.push(file));
+      const lines = handed[0]!.text.split('\r\n');
+      expect([handed.length, handed[0]!.name, handed[0]!.type, result]).toEqual([1, 'Concert on the Green.ics', 'text/calendar', handed[0]]);
+      expect(lines.filter((line) => /^(UID|DTSTAMP|DTSTART|DTEND|SUMMARY|LOCATION|DESCRIPTION)/.test(line))).toEqual([
+        'UID:Ev1No2Pq3Rs4Tu@pavo-event', 'DTSTAMP:20260102T030405Z', 'DTSTART:20260704T220000Z', 'DTEND:20260705T000000Z',
+        'SUMMARY:Concert on the Green', 'LOCATION:Town Hall 1 Main St Springfield 12345', 'DESCRIPTION:Bring a chair',
+      ]);
+    });
+
+    it.each<[string, CalendarEvent, string[]]>([
+      ['an all-day event: its dates where it takes place', { ...concert, bAllDay: true, nBegin: Date.UTC(2026, 6, 5, 2), nEnd: Date.UTC(2026, 6, 5, 2) },
+        ['DTSTART;VALUE=DATE:20260704', 'DTEND;VALUE=DATE:20260705']],
+      ['a timed event without a length: one hour', { ...concert, nEnd: undefined }, ['DTSTART:20260704T220000Z', 'DTEND:20260704T230000Z']],
+    ])('%s', async (_case, event, expected) => {
+      const handed: SavedFile[] = [];
+      await browser().addEvent(event, async (file) => void handed.push(file));
+      expect(handed[0]!.text.split('\r\n').filter((line) => /^DT(START|END)/.test(line))).toEqual(expected);
+    });
+
+    it('rejects when the file could not be handed over, and hands nothing over for an event without a start', async () => {
+      const refused = vi.fn(async () => { throw new Error('disk full'); });
+      await expect(browser().addEvent(concert, refused)).rejects.toThrow('disk full');
+      const handOver = vi.fn(async () => undefined);
+      await expect(browser().addEvent({ sTitle: 'Fair' }, handOver)).rejects.toThrow('The event has no start time');
+      expect(handOver).not.toHaveBeenCalled();
+    });
+
+    it('a phone with a calendar takes the entry there, not the file', async () => {
+      const bridge = new FakeDeviceBridge();
+      const handOver = vi.fn(async () => undefined);
+      await createDeviceService(bridge).addEvent(concert, handOver);
+      expect([bridge.calls.map((call) => call.name), handOver.mock.calls.length]).toEqual([['calendar.createEvent'], 0]);
+    });
   });
 });

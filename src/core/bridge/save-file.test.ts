@@ -38,7 +38,7 @@ function fakePage() {
 }
 
 describe('browserSaveFile', () => {
-  it('clicks a download link of the file, takes it out of the page and gives up its address later', async () => {
+  it('clicks a download link of the file, never put in the page (whose link guard would stop it), and gives up its address later', async () => {
     const { page, revoked, timers, blobs } = fakePage();
     const clicked: HTMLAnchorElement[] = [];
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {

@@ -30,7 +30,7 @@ function checked(file: SavedFile): SavedFile {
 }
 
 export interface DownloadPage {
-  document: Pick<Document, 'createElement' | 'body'>;
+  document: Pick<Document, 'createElement'>;
   URL: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
   setTimeout(run: () => void, ms: number): unknown;
 }
@@ -45,7 +45,11 @@ export const pageDownloads = (win: Window): DownloadPage => ({
 /** How long the file's address lives after the click: the download has read it by then. */
 export const REVOKE_AFTER_MS = 60_000;
 
-/** A download through a link with `download`, from a Blob address that is given up later. */
+/**
+ * A download through a link with `download`, from a Blob address that is
+ * given up later. The link is never put in the page: the page's link guard
+ * follows no `blob:` link of a template, and this one is no template's.
+ */
 export function browserSaveFile(page: DownloadPage): SaveFile {
   return async (given) => {
     const file = checked(given);
@@ -54,12 +58,9 @@ export function browserSaveFile(page: DownloadPage): SaveFile {
     link.href = address;
     link.download = file.name;
     link.rel = 'noopener';
-    link.style.display = 'none';
-    page.document.body.appendChild(link);
     try {
       link.click();
     } finally {
-      link.remove();
       page.setTimeout(() => page.URL.revokeObjectURL(address), REVOKE_AFTER_MS);
     }
   };
