@@ -1,6 +1,7 @@
 // Zone facts from the runtime's Intl data: the wall clock, the UTC offset and
-// the abbreviation of an IANA zone at an instant. Nothing here depends on the
-// runtime's own zone, so a time comes out the same on every device.
+// the abbreviation of an IANA zone at an instant, and where its days begin.
+// Nothing here depends on the runtime's own zone, so a time comes out the
+// same on every device.
 
 const wallClocks = new Map<string, Intl.DateTimeFormat>();
 const shortNames = new Map<string, Intl.DateTimeFormat>();
@@ -53,6 +54,63 @@ export function zoneOffset(ms: number, zone: string): number | undefined {
   const wall = Date.UTC(field.year, field.month - 1, field.day, field.hour % 24, field.minute, field.second);
   const whole = ms - (((ms % 1000) + 1000) % 1000);
   return (wall - whole) / 60000;
+}
+
+const DAY_MS = 86_400_000;
+
+/** The calendar day of the instant in the zone, as its midnight read as UTC; none for an unknown zone. */
+function wallMidnight(ms: number, zone: string): number | undefined {
+  const offset = zoneOffset(ms, zone);
+  if (offset === undefined) return undefined;
+  const wall = ms + offset * 60000;
+  return wall - (((wall % DAY_MS) + DAY_MS) % DAY_MS);
+}
+
+/** The wall clock of the zone at the instant, read as UTC. */
+const wallAt = (ms: number, zone: string): number => ms + (zoneOffset(ms, zone) ?? 0) * 60000;
+
+/**
+ * The first instant of the calendar day whose midnight, read as UTC, is
+ * `midnight`: the first time the zone's clocks show that midnight, or, where
+ * a clock change skips it, the moment the clocks jump past it.
+ */
+function firstInstantOf(midnight: number, zone: string): number | undefined {
+  const before = zoneOffset(midnight - DAY_MS, zone);
+  const after = zoneOffset(midnight + DAY_MS, zone);
+  if (before === undefined || after === undefined) return undefined;
+  const candidates = [before, after].map((offset) => midnight - offset * 60000);
+  const shown = candidates.filter((ms) => wallAt(ms, zone) === midnight);
+  if (shown.length) return Math.min(...shown);
+  // skipped: the clocks read before midnight at the earlier candidate and past it at the later
+  let low = Math.min(...candidates);
+  let high = Math.max(...candidates);
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (wallAt(middle, zone) >= midnight) high = middle;
+    else low = middle;
+  }
+  return high;
+}
+
+/** The start of the instant's day in the zone; none for an unknown zone. */
+export function dayStart(ms: number, zone: string): number | undefined {
+  const midnight = wallMidnight(ms, zone);
+  return midnight === undefined ? undefined : firstInstantOf(midnight, zone);
+}
+
+/** The start of the day after the instant's day in the zone: 23 or 25 hours on from the start on a change of offset. */
+export function nextDayStart(ms: number, zone: string): number | undefined {
+  const midnight = wallMidnight(ms, zone);
+  return midnight === undefined ? undefined : firstInstantOf(midnight + DAY_MS, zone);
+}
+
+/** The start of a calendar date (month 1 to 12) in the zone; none for a date that doesn't exist or an unknown zone. */
+export function dateStart(year: number, month: number, day: number, zone: string): number | undefined {
+  if (![year, month, day].every(Number.isInteger)) return undefined;
+  const midnight = Date.UTC(year, month - 1, day);
+  const date = new Date(midnight);
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return undefined;
+  return firstInstantOf(midnight, zone);
 }
 
 /** The zone's name at the instant: "short" (CST, EDT, UTC) or "long". */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { setup as rootSetup } from '../app/test-support';
 import { createScope } from '../kernel/scope';
 import { fakeAccountPavo } from './fake-screen-pavo';
 import { guardedAction } from './guarded-action';
@@ -39,5 +40,35 @@ describe('an action that needs a signed-in person', () => {
     guardedAction(s.scope, s.pavo);
     s.root.$broadcast('onUserRegistered');
     expect(s.pavo.emit).toHaveBeenCalledOnce();
+  });
+
+  describe('while the register modal is open (whileOpen)', () => {
+    function opened() {
+      const t = rootSetup();
+      const scope = t.rootScope.$new();
+      const signedIn = { value: false };
+      const pavo = { isSignedIn: () => signedIn.value, emit: t.pavo.emit, destination: undefined };
+      const action = vi.fn();
+      guardedAction(scope, pavo, action, { once: true, whileOpen: true });
+      return { t, scope, signedIn, action, modal: t.overlays.opened[0]! };
+    }
+
+    it('a sign-in in the modal runs the action once and closes the modal', () => {
+      const s = opened();
+      s.t.rootScope.$broadcast('onUserRegistered');
+      s.t.rootScope.$broadcast('onUserRegistered');
+      expect([s.modal.templateId, s.action.mock.calls.length, s.modal.dismissed]).toEqual(['pavohq.user.edit,user/edit/register_modal', 1, true]);
+    });
+
+    it.each<[string, (s: ReturnType<typeof opened>) => void]>([
+      ['closed by its Close', (s) => s.scope.close()],
+      ['dismissed by the UI kit', (s) => void s.modal.dismiss()],
+    ])('a modal %s without a sign-in leaves nothing armed', async (_case, end) => {
+      const s = opened();
+      end(s);
+      await Promise.resolve();
+      s.t.rootScope.$broadcast('onUserRegistered');
+      expect(s.action).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,6 +1,7 @@
 // An action that needs a signed-in person: done at once when someone is
 // signed in; otherwise the register modal opens over the screen, and the
 // action runs once the person has signed in there.
+import { newestModal } from '../app/modal-stack';
 import type { ScopeProxy } from '../kernel/scope';
 import type { AccountPavo } from './screen-service';
 
@@ -11,13 +12,16 @@ export const USER_REGISTERED = 'onUserRegistered';
 export interface GuardOptions {
   /** The action's listener goes after its first run (else it stays for the screen's life). */
   once?: boolean;
+  /** The action waits only while the register modal it opened is open: closed without a sign-in, it is dropped. */
+  whileOpen?: boolean;
 }
 
 /**
  * Runs `action` when someone is signed in. Otherwise it listens on the
  * screen's scope for `onUserRegistered` to run `action` (none: the modal
  * only offers registration), drops the pending destination so that the
- * sign-in stays on this screen, and opens the register modal.
+ * sign-in stays on this screen, and opens the register modal; `whileOpen`
+ * stops listening when that modal goes, however it goes.
  * True when the action ran now.
  */
 export function guardedAction(
@@ -30,13 +34,18 @@ export function guardedAction(
     action?.();
     return true;
   }
+  let off: (() => void) | undefined;
   if (action) {
-    const off = $scope.$on(USER_REGISTERED, () => {
-      if (options.once) off();
+    // listening before the modal opens, the action runs before the sign-in closes it
+    off = $scope.$on(USER_REGISTERED, () => {
+      if (options.once) off?.();
       action();
     });
   }
   pavo.destination = undefined;
+  const before = newestModal($scope);
   pavo.emit('modal', REGISTER_MODAL.moduleId, REGISTER_MODAL.template, $scope, USER_REGISTERED);
+  const opened = newestModal($scope);
+  if (off && options.whileOpen && opened && opened !== before) opened.onEnd.push(off);
   return false;
 }

@@ -11,5 +11,7 @@ export { askDateTime, type DateTimeAnswer } from '../datetime/ask-date-time';
 export type { DateTimeRequest } from '../datetime/picker';
 export { askIcon } from '../iconpicker/ask-icon';
 export { US_ZONES, runtimeZone } from '../format/zones';
+// where a zone's days begin, for screens that walk days
+export { dateStart, dayStart, nextDayStart } from '../format/zones';
 export { inDesktopShellA } from '../shell/desktop-shell';
 export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';

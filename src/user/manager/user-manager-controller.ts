@@ -8,6 +8,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
+import { isAddress } from '../address';
 import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, SCREEN_TITLE, USER_DETAIL_MODULE, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
 
 export const VIEWS = ['Search', 'cAdmins', 'cUsers'] as const;
@@ -31,6 +32,7 @@ export const WINNER_PATH = '/consumer/winner';
 /** Direct messages name users by class 2. */
 export const USER_CLASS = 2;
 export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
+export { isAddress };
 export const MESSAGE_SENT: AlertRecord = { sHead: 'Message Sent!', sMessage: '' };
 
 export const DESCRIPTIONS: Record<ManagerView, string> = {
@@ -60,13 +62,6 @@ export interface ManagerState {
   aNew: EntryRow[];
 }
 
-// one label, at most 64 characters, of letters, digits and inner hyphens
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
-const LOCAL = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*";
-const ADDRESS = new RegExp(`^(?=.{1,254}$)(?=.{1,64}@)${LOCAL}@${LABEL}(?:\\.${LABEL})*$`);
-
-/** Is the text a well-formed e-mail address? */
-export const isAddress = (value: unknown): value is string => typeof value === 'string' && ADDRESS.test(value);
 
 const emptyRow = (): EntryRow => ({ sName: '', sEmail: '', sTyped: '' });
 
