@@ -57,9 +57,8 @@ it.each([
 });
 
 it('answers the other operations with their target unchanged', async () => {
-  const event = structuredClone(temp.platform.store.find('Event', 53101)!);
-  const replies = await Promise.all(['import'].map((name) => post(`/event/Ev1No2Pq3Rs4Tu/${name}`, { nUserID: 56101 })));
-  expect(replies.map(({ nUpdated, sTitle, nUserID }) => ({ nUpdated, sTitle, nUserID }))).toEqual(
-    replies.map(() => ({ nUpdated: event.nUpdated, sTitle: event.sTitle, nUserID: undefined })),
-  );
+  const tab = temp.platform.store.all('AppMenu')[0]!;
+  const before = structuredClone(tab);
+  const reply = await post(`/appmenu/${tab.sID}/importDirectory`, { sTitle: 'Renamed', nUserID: 56101 });
+  expect({ nUpdated: reply.nUpdated, sTitle: reply.sTitle, nUserID: reply.nUserID }).toEqual({ nUpdated: before.nUpdated, sTitle: before.sTitle, nUserID: undefined });
 });

@@ -10,6 +10,7 @@ import type { ApiContext } from '../platform-types';
 import { CLASS_NUMBERS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { target } from './lookups';
+import { publishToOwner } from './record-pages';
 import { view, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed, type TableOperation } from './table-operations';
@@ -38,7 +39,7 @@ const ACTIONS: Record<string, Action> = {
   comment: (store, _op, ctx) => {
     const fields = bodyFields(ctx.body);
     const parent = recordOfClass(store, fields.nObjectClass, fields.nObjectID);
-    const links: Record<string, unknown> = { nStatus: 1 };
+    const links: Record<string, unknown> = { nStatus: 1, bPublished: true };
     if (parent) {
       links.sObjectID = parent.sID;
       links.sAppMenuID = parent.sClass === 'AppMenu' ? parent.sID : parent.sAppMenuID;
@@ -47,7 +48,10 @@ const ACTIONS: Record<string, Action> = {
       const appID = activeAppID(store, ctx.headers);
       if (appID !== undefined) links.nApiConsumerID = appID;
     }
-    return reply(store, store.create('News', { ...links, ...fields }), ctx);
+    const news = store.create('News', { ...links, ...fields });
+    // an event's or a group's page hears it on the record's channel
+    publishToOwner(store, ctx.platform.channels, news);
+    return reply(store, news, ctx);
   },
 
   share: (_store, _op, ctx) => withTxid({ ...bodyFields(ctx.body), sid: randomId(14) }),

@@ -18,6 +18,8 @@ export interface CollectionLink {
   order?(a: StoredRecord, b: StoredRecord): number;
   /** Sent whole unless the caller asks for a page size: the element lists page nothing. */
   whole?: boolean;
+  /** The page size when the caller asks none (else the default of record-view.ts). */
+  pageSize?: number;
 }
 
 type Match = (child: StoredRecord, parent: StoredRecord) => boolean;
@@ -102,18 +104,28 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cSecondarySort: { sClass: 'Flex', belongs: (child, parent) => flexParent(child, parent) && inSecondaryList(child), order: ascendingNumeric('nSecondarySort'), whole: true },
   cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', published), order: ascending('nSortOrder') },
   cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublished), order: ascending('nSortOrder') },
-  cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin') },
+  // an events tab's public list comes ten at a time
+  cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin'), pageSize: 10 },
   cPrivateEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPrivate), order: ascending('nBegin') },
-  cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle },
-  cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle },
+  // a groups tab pages neither of its lists
+  cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle, whole: true },
+  cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle, whole: true },
   cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder') },
   // a tab's own feeds; an event's and a group's by owner
   cFeeds: { sClass: 'Feed', belongs: tabFeed },
   'Event.cFeeds': { sClass: 'Feed', belongs: feedOf(1) },
   'Group.cFeeds': { sClass: 'Feed', belongs: feedOf(12) },
+  // an event's and a group's own news and comments, by their `sObjectID`; a group's events, by their `nGroupID`
+  'Event.cNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', published), order: newestFirst },
+  'Event.cUnpublishedNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', unpublished), order: newestFirst },
+  'Group.cNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', published), order: newestFirst },
+  'Group.cUnpublishedNews': { sClass: 'News', belongs: byField('sObjectID', 'sID', unpublished), order: newestFirst },
+  'Group.cEvents': { sClass: 'Event', belongs: byField('nGroupID', 'nID'), order: ascending('nBegin') },
+  // every event of the app, whichever tab holds it (the destination picker of a tab showing one event)
+  'Consumer.cEvents': { sClass: 'Event', belongs: ofApp, order: byTitle },
   // memberships (an RSVP names its user by `nFriendID`, a Role its group by `nObjectID`) and devices
   cRSVPs: { sClass: 'RSVP', belongs: byField('nFriendID', 'nID') },
-  cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID') },
+  cRoles: { sClass: 'Role', belongs: byField('nUserID', 'nID'), whole: true },
   cPlatforms: { sClass: 'Platform', belongs: byField('nUserID', 'nID') },
   'Event.cInvitees': { sClass: 'RSVP', belongs: byField('nEventID', 'nID') },
   'Group.cMembers': { sClass: 'Role', belongs: byField('nObjectID', 'nID') },

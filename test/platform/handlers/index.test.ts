@@ -6,9 +6,10 @@ import { ApiRouter, NoRoute } from '../api-router';
 import { NOT_SERVED, register as registerActions } from './actions';
 import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
 import { USER_OPERATIONS } from './users';
+import { MEMBER_IMPORT_OPERATIONS } from './member-import';
 
-// the sign-in handlers serve these, with their own tests
-const elsewhere = (op: TableOperation) => USER_OPERATIONS.includes(`${op.resource}.${op.name}`);
+// the sign-in handlers and the member imports serve these, with their own tests
+const elsewhere = (op: TableOperation) => [...USER_OPERATIONS, ...MEMBER_IMPORT_OPERATIONS].includes(`${op.resource}.${op.name}`);
 
 /** The fixture admin's device, signed in. */
 const ADMIN_DEVICE = 'AdminDevice0000000000000000000000001';

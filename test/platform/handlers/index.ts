@@ -13,7 +13,9 @@ import * as library from './library';
 import * as locateAccount from './locate-account';
 import * as lookups from './lookups';
 import * as memberships from './memberships';
+import * as memberImport from './member-import';
 import * as news from './news';
+import * as recordPages from './record-pages';
 import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
@@ -27,10 +29,12 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {
   for (const module of handlerModules) module.register(api, store);
   uploads.register(api, store, files);
+  // after the generic actions: it serves the member imports' "/event|group/{sID}/import"
+  memberImport.register(api, store, files);
 }

@@ -80,9 +80,10 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + WELCOME_TAB, 'cPrivateEvents', [53103]],
     ['/appmenu/' + WELCOME_TAB, 'cPublicGroups', [54101]],
     ['/appmenu/Nc2Vm6rTj8XaLf', 'cDirectory', [57101, 57102, 57103]],
-    ['/consumer/' + TEST_TOKEN, 'cPlaces', [55101, 55102]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30416, 30417, 30506, 30507, 30508]],
-    ['/event/Ev1No2Pq3Rs4Tu', 'cNews', []],
+    ['/consumer/' + TEST_TOKEN, 'cPlaces', [55802, 55803, 55101, 55801, 55102]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30416, 30417, 30506, 30507, 30508]],
+    // an event's own news and comments, newest first
+    ['/event/Ev1No2Pq3Rs4Tu', 'cNews', [62105, 62104, 62103, 62102, 62101]],
   ])('%s with %s', async (path, field, expected) => {
     const { body } = await apiCall(temp.platform, 'GET', path, { hExtras: { [field]: true, hMeta: true } });
     expect([ids(body[field]), body[field].nTotal, body[field].nCount, body[field].nNextID]).toEqual([expected, expected.length, expected.length, undefined]);

@@ -10,8 +10,8 @@ import { ApiError, type ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
 import type { RecordClass, StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
-import { collectionLink } from './collection-links';
-import { collectionOf, extrasOf, notFound, originOf, view, withOrigin, withTxid } from './record-view';
+import { collectionLink, type CollectionLink } from './collection-links';
+import { collectionOf, extrasOf, notFound, originOf, view, withOrigin, withTxid, type Extras } from './record-view';
 import { operationsNamed, type TableOperation } from './table-operations';
 import { NOT_SIGNED_IN, userOf } from './users';
 
@@ -19,9 +19,50 @@ import { NOT_SIGNED_IN, userOf } from './users';
 export const RELATED: Record<string, string> = {
   'User.rsvps': 'cRSVPs',
   'User.roles': 'cRoles',
-  'Event.rsvp': 'cInvitees',
-  'Group.role': 'cMembers',
 };
+
+/** What a user's memberships carry whatever the request names: an RSVP its event (place, images), a Role its group. */
+const MEMBERSHIP_EXTRAS: Record<string, Extras> = {
+  'User.rsvps': { oEvent: { hExtras: { oPlace: true, hImage: true } } },
+  'User.roles': { oGroup: { hExtras: { hImage: true } } },
+};
+
+/** A membership's own record (an RSVP's event, a Role's group) and its id field, as memberships.ts links them. */
+const OWNED: Record<string, { owner: RecordClass; ownerField: string }> = {
+  RSVP: { owner: 'Event', ownerField: 'nEventID' },
+  Role: { owner: 'Group', ownerField: 'nObjectID' },
+};
+
+/**
+ * A user's memberships of one tab's events or groups: the request's data
+ * under the collection's field (`cRSVPs`, `cRoles`, JSON text in a GET)
+ * names the tab by `sAppMenuID`. Nothing to narrow without one.
+ */
+export function ofTab(store: RecordStore, link: CollectionLink, data: unknown): ((member: StoredRecord) => boolean) | undefined {
+  let named: unknown = data;
+  if (typeof data === 'string') {
+    try {
+      named = JSON.parse(data);
+    } catch {
+      return undefined;
+    }
+  }
+  const sAppMenuID = named !== null && typeof named === 'object' ? (named as Record<string, unknown>).sAppMenuID : undefined;
+  const kind = OWNED[link.sClass];
+  if (typeof sAppMenuID !== 'string' || sAppMenuID === '' || !kind) return undefined;
+  return (member) => store.find(kind.owner, String(member[kind.ownerField] ?? ''))?.sAppMenuID === sAppMenuID;
+}
+
+/** The bounds of the begins a request names ("/user/{sID}/rsvps" with `nMin` and `nMax`), for `collectionOf`. */
+export function beginBounds(query: Record<string, unknown>): { nMin?: unknown; nMax?: unknown } {
+  return { nMin: query.nMin, nMax: query.nMax };
+}
+
+/** The link with only the records that also pass every given test. */
+function narrowed(link: CollectionLink, ...keeps: (((record: StoredRecord) => boolean) | undefined)[]): CollectionLink {
+  const tests = keeps.filter((keep) => keep !== undefined);
+  return tests.length === 0 ? link : { ...link, belongs: (child, parent, store) => link.belongs(child, parent, store) && tests.every((keep) => keep(child)) };
+}
 
 /** What the id-less kept GETs answer when the seed holds no reply for them. */
 const SINGLETON_DEFAULTS: Record<string, unknown> = {
@@ -66,12 +107,16 @@ export function register(api: ApiRouter, store: RecordStore): void {
   }
 
   for (const op of operationsNamed(Object.keys(RELATED).map((key) => key.split('.')[1]!))) {
-    const field = RELATED[`${op.resource}.${op.name}`];
+    const key = `${op.resource}.${op.name}`;
+    const field = RELATED[key];
     if (!field) continue;
     const link = collectionLink(op.resource, field)!;
     api.add('GET', op.path, ({ params, query }) => {
       const parent = target(store, op, params);
-      return withTxid(collectionOf(store, link, parent, { nSize: query.nSize, nFirstID: query.nFirstID, hExtras: extrasOf(query.hExtras) }));
+      const hExtras = { ...MEMBERSHIP_EXTRAS[key], ...extrasOf(query.hExtras) };
+      // the tab may also be named beside the bounds of the begins (the agenda's day)
+      const kept = narrowed(link, ofTab(store, link, query[field]), ofTab(store, link, query));
+      return withTxid(collectionOf(store, kept, parent, { nSize: query.nSize, nFirstID: query.nFirstID, hExtras, ...beginBounds(query) }));
     });
   }
 

@@ -12,6 +12,7 @@ import type { ApiContext } from '../platform-types';
 import { NEW_IDS, randomId, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { extrasOf, notFound, pageOf, pageOptions, view, withTxid, type Extras } from './record-view';
+import { publishToOwner } from './record-pages';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { TABLE_OPERATIONS } from './table-operations';
 
@@ -117,7 +118,10 @@ export function registerNews(api: ApiRouter, store: RecordStore, clock: NewsCloc
   /** Publishes the item; with `send`, the first send of it also delivers. */
   function release(news: StoredRecord, send: boolean, ctx: ApiContext): void {
     scheduled.delete(news.sID);
+    const first = news.bPublished !== true;
     store.update(news, { bPublished: true, nStatus: 1 });
+    // a newly published item of an event or a group goes to its page's channel
+    if (first) publishToOwner(store, ctx.platform.channels, news);
     if (!send || news.bSent === true) return;
     store.update(news, { bSent: true, hResults: {} });
     void deliver(news, ctx);

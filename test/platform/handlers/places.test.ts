@@ -21,12 +21,12 @@ it('a place posted to "new" is created in the active app, saved under its own id
   const nID = created.body.nID;
   expect(created.body).toMatchObject({ sClass: 'Place', nClass: 55, nApiConsumerID: 1001, sTitle: 'Boat Launch', hMeta: { sTag: 'River' } });
   expect(nID).toEqual(expect.any(Number));
-  expect(await listed()).toEqual([[nID, 'Boat Launch'], [55101, 'Town Green'], [55102, 'Town Office']]);
+  expect(await listed()).toEqual([[nID, 'Boat Launch'], [55802, 'Library Community Room'], [55803, 'Riverside Pavilion'], [55101, 'Town Green'], [55801, 'Town Hall Auditorium'], [55102, 'Town Office']]);
 
   const saved = await apiCall(temp.platform, 'POST', `/place/${nID}`, { ...created.body, sTitle: 'Boat Ramp' }, APP);
   expect([saved.body.nID, saved.body.sTitle]).toEqual([nID, 'Boat Ramp']);
 
   const removed = await apiCall(temp.platform, 'DELETE', `/place/${nID}`, {}, APP);
   expect(removed.body.nID).toBe(nID);
-  expect(await listed()).toEqual([[55101, 'Town Green'], [55102, 'Town Office']]);
+  expect(await listed()).toEqual([[55802, 'Library Community Room'], [55803, 'Riverside Pavilion'], [55101, 'Town Green'], [55801, 'Town Hall Auditorium'], [55102, 'Town Office']]);
 });

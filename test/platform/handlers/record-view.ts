@@ -19,6 +19,9 @@ export interface PageOptions {
   nFirstID?: unknown;
   /** Extras applied to each record of the page. */
   hExtras?: Extras;
+  /** Events (and RSVPs by their event) whose begin lies within [nMin, nMax), either bound optional. */
+  nMin?: unknown;
+  nMax?: unknown;
 }
 
 export interface Page extends Collection {
@@ -174,14 +177,39 @@ export function withOrigin<T>(value: T, origin: string | undefined): T {
 
 /** A collection option of `hExtras`: `nSize`, `nFirstID` and the records' own `hExtras`. */
 export function pageOptions(option: Record<string, unknown>): PageOptions {
-  return { nSize: option.nSize, nFirstID: option.nFirstID, hExtras: isMap(option.hExtras) ? option.hExtras : {} };
+  return { nSize: option.nSize, nFirstID: option.nFirstID, hExtras: isMap(option.hExtras) ? option.hExtras : {}, nMin: option.nMin, nMax: option.nMax };
+}
+
+/** A bound as sent: a number, or digits in a GET's query; anything else bounds nothing. */
+const boundOf = (value: unknown): number | undefined => {
+  const bound = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof bound === 'number' && Number.isFinite(bound) ? bound : undefined;
+};
+
+/** The begin an event collection or an RSVP list is bounded by: an event's own, an RSVP's event's. */
+function beginOf(store: RecordStore, record: StoredRecord): number | undefined {
+  const event = record.sClass === 'RSVP' ? store.find('Event', String(record.nEventID ?? '')) : record;
+  return typeof event?.nBegin === 'number' ? event.nBegin : undefined;
+}
+
+/** Events and RSVPs whose begin lies within the options' [nMin, nMax); none to test without a bound or for other records. */
+export function beginWithin(store: RecordStore, sClass: RecordClass, options: PageOptions): ((record: StoredRecord) => boolean) | undefined {
+  const [min, max] = [boundOf(options.nMin), boundOf(options.nMax)];
+  if ((min === undefined && max === undefined) || (sClass !== 'Event' && sClass !== 'RSVP')) return undefined;
+  return (record) => {
+    const begin = beginOf(store, record);
+    return begin !== undefined && (min === undefined || begin >= min) && (max === undefined || begin < max);
+  };
 }
 
 export function collectionOf(store: RecordStore, link: CollectionLink, parent: StoredRecord, options: PageOptions): Page {
-  const records = store.all(link.sClass).filter((child) => link.belongs(child, parent, store));
+  const within = beginWithin(store, link.sClass, options);
+  const records = store.all(link.sClass).filter((child) => link.belongs(child, parent, store) && (!within || within(child)));
   records.sort(link.order ?? ((a, b) => a.nID - b.nID));
   const asked = options.nSize !== undefined && options.nSize !== null && options.nSize !== '';
-  return pageOf(store, records, link.sClass, link.whole && !asked ? { ...options, nSize: Math.max(records.length, 1) } : options);
+  if (asked) return pageOf(store, records, link.sClass, options);
+  const nSize = link.whole ? Math.max(records.length, 1) : link.pageSize;
+  return pageOf(store, records, link.sClass, nSize === undefined ? options : { ...options, nSize });
 }
 
 /**

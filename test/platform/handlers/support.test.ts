@@ -16,6 +16,7 @@ describe('support paths', () => {
 
   it.each([
     ['NewsTab', true],
+    ['Groups Tab', true],
     ['Nope', false],
   ])('names the help video %s: %s', async (name, known) => {
     const reply = await apiCall(temp.platform, 'GET', '/help/video', { sName: name });
