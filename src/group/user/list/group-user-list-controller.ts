@@ -1,0 +1,15 @@
+// `GroupUserListController`: the members of one group (route `id`), with the
+// gear's Users popover of its actions; the list itself is the twins'
+// `member-list.ts`.
+import type { Annotated } from '../../../core/kernel/injector';
+import type { ScopeProxy } from '../../../core/kernel/scope';
+import { SAVE_FILE, type SaveFile, type ScreenPavo } from '../../../core/screen/screen-service';
+import type { ScreenParams } from '../../../core/screen/tab-screen';
+import { GROUP_MEMBERS } from '../../../event/user/list/member-kinds';
+import { installMemberList } from '../../../event/user/list/member-list';
+
+export const GroupUserListController: Annotated = [
+  '$scope', '$stateParams', 'pavo', SAVE_FILE,
+  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, saveFile: SaveFile) =>
+    installMemberList($scope, $stateParams ?? {}, pavo, { saveFile }, GROUP_MEMBERS),
+];
