@@ -111,6 +111,34 @@ const chooseChild: SettingCode = {
   },
 };
 
+/** The pickers of the one event or group a launching tab opens: the event or group page's modals. */
+export const RECORD_PICKERS = {
+  event: { moduleId: 'pavohq.event.detail', template: 'event/detail/event_loader_modal', list: 'cEvents' },
+  group: { moduleId: 'pavohq.group.detail', template: 'group/detail/group_loader_modal', list: 'cGroups' },
+} as const;
+
+/** Chooses the tab's destination among the app's events or groups; the tab launches into it. */
+const chooseRecord = (picker: (typeof RECORD_PICKERS)[keyof typeof RECORD_PICKERS]): SettingCode => ({
+  state: (tab) => Boolean(meta(tab).sDestinationID),
+  toggle: (tab, pavo, scope) => {
+    scope.setDestination = (record?: unknown) => {
+      const m = meta(tab);
+      if (isRecord(record) && typeof record.sID === 'string' && record.sID) {
+        m.bLaunch = true;
+        m.sDestinationID = record.sID;
+      }
+      pavo.emit(DESTINATION_SET);
+    };
+    return pavo.model.Consumer.lookup({ sToken: pavo.sToken }, null, { [picker.list]: { nSize: 200 } }, true, true).then(
+      (reply) => {
+        scope[picker.list] = isRecord(reply) ? reply[picker.list] : undefined;
+        pavo.emit('modal', picker.moduleId, picker.template, scope, DESTINATION_SET);
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  },
+});
+
 const avatars = flip('bShowAvatars');
 
 export const SETTING_CODE: SettingTable = {
@@ -119,6 +147,8 @@ export const SETTING_CODE: SettingTable = {
     'Include Active Clients Only': rootFlip('bActiveOnly'),
   },
   'pavohq.consumer.loader': { 'Choose Child to Launch': chooseChild },
+  'pavohq.event.detail': { 'Choose Event to Launch': chooseRecord(RECORD_PICKERS.event) },
+  'pavohq.group.detail': { 'Choose Group to Launch': chooseRecord(RECORD_PICKERS.group) },
   'pavohq.directory.adult.list': { 'Show Avatars': avatars, 'Hide Search Bar': flip('bHideSearch') },
   'carrydothq.directory.child.list': { 'Show Avatars': avatars },
   'pavohq.group.list': { 'Manage Group List Manually': flip('bFlexView'), 'Enable `My Groups`': personal },

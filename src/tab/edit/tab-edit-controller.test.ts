@@ -135,6 +135,27 @@ describe('the packaged setting items', () => {
   });
 });
 
+describe('the destination of a tab that shows one event or one group', () => {
+  const launching = (sPlugin: string, title: string): CatalogueEntry => ({
+    ...CATALOGUE.mixins[sPlugin]!,
+    info: { required_data: [...CATALOGUE.mixins[sPlugin]!.info!.required_data!, { type: 'toggle', title, toggle: `T ${title}`, state: `S ${title}` }] },
+  });
+
+  it.each([
+    ['pavohq.event.detail', 'Choose Event to Launch', 'cEvents', 'event/detail/event_loader_modal'],
+    ['pavohq.group.detail', 'Choose Group to Launch', 'cGroups', 'group/detail/group_loader_modal'],
+  ])('%s "%s" loads the app\'s records, opens the picker, and its choice becomes the destination', async (sPlugin, title, list, template) => {
+    const records = { aObjects: [{ sID: 'R1', sTitle: 'One' }], nTotal: 1 };
+    const s = await loaded(sPlugin, { hMeta: { bLaunch: true } }, { mixins: { [sPlugin]: launching(sPlugin, title) } });
+    s.pavo.answer('Consumer.lookup', { reply: { [list]: records } });
+    const before = s.scope.evalFn(`S ${title}`);
+    await s.scope.evalFn(`T ${title}`);
+    s.scope.setDestination(s.scope[list].aObjects[0]);
+    expect([before, s.pavo.calls('Consumer.lookup').at(-1), s.emitted('modal'), s.scope.oAppMenu.hMeta.sDestinationID, s.scope.evalFn(`S ${title}`), s.emitted(DESTINATION_SET).length])
+      .toEqual([false, [{ sToken: s.pavo.sToken }, null, { [list]: { nSize: 200 } }, true, true], [[sPlugin, template, s.scope, DESTINATION_SET]], 'R1', true, 1]);
+  });
+});
+
 describe('texts the app has no code for', () => {
   const ODD: CatalogueEntry = {
     version: '1',

@@ -1,0 +1,57 @@
+// `EventDetailController`: one event's page, on the page core: its date row
+// (the range text once per loaded record, a tap exports it to a calendar),
+// its place row (a tap opens the maps) and the editors' routes.
+import { isRecord } from '../../core/kernel/guards';
+import type { Annotated } from '../../core/kernel/injector';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import { SAVE_FILE, type SaveFile } from '../../core/screen/screen-service';
+import type { ScreenParams } from '../../core/screen/tab-screen';
+import type { PavoRecord } from '../../core/types/records';
+import { eventRange } from './event-range';
+import { EVENT_KIND } from './record-kinds';
+import { installRecordPage, type PagePavo, type PageDeps } from './record-page';
+
+export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] };
+
+/** What the page uses of the device service: an event into the phone's calendar, else its file handed over. */
+export interface CalendarExport {
+  addEvent(event: PavoRecord, saveFile?: SaveFile): Promise<unknown>;
+}
+
+export interface EventPageDeps extends PageDeps {
+  device?: CalendarExport;
+  saveFile?: SaveFile;
+}
+
+export function createEventDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, deps: EventPageDeps): void {
+  const page = installRecordPage($scope, $stateParams, pavo, deps, EVENT_KIND);
+
+  $scope.displayEventRange = (event: unknown): string => eventRange(pavo, event);
+
+  $scope.openPlace = (): void => {
+    const place = page.record()?.oPlace;
+    if (isRecord(place)) pavo.openUrl(place);
+  };
+
+  $scope.addToCalendar = (): Promise<void> => {
+    const event = page.record();
+    if (!event || !deps.device) return Promise.resolve();
+    return Promise.resolve()
+      .then(() => deps.device!.addEvent(event, deps.saveFile))
+      .then(() => pavo.emit('onConfirm', { ...CALENDAR_ADDED, buttons: CALENDAR_ADDED.buttons.map((button) => ({ ...button })) }), (error: unknown) => pavo.alert(error));
+  };
+
+  $scope.goEventSettings = (): void => page.go('event.edit', '', page.record()?.sID);
+}
+
+export const EventDetailController: Annotated = [
+  '$scope', '$stateParams', 'pavo', 'flagRefresh', 'device', SAVE_FILE,
+  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, flagRefresh: unknown, device: CalendarExport | undefined, saveFile: SaveFile | undefined) =>
+    createEventDetail($scope, $stateParams ?? {}, pavo, {
+      flagRefresh: () => {
+        if (typeof flagRefresh === 'function') flagRefresh();
+      },
+      device,
+      saveFile,
+    }),
+];
