@@ -1,0 +1,230 @@
+// `EventListController`: the events tab. The tab's public events by month
+// and day, ten a page with the next page on scrolling, under the tab's
+// header content; with `bPersonal` a floating button switches to the
+// person's own events (a guest registers in place). A tap opens the event's
+// page. Editors get the gear popover and the all-events modal.
+import { isRecord, isSet } from '../../core/kernel/guards';
+import type { ScopeProxy } from '../../core/kernel/scope';
+import type { Collection } from '../../core/types/records';
+import { templateId } from '../../core/module-ids';
+import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { contentStyle } from '../../flex/view/elements';
+import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
+import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
+import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from './sub-lists';
+
+export const EVENT_LIST_MODULE = 'pavohq.event.list';
+const include = (path: string) => templateId(EVENT_LIST_MODULE, `event/list/${path}`);
+export const ROWS_INCLUDE = include('event_list_items');
+export const COMPACT_INCLUDE = include('event_list_items_compact');
+export const EMPTY_INCLUDE = include('event_list_empty');
+export const REGISTER_INCLUDE = include('event_list_register');
+export const GEAR_POPOVER = 'event/list/event_list_popover';
+export const ALL_EVENTS_MODAL = 'event/list/event_list_modal';
+export const EVENT_PAGE_MODULE = 'pavohq.event.detail';
+export const PUBLIC_LIST = 'cPublicEvents';
+export const PERSONAL_LIST = 'cRSVPs';
+export const PAGE_SIZE = 10;
+
+/** Where the gear popover's own entries lead: the event editor and the calendar feeds. */
+export type EventRoute = 'event.edit' | 'event.import';
+
+const EVENT_EXTRAS = { oPlace: true, hImage: true };
+const RSVP_EXTRAS = { oGroup: { hExtras: { hImage: true } } };
+
+interface InfiniteEvent {
+  target?: { complete?: () => unknown } | null;
+}
+
+export interface EventListState extends SubListState {
+  sFlexInclude: string;
+  sInclude: string;
+  hStyle: Record<string, string>;
+  hCss: Record<string, string | number>;
+  nBadge: number;
+  nEvents: number;
+}
+
+const emptyState = (): EventListState => ({
+  sTab: PUBLIC_LIST, nType: PUBLIC_TYPE, sFlexInclude: '', sInclude: '', hStyle: {}, hCss: {}, nBadge: 0, nEvents: 0,
+});
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Section header colours: the tab's pair when both are set, else the app's accent pair. */
+export function sectionStyle(tab: unknown, app: unknown): Record<string, string> {
+  const meta = isRecord(tab) && isRecord(tab.hMeta) ? tab.hMeta : {};
+  const own = textOf(meta.sBGColor) && textOf(meta.sFGColor);
+  const background = own ? textOf(meta.sBGColor) : isRecord(app) ? textOf(app.sAColor) : '';
+  const color = own ? textOf(meta.sFGColor) : isRecord(app) ? textOf(app.sA2Color) : '';
+  return { ...(background ? { backgroundColor: background } : {}), ...(color ? { color } : {}) };
+}
+
+/** A grouping that holds at least one day. */
+const hasEvents = (groups: unknown): boolean => isRecord(groups) && isRecord(groups.hMonths) && Object.keys(groups.hMonths).length > 0;
+
+export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ListPavo): void {
+  const sID = $stateParams.sID ?? '';
+  $scope.hStates = {};
+  // the state of the route's tab, read back from the scope so that writes draw
+  const state = (): EventListState & Record<string, unknown> => {
+    if (!$scope.hStates[sID]) $scope.hStates[sID] = emptyState();
+    return $scope.hStates[sID];
+  };
+  $scope.t = state();
+  // counts refreshes: a list or a page asked before the latest refresh is dropped
+  let generation = 0;
+  let personal: Promise<void> = Promise.resolve();
+
+  const isEditor = (): boolean => isRecord($scope.p) && Boolean($scope.p.bEditor);
+  const layout = (): string => (isRecord($scope.oAppMenu?.hMeta) && $scope.oAppMenu.hMeta.sLayout === 'Compact' ? COMPACT_INCLUDE : ROWS_INCLUDE);
+  const publicPage = (nFirstID?: unknown) => ({ hExtras: { ...EVENT_EXTRAS }, nSize: PAGE_SIZE, ...(isSet(nFirstID) ? { nFirstID } : {}) });
+  const rsvpData = (nFirstID?: unknown) => ({ cRSVPs: { hImage: true, sAppMenuID: sID }, ...(isSet(nFirstID) ? { nFirstID } : {}) });
+
+  function load(fresh: boolean): Promise<unknown> {
+    const extras: Record<string, unknown> = { hMeta: true, cPublicEvents: publicPage(), ...ELEMENT_EXTRAS };
+    if (isEditor()) extras.cPrivateEvents = publicPage();
+    return pavo.model.AppMenu.lookup({ sID }, null, extras, fresh);
+  }
+
+  /** The person's events: the badge always, the list when it is shown. */
+  function loadPersonal(asked: number): Promise<void> {
+    return Promise.resolve(pavo.model.User.rsvps(pavo.$db.oUser, rsvpData(), RSVP_EXTRAS, true, true)).then(
+      (reply: unknown) => {
+        if (asked !== generation) return;
+        const t = state();
+        t.nBadge = totalOf(reply);
+        if (t.sTab !== PERSONAL_LIST) return;
+        pavo.processCalendar(t, isRecord(reply) ? reply : undefined, PERSONAL_LIST, true);
+        pavo.resize(0);
+        t.sInclude = t.nBadge !== 0 ? layout() : EMPTY_INCLUDE;
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  }
+
+  function draw(reply: unknown): void {
+    if (!isRecord(reply)) return;
+    const t = state();
+    $scope.oAppMenu = reply;
+    t.hStyle = sectionStyle(reply, pavo.$db.oConsumer);
+    t.hCss = contentStyle(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
+    t.nEvents = isEditor() ? totalOf(reply.cPublicEvents) + totalOf(reply.cPrivateEvents) : 0;
+    if (t.sTab === PUBLIC_LIST) {
+      if (totalOf(reply.cFlexItems) !== 0) {
+        t.oParent = reply;
+        t.sFlexInclude = LIST_INCLUDE;
+      } else {
+        t.sFlexInclude = '';
+      }
+      pavo.processCalendar(t, isRecord(reply.cPublicEvents) ? reply.cPublicEvents : undefined, PUBLIC_LIST, true);
+      pavo.resize(0);
+      t.sInclude = hasEvents(t.cPublicEvents) ? layout() : EMPTY_INCLUDE;
+    }
+    if (pavo.isSignedIn()) personal = loadPersonal(generation);
+    else if (t.sTab === PERSONAL_LIST) t.sInclude = REGISTER_INCLUDE;
+  }
+
+  const screen = tabScreen($scope, $stateParams, pavo, {
+    module: EVENT_LIST_MODULE,
+    prepare: () => {
+      generation += 1;
+      personal = Promise.resolve();
+      return true;
+    },
+    load,
+    draw,
+    // nothing shown yet: the empty card, which then says that the load failed
+    unloaded: () => {
+      state().sInclude = EMPTY_INCLUDE;
+    },
+    gear: GEAR_POPOVER,
+    shareRecord: () => $scope.oAppMenu,
+    onEnter: (flag) => {
+      $scope.t = state();
+      $scope.t.sInclude = '';
+      void lists.loadTab($scope.t.sTab, flag);
+    },
+  });
+
+  /** A refresh ends once the person's list is in too. */
+  $scope.refresh = (force?: unknown): Promise<void> => screen.refresh(force).then(() => personal);
+
+  const lists = subListSwitch($scope, pavo, { publicKey: PUBLIC_LIST, personalKey: PERSONAL_LIST }, state, (force) => $scope.refresh(force));
+  $scope.loadTab = lists.loadTab;
+  $scope.toggleTab = lists.toggleTab;
+
+  /** The page after `cursor` of the shown list, filed into its months and days. */
+  $scope.pageCollection = (cursor: unknown): Promise<void> => {
+    const t = state();
+    const key = t.sTab;
+    const groups: unknown = t[key];
+    if (!isSet(cursor) || !isRecord(groups) || !groups.bReady) return Promise.resolve();
+    groups.bReady = false;
+    const asked = generation;
+    // pages always come from the network and are never kept
+    const page: Promise<unknown> = key === PERSONAL_LIST
+      ? Promise.resolve(pavo.model.User.rsvps(pavo.$db.oUser, rsvpData(cursor), RSVP_EXTRAS, true, true))
+      : Promise.resolve(pavo.model.AppMenu.lookup({ sID }, null, { cPublicEvents: publicPage(cursor) }, true, true))
+        .then((reply: unknown) => (isRecord(reply) ? reply.cPublicEvents : undefined));
+    return page.then(
+      (collection: unknown) => {
+        if (asked !== generation || t[key] !== groups) return;
+        const found = isRecord(collection) && Array.isArray(collection.aObjects) ? (collection as unknown as Collection) : undefined;
+        groups.nNextID = found?.nNextID;
+        if (found) pavo.model.update(found, groups as unknown as Collection, 'nID', true);
+        pavo.processCalendar(t, found, key, false, true);
+        pavo.resize(0);
+      },
+      (error: unknown) => pavo.alert(error),
+    );
+  };
+
+  /** The infinite scroll's call near the end of the list; it completes once the page is in. */
+  $scope.loadMore = (event?: InfiniteEvent): Promise<void> => {
+    const groups: unknown = state()[state().sTab];
+    return $scope.pageCollection(isRecord(groups) ? groups.nNextID : undefined).finally(() => event?.target?.complete?.());
+  };
+
+  /** Opens an event's page: the record itself when it is an event, else the event it holds. */
+  $scope.load = (record: unknown): void => {
+    const event = isRecord(record) && record.sClass === 'Event' ? record : isRecord(record) && isRecord(record.oEvent) ? record.oEvent : undefined;
+    if (!event || !isSet(event.sID)) return;
+    pavo.go({ Type: EVENT_PAGE_MODULE, sID, nID: isSet(pavo.nID) ? String(pavo.nID) : $stateParams.nID, sTab: '', id: String(event.sID) });
+  };
+
+  const hidePop = (): void => {
+    if (typeof $scope.hidePop === 'function') $scope.hidePop();
+  };
+
+  $scope.showAll = (): void => pavo.emit('modal', EVENT_LIST_MODULE, ALL_EVENTS_MODAL, $scope);
+
+  $scope.openAll = (): void => {
+    hidePop();
+    $scope.showAll();
+  };
+
+  /** A row of the all-events modal: the event's page, and the modal closes. */
+  $scope.loadFromModal = (event: unknown): void => {
+    $scope.load(event);
+    if (typeof $scope.close === 'function') $scope.close();
+  };
+
+  $scope.goEvents = (Type: EventRoute): void => {
+    const p = isRecord($scope.p) ? $scope.p : {};
+    hidePop();
+    pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: String(state().nType), id: '' });
+  };
+
+  $scope.shareTab = screen.shareFromPopover;
+
+  // what the templates draw with
+  $scope.inKeyOrder = inKeyOrder;
+  $scope.eventsOf = eventsOf;
+  $scope.dayEvents = dayEvents;
+  $scope.capitals = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
+  $scope.byTitle = byTitle;
+  $scope.registerIcon = registerIcon;
+}
+
+export const EventListController = screenController(($scope, $stateParams, pavo) => createEventList($scope, $stateParams, pavo));
