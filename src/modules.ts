@@ -12,8 +12,10 @@ import type { ModuleDefinition } from './core/module-registry';
 import { module as ctaEdit } from './cta/edit/module';
 import { module as ctaInApp } from './cta/inapp/module';
 import { module as ctaPlace } from './cta/place/module';
+import { module as conferenceList } from './event/conference/list/module';
 import { module as eventEdit } from './event/edit/module';
 import { module as eventDetail } from './event/detail/module';
+import { module as eventImport } from './event/import/module';
 import { module as eventList } from './event/list/module';
 import { module as eventUserList } from './event/user/list/module';
 import { module as flexDetail } from './flex/detail/module';
@@ -45,4 +47,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, eventList, groupList, eventUserList, groupUserList, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserList, groupUserList, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -20,6 +20,7 @@ const DRAWN: Record<string, string> = {
   'pavohq.user.edit': '.user-edit .user-edit-register-head',
   'podcast.detail': '.podcast-detail .podcast-episode',
   'apple.music': '.apple-music .apple-music-unsupported',
+  'conference.list': '.conference-list .conference-row',
   'pavohq.event.list': '.event-list .event-list-row',
   'pavohq.group.list': '.group-list .group-list-row',
 };

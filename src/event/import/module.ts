@@ -1,0 +1,15 @@
+// Module `event.import`: the calendar feeds of an events tab, an agenda or a group.
+import { defineModule } from '../../core/module-registry';
+import empty from './cFeeds_empty.html';
+import screen from './event_import.html';
+import popover from './event_import_popover.html';
+import { EVENT_IMPORT_EMPTY, EVENT_IMPORT_MODULE, EVENT_IMPORT_POPOVER, EVENT_IMPORT_SCREEN, EventImportController } from './event-import-controller';
+
+export const EVENT_IMPORT_VERSION = '88';
+
+export const module = defineModule({
+  id: EVENT_IMPORT_MODULE,
+  version: EVENT_IMPORT_VERSION,
+  controllers: { EventImportController },
+  templates: { [EVENT_IMPORT_SCREEN]: screen, [EVENT_IMPORT_POPOVER]: popover, [EVENT_IMPORT_EMPTY]: empty },
+});
