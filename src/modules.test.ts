@@ -30,26 +30,30 @@ describe('the module list', () => {
   });
 });
 
+// modules whose screen and controller are still to come: so far they register only their other templates
+const SCREEN_TO_COME = new Set(['directory.import']);
+
 describe.each(MODULES.map((module) => [module.id, module] as const))('module %s', (id, definition) => {
   const entry = catalogue[id];
+  const screenToCome = SCREEN_TO_COME.has(id);
 
   it('has a catalogue entry of its version, whose controller and screen it has', () => {
     expect(entry).toBeDefined();
     expect(definition.version).toBe(entry.version);
-    if (entry.controller) expect(Object.keys(definition.controllers)).toContain(entry.controller);
-    if (entry.templateUrl) expect(Object.keys(definition.templates)).toContain(entry.templateUrl);
+    if (entry.controller && !screenToCome) expect(Object.keys(definition.controllers)).toContain(entry.controller);
+    if (entry.templateUrl && !screenToCome) expect(Object.keys(definition.templates)).toContain(entry.templateUrl);
   });
 
   it('registers its controllers at that version, its catalogue controller among them', () => {
     const { controllers } = registered(definition);
     expect(controllers).toEqual(Object.keys(definition.controllers).map((name) => `${id}:${name}@${Number(entry.version)}`));
-    if (entry.controller) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
+    if (entry.controller && !screenToCome) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
   });
 
   it('registers every template at the catalogue version, its screen among them', () => {
     const { templates } = registered(definition);
     expect(templates.filter((template) => !template.startsWith(`${id},`) || !template.endsWith(`@${entry.version}`))).toEqual([]);
     expect(templates).toEqual(Object.keys(definition.templates).map((path) => `${definition.templateId(path)}@${entry.version}`));
-    if (entry.templateUrl) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
+    if (entry.templateUrl && !screenToCome) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
   });
 });

@@ -1,0 +1,17 @@
+// Module `directory.import`: so far only its two column popovers, which the
+// member imports of events and groups open on their own screens.
+import { defineModule } from '../../core/module-registry';
+import fields from './data_fields_popover.html';
+import { DATA_FIELDS_POPOVER, DIRECTORY_IMPORT_MODULE, DIRECTORY_IMPORT_VERSION, SEPARATOR_POPOVER } from './ids';
+import separators from './separator_popover.html';
+
+export const module = defineModule({
+  id: DIRECTORY_IMPORT_MODULE,
+  version: DIRECTORY_IMPORT_VERSION,
+  controllers: {},
+  templates: { [DATA_FIELDS_POPOVER]: fields, [SEPARATOR_POPOVER]: separators },
+  // Registered whole at start: the loader runs a packaged module's own file
+  // by the version its controllers recorded, and this module has none yet.
+  // Drop this once the screen's controller is here.
+  register: () => undefined,
+});

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fetchCsvUpload, UPLOAD_FAILED } from './csv-upload';
+
+const FORM = {
+  url: 'https://api.example.invalid/v3/mapcsv',
+  headers: { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE', 'Content-Type': 'application/json' },
+  sID: 'EV1',
+  sClass: 'Event' as const,
+  file: new Blob(['Name,Email\n'], { type: 'text/csv' }),
+  name: 'people.csv',
+};
+
+const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+describe('the CSV upload', () => {
+  it('posts sID, sClass and the file, in that order, with the model\'s headers but no content type of its own', async () => {
+    const fetchImpl = vi.fn<typeof fetch>(() => Promise.resolve(json({ sID: 'EV1' })));
+    await fetchCsvUpload(fetchImpl)(FORM);
+    const [url, init] = fetchImpl.mock.calls[0]!;
+    const parts = [...(init!.body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
+    expect([url, init!.method, init!.headers, parts]).toEqual([
+      FORM.url, 'POST', { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE' }, [['sID', 'EV1'], ['sClass', 'Event'], ['file', 'people.csv']],
+    ]);
+  });
+
+  it.each<[string, () => Promise<Response>, unknown]>([
+    ['no reply', () => Promise.reject(new TypeError('offline')), { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 }],
+    ['the platform\'s error record', () => Promise.resolve(json({ sException: 'Empty file', sMessage: 'people.csv is empty.' })), { sException: 'Empty file', sMessage: 'people.csv is empty.' }],
+    ['a failed status', () => Promise.resolve(new Response('oops', { status: 502, statusText: 'Bad Gateway' })), { sHead: UPLOAD_FAILED, sMessage: 'The server answered 502 Bad Gateway', nType: 502 }],
+  ])('rejects on %s', async (_what, reply, error) => {
+    await expect(fetchCsvUpload(reply)(FORM)).rejects.toEqual(error);
+  });
+
+  it('takes any other good reply, read or not', async () => {
+    await expect(fetchCsvUpload(() => Promise.resolve(new Response('stored')))(FORM)).resolves.toBeUndefined();
+  });
+});

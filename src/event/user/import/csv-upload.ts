@@ -1,0 +1,47 @@
+// The CSV upload: one multipart POST to "<API base>/mapcsv" with the REST
+// model's headers and three parts, in order: `sID` (the owner), `sClass`
+// ("Event" or "Group") and `file` (the chosen file, with its name and type).
+// The reply's content isn't used; only whether the server took the file.
+import { isRecord } from '../../../core/kernel/guards';
+
+export interface CsvUploadForm {
+  /** The API base URL + "/mapcsv". */
+  url: string;
+  headers: Record<string, string>;
+  sID: string;
+  sClass: 'Event' | 'Group';
+  file: Blob;
+  /** The file's name as chosen. */
+  name: string;
+}
+
+/** Sends one upload; rejects with an alert record when the server didn't take it. */
+export type UploadCsv = (form: CsvUploadForm) => Promise<void>;
+
+export const UPLOAD_FAILED = 'Upload Failed';
+
+/** The page's upload through `fetch`, the browser choosing the boundary. */
+export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
+  return async ({ url, headers, sID, sClass, file, name }) => {
+    const body = new FormData();
+    body.append('sID', sID);
+    body.append('sClass', sClass);
+    body.append('file', file, name);
+    const sent = Object.fromEntries(Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'));
+    let reply: Response;
+    try {
+      reply = await fetchImpl(url, { method: 'POST', headers: sent, body });
+    } catch {
+      throw { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 };
+    }
+    let record: unknown;
+    try {
+      record = await reply.json();
+    } catch {
+      record = undefined;
+    }
+    // the platform refuses with an error record, whatever the status
+    if (isRecord(record) && record.sException) throw record;
+    if (!reply.ok) throw { sHead: UPLOAD_FAILED, sMessage: `The server answered ${reply.status} ${reply.statusText}`.trim(), nType: reply.status };
+  };
+}

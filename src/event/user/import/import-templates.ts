@@ -1,0 +1,17 @@
+// The screens of the event and the group member import: each module's own
+// texts, with the blocks the twins share put in for their marks:
+// "@@import-download@@" (the upload text with the download link) and
+// "@@import-map@@" (the mapping rows).
+import groupView from '../../../group/user/import/group_user_import.html';
+import { GROUP_USER_IMPORT_TEMPLATE } from '../../../group/user/import/ids';
+import eventView from './event_user_import.html';
+import { EVENT_USER_IMPORT_TEMPLATE } from './ids';
+import download from './parts/download.html';
+import mapRows from './parts/map-rows.html';
+
+function withImportParts(markup: string): string {
+  return markup.replace('@@import-download@@\n', download).replace('@@import-map@@\n', mapRows);
+}
+
+export const EVENT_USER_IMPORT_TEMPLATES: Record<string, string> = { [EVENT_USER_IMPORT_TEMPLATE]: withImportParts(eventView) };
+export const GROUP_USER_IMPORT_TEMPLATES: Record<string, string> = { [GROUP_USER_IMPORT_TEMPLATE]: withImportParts(groupView) };

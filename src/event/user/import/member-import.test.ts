@@ -1,0 +1,267 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createScope } from '../../../core/kernel/scope';
+import { fakeScreenPavo, type Answer, type OperationName } from '../../../core/screen/fake-screen-pavo';
+import type { ScreenParams } from '../../../core/screen/tab-screen';
+import { createGroupUserImport } from '../../../group/user/import/group-user-import-controller';
+import type { CsvUploadForm } from './csv-upload';
+import { createEventUserImport } from './event-user-import-controller';
+import { FILE_SELECTED } from './member-import';
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const FIELDS = [{ sTitle: 'Name' }, { sTitle: 'Email' }];
+const MAP = { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] };
+
+const eventOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Event', nID: 5, sID: 'EV1', hMeta, cInvitees: { aObjects: [], nTotal } });
+const groupOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Group', nID: 6, sID: 'GR1', hMeta, cMembers: { aObjects: [], nTotal } });
+
+interface Options {
+  kind?: 'event' | 'group';
+  owner?: Record<string, unknown>;
+  answers?: Partial<Record<OperationName, Answer | Answer[]>>;
+  bEditor?: boolean;
+  signedIn?: boolean;
+  upload?: (form: CsvUploadForm) => Promise<void>;
+  params?: ScreenParams;
+}
+
+function setup(options: Options = {}) {
+  const kind = options.kind ?? 'event';
+  const owner = options.owner ?? (kind === 'event' ? eventOwner() : groupOwner());
+  const load: OperationName = kind === 'event' ? 'Event.rsvp' : 'Group.role';
+  const word = kind === 'event' ? 'Event' : 'Group';
+  const pavo = fakeScreenPavo({ signedIn: options.signedIn ?? true, answers: { [load]: { reply: owner }, [`${word}.save`]: { reply: {} }, ...options.answers } });
+  pavo.model.sHost = 'https://api.example.invalid/v3';
+  Object.assign(pavo.model.hHeaders, { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE' });
+  const root = createScope();
+  root.p = { bEditor: options.bEditor ?? true };
+  const popovers: [string, string][] = [];
+  root.showPop = () => (moduleId: string, template: string) => void popovers.push([moduleId, template]);
+  const scope = root.$new();
+  const flagRefresh = vi.fn();
+  const upload = vi.fn(options.upload ?? (() => Promise.resolve()));
+  const params = options.params ?? { sID: 'TAB', nID: '9', sTab: '', id: String(owner.sID) };
+  (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh, upload });
+  const enter = async (flag?: boolean) => {
+    scope.$broadcast(`${kind}.user.import.enter`, flag);
+    await flush();
+  };
+  const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
+  const confirm = () => emitted('onConfirm').at(-1)?.[0] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => unknown }[] } | undefined;
+  const saves = () => pavo.calls(`${word}.save` as OperationName).map(([query, data]) => [query?.sID, data]);
+  const imports = () => pavo.calls(`${word}.import` as OperationName).map(([query, data]) => [query?.sID, data]);
+  const key = kind === 'event' ? 'oEvent' : 'oGroup';
+  return { pavo, scope, flagRefresh, upload, popovers, enter, emitted, confirm, saves, imports, load, owner: () => scope[key] };
+}
+
+describe('the owner\'s load', () => {
+  it.each<[string, 'event' | 'group', boolean | undefined, unknown[]]>([
+    ['the event, always forced', 'event', undefined, [{ sID: 'EV1' }, null, { hMeta: true, cInvitees: { nSize: 1 } }, true, true]],
+    ['the group, unforced on a plain entry', 'group', undefined, [{ sID: 'GR1' }, null, { hMeta: true, cMembers: { nSize: 1 } }, false, true]],
+    ['the group, forced by the refresh flag', 'group', true, [{ sID: 'GR1' }, null, { hMeta: true, cMembers: { nSize: 1 } }, true, true]],
+  ])('%s: by the route\'s id, with its settings and member total, never stored', async (_what, kind, flag, call) => {
+    const s = setup({ kind });
+    await s.enter(flag);
+    expect([s.pavo.calls(s.load), s.scope.t.sTab, s.scope.aImportModel.map((row: { sProperty: string }) => row.sProperty)]).toEqual([[call], 'Upload', ['sName', 'sEmail']]);
+  });
+
+  it('loads nothing without a route id, and a later entry keeps the tab shown', async () => {
+    const none = setup({ params: { sID: 'TAB', nID: '9', sTab: '', id: '' } });
+    await none.enter();
+    const s = setup();
+    await s.enter();
+    s.scope.setTab('Map');
+    await s.enter(true);
+    expect([none.pavo.calls(none.load).length, s.scope.t.sTab, s.pavo.scrollTop.mock.calls.length]).toEqual([0, 'Map', 1]);
+  });
+
+  it('draws only the latest of two loads, and hands a failure to the error handler', async () => {
+    const s = setup();
+    let late!: (reply: unknown) => void;
+    vi.mocked(s.pavo.model.Event.rsvp).mockImplementationOnce(() => new Promise((resolve) => (late = resolve)));
+    await s.enter();
+    await s.scope.refresh(true);
+    late(eventOwner({ aImportFields: [{ sTitle: 'Old' }] }));
+    await flush();
+    const failing = setup({ answers: { 'Event.rsvp': { error: { sException: 'Nope', nType: 400 } } } });
+    await failing.enter();
+    expect([s.owner().hMeta, failing.pavo.viewErrorHandler.mock.calls[0]?.[1], failing.pavo.errorHandler.mock.calls]).toEqual([
+      {}, '400', [[{ sException: 'Nope', nType: 400 }]],
+    ]);
+  });
+});
+
+describe('the upload', () => {
+  const file = new File(['Name,Email\n'], 'people.csv', { type: 'text/csv' });
+
+  it.each([
+    ['a non-editor', false, true],
+    ['a signed-out editor', true, false],
+  ])('by %s sends no request', async (_who, bEditor, signedIn) => {
+    const s = setup({ bEditor, signedIn });
+    await s.enter();
+    await s.scope.onFileSelect([file]);
+    expect([s.upload.mock.calls, s.emitted('onLoad')]).toEqual([[], []]);
+  });
+
+  it.each<['event' | 'group', string, string]>([['event', 'EV1', 'Event'], ['group', 'GR1', 'Group']])(
+    'of the %s posts the first file with its owner and class, then reloads forced; the tab stays',
+    async (kind, sID, sClass) => {
+      const s = setup({ kind });
+      await s.enter();
+      await s.scope.onFileSelect([file, new File(['x'], 'second.csv')]);
+      await flush();
+      const [form] = s.upload.mock.calls[0]!;
+      expect([
+        { ...form, file: form.file === file }, s.pavo.calls(s.load).map((call) => call[3]).at(-1), s.emitted('onLoad'), s.emitted(FILE_SELECTED), s.scope.t.sTab,
+      ]).toEqual([
+        { url: 'https://api.example.invalid/v3/mapcsv', headers: { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE' }, sID, sClass, file: true, name: 'people.csv' },
+        true, [[FILE_SELECTED]], [[]], 'Upload',
+      ]);
+    },
+  );
+
+  it('that fails ends the busy indicator and alerts, and loads nothing again', async () => {
+    const refused = { sException: 'Empty file', sMessage: 'people.csv is empty.' };
+    const s = setup({ upload: () => Promise.reject(refused) });
+    await s.enter();
+    await s.scope.onFileSelect([file]);
+    expect([s.emitted(FILE_SELECTED), s.pavo.alert.mock.calls, s.pavo.calls(s.load).length]).toEqual([[[]], [[refused]], 1]);
+  });
+});
+
+describe('the column map', () => {
+  const mapped = () => setup({ owner: eventOwner({ aImportFields: FIELDS, sImportCSV: 'https://cdn.example.invalid/people.csv' }) });
+
+  it('"Maps To:" opens the column chooser with the row\'s title and the columns; a choice appends an entry and saves the whole settings', async () => {
+    const s = mapped();
+    await s.enter();
+    s.scope.addMapItem(s.scope.aImportModel[1]);
+    const asked = [s.popovers, s.scope.sProperty, s.scope.aImportFields];
+    s.scope.updateMap('Email');
+    await flush();
+    expect([asked, s.saves()]).toEqual([
+      [[['directory.import', 'directory/import/data_fields_popover']], 'E-Mail', FIELDS],
+      [['EV1', { hMeta: { aImportFields: FIELDS, sImportCSV: 'https://cdn.example.invalid/people.csv', hImportMap: { sEmail: [{ sTitle: 'Email', sSeparator: '' }] } } }]],
+    ]);
+  });
+
+  it('sends two quick changes one after the other: the second leaves after the first reply, with both', async () => {
+    const s = mapped();
+    await s.enter();
+    s.scope.addMapItem(s.scope.aImportModel[0]);
+    s.scope.updateMap('Name');
+    s.scope.addMapItem(s.scope.aImportModel[1]);
+    s.scope.updateMap('Email');
+    const before = s.saves().length;
+    await flush();
+    expect([before, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([1, [
+      { sName: [{ sTitle: 'Name', sSeparator: '' }] },
+      { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
+    ]]);
+  });
+
+  it('alerts a failed save and keeps the change through a reload, for the next save', async () => {
+    const failed = { sException: 'Save failed' };
+    const s = setup({ owner: eventOwner({ aImportFields: FIELDS }), answers: { 'Event.save': [{ error: failed }, { reply: {} }] } });
+    await s.enter();
+    s.scope.addMapItem(s.scope.aImportModel[0]);
+    s.scope.updateMap('Name');
+    await flush();
+    await s.scope.refresh(true);
+    s.scope.removeMapItem('sName', 5);
+    s.scope.addMapItem(s.scope.aImportModel[1]);
+    s.scope.updateMap('Email');
+    await flush();
+    expect([s.pavo.alert.mock.calls, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([[[failed]], [
+      { sName: [{ sTitle: 'Name', sSeparator: '' }] },
+      { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
+    ]]);
+  });
+
+  it('removing the only "E-Mail" column removes the sEmail key; a separator choice goes with that save', async () => {
+    const s = setup({ owner: eventOwner({ aImportFields: FIELDS, hImportMap: structuredClone(MAP) }) });
+    await s.enter();
+    const [entry] = s.scope.mapEntries('sName');
+    s.scope.showSeparators(entry);
+    s.scope.hMapItem.sSeparator = '_';
+    s.scope.hMapItem.sSeparatorName = 'Space';
+    const savedBefore = s.saves().length;
+    s.scope.removeMapItem('sEmail', 0);
+    await flush();
+    expect([s.popovers.at(-1), savedBefore, s.saves()]).toEqual([
+      ['directory.import', 'directory/import/separator_popover'], 0,
+      [['EV1', { hMeta: { aImportFields: FIELDS, hImportMap: { sName: [{ sTitle: 'Name', sSeparator: '_', sSeparatorName: 'Space' }] } } }]],
+    ]);
+  });
+
+  it.each([
+    ['https://cdn.example.invalid/a.csv', 'https://cdn.example.invalid/a.csv'],
+    ['http://127.0.0.1:8100/cdn/uploads/x/a.csv', 'http://127.0.0.1:8100/cdn/uploads/x/a.csv'],
+    ['javascript:alert(1)', ''],
+    ['data:text/csv,a', ''],
+    [undefined, ''],
+  ])('offers the last file %j for download as %j', async (sImportCSV, shown) => {
+    const s = setup({ owner: eventOwner(sImportCSV === undefined ? {} : { sImportCSV }) });
+    await s.enter();
+    expect(s.scope.csvAddress()).toBe(shown);
+  });
+});
+
+describe('the import', () => {
+  const ready = (nTotal: number, kind: 'event' | 'group' = 'event', answers: Options['answers'] = {}) =>
+    setup({ kind, owner: (kind === 'event' ? eventOwner : groupOwner)({ aImportFields: FIELDS, hImportMap: MAP }, nTotal), answers });
+
+  it('into a list without members overwrites at once, without asking', async () => {
+    const s = ready(0, 'event', { 'Event.import': { reply: { nTotal: 2 } } });
+    await s.enter();
+    await s.scope.import();
+    expect([s.emitted('onConfirm'), s.imports()]).toEqual([[], [['EV1', { bOverwrite: true, aImportFields: FIELDS, hImportMap: MAP }]]]);
+  });
+
+  it.each<[string, boolean[]]>([['Append', [false]], ['Overwrite', [true]], ['Close', []]])(
+    'into a list with members asks first; "%s" sends %j', async (button, sent) => {
+      const s = ready(3, 'group', { 'Group.import': { reply: { nTotal: 2 } } });
+      await s.enter();
+      await s.scope.import();
+      const asked = s.confirm()!;
+      await asked.buttons.find((entry) => entry.text === button)!.callback?.();
+      await flush();
+      expect([asked.head, asked.body, asked.buttons.map((entry) => [entry.text, entry.type]), s.imports().map(([, data]) => (data as { bOverwrite: boolean }).bOverwrite)]).toEqual([
+        'Overwrite Current User List?', 'You can either append this import to the current user list, or overwrite the entire list.',
+        [['Append', 'button-positive'], ['Overwrite', 'button-energized'], ['Close', undefined]], sent,
+      ]);
+    },
+  );
+
+  it.each<[string, Answer, string[][], number[][], number]>([
+    ['a count of 0 alerts it and goes back', { reply: { nTotal: 0 } }, [['0 row(s) imported.']], [[1]], 1],
+    ['a reply without a count reloads and stays', { reply: { sID: 'EV1' } }, [], [], 2],
+  ])('%s', async (_what, answer, alerts, back, loads) => {
+    const s = ready(0, 'event', { 'Event.import': answer });
+    await s.enter();
+    await s.scope.import();
+    await flush();
+    expect([s.flagRefresh.mock.calls.length, s.pavo.alert.mock.calls, s.pavo.goBackMany.mock.calls, s.pavo.calls('Event.rsvp').length]).toEqual([1, alerts, back, loads]);
+  });
+
+  it('alerts a failure and stays', async () => {
+    const refused = { sException: 'Permission denied' };
+    const s = ready(0, 'event', { 'Event.import': { error: refused } });
+    await s.enter();
+    await s.scope.import();
+    expect([s.pavo.alert.mock.calls, s.flagRefresh.mock.calls.length, s.pavo.goBackMany.mock.calls]).toEqual([[[refused]], 0, []]);
+  });
+
+  it.each([
+    ['without columns', { hImportMap: MAP }],
+    ['without a map', { aImportFields: FIELDS }],
+  ])('does nothing %s (the group\'s button is always active)', async (_what, hMeta) => {
+    const s = setup({ kind: 'group', owner: groupOwner(hMeta) });
+    await s.enter();
+    await s.scope.import();
+    expect([s.scope.importReady(), s.emitted('onConfirm'), s.imports()]).toEqual([false, [], []]);
+  });
+});

@@ -1,0 +1,12 @@
+// Module `event.user.import`: the CSV import into an event's members.
+import { defineModule } from '../../../core/module-registry';
+import { EventUserImportController } from './event-user-import-controller';
+import { EVENT_USER_IMPORT_MODULE, EVENT_USER_IMPORT_VERSION } from './ids';
+import { EVENT_USER_IMPORT_TEMPLATES } from './import-templates';
+
+export const module = defineModule({
+  id: EVENT_USER_IMPORT_MODULE,
+  version: EVENT_USER_IMPORT_VERSION,
+  controllers: { EventUserImportController },
+  templates: EVENT_USER_IMPORT_TEMPLATES,
+});

@@ -1,0 +1,19 @@
+// `GroupUserImportController`: "User Import", the CSV import into the
+// members of the group that the route's `id` names; the event import's twin.
+import type { Annotated } from '../../../core/kernel/injector';
+import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { ScreenPavo } from '../../../core/screen/screen-service';
+import type { ScreenParams } from '../../../core/screen/tab-screen';
+import { importDeps } from '../../../event/user/import/event-user-import-controller';
+import { GROUP_IMPORT } from '../../../event/user/import/import-kinds';
+import { installMemberImport, type ImportDeps } from '../../../event/user/import/member-import';
+
+export function createGroupUserImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps): void {
+  installMemberImport($scope, $stateParams, pavo, deps, GROUP_IMPORT);
+}
+
+export const GroupUserImportController: Annotated = [
+  '$scope', '$stateParams', 'pavo', 'flagRefresh',
+  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+    createGroupUserImport($scope, $stateParams ?? {}, pavo, importDeps(flagRefresh)),
+];
