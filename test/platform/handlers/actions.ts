@@ -16,8 +16,8 @@ import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed, type TableOperation } from './table-operations';
 import { addressOf, SECRET_FIELDS, userByAddress } from './users';
 
-/** Operations answered with their target record as stored. */
-export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'importDirectory', 'invite', 'winner', 'import', 'permit', 'assign'];
+/** Operations answered with their target record as stored (memberships.ts and member-import.ts serve invitations, picks, levels and imports). */
+export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'importDirectory', 'assign'];
 
 /** Operations left to the sign-in handlers. */
 export const NOT_SERVED = ['register', 'deregister', 'signIn'];
