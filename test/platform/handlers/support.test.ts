@@ -16,6 +16,7 @@ describe('support paths', () => {
 
   it.each([
     ['NewsTab', true],
+    ['News Tab', true],
     ['Groups Tab', true],
     ['Nope', false],
   ])('names the help video %s: %s', async (name, known) => {

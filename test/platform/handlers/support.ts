@@ -7,7 +7,8 @@ import type { RecordStore } from '../record-store';
 export const HELP_VIDEOS: Record<string, { sUrl: string; sTitle: string }> = {
   NewsTab: { sTitle: 'News Tab', sUrl: 'https://www.youtube.com/watch?v=aaaaaaaaaaa' },
   GroupsTab: { sTitle: 'Groups', sUrl: 'https://www.youtube.com/watch?v=bbbbbbbbbbb' },
-  // the groups tab's own name for it; the catalogue's "GroupsTab" stays for the tab gallery
+  // the tabs' own names for theirs; the catalogue's "NewsTab" and "GroupsTab" stay for the tab gallery
+  'News Tab': { sTitle: 'News Tab', sUrl: 'https://www.youtube.com/watch?v=aaaaaaaaaaa' },
   'Groups Tab': { sTitle: 'Groups', sUrl: 'https://www.youtube.com/watch?v=bbbbbbbbbbb' },
   FlexTab: { sTitle: 'Flex Tab', sUrl: 'https://vimeo.com/100000001' },
   LoyaltyTab: { sTitle: 'Loyalty Program', sUrl: 'https://vimeo.com/100000002' },
