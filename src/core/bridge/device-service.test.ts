@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SavedFile } from '../screen/screen-service';
-import { calendarEntry, createDeviceService, type CalendarEvent } from './device-service';
+import { calendarEntry, createDeviceService, notesOf, type CalendarEvent } from './device-service';
 import { FakeDeviceBridge } from './fake-device-bridge';
 
 // local times, so the cases hold in any zone the tests run in
@@ -128,5 +128,18 @@ describe('device service', () => {
       await createDeviceService(bridge).addEvent(concert, handOver);
       expect([bridge.calls.map((call) => call.name), handOver.mock.calls.length]).toEqual([['calendar.createEvent'], 0]);
     });
+  });
+});
+
+describe('notesOf', () => {
+  it.each([
+    ['<p>Bring a chair.</p><p>Rain &amp; shine</p>', 'Bring a chair.\nRain & shine'],
+    ['Doors at 5<br>Music at 6', 'Doors at 5\nMusic at 6'],
+    ['<ul><li>Blankets</li><li>Snacks</li></ul>', 'Blankets\nSnacks'],
+    ['<script>alert(1)</script><b>Free</b> entry', 'Free entry'],
+    ['Plain text', 'Plain text'],
+    [undefined, ''],
+  ])('%j → %j', (details, notes) => {
+    expect(notesOf(details)).toBe(notes);
   });
 });

@@ -3,6 +3,7 @@
 // hand-over goes out as a calendar file; otherwise both calls resolve at
 // once with nothing.
 import { isAllDay } from '../format/date-range';
+import { decodeEntities } from '../format/entities';
 import { zoneName, zoneOffset } from '../format/zones';
 import { text } from '../kernel/guards';
 import type { SavedFile, SaveFile } from '../screen/screen-service';
@@ -100,10 +101,21 @@ export function entryTimes(event: CalendarEvent): { start: EntryTime; end: Entry
 
 const msOf = (time: EntryTime): number => ('date' in time ? deviceMidnight(time.date) : time.ms);
 
+// where a paragraph, a break or a list item ends, the notes go on on a new line
+const LINE_ENDS = /<br\s*\/?>|<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+
+/** A record's markup (`sDetails`) as a calendar's notes: its text, a line per paragraph. */
+export function notesOf(details: unknown): string {
+  const markup = text(details);
+  if (!markup) return '';
+  const plain = decodeEntities(markup.replace(LINE_ENDS, (end) => `${end}\n`));
+  return (typeof plain === 'string' ? plain : '').replace(/[ \t]*\n[ \t\n]*/g, '\n').trim();
+}
+
 /** The phone calendar's entry of an event; an all-day entry's days start at the device's midnight. */
 export function calendarEntry(event: CalendarEvent): CalendarEntry {
   const { start, end } = entryTimes(event);
-  return { title: text(event.sTitle), location: locationOf(event), notes: text(event.sDetails), start: msOf(start), end: msOf(end) };
+  return { title: text(event.sTitle), location: locationOf(event), notes: notesOf(event.sDetails), start: msOf(start), end: msOf(end) };
 }
 
 /** The event's calendar file, written at `now`. */
@@ -113,7 +125,7 @@ export function calendarFile(event: CalendarEvent, now: number): SavedFile {
   return {
     name: `${text(event.sTitle).trim() || 'event'}.ics`,
     type: 'text/calendar',
-    text: icsText({ uid: `${id}@pavo-event`, title: text(event.sTitle), location: locationOf(event), notes: text(event.sDetails), start, end, stamp: now }),
+    text: icsText({ uid: `${id}@pavo-event`, title: text(event.sTitle), location: locationOf(event), notes: notesOf(event.sDetails), start, end, stamp: now }),
   };
 }
 
