@@ -1,6 +1,7 @@
 // npm run shots: the README's screenshots of the demo at phone size
 // (390 × 844), retaken from the stand-in's own data: the Flex tab, the side
-// menu and the news modal with its poll. Builds into dist/shots, serves it on
+// menu, the news modal with its poll, the events tab, an event's page, its
+// member list (as an admin) and the conference agenda. Builds into dist/shots, serves it on
 // a free port, drives the Chromium on PATH and writes docs/shots/*.png.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -82,6 +83,7 @@ try {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.waitForFunction(() => window.pavoApp?.injector.get('pavo').nID !== undefined);
+  const appID = await page.evaluate(() => window.pavoApp.injector.get('pavo').nID);
   await page.locator('.static-page .flex-slot').first().waitFor();
 
   // the Flex tab, reached from the menu
@@ -107,6 +109,39 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('.pavo-news .pavo-poll-result').length > 0
     && document.querySelectorAll('.pavo-news .pavo-poll-result').length === document.querySelectorAll('.pavo-news .pavo-poll-row').length);
   await shoot(page, 'news-poll');
+  await page.locator('.pavo-news-close').click();
+  await page.locator('.pavo-news').waitFor({ state: 'hidden' });
+
+  // the events tab, from the menu
+  await openMenu(page);
+  await page.locator('ion-menu .pavo-menu-entry', { hasText: 'Events' }).click();
+  await page.locator('.event-list .event-list-row').first().waitFor();
+  await page.locator('ion-menu').waitFor({ state: 'hidden' });
+  await shoot(page, 'events-tab');
+
+  // the concert's page, and its members as an admin of the app
+  const made = await (await fetch(`${origin}/__platform/users`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: origin },
+    body: JSON.stringify({ sEmail: 'shots.admin@maplefalls.example.invalid', sName: 'Dana Whitcomb', hAccessLevels: { [appID]: 'Admin' }, bPlatform: true }),
+  })).json();
+  await page.evaluate(({ admin, appID }) => {
+    window.pavoApp.injector.get('pavo').setLocalUser({
+      sClass: 'User', sID: admin.sID, nID: admin.nID, sName: admin.sName, oPermit: { hAccessLevels: { [appID]: 'Admin' } }, oPlatform: { sToken: admin.sToken },
+    });
+  }, { admin: made, appID });
+  const go = (hash) => page.evaluate((to) => void (location.hash = to), hash);
+  await go(`#/app/menu/pavohq.event.detail/Xq4Tn8vRw2LmPa/${appID}//Ev1No2Pq3Rs4Tu`);
+  await page.locator('.event-detail .record-page-news-head').first().waitFor();
+  await shoot(page, 'event-page');
+  await go(`#/app/menu/event.user.list/Xq4Tn8vRw2LmPa/${appID}//Ev1No2Pq3Rs4Tu`);
+  await page.locator('.event-user-list .member-row').first().waitFor();
+  await shoot(page, 'member-list');
+
+  // the conference agenda
+  await go(`#/app/menu/conference.list/Sm4Ag8Nd2Cf6Tb/${appID}//`);
+  await page.locator('.conference-list .conference-row').first().waitFor();
+  await shoot(page, 'agenda');
 } finally {
   await browser.close();
   server.kill('SIGTERM');
