@@ -72,13 +72,14 @@ test('twelve public events show ten, then twelve after a scroll; "My Events" cou
 
   const scroller = screen.locator('ion-content.event-list-content');
   await expect(screen.locator('ion-infinite-scroll')).toHaveCount(1);
+  const lastPage = page.waitForResponse((response) => response.url().includes(`/appmenu/${tab.sID}`) && response.url().includes('nFirstID'));
   await expect.poll(async () => {
     await scroller.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
     return screen.locator('.event-list-row').count();
   }, { timeout: 15_000 }).toBe(12);
   await expect(screen.locator('.event-list-row-title').last()).toHaveText(`${title} event 12`);
-  // the last page has no cursor: the scroll element goes for good
-  await page.waitForTimeout(1500);
+  // the last page has no cursor, so paging can't be armed again: the scroll element goes for good
+  expect((await (await lastPage).json()).cPublicEvents.nNextID).toBeUndefined();
   await expect(screen.locator('ion-infinite-scroll')).toHaveCount(0);
   const pages = (await requestsFor(page, `/appmenu/${tab.sID}`)).map((request) => JSON.parse(request.query.hExtras ?? '{}').cPublicEvents);
   expect(pages.map((asked) => [asked.nSize, asked.nFirstID === undefined])).toEqual([[10, true], [10, false]]);

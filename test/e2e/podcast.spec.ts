@@ -21,8 +21,18 @@ const seconds = (text: string | null) => {
 
 const EPISODE = 'The covered bridges, one at a time';
 
+/** The audio element the app last played, kept as `__playing`. */
+interface AudioWindow extends Window { __playing?: HTMLMediaElement }
+
 test('an episode plays in the player bar, which stays on another tab, pauses, skips back and plays on', async ({ page }) => {
   const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as AudioWindow).__playing = this;
+      return play.call(this);
+    };
+  });
   await boot(page, { appOpen: true });
   await menuEntry(page, 'Maple Minutes').click();
   const screen = page.locator('.podcast-detail');
@@ -54,11 +64,12 @@ test('an episode plays in the player bar, which stays on another tab, pauses, sk
   await expect(bar.locator('.podcast-player-name')).toHaveText(EPISODE);
   await expect.poll(async () => seconds(await position.textContent())).toBeGreaterThan(before);
 
+  // paused: the audio itself stops, and the bar shows where it stopped
   await bar.locator('.podcast-player-toggle').click();
   await expect(bar.locator('.podcast-player-icon')).toHaveAttribute('name', 'play');
-  const paused = await position.textContent();
-  await page.waitForTimeout(1200);
-  await expect(position).toHaveText(paused ?? '');
+  await expect.poll(() => page.evaluate(() => (window as AudioWindow).__playing?.paused)).toBe(true);
+  const stopped = await page.evaluate(() => Math.round((window as AudioWindow).__playing?.currentTime ?? -1));
+  await expect.poll(async () => seconds(await position.textContent())).toBe(stopped);
 
   // a skip back of 15 seconds from a few seconds in goes to the start
   await bar.locator('.podcast-player-back').click();
