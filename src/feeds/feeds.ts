@@ -145,6 +145,22 @@ export function offerImport(calls: FeedCalls, saved: Feed): void {
 }
 
 /**
+ * Saves a feed of a feed screen: the stored feed joins the shown list (by
+ * `nID`), `saved` clears the screen's new row, and the import is offered. A
+ * failure is alerted, and the typed record stays as it was.
+ */
+export function saveListed(calls: FeedCalls, feed: Feed, list: unknown, saved: () => void): Promise<void> {
+  return saveFeed(calls.pavo, feed).then(
+    (stored) => {
+      if (isRecord(list)) calls.pavo.model.update(stored, list as never);
+      saved();
+      offerImport(calls, stored);
+    },
+    (error: unknown) => calls.pavo.alert(error),
+  );
+}
+
+/**
  * Imports every feed at once; the lists reload once all have started. The
  * first failure is alerted, and then nothing reloads. Nothing to import does nothing.
  */

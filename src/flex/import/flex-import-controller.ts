@@ -9,7 +9,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
-import { feedCollection, feedKind, importAll, offerEnd, offerImport, saveFeed, WORDPRESS, type Feed, type FeedCalls } from '../../feeds/feeds';
+import { feedCollection, feedKind, importAll, offerEnd, saveListed, WORDPRESS, type Feed, type FeedCalls } from '../../feeds/feeds';
 
 export const FLEX_IMPORT_MODULE = 'flex.import';
 export const FLEX_IMPORT_SCREEN = 'flex/import/flex_import';
@@ -137,15 +137,9 @@ export function startFlexImport($scope: ScopeProxy, $stateParams: ScreenParams, 
       if (gallery) feed.sTitle = GALLERY_TITLE;
       if (isSet($stateParams.sTab)) feed.sTitle = $stateParams.sTab;
     }
-    // the typed record is left alone: a failed save keeps what was typed
-    return saveFeed(pavo, feed).then(
-      (saved) => {
-        if (isRecord(t.cFeeds)) pavo.model.update(saved, t.cFeeds as never);
-        t.oFeed = {};
-        offerImport(calls, saved);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
+    return saveListed(calls, feed, t.cFeeds, () => {
+      t.oFeed = {};
+    });
   }
 
   function endSync(feed: unknown): void {

@@ -9,7 +9,7 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import {
-  authPageUrl, FACEBOOK, feedCollection, feedKind, importAll, offerDelete, offerImport, RSS, saveFeed, WORDPRESS,
+  authPageUrl, FACEBOOK, feedCollection, feedKind, importAll, offerDelete, RSS, saveListed, WORDPRESS,
   type AuthSource, type Feed, type FeedCalls,
 } from '../../feeds/feeds';
 
@@ -117,15 +117,9 @@ export function startNewsImport($scope: ScopeProxy, $stateParams: ScreenParams, 
       nObjectID: owner.nID as number,
       nObjectClass: (isSet(owner.nClass) ? owner.nClass : key ? key.nClass : CLASS_TAB) as number,
     };
-    // the typed record is left alone: a failed save keeps what was typed
-    return saveFeed(pavo, feed).then(
-      (saved) => {
-        if (isRecord(t.cFeeds)) pavo.model.update(saved, t.cFeeds as never);
-        t.oFeed = {};
-        offerImport(calls, saved);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
+    return saveListed(calls, feed, t.cFeeds, () => {
+      t.oFeed = {};
+    });
   }
 
   function deleteFeed(feed: unknown): void {

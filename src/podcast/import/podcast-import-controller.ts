@@ -9,7 +9,7 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import type { Collection } from '../../core/types/records';
-import { DELETE_STARTED, endFeed, feedKind, importAll, offerImport, saveFeed, type Feed, type FeedCalls } from '../../feeds/feeds';
+import { DELETE_STARTED, endFeed, feedKind, importAll, saveListed, type Feed, type FeedCalls } from '../../feeds/feeds';
 
 export const PODCAST_IMPORT_MODULE = 'podcast.import';
 export const PODCAST_IMPORT_SCREEN = 'podcast/import/podcast_import';
@@ -92,15 +92,9 @@ export function startPodcastImport($scope: ScopeProxy, $stateParams: ScreenParam
       nObjectID: owner.nID as number,
       nObjectClass: (isSet(owner.nClass) ? owner.nClass : CLASS_TAB) as number,
     };
-    // the typed record is left alone: a failed save keeps what was typed
-    return saveFeed(pavo, feed).then(
-      (saved) => {
-        if (isRecord(t.cFeeds)) pavo.model.update(saved, t.cFeeds as never);
-        t.oFeed = {};
-        offerImport(calls, saved);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
+    return saveListed(calls, feed, t.cFeeds, () => {
+      t.oFeed = {};
+    });
   }
 
   function deleteFeed(feed: unknown): void {
