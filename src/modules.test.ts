@@ -46,6 +46,8 @@ describe.each(MODULES.map((module) => [module.id, module] as const))('module %s'
 
   it('registers its controllers at that version, its catalogue controller among them', () => {
     const { controllers } = registered(definition);
+    // a module's version is its controller's: a second controller of the same version is ignored
+    expect(controllers.length).toBeLessThanOrEqual(1);
     expect(controllers).toEqual(Object.keys(definition.controllers).map((name) => `${id}:${name}@${Number(entry.version)}`));
     if (entry.controller && !screenToCome) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
   });

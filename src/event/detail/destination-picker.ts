@@ -1,11 +1,12 @@
 // The destination pickers ("Pick Destination") that the tab settings open
-// for a tab showing one event or one group: over the settings' scope, which
-// holds the tab (`oAppMenu`), the route, the records (`cEvents` or
-// `cGroups`) and `setDestination`. The picker lists the records by title,
-// marks the tab's destination and leads to the editor for a new record or
-// one of them.
+// for a tab showing one event or one group. The modal is drawn on the
+// settings' scope, which holds the tab (`oAppMenu`), the route, the records
+// (`cEvents` or `cGroups`), `setDestination` and the modal's `close`; the
+// picker's own functions go there as `oPicker`, so no controller of its own
+// is needed (a module registers one). It lists the records by title, marks
+// the tab's destination and leads to the editor for a new record or one of
+// them.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { PavoRecord } from '../../core/types/records';
@@ -21,7 +22,18 @@ export interface PickerKind {
 
 const byTitle = (a: PavoRecord, b: PavoRecord): number => text(a.sTitle).localeCompare(text(b.sTitle));
 
-export function createDestinationPicker($scope: ScopeProxy, pavo: Pick<ScreenPavo, 'go'>, kind: PickerKind): void {
+/** What the picker's template calls, under `oPicker` of the scope it is drawn on. */
+export interface DestinationPicker {
+  rows(): PavoRecord[];
+  isDestination(record: PavoRecord): boolean;
+  isPublic(record: PavoRecord): boolean;
+  choose(record: PavoRecord): void;
+  addRecord(): void;
+  editRecord(record: PavoRecord): void;
+}
+
+/** Puts the picker's functions on the scope the picker is drawn on. */
+export function installDestinationPicker($scope: ScopeProxy, pavo: Pick<ScreenPavo, 'go'>, kind: PickerKind): void {
   const tab = (): PavoRecord => (isRecord($scope.oAppMenu) ? $scope.oAppMenu : {});
   const close = (): void => {
     if (typeof $scope.close === 'function') $scope.close();
@@ -31,27 +43,22 @@ export function createDestinationPicker($scope: ScopeProxy, pavo: Pick<ScreenPav
     pavo.go({ Type: kind.editor, sID: tab().sID, nID: isRecord($scope.p) ? $scope.p.nID : undefined, sTab, id: text(id) });
   };
 
-  $scope.rows = (): PavoRecord[] => {
-    const list = $scope[kind.list];
-    const records = isRecord(list) && Array.isArray(list.aObjects) ? list.aObjects : Array.isArray(list) ? list : [];
-    return records.filter(isRecord).sort(byTitle);
+  const picker: DestinationPicker = {
+    rows: () => {
+      const list = $scope[kind.list];
+      const records = isRecord(list) && Array.isArray(list.aObjects) ? list.aObjects : Array.isArray(list) ? list : [];
+      return records.filter(isRecord).sort(byTitle);
+    },
+    isDestination: (record) => {
+      const meta = tab().hMeta;
+      return isRecord(meta) && text(meta.sDestinationID) !== '' && meta.sDestinationID === record.sID;
+    },
+    isPublic: (record) => Number(record.nType) === 2,
+    choose: (record) => {
+      if (typeof $scope.setDestination === 'function') $scope.setDestination(record);
+    },
+    addRecord: () => edit(NEW_RECORD_CODE, ''),
+    editRecord: (record) => edit('', record.sID),
   };
-  $scope.isDestination = (record: PavoRecord): boolean => {
-    const meta = tab().hMeta;
-    return isRecord(meta) && text(meta.sDestinationID) !== '' && meta.sDestinationID === record.sID;
-  };
-  $scope.isPublic = (record: PavoRecord): boolean => Number(record.nType) === 2;
-  $scope.choose = (record: PavoRecord): void => {
-    if (typeof $scope.setDestination === 'function') $scope.setDestination(record);
-  };
-  $scope.addRecord = (): void => edit(NEW_RECORD_CODE, '');
-  $scope.editRecord = (record: PavoRecord): void => edit('', record.sID);
+  $scope.oPicker = picker;
 }
-
-const pickerController = (kind: PickerKind): Annotated => [
-  '$scope', 'pavo',
-  ($scope: ScopeProxy, pavo: ScreenPavo) => createDestinationPicker($scope, pavo, kind),
-];
-
-export const EventLoaderController = pickerController({ list: 'cEvents', editor: 'event.edit' });
-export const GroupLoaderController = pickerController({ list: 'cGroups', editor: 'group.edit' });

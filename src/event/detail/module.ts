@@ -1,6 +1,5 @@
 // Module `pavohq.event.detail`: one event's page, and the destination picker of a tab showing one event.
 import { defineModule } from '../../core/module-registry';
-import { EventLoaderController } from './destination-picker';
 import { EventDetailController } from './event-detail-controller';
 import { EVENT_PAGE_TEMPLATES } from './page-templates';
 import { EVENT_PAGE_MODULE } from './record-kinds';
@@ -10,6 +9,6 @@ export const EVENT_PAGE_VERSION = '356';
 export const module = defineModule({
   id: EVENT_PAGE_MODULE,
   version: EVENT_PAGE_VERSION,
-  controllers: { EventDetailController, EventLoaderController },
+  controllers: { EventDetailController },
   templates: EVENT_PAGE_TEMPLATES,
 });

@@ -14,7 +14,7 @@ import type { PavoRecord } from '../../core/types/records';
 import { module as groupModule } from '../../group/detail/module';
 import { createGroupDetail } from '../../group/detail/group-detail-controller';
 import { module as newsListModule } from '../../news/list/module';
-import { createDestinationPicker } from './destination-picker';
+import { installDestinationPicker } from './destination-picker';
 import { createEventDetail } from './event-detail-controller';
 import { module as eventModule } from './module';
 import { newsItems, pageOf, setupPage, TAB_ID } from './test-support';
@@ -129,9 +129,8 @@ describe('the destination picker', () => {
       p: { nID: 9 }, close, setDestination: vi.fn(), oAppMenu: { sID: TAB_ID, hMeta: { sDestinationID: 'Ev2' } },
       cEvents: { aObjects: [{ sID: 'Ev1', sTitle: 'Zoo day', nType: 0 }, { sID: 'Ev2', sTitle: 'Art walk', nType: 2 }] },
     });
-    const scope = root.$new();
-    createDestinationPicker(scope, pavo, { list: 'cEvents', editor: 'event.edit' });
-    const drawn = await drawTemplate(view('pavohq.event.detail', 'event/detail/event_loader_modal_view'), scope, { templates });
+    installDestinationPicker(root, pavo, { list: 'cEvents', editor: 'event.edit' });
+    const drawn = await drawTemplate(view('pavohq.event.detail', 'event/detail/event_loader_modal'), root.$new(), { templates });
     const marks = drawn.$$('.record-loader-mark').map((el) => el.getAttribute('name'));
     const locks = drawn.$$('.record-loader-lock').map((el) => el.getAttribute('name'));
     drawn.$$('.record-loader-choose')[1]!.click();

@@ -1,6 +1,5 @@
 // Module `pavohq.group.detail`: one group's page, and the destination picker of a tab showing one group.
 import { defineModule } from '../../core/module-registry';
-import { GroupLoaderController } from '../../event/detail/destination-picker';
 import { GROUP_PAGE_TEMPLATES } from '../../event/detail/page-templates';
 import { GROUP_PAGE_MODULE } from '../../event/detail/record-kinds';
 import { GroupDetailController } from './group-detail-controller';
@@ -10,6 +9,6 @@ export const GROUP_PAGE_VERSION = '166';
 export const module = defineModule({
   id: GROUP_PAGE_MODULE,
   version: GROUP_PAGE_VERSION,
-  controllers: { GroupDetailController, GroupLoaderController },
+  controllers: { GroupDetailController },
   templates: GROUP_PAGE_TEMPLATES,
 });

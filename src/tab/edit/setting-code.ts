@@ -4,12 +4,13 @@
 // the state, toggle, description or link text of an item this table holds.
 import { isRecord } from '../../core/kernel/guards';
 import { escapeHtml } from '../../core/kernel/safe-html';
+import { installDestinationPicker } from '../../event/detail/destination-picker';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
 import type { PavoRecord } from '../../core/types/records';
 
-export type SettingPavo = Pick<ScreenPavo, 'model' | 'sToken' | 'emit' | 'alert' | 'checkPermit'>;
+export type SettingPavo = Pick<ScreenPavo, 'model' | 'sToken' | 'emit' | 'alert' | 'checkPermit' | 'go'>;
 
 export interface SettingCode {
   state?(oAppMenu: PavoRecord, pavo: SettingPavo, scope: ScopeProxy): unknown;
@@ -113,8 +114,8 @@ const chooseChild: SettingCode = {
 
 /** The pickers of the one event or group a launching tab opens: the event or group page's modals. */
 export const RECORD_PICKERS = {
-  event: { moduleId: 'pavohq.event.detail', template: 'event/detail/event_loader_modal', list: 'cEvents' },
-  group: { moduleId: 'pavohq.group.detail', template: 'group/detail/group_loader_modal', list: 'cGroups' },
+  event: { moduleId: 'pavohq.event.detail', template: 'event/detail/event_loader_modal', list: 'cEvents', editor: 'event.edit' },
+  group: { moduleId: 'pavohq.group.detail', template: 'group/detail/group_loader_modal', list: 'cGroups', editor: 'group.edit' },
 } as const;
 
 /** Chooses the tab's destination among the app's events or groups; the tab launches into it. */
@@ -132,6 +133,7 @@ const chooseRecord = (picker: (typeof RECORD_PICKERS)[keyof typeof RECORD_PICKER
     return pavo.model.Consumer.lookup({ sToken: pavo.sToken }, null, { [picker.list]: { nSize: 200 } }, true, true).then(
       (reply) => {
         scope[picker.list] = isRecord(reply) ? reply[picker.list] : undefined;
+        installDestinationPicker(scope, pavo, picker);
         pavo.emit('modal', picker.moduleId, picker.template, scope, DESTINATION_SET);
       },
       (error: unknown) => pavo.alert(error),

@@ -150,6 +150,8 @@ describe('the destination of a tab that shows one event or one group', () => {
     s.pavo.answer('Consumer.lookup', { reply: { [list]: records } });
     const before = s.scope.evalFn(`S ${title}`);
     await s.scope.evalFn(`T ${title}`);
+    // the picker is drawn on this scope, its functions beside the records
+    expect(s.scope.oPicker.rows()).toEqual(records.aObjects);
     s.scope.setDestination(s.scope[list].aObjects[0]);
     expect([before, s.pavo.calls('Consumer.lookup').at(-1), s.emitted('modal'), s.scope.oAppMenu.hMeta.sDestinationID, s.scope.evalFn(`S ${title}`), s.emitted(DESTINATION_SET).length])
       .toEqual([false, [{ sToken: s.pavo.sToken }, null, { [list]: { nSize: 200 } }, true, true], [[sPlugin, template, s.scope, DESTINATION_SET]], 'R1', true, 1]);
