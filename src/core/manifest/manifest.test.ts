@@ -155,6 +155,12 @@ describe('a packaged module registered by name', () => {
     expect(t.injected).toEqual(['modules/flex.view.js']);
   });
 
+  it('loads its own file when it has templates only, which record no version', async () => {
+    const t = packaged({ hLoaded: {} });
+    await t.service.asyncLoad(['flex.view']);
+    expect(t.injected.filter((url) => url.startsWith('modules/'))).toEqual(['modules/flex.view.js']);
+  });
+
   it('leaves its file alone once an update of a higher version is in force', async () => {
     const t = packaged({ hLoaded: { 'flex.view': '149' } });
     await t.service.asyncLoad(['flex.view']);

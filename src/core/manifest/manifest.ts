@@ -109,10 +109,16 @@ export class ManifestService {
     return Promise.all(list.map((item) => this.loadOne(item).catch(() => undefined)));
   }
 
-  /** The load of a packaged module's own file, when it has one still to run. */
+  /**
+   * The load of a packaged module's own file, when it has one still to run:
+   * while its packaged version is the one its controllers recorded, or, for
+   * a module of templates only, which records none, while nothing is.
+   */
   private loadPackaged(moduleId: string | undefined): Promise<void> | undefined {
     const source = moduleId ? this.packaged.get(moduleId) : undefined;
-    if (!moduleId || !source || source.loaded() || !sameVersion(this.deps.hLoaded[moduleId], source.version)) return undefined;
+    if (!moduleId || !source || source.loaded()) return undefined;
+    const held = this.deps.hLoaded[moduleId];
+    if (held !== undefined && !sameVersion(held, source.version)) return undefined;
     const loading = (source.loading ??= this.deps.injector.script(source.url).catch(() => false));
     return loading.then((ok) => {
       // a file that failed is tried again by the next request

@@ -10,8 +10,4 @@ export const module = defineModule({
   version: DIRECTORY_IMPORT_VERSION,
   controllers: {},
   templates: { [DATA_FIELDS_POPOVER]: fields, [SEPARATOR_POPOVER]: separators },
-  // Registered whole at start: the loader runs a packaged module's own file
-  // by the version its controllers recorded, and this module has none yet.
-  // Drop this once the screen's controller is here.
-  register: () => undefined,
 });
