@@ -1,4 +1,4 @@
-// npm run shots: the README's screenshots of the demo at phone size
+// npm run shots: the demo tour's screenshots of the demo at phone size
 // (390 × 844), retaken from the stand-in's own data: the Flex tab, the side
 // menu, the news modal with its poll, the events tab, an event's page, its
 // member list (as an admin) and the conference agenda. Builds into dist/shots, serves it on

@@ -74,7 +74,7 @@ describe('lookups of the packaged app', () => {
   it.each([
     ['/appmenu/' + NEWS_TAB, 'cNews', [50106, 50104, 50107, 50103, 50108, 50102, 50101]],
     ['/appmenu/' + NEWS_TAB, 'cUnpublishedNews', [50105]],
-    ['/appmenu/' + WELCOME_TAB, 'cFlexItems', [52101, 52102, 52103, 52104]],
+    ['/appmenu/' + WELCOME_TAB, 'cFlexItems', [52101, 52102, 52103, 52104, 52105]],
     ['/appmenu/Hs5Gw1zPq7UeKd', 'cResources', [51201, 51202, 51203]],
     ['/appmenu/' + WELCOME_TAB, 'cPublicEvents', [53101, 53102]],
     ['/appmenu/' + WELCOME_TAB, 'cPrivateEvents', [53103]],
@@ -114,7 +114,7 @@ describe('lookups of the packaged app', () => {
     for (let i = 0; i < 25; i++) temp.platform.store.put({ sClass: 'Flex', sAppMenuID: WELCOME_TAB, nOrder: 10 + i, sType: 'text' });
     const { body } = await apiCall(temp.platform, 'GET', `/appmenu/${parent.sID}`, { hExtras: { cFlexItems: true } });
     const asked = await apiCall(temp.platform, 'GET', `/appmenu/${parent.sID}`, { hExtras: { cFlexItems: { nSize: 5 } } });
-    expect([body.cFlexItems.aObjects.length, body.cFlexItems.nNextID, asked.body.cFlexItems.aObjects.length]).toEqual([29, undefined, 5]);
+    expect([body.cFlexItems.aObjects.length, body.cFlexItems.nNextID, asked.body.cFlexItems.aObjects.length]).toEqual([30, undefined, 5]);
   });
 
   it('applies the nested hExtras of a collection to its records', async () => {
