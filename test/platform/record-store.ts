@@ -147,7 +147,7 @@ export class RecordStore {
     return this.kept.has(path) ? structuredClone(this.kept.get(path)) : undefined;
   }
 
-  /** The change stamps (ms) by record key: `sID`, `nID` as text, `sToken`. */
+  /** The change stamps (ms) by record key: `sID`, `nID` as text, an app's `sToken`. */
   stamps(): Record<string, number> {
     return { ...this.changes };
   }
@@ -201,7 +201,9 @@ export class RecordStore {
   private stampChange(record: StoredRecord, stamp: number): void {
     const parent = this.parentOf(record);
     const keys = [
-      record.sID, String(record.nID), record.sToken, record.sAppMenuID, record.sObjectID, this.appOf(record)?.sToken,
+      // only an app's token is a key: a device's sign-in token is a secret
+      record.sID, String(record.nID), record.sClass === 'Consumer' ? record.sToken : undefined, record.sAppMenuID, record.sObjectID,
+      this.appOf(record)?.sToken,
       // an element's parent (a nested page, an event, a group) lists it
       parent?.sID, parent ? String(parent.nID) : undefined,
     ];
