@@ -35,12 +35,12 @@ test('a first start draws the packaged snapshot at once', async ({ page }) => {
 
 test('a warm start draws the cached home page at once, even when the stream is due for a check', async ({ page }) => {
   await boot(page, { appOpen: true });
-  await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
+  await expect(page.locator('.static-page .flex-slot')).toHaveCount(5);
   // the stream was last checked long ago: the screen's check refetches it
   await withPavo(page, async (pavo) => {
     pavo.$db.hStream = { ...pavo.$db.hStream, nLastCheck: 0 };
     await pavo.storeConsumer();
   });
   await hangApi(page);
-  expect(await startUntil(page, '.static-page .flex-slot', 4)).toBeLessThan(2000);
+  expect(await startUntil(page, '.static-page .flex-slot', 5)).toBeLessThan(2000);
 });

@@ -82,12 +82,12 @@ const secondBuild = (page: Page) => page.evaluate(() => document.querySelector('
 async function defaultTabDraws(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as PageWindow).__mixins === true);
   await expect(page.locator('.static-title')).toHaveText(WELCOME.sTitle);
-  await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
+  await expect(page.locator('.static-page .flex-slot')).toHaveCount(5);
 }
 
 test('with the network off a reload starts from the worker\'s cache and draws the default tab from the local store', async ({ page, context, baseURL }) => {
   await boot(page, { appOpen: true });
-  await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
+  await expect(page.locator('.static-page .flex-slot')).toHaveCount(5);
   await controlled(page);
 
   // what else the page reaches while online passes the worker by
@@ -134,7 +134,7 @@ test('with the network off a reload starts from the worker\'s cache and draws th
   expect(await cached(page)).toEqual(entries);
 });
 
-test('a new build\'s start page replaces the old one after one start, online and offline', async ({ page, context }) => {
+test('a new build\'s start page replaces the old one after one start, online and offline', async ({ page, context, baseURL }) => {
   // the browser looks for a new worker a few seconds after a start, when it sees fit
   test.setTimeout(60_000);
   // a stand-in of its own, on its own origin, serving a copy of the build that the test turns into the next one
@@ -144,6 +144,9 @@ test('a new build\'s start page replaces the old one after one start, online and
   copyFileSync(`${OUT}/build.json`, join(dir, 'build.json'));
   symlinkSync(resolve(OUT, 'cdn'), join(dir, 'cdn'));
   const platform = await startStandIn(dir);
+  // the copy talks to its own stand-in: an API answers only pages of its own origin
+  const start = join(www, 'index.html');
+  writeFileSync(start, readFileSync(start, 'utf8').replaceAll(new URL(baseURL!).origin, platform.url));
   try {
     await page.addInitScript(() => {
       document.addEventListener('onMixinsLoaded', () => ((window as PageWindow).__mixins = true));

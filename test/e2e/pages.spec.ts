@@ -24,7 +24,7 @@ test.describe('simple page', () => {
     await boot(page, { appOpen: true });
     await expect.poll(() => hash(page)).toBe(`#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
     const screen = page.locator('.static-page');
-    await expect(screen.locator('.flex-slot')).toHaveCount(4);
+    await expect(screen.locator('.flex-slot')).toHaveCount(5);
     await expect(screen.locator('.static-empty')).toHaveCount(0);
     // one nav bar: the frame's, with the page's title and buttons
     await expect(page.locator('#pavo-nav-title .static-title')).toHaveText(WELCOME.sTitle);
@@ -52,7 +52,7 @@ test.describe('simple page', () => {
       pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
     }, APP_ID);
     await go(page, `#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
-    await expect(page.locator('.static-page .flex-slot')).toHaveCount(4);
+    await expect(page.locator('.static-page .flex-slot')).toHaveCount(5);
     await go(page, `#/app/menu/pavohq.static.page/${sID}/${APP_ID}//`);
     await expect(card.locator('.static-empty-hint')).toHaveText(['To add some, click the gear icon', 'to see your options. You can:']);
     await expect(card.locator('.static-empty-option strong')).toHaveText(['Add Header', 'Add Text', 'Action']);

@@ -41,16 +41,23 @@ export function ownOrigins(url: string, port: number): ReadonlySet<string> {
   return new Set(all.filter((origin): origin is string => origin !== undefined));
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
 /**
- * CORS for the app's origins only: this stand-in's, or a page a stand-in on
- * another port of this machine serves (a copy of the build whose API is this
- * one). Any other origin, or none, gets no allow headers.
+ * Why a request is not one of the app's own, or undefined: a page of another
+ * origin (a simple request reaches the handler whatever CORS says), or a
+ * host name other than the stand-in's (a DNS-rebinding page).
  */
+export function foreignRequest(req: IncomingMessage, own: ReadonlySet<string>, who: string): string | undefined {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !own.has(origin)) return `${who} refuse the origin ${origin}`;
+  const host = req.headers.host ?? '';
+  if (!own.has(`http://${host.toLowerCase()}`)) return `${who} refuse the host ${host}`;
+  return undefined;
+}
+
+/** CORS for the app's own origins only; any other origin, or none, gets no allow headers. */
 export function appCorsHeaders(req: IncomingMessage, methods: string, own: ReadonlySet<string>): Record<string, string> {
   const origin = req.headers.origin;
-  if (origin === undefined || !(own.has(origin) || LOOPBACK_ORIGIN.test(origin))) return { Vary: 'Origin' };
+  if (origin === undefined || !own.has(origin)) return { Vary: 'Origin' };
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Headers': ALLOWED_HEADERS,

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from './api-router';
 import { startPlatform } from './server';
@@ -141,7 +142,6 @@ describe('CORS', () => {
   it.each([
     ['/v3/consumer/abc', 'http://localhost:PORT', 'GET, POST, DELETE, OPTIONS'],
     ['/v3/consumer/abc', 'http://127.0.0.1:PORT', 'GET, POST, DELETE, OPTIONS'],
-    ['/v3/consumer/abc', 'http://localhost:1', 'GET, POST, DELETE, OPTIONS'],
     ['/cdn/flex.view/1.0/flex.view.min.js', 'capacitor://localhost', 'GET, HEAD, OPTIONS'],
   ])('answers the preflight of %s from %s with 204 and records it', async (path, from, methods) => {
     const origin = from.replace('PORT', port());
@@ -153,6 +153,8 @@ describe('CORS', () => {
     'https://elsewhere.example',
     'capacitor://localhost',
     'null',
+    'http://localhost:1',
+    'http://127.0.0.1:1',
     'https://localhost:PORT',
     'http://localhost.elsewhere.example',
     'http://localhost:PORT.elsewhere.example',
@@ -162,7 +164,35 @@ describe('CORS', () => {
     const asked = await preflight('/v3/consumer/abc', origin);
     const sent = await fetch(platform.apiBase + '/no/such/path', { headers: { Origin: origin } });
     expect([allowed(asked), sent.headers.get('access-control-allow-origin'), sent.headers.get('vary')])
-      .toEqual([{ status: 204, origin: null, headers: null, methods: null }, null, 'Origin']);
+      .toEqual([{ status: 403, origin: null, headers: null, methods: null }, null, 'Origin']);
+  });
+
+  // a simple request is sent without a preflight, so its handler must refuse it
+  it.each([
+    ['a simple text/plain POST', { 'Content-Type': 'text/plain' }],
+    ['a JSON POST', { 'Content-Type': 'application/json' }],
+  ])('refuses %s to the app record from a page on another loopback port, and changes nothing', async (_kind, type) => {
+    const before = JSON.stringify(platform.store.all('Consumer'));
+    const res = await fetch(platform.apiBase + '/consumer/abc', {
+      method: 'POST', headers: { ...type, Origin: 'http://localhost:1' }, body: JSON.stringify({ cdn: 'http://localhost:1/cdn' }),
+    });
+    expect([res.status, await res.json(), platform.requests.length, JSON.stringify(platform.store.all('Consumer'))]).toEqual([
+      403, { sException: 'Permission denied', sMessage: 'The API and its uploads refuse the origin http://localhost:1', sHead: 'Permission Denied' }, 0, before,
+    ]);
+  });
+
+  it.each(['rebind.test', `rebind.test:PORT`, 'localhost.rebind.test:PORT'])('refuses an API request whose Host is %s', async (host) => {
+    const { hostname, port: at } = new URL(platform.url);
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const req = request({ hostname, port: at, path: '/v3/stream', headers: { Host: host.replace('PORT', at) } }, (res) => {
+        let body = '';
+        res.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect([reply.status, JSON.parse(reply.body).sException]).toEqual([403, 'Permission denied']);
   });
 
   it('allows no origin when the request names none', async () => {

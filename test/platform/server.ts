@@ -15,6 +15,7 @@ import { UploadFiles, UPLOADS_PATH } from './handlers/upload-files';
 import { UPLOAD_LIMIT } from './handlers/uploads';
 import {
   appCorsHeaders,
+  foreignRequest,
   corsHeaders,
   flatHeaders,
   isJsonType,
@@ -194,6 +195,12 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     searchParams: URLSearchParams,
   ): Promise<void> {
     const cors = appCorsHeaders(req, API_METHODS, own);
+    const foreign = foreignRequest(req, own, 'The API and its uploads');
+    if (foreign !== undefined) {
+      req.resume();
+      sendJson(res, 403, { sException: 'Permission denied', sMessage: foreign, sHead: 'Permission Denied' }, cors);
+      return;
+    }
     const read = await readBody(req, path === '/upload' ? UPLOAD_LIMIT : undefined);
     if ('tooLarge' in read) {
       record(req, path, searchParams, undefined);

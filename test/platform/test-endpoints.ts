@@ -5,7 +5,7 @@
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailRules } from './fail-rules';
-import { isJsonType, readBody, sendJson } from './http-replies';
+import { foreignRequest, isJsonType, readBody, sendJson } from './http-replies';
 import type { RecordedRequest } from './platform-types';
 import type { CdnReleases } from './cdn-releases';
 import type { RecordStore } from './record-store';
@@ -30,10 +30,8 @@ export interface TestEndpointState {
  * that reaches the port under another host name has a foreign Host.
  */
 export function refusal(req: IncomingMessage, own: ReadonlySet<string>): string | undefined {
-  const origin = req.headers.origin;
-  if (origin !== undefined && !own.has(origin)) return `Test endpoints refuse the origin ${origin}`;
-  const host = req.headers.host ?? '';
-  if (!own.has(`http://${host.toLowerCase()}`)) return `Test endpoints refuse the host ${host}`;
+  const foreign = foreignRequest(req, own, 'Test endpoints');
+  if (foreign !== undefined) return foreign;
   if (!isJsonType(req.headers)) return 'Test endpoints take only requests with Content-Type: application/json';
   return undefined;
 }
