@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppDb, NavEntry } from '../../src/core/pavo/types';
 import { boot, pkg, signIn, withPavo, type PageWindow } from './support';
+import { secretMark } from '../platform/log-masks';
 
 const TOKEN: string = pkg.oConsumer.sToken;
 const APP_ID: number = pkg.oConsumer.nID;
@@ -80,7 +81,7 @@ test('jumping to a child app and back keeps each app\'s own local record, sign-i
   expect(signedIn.signedIn).toBe(true);
   const lookups = await (await page.request.get(`/__platform/requests?path=${encodeURIComponent('/appmenu/')}`, { headers: { 'Content-Type': 'application/json' } })).json();
   // other tests' lookups share the log: only this page can send this registration's token
-  expect(lookups.some((r: { headers: Record<string, string> }) => r.headers['x-pavo-user'] === signedIn.token)).toBe(true);
+  expect(lookups.some((r: { headers: Record<string, string> }) => r.headers['x-pavo-user'] === secretMark(signedIn.token))).toBe(true);
 
   const child = await withPavo(page, async (pavo, token) => {
     await pavo.jumpToConsumer(token, () => undefined);

@@ -3,6 +3,7 @@
 // a guest registering in that app then sees the field after the PIN e-mail.
 import { expect, test, type Page } from '@playwright/test';
 import { boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
+import { secretMark } from '../platform/log-masks';
 
 // no other spec changes this app's record (the menu manager's spec changes its tabs only)
 const PARKS = { nID: 1102, sToken: 'MapleFallsParksRec000000000000001102', tab: 'Pt1Pr2Pk3Ls4Gd' };
@@ -54,7 +55,7 @@ test('an admin adds a text field to the registration form and saves; a guest reg
   });
   // the admin view was read as the admin, and the save sent the app record it gave
   const reads = await requestsFor(page, `/consumer/${PARKS.sToken}/protected`);
-  expect(reads.map((request) => request.headers['x-pavo-user'])).toContain(admin.sToken);
+  expect(reads.map((request) => request.headers['x-pavo-user'])).toContain(secretMark(admin.sToken));
 
   // the app record moved: the update stream brings the new field to the active app
   await waitForPavo(page, (pavo, label) => (pavo.$db.oConsumer?.hMeta?.aRegistration as { sLabel?: string }[] | undefined)?.some((field) => field.sLabel === label) === true, LABEL);

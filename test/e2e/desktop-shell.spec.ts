@@ -2,6 +2,7 @@ import { build as bundle } from 'esbuild';
 import { expect, test, type Page } from '@playwright/test';
 import type { ShellA } from '../../src/core/shell/desktop-shell';
 import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, waitForPavo, withPavo } from './support';
+import { secretMark } from '../platform/log-masks';
 
 // Shell A's menu in the real page, with the fake shell in place of the host:
 // the fake draws the installed menu as buttons, so the test clicks it as a
@@ -63,7 +64,7 @@ test('the menu sets a screen size, and a signed-in "Images" user\'s single grab 
   const { headers } = uploads[0]!;
   // of the model's headers only the user's and the app's go along
   expect([name, /name="sTag"\r\n\r\nScreen Grabs\r\n/.test(body), /name="sType"\r\n\r\nLibrary\r\n/.test(body), headers['x-pavo-consumer'], headers['x-pavo-user'], headers['x-pavo-api']]).toEqual([
-    expect.stringMatching(new RegExp(`^[^/]+_${width}x700_\\d{8}-\\d{6}\\.jpg$`)), true, true, TOKEN, 'grabber-platform-token', undefined,
+    expect.stringMatching(new RegExp(`^[^/]+_${width}x700_\\d{8}-\\d{6}\\.jpg$`)), true, true, TOKEN, secretMark('grabber-platform-token'), undefined,
   ]);
 
   await saved.locator('ion-button', { hasText: 'Image Library' }).click();
@@ -89,7 +90,7 @@ test('"Landing Page Screen" sizes the window, scales the capture to 570 × 1015 
 
   const saved = page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden)');
   await expect(saved.locator('.pavo-confirm-head')).toHaveText('Images Saved');
-  const uploads = (await requestsFor(page, '/upload')).filter(({ method, headers }) => method === 'POST' && headers['x-pavo-user'] === token);
+  const uploads = (await requestsFor(page, '/upload')).filter(({ method, headers }) => method === 'POST' && headers['x-pavo-user'] === secretMark(token));
   const name = fileName(uploads[0]?.body);
   expect([uploads.length, name, /name="sTag"\r\n\r\nLanding Page\r\n/.test(String(uploads[0]?.body))]).toEqual([1, expect.stringMatching(/^[^/]+_Landing__\d{8}-\d{6}\.jpg$/), true]);
   expect(questions).toEqual(['If this is the screen shot you want, click OK below and all sizes required for app submission will be taken. This will take a few moments']);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from './api-router';
 import { startPlatform } from './server';
 import type { Platform } from './platform-types';
+import { secretMark } from './log-masks';
 import { BUILD_FILES, rawGet, startTempPlatform, type TempPlatform } from './temp-platform';
 
 let temp: TempPlatform;
@@ -198,6 +199,26 @@ describe('CORS', () => {
   it('allows no origin when the request names none', async () => {
     const res = await fetch(platform.apiBase + '/no/such/path');
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the request log', () => {
+  it('keeps no password, PIN or token: each is a mark that tells equal values apart', async () => {
+    await fetch(`${platform.apiBase}/user/signin?sToken=app-secret`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Pavo-User': 'device-secret' },
+      body: JSON.stringify({ sEmail: 'ann@example.invalid', sPassword: 'hunter22', sPassword2: 'hunter22', nPIN: 427, oPlatform: { sToken: 'device-secret', sPushToken: 'push-secret' } }),
+    });
+    const [logged] = platform.requests;
+    expect({ query: logged!.query.sToken, user: logged!.headers['x-pavo-user'], body: logged!.body }).toEqual({
+      query: secretMark('app-secret'),
+      user: secretMark('device-secret'),
+      body: {
+        sEmail: 'ann@example.invalid', sPassword: secretMark('hunter22'), sPassword2: secretMark('hunter22'), nPIN: secretMark(427),
+        oPlatform: { sToken: secretMark('device-secret'), sPushToken: secretMark('push-secret') },
+      },
+    });
+    expect(JSON.stringify(platform.requests)).not.toMatch(/hunter22|device-secret|push-secret|app-secret|427/);
   });
 });
 

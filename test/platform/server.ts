@@ -25,6 +25,7 @@ import {
   sendJson,
   sendJsonText,
 } from './http-replies';
+import { maskFields, maskHeaders } from './log-masks';
 import { mountSocket } from './platform-socket';
 import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './platform-types';
 import { RecordStore } from './record-store';
@@ -126,9 +127,9 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
     requests.push({
       method: req.method ?? 'GET',
       path,
-      query: Object.fromEntries(searchParams),
-      headers: flatHeaders(req.headers),
-      body,
+      query: maskFields(Object.fromEntries(searchParams)) as Record<string, string>,
+      headers: maskHeaders(flatHeaders(req.headers)),
+      body: maskFields(body),
       at: Date.now(),
     });
   }

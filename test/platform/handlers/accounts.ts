@@ -16,6 +16,13 @@ export interface Mail {
   nSent: number;
 }
 
+/** Password tries and PIN mails one address gets in a minute. */
+export const TRIES_PER_MINUTE = 5;
+const MINUTE = 60 * 1000;
+
+/** What the per-minute limit counts. */
+export type Limited = 'password' | 'mail';
+
 /** How long a PIN is valid, in ms. */
 export const PIN_LIFETIME = 30 * 60 * 1000;
 
@@ -58,6 +65,18 @@ export class Accounts {
   private readonly sent: Mail[] = [];
   private readonly pins = new Map<string, PendingPin>();
   private readonly hashes = new Map<number, PasswordHash>();
+  private readonly tries = new Map<string, number[]>();
+
+  /** Counts one password try or PIN mail for the address; false once it had its five this minute. */
+  allow(kind: Limited, appID: number, address: string): boolean {
+    const key = `${kind}\n${pinKey(appID, address)}`;
+    const now = this.now();
+    const recent = (this.tries.get(key) ?? []).filter((at) => now - at < MINUTE);
+    const allowed = recent.length < TRIES_PER_MINUTE;
+    if (allowed) recent.push(now);
+    this.tries.set(key, recent);
+    return allowed;
+  }
 
   /** Mails a new PIN for the address in this app; it replaces any earlier one. */
   sendPin(appID: number, appName: string, address: string): string {

@@ -132,6 +132,17 @@ describe('the e-mail step', () => {
     expect([reply.nType, accounts.mails(sEmail).length]).toEqual([nType, nType === 100 ? 1 : 0]);
   });
 
+  it('a sixth PIN mail to one address in a minute is refused and sends nothing', async () => {
+    const { call, accounts, clock } = setup();
+    const ask = (sEmail: string) => call('POST', '/user/register', { ...device, bCheckPermit: true, sEmail, hMeta: {} });
+    const types = [];
+    for (let i = 0; i < 6; i++) types.push((await ask('ann@example.invalid')).nType);
+    const other = (await ask('bo@example.invalid')).nType;
+    clock.now += 60_000;
+    const later = (await ask('ann@example.invalid')).nType;
+    expect({ types, mails: accounts.mails('ann@example.invalid').length, other, later }).toEqual({ types: [100, 100, 100, 100, 100, 429], mails: 6, other: 100, later: 100 });
+  });
+
   it('a new PIN replaces the one before', async () => {
     const { call, pinOf } = setup();
     const step = { ...device, bCheckPermit: true, sEmail: 'ann@example.invalid' };
@@ -280,6 +291,23 @@ describe('passwords', () => {
     const platforms = store.all('Platform').length;
     const reply = await call('POST', '/user/signin', { ...device, sEmail, sPassword }, { 'X-Pavo-Consumer': app });
     expect([reply.sHead, reply.sMessage, reply.oPlatform, store.all('Platform').length]).toEqual(['Sign In Failed', 'The e-mail or password is not right.', undefined, platforms]);
+  });
+
+  it('six password tries for one address in a minute: the sixth is refused, even when right, until the minute has passed', async () => {
+    const { call, clock } = await withPassword();
+    const tryPassword = (sPassword: string, sEmail = ADMIN_EMAIL) => call('POST', '/user/signin', { ...device, sEmail, sPassword, hMeta: {}, hExtras: EXTRAS });
+    const heads = [];
+    for (let i = 0; i < 5; i++) heads.push((await tryPassword(`guess ${i}`)).sHead);
+    const sixth = await tryPassword(PASSWORD);
+    const otherAddress = (await tryPassword('guess', 'ann@example.invalid')).sHead;
+    clock.now += 60_000;
+    const later = await tryPassword(PASSWORD);
+    expect({ heads, sixth: [sixth.sException, sixth.sHead, sixth.nType, sixth.oPlatform], otherAddress, later: later.sID }).toEqual({
+      heads: Array(5).fill('Sign In Failed'),
+      sixth: ['Too many tries', 'Too Many Tries', 429, undefined],
+      otherAddress: 'Sign In Failed',
+      later: ADMIN,
+    });
   });
 
   it('a user who never set a password cannot sign in by password', async () => {

@@ -40,6 +40,9 @@ const PASSWORDS_DIFFER = (): ApiError =>
   new ApiError('Passwords differ', 'Please enter password twice to confirm proper entry.', 'Passwords Do Not Match', 400);
 const NOT_YOUR_PASSWORD = (): ApiError => new ApiError('Not allowed', 'Only the user may set their own password.', 'Not Allowed', 403);
 
+const TOO_MANY_TRIES = (): ApiError =>
+  new ApiError('Too many tries', 'There were too many tries for this address. Please wait a minute and try again.', 'Too Many Tries', 429);
+
 const PIN_FAILURES: Record<Exclude<PinCheck, 'right'>, () => ApiError> = {
   wrong: () => new ApiError('Wrong PIN', 'That PIN is not right. Check the e-mail, or tap Start Over to get a new one.', 'Wrong PIN', 401),
   dead: () => new ApiError('PIN locked', 'That PIN was entered wrong too often. Tap Start Over to get a new one.', 'Too Many Tries', 401),
@@ -148,6 +151,7 @@ function emailStep(store: RecordStore, fields: Record<string, unknown>, app: Con
   if (fields.bCheckPermit === true && user && holdsPermit(user) && accounts.hasPassword(user.nID)) {
     throw new ApiError('Password required', 'Please enter your password.', 'Password Required', 102);
   }
+  if (!accounts.allow('mail', app.nID, address)) throw TOO_MANY_TRIES();
   accounts.sendPin(app.nID, appName(app), address);
   throw new ApiError('PIN sent', 'A PIN is on the way to that address.', 'Check Your Email', 100);
 }
@@ -209,7 +213,9 @@ export function register(api: ApiRouter, store: RecordStore): void {
     const address = addressOf(fields.sEmail);
     const password = typeof fields.sPassword === 'string' ? fields.sPassword : '';
     const user = address ? userByAddress(store, app.nID, address) : undefined;
-    if (password === '' || !accountsOf(store).checkPassword(user?.nID, password)) throw SIGN_IN_FAILED();
+    const accounts = accountsOf(store);
+    if (address && !accounts.allow('password', app.nID, address)) throw TOO_MANY_TRIES();
+    if (password === '' || !accounts.checkPassword(user?.nID, password)) throw SIGN_IN_FAILED();
     return signedIn(store, user!, fields, app.nID, bodyExtras(body));
   });
 
