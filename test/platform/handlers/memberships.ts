@@ -15,7 +15,7 @@ import { notFound, pageOf, view, withTxid, extrasOf } from './record-view';
 import { bodyExtras, bodyFields } from './saves';
 import { matchesTerm } from './searches';
 import { addressOf, NOT_SIGNED_IN, userByAddress, userOf } from './users';
-import { levelsOf } from './user-admin';
+import { holdsOn, levelsOf } from './rights';
 
 /** How the two kinds of membership name their record and their user. */
 export interface MembershipKind {
@@ -78,11 +78,7 @@ export function appOfRecord(store: RecordStore, record: StoredRecord): StoredRec
 
 /** Does the user hold "Admin" on the record, its tab, its app or that app's parent? */
 export function isRecordAdmin(store: RecordStore, user: StoredRecord | undefined, record: StoredRecord): boolean {
-  if (!user) return false;
-  const levels = levelsOf(user);
-  const app = appOfRecord(store, record);
-  const tab = typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined;
-  return [record.nID, tab?.nID, app?.nID, app?.nParentID].some((id) => hasId(id) && levels[String(id)] === 'Admin');
+  return holdsOn(store, user, record, 'Admin');
 }
 
 function requireUser(store: RecordStore, headers: IncomingHttpHeaders): StoredRecord {
