@@ -48,7 +48,7 @@ const HEADERS: Record<string, Record<string, string>> = {
   // memberships: joining is anyone's, the rest an admin's
   // writes: an admin's
   ...Object.fromEntries(TABLE_OPERATIONS.filter((op) => WRITE_RULES.some((rule) => rule.method === op.method && rule.path === op.path)).map((op) => [`${op.resource}.${op.name}`, { 'X-Pavo-User': ADMIN_DEVICE }])),
-  ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
+  ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.save', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };
 
 let temp: TempPlatform;

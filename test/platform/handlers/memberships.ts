@@ -209,6 +209,24 @@ function registerKind(api: ApiRouter, store: RecordStore, kind: MembershipKind):
   });
 }
 
+/** A save of an RSVP (the generic save's): its user's own, before and after, or its event's admins'. */
+function guardMembershipSave(api: ApiRouter, store: RecordStore, kind: MembershipKind): void {
+  const served = api.match('POST', `/${kind.memberPath}/x`);
+  if (!served) return;
+  api.add('POST', `/${kind.memberPath}/{sID}`, (ctx) => {
+    const requester = requireUser(store, ctx.headers);
+    const stored = store.find(kind.sClass, ctx.params.sID ?? '');
+    const written = { ...stored, ...bodyFields(ctx.body) };
+    for (const member of stored ? [stored, written] : [written]) {
+      const record = store.find(kind.owner, String(member[kind.ownerField] ?? ''));
+      const admin = record !== undefined && isRecordAdmin(store, requester, record);
+      if (member[kind.userField] !== requester.nID && !admin) throw NOT_RECORD_ADMIN(kind.owner.toLowerCase());
+    }
+    return served.handler(ctx);
+  });
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const kind of KINDS) registerKind(api, store, kind);
+  guardMembershipSave(api, store, EVENT_MEMBERS);
 }
