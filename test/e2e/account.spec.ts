@@ -2,7 +2,7 @@
 // "Edit Account", sign out. On an account tab of this spec's own in a child
 // app, with a user of its own.
 import { expect, test, type Page } from '@playwright/test';
-import { boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { adminHeaders, boot, collectPageErrors, requestsFor, withPavo } from './support';
 
 const LIBRARY = 1101;
 const json = { headers: { 'Content-Type': 'application/json' } };
@@ -12,7 +12,7 @@ test('a person signs in on the account tab, renames themselves and signs out', a
   const errors = collectPageErrors(page);
   const made = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: LIBRARY, nStatus: 0, nSortOrder: 93, sPlugin: 'pavohq.user.edit', sTitle: 'Your Account', hMeta: {} },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const tab = (await made.json()) as { sID: string };
   const email = `reader-${Date.now()}@e2e.example.invalid`;

@@ -3,13 +3,12 @@
 // and comes back to the day last shown after a reload; a new visitor follows
 // a session, registers in the modal that opens, and builds "My Agenda".
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, TOKEN, boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
 
 const CHICAGO = 'America/Chicago';
 const HOUR = 3_600_000;
 /** The starts of the three days in Chicago: Saturday, Sunday (23 hours long) and Monday. */
 const DAYS = [1709964000000, 1710050400000, 1710133200000];
-const headers = { 'X-Pavo-Consumer': TOKEN };
 const json = { headers: { 'Content-Type': 'application/json' } };
 
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
@@ -23,7 +22,7 @@ async function saveAgenda(page: Page, title: string): Promise<Agenda> {
       sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 95, sPlugin: 'conference.list', sTitle: title,
       hMeta: { nBegin: DAYS[0]! + 9 * HOUR, nEnd: DAYS[2]! + 17 * HOUR, sTZ: CHICAGO, bPersonal: true },
     },
-    headers,
+    headers: await adminHeaders(page),
   });
   const tab = (await reply.json()) as Agenda;
   const sessions: [string, number, number, number?][] = [
@@ -36,7 +35,7 @@ async function saveAgenda(page: Page, title: string): Promise<Agenda> {
     const nBegin = DAYS[day]! + hours * HOUR;
     await page.request.post('/v3/event/new?t=1', {
       data: { sClass: 'Event', nClass: 1, sAppMenuID: tab.sID, nApiConsumerID: APP_ID, sTitle, nBegin, nEnd: nBegin + HOUR, sTZ: CHICAGO, nType: 2, nStatus: 1, nPlaceID, hMeta: {} },
-      headers,
+      headers: await adminHeaders(page),
     });
   }
   return tab;

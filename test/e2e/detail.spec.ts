@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { APP_ID, boot, TOKEN, waitForPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, waitForPavo, type PageWindow } from './support';
 
 // The listing detail page, reached from the About Us tab drawn as a Flex tab.
 
@@ -113,7 +113,7 @@ test('hostile markup in a description stays inert', async ({ page }) => {
   // under the hardware listing, so no tab lists it
   const saved = await page.request.post('/v3/flex/new?t=1', {
     data: { sClass: 'Flex', nClass: 41, sAppMenuID: ABOUT, nParentID: 52205, nParentClass: 41, nStatus: 1, sType: 'dc_resource', sTitle: 'Hostile', hMeta: { sDescription: 'x', sDescHtml } },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const { nID } = await saved.json();
   await go(page, detail(nID));

@@ -2,14 +2,14 @@
 // there, the stand-in receives the group and then the tab with the group as
 // its destination, and the app moves on to the tab showing that group.
 import { expect, test } from '@playwright/test';
-import { APP_ID, requestsFor, signInAdmin, TOKEN, withPavo } from './support';
+import { adminHeaders, APP_ID, requestsFor, signInAdmin, TOKEN, withPavo } from './support';
 
 test('a group saved from a launching tab becomes its destination and opens', async ({ page }) => {
   const title = `Choir ${Date.now()}`;
   // a tab of the test's own, unpublished, so no other test's menu shows it
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 93, sPlugin: 'pavohq.group.detail', sTitle: 'One group', hMeta: { bLaunch: true } },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const tab: { sID: string } = await reply.json();
 
@@ -42,7 +42,7 @@ test('an admin creates an event with a start, an end and a place, and it lands a
   const title = `Fair ${Date.now()}`;
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 94, sPlugin: 'pavohq.event.list', sTitle: 'Events draft', hMeta: {} },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const tab: { sID: string } = await reply.json();
   await signInAdmin(page);

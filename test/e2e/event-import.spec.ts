@@ -3,7 +3,7 @@
 // gives it a zone from the zone popover, imports it, and deletes it.
 import { expect, test, type Page } from '@playwright/test';
 import { saveTab } from './saved-records';
-import { APP_ID, TOKEN, collectPageErrors, requestsFor, signInAdmin, withPavo } from './support';
+import { adminHeaders, APP_ID, TOKEN, collectPageErrors, requestsFor, signInAdmin, withPavo } from './support';
 
 const headers = { 'X-Pavo-Consumer': TOKEN };
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
@@ -28,7 +28,7 @@ test('a private group gets an iCal feed by its webcal address, with a zone from 
   const tab = await saveTab(page, { sPlugin: 'pavohq.group.list', sTitle: `Clubs ${stamp}` });
   const group = (await (await page.request.post('/v3/group/new?t=1', {
     data: { sClass: 'Group', nClass: 12, sAppMenuID: tab.sID, nApiConsumerID: APP_ID, sTitle: `Choir ${stamp}`, nType: 0, nStatus: 1, hMeta: {} },
-    headers,
+    headers: await adminHeaders(page),
   })).json()) as { sID: string; nID: number };
   await signInAdmin(page);
   await withPavo(page, (pavo, [sID, nID, id]) => pavo.go({ Type: 'event.import', sID, nID, sTab: '12', id }), [tab.sID, APP_ID, group.sID] as const);

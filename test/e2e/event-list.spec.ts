@@ -5,7 +5,7 @@
 // tab's events and the modal lists them.
 import { expect, test, type Page } from '@playwright/test';
 import { saveTab, type SavedTab } from './saved-records';
-import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
 
 const PHONE = { width: 390, height: 844 };
 const DAY = 86_400_000;
@@ -34,7 +34,7 @@ async function eventsTab(page: Page, title: string, count: number, privates = 0)
         sClass: 'Event', nClass: 1, sAppMenuID: tab.sID, sTitle: `${title} ${i <= count ? 'event' : 'private'} ${i}`, sTZ: 'America/New_York',
         nBegin: start + i * DAY, nEnd: start + i * DAY + 3_600_000, bAllDay: false, nType: i <= count ? 2 : 0, nStatus: 1, hMeta: {}, hImage: {},
       },
-      headers: { 'X-Pavo-Consumer': TOKEN },
+      headers: await adminHeaders(page),
     });
     events.push((await reply.json()).sID);
   }

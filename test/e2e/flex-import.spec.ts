@@ -7,10 +7,14 @@ import { APP_ID, TOKEN, boot, collectPageErrors, pkg, requestsFor, withPavo } fr
 
 /** An admin of the app and of its root account: the gallery's "Feeds" is for root admins only. */
 async function signInRootAdmin(page: Page): Promise<void> {
+  const hAccessLevels = { [APP_ID]: 'Admin', [pkg.oConsumer.hMeta.nRootParentID]: 'Admin' };
+  const sEmail = `root-admin-${Date.now()}-${Math.round(Math.random() * 1e6)}@e2e.example.invalid`;
+  const made = await page.request.post('/__platform/users', { data: { sEmail, hAccessLevels, bPlatform: true }, headers: { 'Content-Type': 'application/json' } });
+  const admin: { sID: string; nID: number; sToken: string } = await made.json();
   await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, [nID, root]) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us7Fd2Wx3Yz4Ab', nID: 56107, oPermit: { hAccessLevels: { [nID]: 'Admin', [root]: 'Admin' } } });
-  }, [APP_ID, pkg.oConsumer.hMeta.nRootParentID] as const);
+  await withPavo(page, (pavo, { admin, hAccessLevels }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels }, oPlatform: { sToken: admin.sToken } });
+  }, { admin, hAccessLevels });
 }
 
 /** Overlays on screen: a dismissed one may stay in the page, hidden. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, TOKEN, collectPageErrors, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, type PageWindow } from './support';
 
 const WELCOME = 'Xq4Tn8vRw2LmPa';
 const view = (key: string) => `flex.view,flex/view/flex_view_type_${key}`;
@@ -8,7 +8,7 @@ const view = (key: string) => `flex.view,flex/view/flex_view_type_${key}`;
 async function saveElement(page: Page, element: Record<string, unknown>): Promise<number> {
   const reply = await page.request.post('/v3/flex/new?t=1', {
     data: { sClass: 'Flex', nClass: 41, sAppMenuID: WELCOME, nParentClass: 41, nStatus: 1, ...element },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   return (await reply.json()).nID;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { boot as openBoot, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, boot as openBoot, pkg, withPavo, type PageWindow } from './support';
 
 /** Child apps of the packaged app in the stand-in's client tree, with one tab each. */
 const LIBRARY = { nID: 1101, tab: 'Lt2Ev5Lb6Ls7Ev', plugin: 'pavohq.event.list' };
@@ -45,7 +45,7 @@ test('a tab that requires registration leads a guest to the registration route, 
   // a tab of this test's own, made with the flag
   const made = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: MEMBERS.nID, nStatus: 0, nSortOrder: 90, sPlugin: MEMBERS.plugin, sTitle: 'Members only', hMeta: { bRegister: true } },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const { sID } = (await made.json()) as { sID: string };
   await boot(page);

@@ -4,7 +4,7 @@
 // page, and the editor's popover, modal and help video.
 import { expect, test, type Page } from '@playwright/test';
 import { saveTab, type SavedTab } from './saved-records';
-import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
 
 const PHONE = { width: 390, height: 844 };
 const json = { 'Content-Type': 'application/json' };
@@ -31,7 +31,7 @@ async function groupsTab(page: Page, title: string, publics: string[], privates:
   for (const [i, sTitle] of [...publics, ...privates].entries()) {
     const reply = await page.request.post('/v3/group/undefined?t=1', {
       data: { sClass: 'Group', nClass: 12, sAppMenuID: tab.sID, sTitle, nType: i < publics.length ? 2 : 0, nStatus: 1, hMeta: {}, hImage: i === 0 ? BANNER : {} },
-      headers: { 'X-Pavo-Consumer': TOKEN },
+      headers: await adminHeaders(page),
     });
     groups[sTitle] = (await reply.json()).sID;
   }

@@ -2,7 +2,7 @@
 // it, sees its events card, and hears a news item an editor publishes for
 // the group; a launching tab without a destination shows its card.
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const DEMO_TAB = 'Xq4Tn8vRw2LmPa';
@@ -65,7 +65,7 @@ test('a person follows a group, sees its events, and hears its editor\'s news', 
 test('a tab that opens one group but has none yet shows that there is no content', async ({ page }) => {
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 95, sPlugin: 'pavohq.group.detail', sTitle: `One group ${Date.now()}`, hMeta: { bLaunch: true } },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const tab: { sID: string } = await reply.json();
   await open(page, `#/app/menu/pavohq.group.detail/${tab.sID}/${APP_ID}//`);

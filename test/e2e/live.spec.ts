@@ -1,5 +1,5 @@
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { boot as openBoot, pkg, withPavo, type PageWindow } from './support';
+import { adminHeaders, boot as openBoot, pkg, withPavo, type PageWindow } from './support';
 import type { AppMenu } from '../../src/core/types/records';
 import { expect, test, type Page } from '@playwright/test';
 
@@ -41,10 +41,11 @@ test('the update stream makes a changed tab stale, so its next lookup goes to th
     return ((await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true }, force === 1)) as AppMenu).sTitle;
   }, tab.sID);
   expect(await lookup()).toBe(tab.sTitle);
-  await page.evaluate(async ({ sID, token }) => {
+  const admin = await adminHeaders(page);
+  await page.evaluate(async ({ sID, admin }) => {
     // an editor elsewhere renames the tab
-    await fetch(`/v3/appmenu/${sID}?t=1`, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Pavo-Consumer': token }, body: JSON.stringify({ sTitle: 'Renamed' }) });
-  }, { sID: tab.sID, token: TOKEN });
+    await fetch(`/v3/appmenu/${sID}?t=1`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...admin }, body: JSON.stringify({ sTitle: 'Renamed' }) });
+  }, { sID: tab.sID, admin });
   const renamed = await withPavo(page, async (pavo, sID) => {
     await pavo.checkStream({ bForce: true, sKey: sID });
     return ((await pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true })) as AppMenu).sTitle;

@@ -1,13 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { AppMenu } from '../../src/core/types/records';
-import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, pkg, withPavo, type PageWindow } from './support';
 
 /** A tab of its own, which no screen of the tests running beside this one loads. */
 async function newTab(page: Page): Promise<{ sID: string; sTitle: string }> {
   const sTitle = `Lookup ${Date.now()}`;
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, sPlugin: 'pavohq.news.list', sTitle, nStatus: 0, hMeta: {} },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   return { sID: (await reply.json()).sID, sTitle };
 }

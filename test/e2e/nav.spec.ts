@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
 
 interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number; hMeta: Record<string, unknown> }
 
@@ -14,7 +14,7 @@ const menuEntries = (page: Page) => page.locator('ion-menu .pavo-menu-tabs .pavo
 
 /** The app and one of its tabs ask for the footer in the stand-in; `off` puts both back. */
 async function askForFooter(page: Page, on: boolean) {
-  const headers = { 'X-Pavo-Consumer': TOKEN };
+  const headers = await adminHeaders(page);
   await page.request.post(`/v3/appmenu/${NEWS.sID}?t=1`, {
     data: { hMeta: on ? { ...NEWS.hMeta, bFooter: true, sIconLabel: 'Latest', sIconOn: 'ion-ios-paper', sIconOff: 'ion-ios-paper-outline' } : NEWS.hMeta },
     headers,
@@ -65,7 +65,7 @@ for (const [width, open] of [[1280, true], [769, true], [768, false]] as const) 
 test.describe('footer', () => {
   test.describe.configure({ mode: 'serial' });
   test.afterAll(async ({ request }) => {
-    const headers = { 'X-Pavo-Consumer': TOKEN };
+    const headers = await adminHeaders(request);
     await request.post(`/v3/appmenu/${NEWS.sID}?t=1`, { data: { hMeta: NEWS.hMeta }, headers });
     await request.post(`/v3/consumer/${TOKEN}?t=1`, { data: { hMeta: { ...pkg.oConsumer.hMeta, bFooter: false } }, headers });
   });

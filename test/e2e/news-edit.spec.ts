@@ -5,7 +5,7 @@
 // editor's modal, without sending.
 import { expect, test, type Page } from '@playwright/test';
 import { saveElement, saveTab } from './saved-records';
-import { TOKEN, boot, collectPageErrors, requestsFor, signInAdmin, waitForPavo, withPavo } from './support';
+import { adminHeaders, TOKEN, boot, collectPageErrors, requestsFor, signInAdmin, waitForPavo, withPavo } from './support';
 
 const LIBRARY = { nID: 1101, sToken: 'MapleFallsLibrary0000000000000001101', welcome: 'Lt1Wc2Lb3Pg4Hm' };
 
@@ -33,7 +33,7 @@ test('an admin writes a poll on a news tab, publishes it with notifications, and
   const stamp = Date.now();
   const made = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: LIBRARY.nID, nStatus: 0, nSortOrder: 93, sPlugin: 'pavohq.news.list', sTitle: `Library news ${stamp}`, hMeta: {} },
-    headers: { 'X-Pavo-Consumer': LIBRARY.sToken },
+    headers: await adminHeaders(page, LIBRARY.sToken),
   });
   const tab: { sID: string } = await made.json();
   await signInLibraryAdmin(page, stamp);

@@ -3,10 +3,9 @@
 // for a visitor and opens the gear popover for an editor.
 import { expect, test, type Page } from '@playwright/test';
 import { saveElement, saveTab, type SavedTab } from './saved-records';
-import { APP_ID, boot, collectPageErrors, requestsFor, signInAdmin, TOKEN } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, signInAdmin } from './support';
 
 const PHONE = { width: 390, height: 844 };
-const headers = { 'X-Pavo-Consumer': TOKEN };
 /** A banner address that would close its `url()` if it were not quoted. */
 const HOSTILE_BANNER = '/cdn/img/parade-route-10.jpg") ; color: rgb(255, 0, 0';
 
@@ -24,7 +23,7 @@ async function newsTab(page: Page, title: string, count: number): Promise<SavedT
         sClass: 'News', sAppMenuID: tab.sID, nStatus: 1, bPublished: true, nPublish: now - i * 60_000,
         sSubject: `${title} item ${i}`, sMessage: `Message ${i}`, hMeta: {}, hImage: {}, ...banner,
       },
-      headers,
+      headers: await adminHeaders(page),
     });
   }
   return tab;

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { Pavo } from '../../src/core/pavo/service-types';
-import { APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, pkg, withPavo, type PageWindow } from './support';
 
 interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number }
 
 const PAGES: Tab[] = pkg.oConsumer.cMenu.aObjects.filter((t: Tab) => t.sPlugin === 'pavohq.static.page').sort((a: Tab, b: Tab) => a.nSortOrder - b.nSortOrder);
 const [WELCOME, ABOUT] = PAGES as [Tab, Tab];
-const headers = { 'X-Pavo-Consumer': TOKEN };
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const go = (page: Page, route: string) => page.evaluate((route) => { location.hash = route; }, route);
@@ -14,7 +13,7 @@ const go = (page: Page, route: string) => page.evaluate((route) => { location.ha
 /** Saves a tab of the packaged app through the API and answers its sID; unpublished, it stays out of every test's side menu. */
 async function saveTab(page: Page, fields: Record<string, unknown>): Promise<string> {
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
-    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 90, hMeta: {}, ...fields }, headers,
+    data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: APP_ID, nStatus: 0, nSortOrder: 90, hMeta: {}, ...fields }, headers: await adminHeaders(page),
   });
   return (await reply.json()).sID;
 }
@@ -48,9 +47,10 @@ test.describe('simple page', () => {
     await expect(page.locator('.static-action ion-icon')).toHaveAttribute('name', 'share-social');
 
     // an admin of the app edits it
-    await withPavo(page, (pavo, nID) => {
-      pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
-    }, APP_ID);
+    const { 'X-Pavo-User': sToken } = await adminHeaders(page);
+    await withPavo(page, (pavo, { nID, sToken }) => {
+      pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken } });
+    }, { nID: APP_ID, sToken });
     await go(page, `#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
     await expect(page.locator('.static-page .flex-slot')).toHaveCount(5);
     await go(page, `#/app/menu/pavohq.static.page/${sID}/${APP_ID}//`);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
 import { solidPng } from '../platform/handlers/image-bytes';
-import { APP_ID, boot, collectPageErrors, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, withPavo, type PageWindow } from './support';
 
 // The call-to-action "Pinch-Zoom Image" opens a library image in the pinch
 // view: at its full size, scrollable to every edge, zoomable.
@@ -9,7 +9,7 @@ import { APP_ID, boot, collectPageErrors, TOKEN, withPavo, type PageWindow } fro
 test('a type-14 action opens a 3000 × 2000 image at that size, scrollable to every edge and zoomable', async ({ page }) => {
   const errors = collectPageErrors(page);
   const uploaded = await page.request.post('/v3/upload', {
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
     multipart: { sType: 'Library', file: { name: 'big-falls.png', mimeType: 'image/png', buffer: solidPng(3000, 2000) } },
   });
   const image = (await uploaded.json()).aObjects[0] as { nID: number; sUrl: string };

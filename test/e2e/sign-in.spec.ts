@@ -4,7 +4,7 @@
 // registration signs in on the registration screen and lands on the tab.
 // Each test signs in a user of its own, so no other spec's user changes.
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
 
 /** A child app of the packaged app in the stand-in's client tree. */
 const LIBRARY = 1101;
@@ -94,7 +94,7 @@ test('a guest sent to registration from a tab that asks for it signs in there an
   // a tab of this test's own in a child app, which the gate opens from the stand-in before it looks at the tab
   const made = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: LIBRARY, nStatus: 0, nSortOrder: 92, sPlugin: 'pavohq.static.page', sTitle: 'Members Corner', hMeta: { bRegister: true } },
-    headers: { 'X-Pavo-Consumer': TOKEN },
+    headers: await adminHeaders(page),
   });
   const tab = (await made.json()) as { sID: string };
   const email = `guest-${Date.now()}@e2e.example.invalid`;

@@ -2,7 +2,7 @@
 // app from its start page, the stand-in's request log, and what they reach
 // inside the page.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import type { User } from '../../src/core/pavo/types';
 import { waitForPavo, withPavo, type PageWindow } from './in-page';
 
@@ -23,12 +23,28 @@ export async function boot(page: Page, options: { appOpen?: boolean } = {}): Pro
   if (options.appOpen) await waitForPavo(page, (pavo) => pavo.nID !== undefined);
 }
 
-/** Opens the app signed in as the demo's admin (the stand-in's admin user of the packaged app). */
+/** The demo's admin: the stand-in's admin user of the packaged app (and so of its child apps). */
+export const ADMIN = { sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, sEmail: 'dana.whitcomb@maplefalls.example.invalid' };
+
+/**
+ * The headers of a new device signed in as the demo's admin, for a test that
+ * sets things up through the API: writes need a level, as on the platform.
+ */
+export async function adminHeaders(from: Page | APIRequestContext, sToken: string = TOKEN): Promise<Record<string, string>> {
+  const request = 'request' in from ? from.request : from;
+  const reply = await request.post('/__platform/sign-in', { data: { sEmail: ADMIN.sEmail }, headers: { 'Content-Type': 'application/json' } });
+  const signedIn: { sToken?: string } = await reply.json();
+  if (!signedIn.sToken) throw new Error(`The demo's admin could not sign in: ${JSON.stringify(signedIn)}`);
+  return { 'X-Pavo-Consumer': sToken, 'X-Pavo-User': signedIn.sToken };
+}
+
+/** Opens the app signed in as the demo's admin, on a device of its own. */
 export async function signInAdmin(page: Page): Promise<void> {
+  const { 'X-Pavo-User': sToken } = await adminHeaders(page);
   await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
-  }, APP_ID);
+  await withPavo(page, (pavo, { nID, admin, sToken }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken } });
+  }, { nID: APP_ID, admin: ADMIN, sToken });
 }
 
 /**

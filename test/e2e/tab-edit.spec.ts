@@ -2,7 +2,7 @@
 // a tab's settings, changes the label and a setting, saves, and the stand-in
 // receives the tab.
 import { expect, test } from '@playwright/test';
-import { boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { adminHeaders, boot, collectPageErrors, requestsFor, withPavo } from './support';
 
 const LIBRARY = { nID: 1101, sToken: 'MapleFallsLibrary0000000000000001101' };
 
@@ -12,15 +12,16 @@ test('an admin of a child app changes a tab\'s label and a setting, and the save
   // a tab of the test's own, unpublished, so no other test's menu shows it
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: LIBRARY.nID, nStatus: 0, nSortOrder: 92, sPlugin: 'pavohq.event.list', sTitle: 'Events draft', hMeta: {} },
-    headers: { 'X-Pavo-Consumer': LIBRARY.sToken },
+    headers: await adminHeaders(page, LIBRARY.sToken),
   });
   const tab: { sID: string } = await reply.json();
 
+  const { 'X-Pavo-User': sToken } = await adminHeaders(page, LIBRARY.sToken);
   await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, { nID, sID }) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } } });
+  await withPavo(page, (pavo, { nID, sID, sToken }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken } });
     pavo.go({ Type: 'tab.edit', sID, nID: String(nID), sTab: '', id: sID });
-  }, { nID: LIBRARY.nID, sID: tab.sID });
+  }, { nID: LIBRARY.nID, sID: tab.sID, sToken });
 
   const screen = page.locator('.tab-edit');
   const input = screen.locator('.tab-edit-label input');

@@ -3,7 +3,7 @@
 // menu manager through "App Settings", drags a published tab to the top, and
 // every tab of the app is saved with its new place.
 import { expect, test, type Page } from '@playwright/test';
-import { boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
+import { adminHeaders, boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
 
 const PARKS = { nID: 1102, sToken: 'MapleFallsParksRec000000000000001102', tabs: ['Pt1Pr2Pk3Ls4Gd', 'Pt2Pg5Pk6Ls7Pg'] };
 
@@ -15,7 +15,7 @@ const GALLERY_TYPES = [
 async function saveParksTab(page: Page, fields: Record<string, unknown>): Promise<{ sID: string }> {
   const reply = await page.request.post('/v3/appmenu/new?t=1', {
     data: { sClass: 'AppMenu', nClass: 5, nApiConsumerID: PARKS.nID, sPlugin: 'pavohq.static.page', hMeta: { sMenuClass: 'item-icon-left' }, ...fields },
-    headers: { 'X-Pavo-Consumer': PARKS.sToken },
+    headers: await adminHeaders(page, PARKS.sToken),
   });
   return reply.json();
 }

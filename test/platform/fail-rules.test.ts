@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { checkRule, type FailRule } from './fail-rules';
-import { apiCall, packagedSeed, startTempPlatform, type TempPlatform } from './temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, type TempPlatform } from './temp-platform';
 
 const NEWS = '/news/Nw1Fa7Kq3ZpLm2';
 const ALERT = { sException: 'Down', sHead: 'Maintenance', sMessage: 'Back soon.', nType: 503 };
 const PAGE = '<html><body><h1>502 Bad Gateway</h1></body></html>';
 
 let temp: TempPlatform;
+let admin: Record<string, string>;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  admin = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 beforeEach(() => {
@@ -18,7 +20,7 @@ beforeEach(() => {
 
 async function outcome(path = NEWS, method: 'GET' | 'POST' = 'GET') {
   try {
-    const res = await fetch(`${temp.platform.apiBase}${path}?t=1`, { method, headers: { 'Content-Type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
+    const res = await fetch(`${temp.platform.apiBase}${path}?t=1`, { method, headers: { 'Content-Type': 'application/json', ...admin }, body: method === 'POST' ? '{}' : undefined });
     const text = await res.text();
     return { status: res.status, type: res.headers.get('content-type'), text: text.startsWith('{') ? JSON.parse(text).sException ?? 'record' : text };
   } catch (err) {

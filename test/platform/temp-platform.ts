@@ -9,6 +9,7 @@ import { deletePath, encodeQuery } from '../../src/core/model/transport';
 import { assemblePkg } from '../../src/www/pkg/assemble';
 import { withSignInSettings } from './fixtures/app-settings';
 import { fixtureSeed } from './fixtures/fixture-records';
+import { createTestUser } from './handlers/test-users';
 import type { Platform, PlatformSeed } from './platform-types';
 import { startPlatform } from './server';
 
@@ -82,6 +83,20 @@ export function packagedSeed(nAppID = 1001): PlatformSeed {
   const config = { pavo_token: TEST_TOKEN, pavo_id: String(nAppID), pavo_build: 1, pavo_version: '2.8.0' };
   const { oConsumer } = assemblePkg(config, 'f'.repeat(32));
   return { consumers: [withSignInSettings(oConsumer)], ...fixtureSeed(nAppID) };
+}
+
+let admins = 0;
+
+/**
+ * The headers of a device signed in as a new user holding `level` on the
+ * app of `sToken` (the packaged app's token by default), as the app sends
+ * them: writes need a level.
+ */
+export function signedInHeaders(platform: Platform, level = 'Admin', sToken = TEST_TOKEN): Record<string, string> {
+  const app = platform.store.consumer(sToken);
+  if (!app) throw new Error(`No app ${sToken}`);
+  const made = createTestUser(platform.store, { sEmail: `admin-${++admins}@test.example.invalid`, hAccessLevels: { [app.nID]: level }, nApiConsumerID: app.nID, bPlatform: true });
+  return { 'X-Pavo-Consumer': sToken, 'X-Pavo-User': String(made.sToken) };
 }
 
 export interface ApiReply {

@@ -64,6 +64,7 @@ describe('test endpoints', () => {
     ['POST', '/__platform/cdn'],
     ['GET', '/__platform/mail'],
     ['POST', '/__platform/users'],
+    ['POST', '/__platform/sign-in'],
   ])('refuse %s %s from a foreign origin, and change nothing', async (method, path) => {
     await apiCall(temp.platform, 'GET', NEWS);
     const reply = await send(method, path, { ...JSON_TYPE, Origin: 'https://elsewhere.example' }, method === 'POST' ? '{"channel":"G1"}' : undefined);
@@ -133,6 +134,13 @@ describe('mail and test users', () => {
       read: made.body.nID,
       signedIn: made.body.sID,
     });
+  });
+
+  it('signs a stored user in on a new device, and refuses an address the app lacks', async () => {
+    const signedIn = await endpoint('sign-in', { method: 'POST', body: JSON.stringify({ sEmail: 'Dana.Whitcomb@maplefalls.example.invalid' }) });
+    const read = await apiCall(temp.platform, 'GET', `/user/${signedIn.body.sID}`, {}, { 'X-Pavo-User': signedIn.body.sToken });
+    const unknown = await endpoint('sign-in', { method: 'POST', body: JSON.stringify({ sEmail: 'nobody@example.invalid' }) });
+    expect([signedIn.status, signedIn.body.nID, read.body.oPlatform.nUserID, unknown.status, unknown.body.sException]).toEqual([200, 56101, 56101, 400, expect.stringMatching(/no user/)]);
   });
 
   it.each([

@@ -11,7 +11,7 @@ import type { CdnReleases } from './cdn-releases';
 import type { RecordStore } from './record-store';
 import type { Channels } from './channels';
 import { accountsOf } from './handlers/accounts';
-import { createTestUser } from './handlers/test-users';
+import { createTestUser, signInTestUser } from './handlers/test-users';
 import { queuePicks } from './handlers/memberships';
 
 export interface TestEndpointState {
@@ -80,6 +80,8 @@ export async function handleTestEndpoint(
     sendJson(res, 200, accountsOf(store).mails(searchParams.get('to') ?? undefined));
   } else if (path === '/__platform/users' && req.method === 'POST') {
     await withJsonBody(req, res, 'User', (body) => sendJson(res, 200, createTestUser(store, body)));
+  } else if (path === '/__platform/sign-in' && req.method === 'POST') {
+    await withJsonBody(req, res, 'Sign-in', (body) => sendJson(res, 200, signInTestUser(store, body)));
   } else if (path === '/__platform/picks' && req.method === 'POST') {
     await withJsonBody(req, res, 'Picks', (body) => sendJson(res, 200, queuePicks(store, body)));
   } else if (path === '/__platform/socket' && req.method === 'GET') {

@@ -1,14 +1,16 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, type TempPlatform } from '../temp-platform';
 
 let temp: TempPlatform;
+let admin: Record<string, string>;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  admin = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
 const post = (path: string, data: Record<string, unknown> = {}) =>
-  apiCall(temp.platform, 'POST', path, data, { 'X-Pavo-Consumer': TEST_TOKEN }).then((reply) => reply.body);
+  apiCall(temp.platform, 'POST', path, data, admin).then((reply) => reply.body);
 
 it('unpublishes a news item: it moves to the unpublished list', async () => {
   const reply = await post('/news/An1Mf4Qv8SuRs7/unpublish');

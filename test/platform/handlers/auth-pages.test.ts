@@ -7,6 +7,8 @@ const RECORDS: PavoRecord[] = [
   { sClass: 'AppMenu', nID: 94000, sID: TAB, sPlugin: 'pavohq.news.list', sTitle: 'Town <news>', nApiConsumerID: 1001, nStatus: 0 },
   { sClass: 'Event', nID: 94010, sID: 'Ev-auth-01', sAppMenuID: TAB, sTitle: 'Bridge day' },
   { sClass: 'Group', nID: 94020, sID: 'GpAuth0000001', sAppMenuID: TAB, sTitle: 'Garden club' },
+  { sClass: 'User', nID: 94050, sID: 'UsEditor00001', nApiConsumerID: 1001, oPermit: { hAccessLevels: { 1001: 'Admin' } } },
+  { sClass: 'User', nID: 94051, sID: 'UsReader00001', nApiConsumerID: 1001 },
   // another app's tab
   { sClass: 'Consumer', nID: 2002, sToken: 'OTHERx0APPx0TOKEN', sID: 'OtherApp00001' },
   { sClass: 'AppMenu', nID: 94030, sID: 'TbOtherApp001', nApiConsumerID: 2002 },
@@ -74,6 +76,15 @@ describe('authorisation pages', () => {
     expect([replies.map(({ status, type }) => [status, type]), temp.platform.store.all('Feed').length]).toEqual([
       [[404, 'text/html; charset=utf-8'], [404, 'text/html; charset=utf-8']], count,
     ]);
+  });
+
+  it.each([
+    ['a user without a level', { sUserID: 'UsReader00001' }],
+    ['an unknown user', { sUserID: 'UsNoSuchOne01' }],
+  ])('refuse "Allow" asked by %s with a page that creates nothing', async (_case, fields) => {
+    const count = temp.platform.store.all('Feed').length;
+    const refused = await page('POST', 'instagram', fields);
+    expect([refused.status, refused.html.includes('Not allowed'), temp.platform.store.all('Feed').length]).toEqual([403, true, count]);
   });
 
   it('serve only the four sources', async () => {

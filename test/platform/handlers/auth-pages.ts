@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { HtmlPage, type ApiRouter } from '../api-router';
 import type { StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { feedLevel, holdsOn } from './rights';
 
 export const AUTH_SOURCES = ['twitter', 'instagram', 'tumblr', 'google'] as const;
 export type AuthSource = (typeof AUTH_SOURCES)[number];
@@ -98,14 +99,13 @@ export function register(api: ApiRouter, store: RecordStore): void {
       const request = requestOf(store, source, params.sID!, query);
       if (request instanceof HtmlPage) return request;
       const { tab, owner, nType } = request;
-      store.create('Feed', {
-        nType,
-        ...AUTH_ACCOUNTS[nType]!.fields,
-        sAppMenuID: tab.sID,
-        nApiConsumerID: tab.nApiConsumerID,
-        nObjectID: owner.nID,
-        nObjectClass: owner.nClass,
-      });
+      const feed = { sClass: 'Feed', nType, ...AUTH_ACCOUNTS[nType]!.fields, sAppMenuID: tab.sID, nApiConsumerID: tab.nApiConsumerID, nObjectID: owner.nID, nObjectClass: owner.nClass };
+      // the user who asked must be one who may add the feed
+      const asker = query.sUserID ? store.find('User', query.sUserID) : undefined;
+      if (!holdsOn(store, asker, feed, feedLevel(store, feed))) {
+        return page('Not allowed', '<h1>Not allowed</h1><p class="auth-error">The user who asked may not connect feeds here.</p>', 403);
+      }
+      store.create('Feed', feed);
       return page('Connected', '<h1 class="auth-done">Connected</h1><p>You can close this window.</p>', 200, 'window.close();');
     });
   }

@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 
 let temp: TempPlatform;
+let admin: Record<string, string>;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  admin = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
@@ -13,7 +15,7 @@ it.each([
 ])('a DELETE %s in the app\'s query form removes the record and answers it', async (_case, path, data, query) => {
   const before = temp.platform.store.stamps();
   const stored = structuredClone(temp.platform.store.find(path.startsWith('/news') ? 'News' : 'Resource', path.split('/')[2]!)!);
-  const reply = await apiCall(temp.platform, 'DELETE', path, data);
+  const reply = await apiCall(temp.platform, 'DELETE', path, data, admin);
   const again = await apiCall(temp.platform, 'GET', path);
   expect(reply.body).toMatchObject({ sID: stored.sID, nID: stored.nID, sAppMenuID: stored.sAppMenuID });
   expect(again.body).toMatchObject({ sException: 'Record not found' });
@@ -36,6 +38,6 @@ it.each([
   ['an image clear without types', '/pimage/clear', { nID: 1001, sClass: 'Consumer' }, { sException: 'Missing image owner', nType: 400 }],
   ['an image clear of an unknown owner', '/pimage/clear', { nID: 5, sClass: 'News', sType: ['Banner'] }, { sException: 'Record not found', nType: 404 }],
 ])('answers %s with an error record', async (_case, path, data, expected) => {
-  const reply = await apiCall(temp.platform, 'DELETE', path, data);
+  const reply = await apiCall(temp.platform, 'DELETE', path, data, admin);
   expect([reply.status, reply.body]).toEqual([200, expect.objectContaining(expected)]);
 });

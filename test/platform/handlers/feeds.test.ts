@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PavoRecord } from '../../../src/core/types/records';
 import { plannedPicture } from '../fixtures/pictures';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, type TempPlatform } from '../temp-platform';
 
 const TAB = 'TbFeedsTab0001';
 const NEWS_TAB = 'TbFeedsNews001';
@@ -25,10 +25,11 @@ let temp: TempPlatform;
 beforeAll(async () => {
   const seed = packagedSeed();
   temp = await startTempPlatform({ ...seed, records: [...seed.records!, ...RECORDS] });
+  headers = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
-const headers = { 'X-Pavo-Consumer': TEST_TOKEN };
+let headers: Record<string, string>;
 const call = (method: 'GET' | 'POST' | 'DELETE', path: string, data: Record<string, unknown> = {}) => apiCall(temp.platform, method, path, data, headers).then((reply) => reply.body);
 const ids = (page: { aObjects: PavoRecord[] } | undefined) => page?.aObjects.map((record) => record.nID);
 const imported = (nFeedID: number) => temp.platform.store.all('News').filter((news) => news.nFeedID === nFeedID);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PavoRecord } from '../../../src/core/types/records';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, type TempPlatform } from '../temp-platform';
 
 const TAB = 'TbFlexCopy0001';
 const OTHER_TAB = 'TbFlexCopy0002';
@@ -34,10 +34,11 @@ let temp: TempPlatform;
 beforeAll(async () => {
   const seed = packagedSeed();
   temp = await startTempPlatform({ ...seed, records: [...seed.records!, ...RECORDS] });
+  headers = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
-const headers = { 'X-Pavo-Consumer': TEST_TOKEN };
+let headers: Record<string, string>;
 const get = (path: string, hExtras: Record<string, unknown>) => apiCall(temp.platform, 'GET', path, { hExtras }, headers).then((reply) => reply.body);
 const post = (path: string, data: Record<string, unknown> = {}) => apiCall(temp.platform, 'POST', path, data, headers).then((reply) => reply.body);
 const ids = (page: { aObjects: PavoRecord[] }) => page.aObjects.map((record) => record.nID);

@@ -16,6 +16,7 @@ import * as memberships from './memberships';
 import * as memberImport from './member-import';
 import * as news from './news';
 import * as recordPages from './record-pages';
+import * as rights from './rights';
 import * as saves from './saves';
 import * as searches from './searches';
 import * as stream from './stream';
@@ -37,4 +38,6 @@ export function registerHandlers(api: ApiRouter, store: RecordStore, files: Uplo
   uploads.register(api, store, files);
   // after the generic actions: it serves the member imports' "/event|group/{sID}/import"
   memberImport.register(api, store, files);
+  // last: it wraps the write routes of the others with their rights
+  rights.register(api, store);
 }

@@ -13,6 +13,7 @@ import type { RecordStore } from '../record-store';
 import { collectionLink, type CollectionLink } from './collection-links';
 import { collectionOf, extrasOf, notFound, originOf, view, withOrigin, withTxid, type Extras } from './record-view';
 import { operationsNamed, type TableOperation } from './table-operations';
+import { holdsOn } from './rights';
 import { NOT_SIGNED_IN, userOf } from './users';
 
 /** Related-record operations and the collection each one serves. */
@@ -82,18 +83,11 @@ export function target(store: RecordStore, op: TableOperation, params: Record<st
 export const NOT_ADMIN = (): ApiError =>
   new ApiError('Permission denied', 'Only an admin of this app may see its settings.', 'Permission Denied', 400);
 
-const levelsOf = (user: StoredRecord | undefined): Record<string, unknown> => {
-  const permit = user?.oPermit as { hAccessLevels?: unknown } | undefined;
-  const levels = permit?.hAccessLevels;
-  return levels !== null && typeof levels === 'object' ? (levels as Record<string, unknown>) : {};
-};
-
 /** Throws unless the request's signed-in user holds "Admin" on the app or on its parent app. */
 export function checkAppAdmin(store: RecordStore, headers: IncomingHttpHeaders, app: StoredRecord): void {
   const user = userOf(store, headers);
   if (!user) throw NOT_SIGNED_IN();
-  const levels = levelsOf(user);
-  if (![app.nID, app.nParentID].some((id) => id !== undefined && id !== null && levels[String(id)] === 'Admin')) throw NOT_ADMIN();
+  if (!holdsOn(store, user, app, 'Admin')) throw NOT_ADMIN();
 }
 
 export function register(api: ApiRouter, store: RecordStore): void {

@@ -62,6 +62,9 @@ describe('invitations and removals', () => {
   it.each([
     ['an invitation of someone else', () => call('POST', `/event/${CONCERT_EVENT.sID}/rsvp`, { nFriendID: 56301 }, plain.headers)],
     ['a removal of someone else', () => call('DELETE', '/rsvp/57101', undefined, plain.headers)],
+    ['a change of someone else\'s RSVP', () => call('POST', '/rsvp/57101', { nStatus: 0 }, plain.headers)],
+    ['an RSVP made for someone else', () => call('POST', '/rsvp/new', { nEventID: CONCERT_EVENT.nID, nFriendID: 56301 }, plain.headers)],
+    ['a signed-out RSVP', () => call('POST', '/rsvp/new', { nEventID: CONCERT_EVENT.nID, nFriendID: 56301 }, APP_HEADER)],
     ['a level change', () => call('POST', `/event/${CONCERT_EVENT.sID}/permit`, { nUserID: 56301, sLevel: 'Admin' }, plain.headers)],
     ['a pick', () => call('POST', `/group/${STEWARDS_GROUP.sID}/winner`, {}, plain.headers)],
     ['a member search', () => call('GET', `/group/${STEWARDS_GROUP.sID}/search`, { sTerm: 'a' }, plain.headers)],

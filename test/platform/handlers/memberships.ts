@@ -15,7 +15,7 @@ import { notFound, pageOf, view, withTxid, extrasOf } from './record-view';
 import { bodyExtras, bodyFields } from './saves';
 import { matchesTerm } from './searches';
 import { addressOf, NOT_SIGNED_IN, userByAddress, userOf } from './users';
-import { levelsOf } from './user-admin';
+import { holdsOn, levelsOf } from './rights';
 
 /** How the two kinds of membership name their record and their user. */
 export interface MembershipKind {
@@ -78,11 +78,7 @@ export function appOfRecord(store: RecordStore, record: StoredRecord): StoredRec
 
 /** Does the user hold "Admin" on the record, its tab, its app or that app's parent? */
 export function isRecordAdmin(store: RecordStore, user: StoredRecord | undefined, record: StoredRecord): boolean {
-  if (!user) return false;
-  const levels = levelsOf(user);
-  const app = appOfRecord(store, record);
-  const tab = typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined;
-  return [record.nID, tab?.nID, app?.nID, app?.nParentID].some((id) => hasId(id) && levels[String(id)] === 'Admin');
+  return holdsOn(store, user, record, 'Admin');
 }
 
 function requireUser(store: RecordStore, headers: IncomingHttpHeaders): StoredRecord {
@@ -213,6 +209,24 @@ function registerKind(api: ApiRouter, store: RecordStore, kind: MembershipKind):
   });
 }
 
+/** A save of an RSVP (the generic save's): its user's own, before and after, or its event's admins'. */
+function guardMembershipSave(api: ApiRouter, store: RecordStore, kind: MembershipKind): void {
+  const served = api.match('POST', `/${kind.memberPath}/x`);
+  if (!served) return;
+  api.add('POST', `/${kind.memberPath}/{sID}`, (ctx) => {
+    const requester = requireUser(store, ctx.headers);
+    const stored = store.find(kind.sClass, ctx.params.sID ?? '');
+    const written = { ...stored, ...bodyFields(ctx.body) };
+    for (const member of stored ? [stored, written] : [written]) {
+      const record = store.find(kind.owner, String(member[kind.ownerField] ?? ''));
+      const admin = record !== undefined && isRecordAdmin(store, requester, record);
+      if (member[kind.userField] !== requester.nID && !admin) throw NOT_RECORD_ADMIN(kind.owner.toLowerCase());
+    }
+    return served.handler(ctx);
+  });
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const kind of KINDS) registerKind(api, store, kind);
+  guardMembershipSave(api, store, EVENT_MEMBERS);
 }

@@ -1,19 +1,24 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { EVENT_GROUP_TABS } from '../fixtures/event-group-tabs';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 
 const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
 const LINKS_TAB = 'Wt3Jc8kDv5NsAq';
 
 let temp: TempPlatform;
+let admin: Record<string, string>;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  admin = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
+/** A save by an admin of the app. */
+const save = (path: string, data: Record<string, unknown>, headers: Record<string, string> = {}) => apiCall(temp.platform, 'POST', path, data, { ...admin, ...headers });
+
 it.each(['undefined', 'new'])('a save to "/news/%s" creates the item with new ids', async (id) => {
   const before = Math.max(...Object.values(temp.platform.store.stamps()));
-  const { body } = await apiCall(temp.platform, 'POST', `/news/${id}`, {
+  const { body } = await save(`/news/${id}`, {
     sTitle: `Posted to ${id}`,
     sAppMenuID: NEWS_TAB,
     nStatus: 1,
@@ -46,7 +51,7 @@ it.each([
   ['refuses a body that is not a record', '/news/new', 200, { sException: 'Invalid request body', nType: 400 }],
 ])('a save %s', async (_case, path, status, expected) => {
   const text = path === '/news/new' ? '[1,2]' : '{"sTitle":"x"}';
-  const res = await fetch(`${temp.platform.apiBase}${path}?t=1`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: text });
+  const res = await fetch(`${temp.platform.apiBase}${path}?t=1`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...admin }, body: text });
   expect([res.status, await res.json()]).toEqual([status, expect.objectContaining(expected)]);
 });
 
@@ -56,7 +61,7 @@ it('merges a save into the stored record and stamps the record, its tab and its 
   const before = store.stamps();
   // the image map comes as its text only: the text is read
   const { hImage: _map, nUpdated: storedUpdated, ...fields } = stored;
-  const { body } = await apiCall(temp.platform, 'POST', '/news/Nw1Fa7Kq3ZpLm2', {
+  const { body } = await save('/news/Nw1Fa7Kq3ZpLm2', {
     ...fields,
     sTitle: 'Farmers Market moves indoors',
     nID: 1,
@@ -81,8 +86,8 @@ it('merges a save into the stored record and stamps the record, its tab and its 
 });
 
 it('shows a saved tab and a new tab in the app record', async () => {
-  await apiCall(temp.platform, 'POST', `/appmenu/${LINKS_TAB}`, { sTitle: 'Useful Links' });
-  const created = await apiCall(temp.platform, 'POST', '/appmenu/undefined', { sTitle: 'Events', sPlugin: 'pavohq.event.list', nSortOrder: 8 }, { 'X-Pavo-Consumer': TEST_TOKEN });
+  await save(`/appmenu/${LINKS_TAB}`, { sTitle: 'Useful Links' });
+  const created = await save('/appmenu/undefined', { sTitle: 'Events', sPlugin: 'pavohq.event.list', nSortOrder: 8 }, { 'X-Pavo-Consumer': TEST_TOKEN });
   const app = await apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}`, { hExtras: { cMenu: true } });
   // the unpublished event and group tabs of the fixtures aside
   const seeded = new Set(EVENT_GROUP_TABS.map((tab) => tab.sID));

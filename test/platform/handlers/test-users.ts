@@ -1,6 +1,7 @@
 // Users that a browser test makes for itself through POST "/__platform/users":
 // with access levels (a permit), a password, and a signed-in device token
-// when asked.
+// when asked; POST "/__platform/sign-in" signs a stored user in on a new
+// device, as a PIN step would, without the mail.
 
 import type { RecordStore } from '../record-store';
 import { accountsOf } from './accounts';
@@ -14,6 +15,14 @@ const optionalText = (body: Record<string, unknown>, name: string): string | und
   if (typeof value !== 'string' || value === '') throw new TypeError(`${name} must be a non-empty text`);
   return value;
 };
+
+/** The app a test body names by `nApiConsumerID`, else the first app seeded. */
+function appOfBody(store: RecordStore, body: Record<string, unknown>) {
+  const appID = body.nApiConsumerID ?? store.all('Consumer')[0]?.nID;
+  const app = typeof appID === 'number' || (typeof appID === 'string' && /^\d+$/.test(appID)) ? store.find('Consumer', appID) : undefined;
+  if (!app) throw new TypeError(`No app with the nID ${JSON.stringify(appID)}`);
+  return app;
+}
 
 /** One channel of each medium an admin list shows, of assorted systems and statuses. */
 const EVERY_MEDIUM: readonly Record<string, unknown>[] = [
@@ -43,9 +52,7 @@ export function createTestUser(store: RecordStore, body: unknown): Record<string
   if (levels !== undefined && !(isMap(levels) && Object.values(levels).every((level) => typeof level === 'string'))) {
     throw new TypeError('hAccessLevels must map record ids to level names');
   }
-  const appID = body.nApiConsumerID ?? store.all('Consumer')[0]?.nID;
-  const app = typeof appID === 'number' || (typeof appID === 'string' && /^\d+$/.test(appID)) ? store.find('Consumer', appID) : undefined;
-  if (!app) throw new TypeError(`No app with the nID ${JSON.stringify(appID)}`);
+  const app = appOfBody(store, body);
   if (userByAddress(store, app.nID, sEmail)) throw new TypeError(`The app already has a user ${sEmail}`);
 
   let user = store.create('User', { sEmail, ...(sName ? { sName } : {}), hMeta: {}, sStatus: 'Active', nApiConsumerID: app.nID });
@@ -64,4 +71,19 @@ export function createTestUser(store: RecordStore, body: unknown): Record<string
     reply.sToken = sToken;
   }
   return reply;
+}
+
+/**
+ * Signs the app's user of `{ sEmail, nApiConsumerID? }` in on a new device.
+ * Answers the user with the device's `sToken`; an unknown address throws.
+ */
+export function signInTestUser(store: RecordStore, body: unknown): Record<string, unknown> {
+  if (!isMap(body)) throw new TypeError('A sign-in needs a JSON record');
+  const app = appOfBody(store, body);
+  const sEmail = addressOf(body.sEmail);
+  const user = sEmail ? userByAddress(store, app.nID, sEmail) : undefined;
+  if (!user) throw new TypeError(`The app has no user ${JSON.stringify(body.sEmail)}`);
+  const sToken = newToken();
+  store.create('Platform', { nUserID: user.nID, sToken, nApiConsumerID: app.nID });
+  return { ...userView(store, user, {}, undefined, false), sToken };
 }

@@ -11,6 +11,7 @@ import { ApiError, type ApiRouter } from '../api-router';
 import { NEW_IDS, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { NOT_ADMIN, checkAppAdmin, target } from './lookups';
+import { holdsOn, levelsOf } from './rights';
 import { extrasOf, notFound, originOf, view, withOrigin, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed } from './table-operations';
@@ -23,22 +24,13 @@ export const NO_LEVEL = (): ApiError =>
 export const OWN_PERMIT = (): ApiError =>
   new ApiError('Permission denied', 'You cannot alter your own permissions.', 'Permission Denied', 400);
 
-/** A user's access levels, by record id. */
-export function levelsOf(user: StoredRecord | undefined): Record<string, unknown> {
-  const levels = isMap(user?.oPermit) ? user.oPermit.hAccessLevels : undefined;
-  return isMap(levels) ? levels : {};
-}
-
 /** Does the user hold any level on the app (or its parent app)? */
 export function holdsLevel(user: StoredRecord | undefined, app: StoredRecord): boolean {
   const levels = levelsOf(user);
   return [app.nID, app.nParentID].some((id) => id !== undefined && id !== null && typeof levels[String(id)] === 'string' && levels[String(id)] !== '');
 }
 
-const isAdmin = (user: StoredRecord | undefined, app: StoredRecord): boolean => {
-  const levels = levelsOf(user);
-  return [app.nID, app.nParentID].some((id) => id !== undefined && id !== null && levels[String(id)] === 'Admin');
-};
+const isAdmin = (store: RecordStore, user: StoredRecord | undefined, app: StoredRecord): boolean => holdsOn(store, user, app, 'Admin');
 
 function requireLevel(store: RecordStore, headers: IncomingHttpHeaders, app: StoredRecord): StoredRecord {
   const user = userOf(store, headers);
@@ -74,7 +66,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
     api.add('GET', op.path, ({ params, query, headers }) => {
       const app = target(store, op, params);
       const user = requireLevel(store, headers, app);
-      const reply = view(store, app, extrasOf(query.hExtras), { listKeys: isAdmin(user, app) }) as Record<string, unknown>;
+      const reply = view(store, app, extrasOf(query.hExtras), { listKeys: isAdmin(store, user, app) }) as Record<string, unknown>;
       withoutTokens(reply);
       return withTxid(withOrigin(reply, originOf(headers.host)));
     });
