@@ -8,6 +8,7 @@ import { ApiError, type ApiRouter } from '../api-router';
 import { NEW_IDS, SERVER_CREATED, storedFields, type RecordClass } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { keepListKeys } from './list-keys';
+import { keepReleaseFields } from './release-fields';
 import { extrasOf, notFound, view, withTxid } from './record-view';
 import { operationsNamed } from './table-operations';
 
@@ -63,7 +64,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
       let saved;
       if (stored) {
         // an app saved from its public copy keeps its mail lists' credentials
-        const written = sClass === 'Consumer' ? keepListKeys(stored, fields) : fields;
+        const written = sClass === 'Consumer' ? keepReleaseFields(stored, keepListKeys(stored, fields)) : fields;
         saved = store.update(stored, savedFields(sClass, stored, written));
       } else {
         if (!NEW_IDS.has(id) && SERVER_CREATED.has(sClass)) throw notFound(sClass, id);
