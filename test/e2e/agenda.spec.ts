@@ -3,7 +3,7 @@
 // and comes back to the day last shown after a reload; a new visitor follows
 // a session, registers in the modal that opens, and builds "My Agenda".
 import { expect, test, type Page } from '@playwright/test';
-import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, signIn, withPavo } from './support';
 
 const CHICAGO = 'America/Chicago';
 const HOUR = 3_600_000;
@@ -123,5 +123,58 @@ test('a new visitor follows a session, registers in the modal, and builds "My Ag
   const follows = (await requestsFor(page, '/rsvp')).filter(({ method, body }) => method === 'POST' && body?.nFriendID === user[2]);
   const unfollows = (await requestsFor(page, '/rsvp/')).filter(({ method, headers }) => method === 'DELETE' && headers['x-pavo-user'] === follows[0]?.headers['x-pavo-user']);
   expect([user.slice(0, 2), follows.length, unfollows.length]).toEqual([[true, 'Robin Attendee'], 1, 1]);
+  expect(errors).toEqual([]);
+});
+
+test('offline, a signed-in person\'s agenda opens on the day it holds, its sessions drawn', async ({ page, context }) => {
+  const errors = collectPageErrors(page);
+  const tab = await saveAgenda(page, `Summit ${Date.now()}`);
+  await boot(page, { appOpen: true });
+  const user = await signIn(page, `agenda-offline-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.example.invalid`);
+  await withPavo(page, (pavo, user) => pavo.setLocalUser(user), user);
+  await openAgenda(page, tab);
+  await expect(rows(page)).toHaveText(['Opening keynote', 'Grant writing workshop']);
+  await page.locator('.conference-list .conference-next').click();
+  await expect(rows(page)).toHaveText(['Sunday brunch talk']);
+  await withPavo(page, (pavo) => pavo.goHome());
+  await expect(page.locator('.conference-list')).toHaveCount(0);
+
+  // the person's follows can't be asked without a network: the day is drawn from the local store all the same
+  await context.setOffline(true);
+  await openAgenda(page, tab);
+  await expect(day(page)).toHaveText('Sunday, Mar 10th');
+  await expect(rows(page)).toHaveText(['Sunday brunch talk']);
+  await expect(page.locator('.conference-list .screen-load-failed')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('offline, an agenda never loaded shows the failed card, whose Retry loads it once online', async ({ page, context }) => {
+  const errors = collectPageErrors(page);
+  const seen = await saveAgenda(page, `Summit ${Date.now()}`);
+  const tab = await saveAgenda(page, `Later summit ${Date.now()}`);
+  await boot(page, { appOpen: true });
+  // another agenda first: the module's code is in; this tab's records are not
+  await openAgenda(page, seen);
+  await expect(rows(page)).toHaveText(['Opening keynote', 'Grant writing workshop']);
+  await withPavo(page, (pavo) => pavo.goHome());
+  await expect(page.locator('.conference-list')).toHaveCount(0);
+  // the alert's module loads at its first use: one alert while online, so the offline one can draw
+  await withPavo(page, (pavo) => pavo.alert({ sHead: 'Welcome', sMessage: '' }));
+  await shown(page, 'ion-modal.pavo-popup').locator('ion-button', { hasText: 'OK' }).click();
+  await expect(shown(page, 'ion-modal.pavo-popup')).toHaveCount(0);
+
+  await context.setOffline(true);
+  await openAgenda(page, tab);
+  const card = page.locator('.conference-list .screen-load-failed');
+  await expect(card.locator('.screen-load-failed-head')).toHaveText('This page could not be loaded.');
+  await expect(rows(page)).toHaveCount(0);
+  const alert = shown(page, 'ion-modal.pavo-popup');
+  await expect(alert.locator('.pavo-alert-head')).toHaveText('Request Failed');
+  await alert.locator('ion-button', { hasText: 'OK' }).click();
+
+  await context.setOffline(false);
+  await card.locator('.screen-load-retry').click();
+  await expect(rows(page)).toHaveText(['Opening keynote', 'Grant writing workshop']);
+  await expect(card).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from './fake-screen-pavo';
+import { recordShape } from './reply-shape';
 import { tabScreen, type TabScreenParts } from './tab-screen';
 
 const TAB = { sClass: 'AppMenu', sID: 'T1', sTitle: 'Welcome' };
@@ -130,6 +131,31 @@ describe('a failed load', () => {
     pending[0]!.reject({ nType: 0 });
     await slow;
     expect([s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls]).toEqual([false, 0, [[TAB]]]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [TAB]],
+    ['a record without its id', { sTitle: 'Welcome' }],
+    ['a record whose list is text', { ...TAB, cNews: 'none' }],
+    ['a record whose rows are no records', { ...TAB, cNews: { nTotal: 1, aObjects: [null] } }],
+  ])('a reply of the wrong shape (%s) is a failed load: the failure handlers take it, nothing is drawn', async (_name, reply) => {
+    const failed = vi.fn((error: unknown, standard: (error: unknown) => void) => standard(error));
+    const s = setup({ answer: { reply }, parts: { shape: recordShape('cNews'), failed, unloaded: vi.fn() } });
+    await s.scope.refresh();
+    const unreadable = { sHead: 'Request Failed', sMessage: 'The server sent a reply that could not be read. Please try again.', nType: 200 };
+    expect([s.scope.bLoadFailed, s.draw.mock.calls, failed.mock.calls.map(([error]) => error), s.pavo.errorHandler.mock.calls])
+      .toEqual([true, [], [unreadable], [[unreadable]]]);
+  });
+
+  it('a reply of the wrong shape after a drawn one leaves the screen as it is; one of the right shape draws', async () => {
+    const s = setup({ parts: { shape: recordShape('cNews') } });
+    s.pavo.answer('AppMenu.lookup', { reply: TAB }, { reply: {} }, { reply: { ...TAB, cNews: { aObjects: [] } } });
+    await s.scope.refresh();
+    await s.scope.refresh();
+    const kept = [s.scope.bLoadFailed, s.draw.mock.calls.length, s.pavo.errorHandler.mock.calls.length];
+    await s.scope.refresh();
+    expect([kept, s.draw.mock.calls.length]).toEqual([[false, 1, 1], 2]);
   });
 
   it('a host screen\'s failed state does not show through on its own screen', () => {

@@ -8,6 +8,7 @@ import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import { enterEvent } from '../module-ids';
 import type { RouteParams } from '../routes/route';
+import { badReply, type ReplyShape } from './reply-shape';
 import type { ScreenPavo } from './screen-service';
 
 /** The route's parameters as a screen's controller gets them. */
@@ -36,6 +37,11 @@ export interface TabScreenParts {
   load(fresh: boolean): Promise<unknown> | undefined;
   /** Draws a reply, once the success handler has set the permits. */
   draw(reply: unknown): void;
+  /**
+   * What a reply must be to be drawn (`recordShape` of reply-shape.ts). One
+   * that isn't is a failed load: the failure handlers get `badReply()`.
+   */
+  shape?: ReplyShape;
   /** A failed lookup; without it, `standard` (the error handler for "400") takes it. */
   failed?(error: unknown, standard: (error: unknown) => void): void;
   /**
@@ -86,21 +92,20 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
         const lookup = parts.load(fresh === 1);
         if (!lookup) return undefined;
         const standard = pavo.viewErrorHandler($scope, '400');
-        return lookup.then(
-          pavo.viewSuccessHandler($scope, (reply: unknown) => {
-            drawn = true;
-            $scope.bLoadFailed = false;
-            parts.draw(reply);
-          }),
-          (error: unknown) => {
-            try {
-              if (parts.failed) parts.failed(error, standard);
-              else standard(error);
-            } finally {
-              loadFailed();
-            }
-          },
-        );
+        const failed = (error: unknown): void => {
+          try {
+            if (parts.failed) parts.failed(error, standard);
+            else standard(error);
+          } finally {
+            loadFailed();
+          }
+        };
+        const succeeded = pavo.viewSuccessHandler($scope, (reply: unknown) => {
+          drawn = true;
+          $scope.bLoadFailed = false;
+          parts.draw(reply);
+        });
+        return lookup.then((reply) => (parts.shape && !parts.shape(reply) ? failed(badReply()) : succeeded(reply)), failed);
       },
       (error: unknown) => {
         pavo.alert(error);

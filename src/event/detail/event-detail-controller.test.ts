@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../core/app/test-support';
 import type { Answer } from '../../core/screen/fake-screen-pavo';
+import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
 import { CALENDAR_ADDED, createEventDetail, type EventPageDeps } from './event-detail-controller';
@@ -117,6 +118,26 @@ describe('loading the event', () => {
   it('a failed load goes to the error handler with "400", and shows the failed card while nothing was shown', async () => {
     const s = await loaded({ answers: { 'Event.rsvp': { error: { nType: 500 } } } });
     expect([s.pavo.viewErrorHandler.mock.calls[0]?.[1], s.pavo.errorHandler.mock.calls, s.scope.bLoadFailed]).toEqual(['400', [[{ nType: 500 }]], true]);
+  });
+});
+
+describe('a reply it can\'t draw, or none', () => {
+  const BODY = 'pavohq.event.detail,event/detail/event_detail_name_news';
+
+  it.each(badAnswers(event(), 'cNews'))('%s: the failed card, and Retry loads the event', async (_name, answer) => {
+    const s = setup({ answers: { 'Event.rsvp': [answer, { reply: event() }] } });
+    await s.scope.refresh(false);
+    const failed = [s.scope.bLoadFailed, s.t.sInclude, s.t.oParent, s.pavo.errorHandler.mock.calls.length, s.pavo.subscribe.mock.calls.length];
+    await s.scope.retry();
+    expect([failed, s.scope.bLoadFailed, s.t.sInclude, s.t.oParent?.sID]).toEqual([[true, '', undefined, 1, 0], false, BODY, EVENT_ID]);
+  });
+
+  it.each(badAnswers(event(), 'cNews'))('%s after the event: the page stays', async (_name, answer) => {
+    const s = setup({ answers: { 'Event.rsvp': [{ reply: event() }, answer] } });
+    await s.scope.refresh(false);
+    await s.scope.pullRefresh();
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.t.oParent?.sTitle, s.t.oParent?.cNews?.aObjects.length, s.pavo.errorHandler.mock.calls.length])
+      .toEqual([false, BODY, 'Concert', 3, 1]);
   });
 });
 

@@ -4,6 +4,7 @@
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
+import { recordShape, type ReplyShape } from '../../core/screen/reply-shape';
 import type { PavoRecord } from '../../core/types/records';
 import type { PagePavo } from './record-page';
 import { eventRange } from './event-range';
@@ -29,6 +30,8 @@ export interface PageKind {
   optionsPopover: string;
   newsPopover: string;
   pendingModal: string;
+  /** What the load's reply must be to be drawn; another is a failed load. */
+  shape: ReplyShape;
   /** The page's load: the record, its extras and the person's membership. */
   load(pavo: PagePavo, query: Query, extras: Query, force: boolean): Promise<unknown>;
   /** The load's extras beyond the shared ones. */
@@ -77,6 +80,7 @@ export const EVENT_KIND: PageKind = {
   optionsPopover: 'event/detail/event_detail_popover',
   newsPopover: 'event/detail/event_news_popover',
   pendingModal: 'event/detail/event_detail_pending_modal',
+  shape: recordShape('cNews', 'cUnpublishedNews'),
   load: (pavo, query, extras, force) => pavo.model.Event.rsvp(query, null, extras, force, true),
   loadExtras: { oEvent: true, oPlace: true, cInvitees: { nSize: 1 } },
   membership: { field: 'oRSVP', keptOnRecord: false },
@@ -107,6 +111,7 @@ export const GROUP_KIND: PageKind = {
   optionsPopover: 'group/detail/group_detail_popover',
   newsPopover: 'group/detail/group_news_popover',
   pendingModal: 'group/detail/group_detail_pending_modal',
+  shape: recordShape('cNews', 'cUnpublishedNews', 'cEvents'),
   load: (pavo, query, extras, force) => pavo.model.Group.role(query, null, extras, force, true),
   loadExtras: { cMembers: { nSize: 1 }, cEvents: { nSize: 30 } },
   membership: { field: 'oRole', keptOnRecord: true },

@@ -5,6 +5,7 @@
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
+import { badReply, isList, recordShape } from '../../core/screen/reply-shape';
 import type { AccountPavo, ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { guardedAction } from '../../core/screen/view-helpers';
@@ -25,6 +26,8 @@ export const ARM_DELAY = 100;
 export const RETRY_AFTER_FOLLOW_MS = 500;
 export const RELOAD_AFTER_REGISTRATION_MS = 2000;
 export const COMMENTED = 'onComment';
+/** The route's tab, checked when the route names no record. */
+const TAB_SHAPE = recordShape();
 
 /** The alert when following for a comment did not make the person a follower. */
 export const NOT_FOLLOWING = (word: string) => ({
@@ -168,6 +171,7 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
       (fresh) => pavo.model.AppMenu.lookup({ sID }, null, { hMeta: true, ...ELEMENT_EXTRAS }, fresh === 1).then(
         (reply) => {
           if (mine !== loads || gone) return;
+          if (!TAB_SHAPE(reply)) return failed(mine)(badReply());
           pavo.viewSuccessHandler($scope, (menu: unknown) => {
             if (!isRecord(menu)) return;
             $scope.oAppMenu = menu;
@@ -203,6 +207,7 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
     return Promise.resolve(kind.load(pavo, { sID: id }, loadExtras(), Boolean(force))).then(
       (reply) => {
         if (mine !== loads || gone) return;
+        if (!kind.shape(reply)) return failed(mine)(badReply());
         pavo.viewSuccessHandler($scope, draw)(reply);
         settle(mine, true);
       },
@@ -326,7 +331,7 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
       (reply) => {
         // a reload replaced the list meanwhile
         if (record()?.cNews !== list) return;
-        if (isRecord(reply) && isRecord(reply.cNews)) pavo.model.update(reply.cNews as unknown as Collection, list);
+        if (isRecord(reply) && isList(reply.cNews)) pavo.model.update(reply.cNews as unknown as Collection, list);
         else delete list.nNextID;
         arm(list);
       },

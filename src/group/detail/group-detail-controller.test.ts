@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../../core/screen/fake-screen-pavo';
+import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
 import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../event/detail/test-support';
@@ -67,6 +68,32 @@ describe('loading the group', () => {
   ])('the events card: %s', async (_case, count, shown, more) => {
     const s = await loaded({ reply: group({ cEvents: events(count) }) });
     expect([s.scope.shownEvents().length, s.t.bMoreEvents, s.scope.relatedEvents().length]).toEqual([shown, more, count]);
+  });
+});
+
+describe('a reply it can\'t draw, or none', () => {
+  const BODY = 'pavohq.group.detail,group/detail/group_detail_name_news';
+
+  it.each(badAnswers(group(), 'cEvents'))('%s: the failed card, and Retry loads the group', async (_name, answer) => {
+    const s = setup({ answers: { 'Group.role': [answer, { reply: group() }] } });
+    await s.scope.refresh(false);
+    const failed = [s.scope.bLoadFailed, s.t.sInclude, s.t.oParent, s.pavo.errorHandler.mock.calls.length, s.emitted('onReloaded').length];
+    await s.scope.retry();
+    expect([failed, s.scope.bLoadFailed, s.t.sInclude, s.scope.shownEvents().length]).toEqual([[true, '', undefined, 1, 0], false, BODY, 2]);
+  });
+
+  it.each(badAnswers(group(), 'cNews'))('%s after the group: the page stays', async (_name, answer) => {
+    const s = setup({ answers: { 'Group.role': [{ reply: group() }, answer] } });
+    await s.scope.refresh(false);
+    await s.scope.pullRefresh();
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.t.oParent?.sTitle, s.t.oParent?.cNews?.aObjects.length, s.scope.shownEvents().length])
+      .toEqual([false, BODY, 'Trail Stewards', 3, 2]);
+  });
+
+  it.each([['null', null], ['a list', []], ['an empty record', {}], ['a text', 'Service Unavailable']])('without an id, a tab reply of %s: the failed card', async (_name, reply) => {
+    const s = setup({ params: { id: '' }, answers: { 'AppMenu.lookup': { reply } } });
+    await s.scope.refresh(false);
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.pavo.errorHandler.mock.calls.length]).toEqual([true, '', 1]);
   });
 });
 

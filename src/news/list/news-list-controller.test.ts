@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { badAnswers } from '../../core/screen/test-support';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { EMPTY_INCLUDE, ROW_INCLUDE } from './news-list-controller';
 import { APP_ID, newsItems, pageOf, setup, TAB_ID, tabReply } from './test-support';
@@ -57,6 +58,31 @@ describe('refresh', () => {
     s.scope.$broadcast('pavohq.news.list.enter', true);
     s.scope.$broadcast('pavohq.news.list.enter', false);
     await vi.waitFor(() => expect(s.pavo.checkStream.mock.calls).toEqual([[{ bForce: true, sKey: TAB_ID }], [{ bForce: false, sKey: TAB_ID }]]));
+  });
+});
+
+describe('a reply it can\'t draw, or none', () => {
+  const good = tabReply(newsItems(3));
+
+  it.each(badAnswers(good, 'cNews'))('%s: the failed card, and Retry loads the tab', async (_name, answer) => {
+    const s = setup({ answers: [answer, { reply: good }] });
+    await s.scope.refresh();
+    const failed = [s.scope.bLoadFailed, s.t.sInclude, s.t.sNewsInclude, s.scope.oAppMenu, s.pavo.errorHandler.mock.calls.length];
+    await s.scope.retry();
+    expect([failed, s.scope.bLoadFailed, s.t.sInclude, s.shown()]).toEqual([[true, EMPTY_INCLUDE, '', undefined, 1], false, '', [1, 2, 3]]);
+  });
+
+  it.each(badAnswers(good, 'cNews'))('%s after the rows: the rows stay', async (_name, answer) => {
+    const s = setup({ answers: [{ reply: good }, answer] });
+    await s.scope.refresh();
+    await s.scope.pullRefresh();
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.t.sNewsInclude, s.shown(), s.pavo.errorHandler.mock.calls.length]).toEqual([false, '', ROW_INCLUDE, [1, 2, 3], 1]);
+  });
+
+  it('an editor\'s pending list that is no list fails the load too', async () => {
+    const s = setup({ editor: true, answers: [{ reply: { ...tabReply([]), cUnpublishedNews: { nTotal: 2, aObjects: 'two' } } }] });
+    await s.scope.refresh();
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.scope.oAppMenu]).toEqual([true, EMPTY_INCLUDE, undefined]);
   });
 });
 

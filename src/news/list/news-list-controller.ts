@@ -6,6 +6,7 @@
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
+import { isList, recordShape } from '../../core/screen/reply-shape';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { contentStyle } from '../../flex/view/elements';
@@ -83,6 +84,7 @@ export function createNewsList($scope: ScopeProxy, $stateParams: ScreenParams, p
     module: NEWS_LIST_MODULE,
     load,
     draw,
+    shape: recordShape('cNews', 'cUnpublishedNews'),
     // nothing shown yet: the empty card, which then says that the load failed
     unloaded: () => {
       t.sInclude = EMPTY_INCLUDE;
@@ -104,7 +106,7 @@ export function createNewsList($scope: ScopeProxy, $stateParams: ScreenParams, p
         if (reply !== drawnReplies) return;
         const shown = $scope.oAppMenu.cNews;
         const news = isRecord(page) ? page.cNews : undefined;
-        if (isRecord(news)) pavo.model.update(news, shown, 'nID', true);
+        if (isList(news)) pavo.model.update(news, shown, 'nID', true);
         else delete shown.nNextID;
         arm(cursor, reply);
       },

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaPlayback } from '../../core/bridge/media-playback-fakes';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { createPodcastDetail, EMPTY_INCLUDE, episodeText } from './podcast-detail-controller';
@@ -71,6 +72,25 @@ describe('refresh', () => {
   });
 });
 
+
+describe('a reply it can\'t draw, or none', () => {
+  const good = tabReply(episodes(3));
+
+  it.each(badAnswers(good, 'cNews'))('%s: the failed card, and Retry loads the tab', async (_name, answer) => {
+    const s = setup({ answers: [answer, { reply: good }] });
+    await s.scope.refresh();
+    const failed = [s.scope.bLoadFailed, s.t.sInclude, s.scope.oAppMenu, s.pavo.errorHandler.mock.calls.length];
+    await s.scope.retry();
+    expect([failed, s.scope.bLoadFailed, s.t.sInclude, s.shown()]).toEqual([[true, EMPTY_INCLUDE, undefined, 1], false, '', [1, 2, 3]]);
+  });
+
+  it.each(badAnswers(good, 'cNews'))('%s after the episodes: they stay', async (_name, answer) => {
+    const s = setup({ answers: [{ reply: good }, answer] });
+    await s.scope.refresh();
+    await s.scope.pullRefresh();
+    expect([s.scope.bLoadFailed, s.t.sInclude, s.shown(), s.pavo.errorHandler.mock.calls.length]).toEqual([false, '', [1, 2, 3], 1]);
+  });
+});
 describe('paging', () => {
   it('45 episodes show 20, 40, then 45, each page forced and uncached, and then paging ends', async () => {
     const s = setup({ answers: [{ reply: tabReply(ALL) }, pageReply(21), pageReply(41)] });

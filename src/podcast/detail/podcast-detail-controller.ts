@@ -7,6 +7,7 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
+import { isList, recordShape } from '../../core/screen/reply-shape';
 import { MEDIA_PLAYBACK, type MediaPlayback, type ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { contentStyle } from '../../flex/view/elements';
@@ -82,6 +83,7 @@ export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenPara
     module: PODCAST_DETAIL_MODULE,
     load,
     draw,
+    shape: recordShape('cNews'),
     // nothing shown yet: the empty card, which then says that the load failed
     unloaded: () => {
       t.sInclude = EMPTY_INCLUDE;
@@ -110,7 +112,7 @@ export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenPara
         if (reply !== drawnReplies) return;
         const shown = $scope.oAppMenu.cNews;
         const news = isRecord(page) ? page.cNews : undefined;
-        if (isRecord(news)) pavo.model.update(news, shown, 'nID', true);
+        if (isList(news)) pavo.model.update(news, shown, 'nID', true);
         else delete shown.nNextID;
         arm(cursor, reply);
       },

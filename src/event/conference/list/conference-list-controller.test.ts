@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { badAnswers } from '../../../core/screen/test-support';
 import type { PavoRecord } from '../../../core/types/records';
-import { emptyCard, FULL_AGENDA, REGISTER_CARD } from './conference-list-controller';
+import { DAY_TEMPLATE, emptyCard, FULL_AGENDA, REGISTER_CARD } from './conference-list-controller';
 import { BEGIN, DAYS, dayReply, event, rsvps, settings, settle, setup, TAB_ID, USER } from './test-support';
 
 const DAY = 86_400_000;
@@ -169,6 +170,60 @@ describe('loads and their failures', () => {
     late(dayReply([event(2, DAYS[1], 9, { sTitle: 'Too late' })]));
     await settle();
     expect([s.t.nMin, titles(s.t)]).toEqual([DAYS[2], ['Closing']]);
+  });
+});
+
+describe('a reply it can\'t draw, or none', () => {
+  const sessions = [event(1, DAYS[0], 9), event(2, DAYS[0], 10, { sTitle: 'Keynote' })];
+  const good = [{ reply: settings() }, { reply: dayReply(undefined) }, { reply: settings() }, { reply: dayReply(sessions) }];
+  /** The failures the screen showed: alerted (a settings lookup) or handed to the error handler (a day lookup). */
+  const failures = (s: Awaited<ReturnType<typeof setup>>) => s.pavo.alert.mock.calls.length + s.pavo.errorHandler.mock.calls.length;
+
+  it.each(badAnswers(dayReply(sessions), FULL_AGENDA))('%s: the failed card, and Retry loads the day', async (_name, answer) => {
+    const s = await setup({ lookups: [answer] });
+    await s.enter();
+    const failed = [s.scope.bLoadFailed, s.t.sEmpty, s.t.sInclude, s.t.aDays, failures(s)];
+    s.pavo.answer('AppMenu.lookup', ...good);
+    await s.scope.retry();
+    await settle();
+    expect([failed, s.scope.bLoadFailed, s.t.sEmpty, s.t.sInclude, titles(s.t)]).toEqual([
+      [true, emptyCard(FULL_AGENDA), '', [], 1], false, '', DAY_TEMPLATE, ['Session 1', 'Keynote'],
+    ]);
+  });
+
+  it.each(badAnswers(dayReply(sessions), FULL_AGENDA))('%s after the day: its sessions stay', async (_name, answer) => {
+    const s = await setup({ lookups: good });
+    await s.enter();
+    s.pavo.answer('AppMenu.lookup', answer);
+    await s.scope.pullRefresh();
+    await settle();
+    expect([s.scope.bLoadFailed, s.t.sEmpty, s.t.sInclude, titles(s.t), failures(s)]).toEqual([false, '', DAY_TEMPLATE, ['Session 1', 'Keynote'], 1]);
+  });
+});
+
+describe('without a network', () => {
+  const personal = { bPersonal: true };
+  const sessions = [event(1, DAYS[0], 9), event(2, DAYS[0], 10, { sTitle: 'Keynote' })];
+  const lookups = [{ reply: settings(personal) }, { reply: dayReply(undefined, personal) }, { reply: dayReply(sessions, personal) }];
+
+  it('a signed-in person whose RSVPs can\'t be asked sees the day it holds, and the failure', async () => {
+    const s = await setup({ signedIn: true, lookups, answers: { 'User.rsvps': 'no reply' } });
+    await s.enter();
+    expect([titles(s.t), s.t.sInclude, s.t.sEmpty, s.scope.hRSVPs, s.scope.bLoadFailed, s.pavo.alert.mock.calls.length]).toEqual([
+      ['Session 1', 'Keynote'], DAY_TEMPLATE, '', {}, false, 1,
+    ]);
+  });
+
+  it('"My Agenda" without the person\'s RSVPs is the failed card, not an empty agenda; Retry loads it', async () => {
+    const s = await setup({ signedIn: true, lookups, answers: { 'User.rsvps': 'no reply' } });
+    await s.enter();
+    await s.scope.toggleTab();
+    await settle();
+    const failed = [s.scope.bLoadFailed, s.t.sEmpty];
+    s.pavo.answer('User.rsvps', { reply: rsvps([sessions[1]!]) });
+    await s.scope.retry();
+    await settle();
+    expect([failed, s.scope.bLoadFailed, s.t.sEmpty, titles(s.t)]).toEqual([[true, emptyCard(FULL_AGENDA)], false, '', ['Keynote']]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { templateId } from '../../../core/module-ids';
 import { guardedAction } from '../../../core/screen/guarded-action';
+import { badReply, recordShape } from '../../../core/screen/reply-shape';
 import type { AccountPavo, ScreenPavo } from '../../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import { nextDayStart } from '../../../core/screen/view-helpers';
@@ -78,6 +79,9 @@ class AlertedFailure {
 const OVERTAKEN = Symbol('overtaken');
 /** A first pass that built the day list: the follow-up pass loads the day. */
 const FOLLOW_UP = Symbol('follow-up');
+/** The tab's settings, and the tab with the day's events. */
+const SETTINGS_SHAPE = recordShape();
+const DAY_SHAPE = recordShape(FULL_AGENDA);
 
 export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: AgendaPavo, clock: AgendaClock = SYSTEM_CLOCK): void {
   $scope.t = {
@@ -162,11 +166,12 @@ export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenPar
       .then(
         (reply) => {
           if (!current()) return OVERTAKEN;
+          if (!SETTINGS_SHAPE(reply)) return Promise.reject(new AlertedFailure(badReply()));
           pavo.viewSuccessHandler($scope)(reply);
-          if (isRecord(reply)) setRange(reply);
+          setRange(reply);
           return Promise.resolve(pavo.model.AppMenu.lookup({ sID }, null, dayExtras(), fresh)).then((day) => {
             if (!current()) return OVERTAKEN;
-            if (followUp || listBuilt() || !isRecord(day) || !hasDates(metaOf(day))) return day;
+            if (followUp || listBuilt() || !DAY_SHAPE(day) || !hasDates(metaOf(day))) return day;
             pavo.viewSuccessHandler($scope)(day);
             holdDay(day);
             buildDays(day);
@@ -205,6 +210,7 @@ export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenPar
     },
     load: (fresh) => pass(fresh, false),
     draw,
+    shape: (reply) => reply === OVERTAKEN || DAY_SHAPE(reply),
     failed: (error, standard) => {
       if (error instanceof AlertedFailure) pavo.alert(error.cause);
       else standard(error);
@@ -242,7 +248,11 @@ export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenPar
         tab.cRSVPs = list;
         pavo.emit(EVENTS_LOADED);
       },
-      (error: unknown) => pavo.alert(error),
+      (error: unknown) => {
+        pavo.alert(error);
+        // the day is drawn all the same, with the follows it holds (none offline)
+        if (mine === latest && tab === held) pavo.emit(EVENTS_LOADED);
+      },
     );
   }
 
@@ -262,7 +272,10 @@ export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenPar
       t.sEmpty = '';
       t.sInclude = DAY_TEMPLATE;
     } else if (pavo.isSignedIn() || key === FULL_AGENDA) {
-      t.sEmpty = emptyCard(key);
+      // "My Agenda" without the day's follows: they could not be loaded
+      const unknown = key === MY_AGENDA && !isRecord(tab.cRSVPs);
+      $scope.bLoadFailed = unknown;
+      t.sEmpty = emptyCard(unknown ? FULL_AGENDA : key);
     } else {
       // a registration in the card stays on the agenda
       pavo.destination = undefined;
