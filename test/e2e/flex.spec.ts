@@ -20,9 +20,9 @@ test('a Flex tab draws its elements in order, markup sanitised', async ({ page }
   await boot(page, { appOpen: true });
   await open(page);
   const slots = page.locator('.flex-view .flex-slot');
-  await expect(slots).toHaveCount(4);
-  expect(await slots.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.type))).toEqual(['banner', 'textitem', 'html', 'buttons']);
-  await expect(page.locator('.flex-view .flex-row .flex-title')).toHaveText('Town Office');
+  await expect(slots).toHaveCount(5);
+  expect(await slots.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.type))).toEqual(['banner', 'textitem', 'html', 'buttons', 'textitem']);
+  await expect(page.locator('.flex-view .flex-row .flex-title')).toHaveText(['Town Office', 'Concert on the Green']);
   await expect(page.locator('.flex-view .flex-html a')).toHaveAttribute('href', 'tel:8025550142');
 });
 

@@ -5,6 +5,7 @@
 // is still there. The same for a group, whose screen has three tabs.
 import { expect, test, type Page } from '@playwright/test';
 import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import { secretMark } from '../platform/log-masks';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const EVENTS_TAB = 'Ev4Tb8Kq2Lm6Ws';
@@ -95,7 +96,7 @@ test('an admin imports two people into an event, appends a second file, and they
   await expect(page.locator(`${screen} .member-import-run`)).toHaveJSProperty('disabled', true);
   await chooseFile(page, screen, 'people.csv', people);
   await expect(page.locator(`${screen} .member-import-download-link`)).toHaveAttribute('href', /\/cdn\/uploads\/.+\/people\.csv$/);
-  const [upload] = (await requestsFor(page, '/mapcsv')).filter((request) => request.headers['x-pavo-user'] === admin.sToken);
+  const [upload] = (await requestsFor(page, '/mapcsv')).filter((request) => request.headers['x-pavo-user'] === secretMark(admin.sToken));
   expect([upload?.method, upload?.headers['content-type']]).toEqual(['POST', expect.stringMatching(/^multipart\/form-data; boundary=/)]);
 
   await page.locator(`${screen} .member-import-tab`, { hasText: 'Map CSV' }).click();

@@ -6,6 +6,7 @@
 // lists are only read.
 import { expect, test, type Page } from '@playwright/test';
 import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo, type PageWindow } from './support';
+import { secretMark } from '../platform/log-masks';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const EVENTS_TAB = 'Ev4Tb8Kq2Lm6Ws';
@@ -118,7 +119,7 @@ test('an admin pages, searches, re-levels, removes, adds and picks the members o
   await popover.locator('.member-remove').click();
   await expect(rows.filter({ hasText: nameOf(5) })).toHaveCount(0);
   await expect(screen.locator('.member-divider')).toHaveText('Users (20)');
-  const removals = (await requestsFor(page, '/rsvp/')).filter((request) => request.method === 'DELETE' && request.headers['x-pavo-user'] === admin.sToken);
+  const removals = (await requestsFor(page, '/rsvp/')).filter((request) => request.method === 'DELETE' && request.headers['x-pavo-user'] === secretMark(admin.sToken));
   expect(removals).toHaveLength(1);
 
   // manual entry: one typed row and one user from the search
@@ -138,7 +139,7 @@ test('an admin pages, searches, re-levels, removes, adds and picks the members o
   await expect(screen.locator('.member-divider')).toHaveText('Users (22)');
   await expect(rows.filter({ hasText: `Outsider ${stamp}` })).toHaveCount(1);
   await expect(rows.filter({ hasText: 'Typed' })).toHaveCount(1);
-  const invited = (await requestsFor(page, `/event/${event.sID}/rsvp`)).filter((request) => request.headers['x-pavo-user'] === admin.sToken && request.method === 'POST').slice(21);
+  const invited = (await requestsFor(page, `/event/${event.sID}/rsvp`)).filter((request) => request.headers['x-pavo-user'] === secretMark(admin.sToken) && request.method === 'POST').slice(21);
   expect(invited.map((request) => request.body.nFriendID)).toEqual(expect.arrayContaining([outsider.nID, expect.any(Number)]));
   expect((await requestsFor(page, '/user/add')).filter((request) => request.body?.sEmail === typedAddress)).toHaveLength(1);
 

@@ -4,6 +4,7 @@
 // "Admin", which the user still holds after a fresh start of the page.
 import { expect, test } from '@playwright/test';
 import { APP_ID, boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { secretMark } from '../platform/log-masks';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 
@@ -46,7 +47,7 @@ test('an admin opens the user manager from the side menu, pages "All Users", ope
     expect(await rows.count()).toBeGreaterThan(15);
   }).toPass({ timeout: 10_000 });
   const pages = (await requestsFor(page, '/protected'))
-    .filter((request) => request.headers['x-pavo-user'] === admin.sToken)
+    .filter((request) => request.headers['x-pavo-user'] === secretMark(admin.sToken))
     .map((request) => JSON.parse(request.query.hExtras ?? '{}').cUsers).filter(Boolean);
   expect(pages.slice(0, 2)).toEqual([
     { nSize: 15, hExtras: { cPlatforms: true } },
