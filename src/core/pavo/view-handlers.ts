@@ -21,6 +21,10 @@ export function replyObject(reply: unknown): PavoRecord | undefined {
 
 const firstSet = (...values: unknown[]) => values.find(isSet);
 
+/** A failure that got no reply at all while the app is offline: the offline badge and the screen's failed card say it. */
+const unansweredOffline = (error: unknown, online: unknown): boolean =>
+  online === false && isRecord(error) && Number(error.nType) === 0 && error.sException === undefined;
+
 /** The error as the alert shows it: an error reply with nothing but `sException` shows that text. */
 function shownError(error: unknown): unknown {
   if (!isRecord(error) || !isSet(error.sException) || error.sMessage !== undefined || isSet(error.sHead)) return error;
@@ -78,7 +82,7 @@ export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHan
           return;
         }
         if (nType === '404') return;
-        pavo.alert(shownError(error));
+        if (!unansweredOffline(error, deps.rootScope.online)) pavo.alert(shownError(error));
         if (scope) pavo.setPermits(scope);
       };
     },
