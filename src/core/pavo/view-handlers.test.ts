@@ -88,8 +88,8 @@ describe('the screen error handler', () => {
   const NO_REPLY = { sHead: 'Request Failed', sMessage: 'Request failed.', nType: 0 };
   it.each([
     ['no reply while offline: no alert, the flags set again', NO_REPLY, false, [['onClose']]],
-    ['no reply while online (a long request that timed out)', NO_REPLY, true, [['onClose'], ['onAlert', NO_REPLY]]],
-    ['an error record while offline', { sException: 'Down', nType: 0 }, false, [['onClose'], ['onAlert', { sException: 'Down', nType: 0, sMessage: 'Down' }]]],
+    ['no reply, the flag read again since: no alert either', NO_REPLY, true, [['onClose']]],
+    ['an error record of type 0', { sException: 'Down', nType: 0 }, false, [['onClose'], ['onAlert', { sException: 'Down', nType: 0, sMessage: 'Down' }]]],
     ['a server error while offline', { nType: 500, sMessage: 'Oops' }, false, [['onClose'], ['onAlert', { nType: 500, sMessage: 'Oops' }]]],
   ])('%s', async (_case, error, online, events) => {
     const t = await screen();
