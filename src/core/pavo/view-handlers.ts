@@ -26,7 +26,7 @@ const firstSet = (...values: unknown[]) => values.find(isSet);
  * badge and the screen's failed card say. Not the flag itself: the next
  * request may already have read the web view's state into it.
  */
-const unanswered = (error: unknown): boolean => isRecord(error) && Number(error.nType) === 0 && error.sException === undefined;
+const unanswered = (error: unknown): boolean => isRecord(error) && error.nType === 0 && error.sException === undefined;
 
 /** The error as the alert shows it: an error reply with nothing but `sException` shows that text. */
 function shownError(error: unknown): unknown {

@@ -35,10 +35,10 @@ type Operation = (
 ) => Promise<unknown>;
 
 /** The progress line while a file goes up. */
-export const uploadingLine = (name: string): string => `Uploading ${name}…`;
+const uploadingLine = (name: string): string => `Uploading ${name}…`;
 
 /** The progress line while the server imports, with the rows when they are known. */
-export const importingLine = (rows: number | undefined): string =>
+const importingLine = (rows: number | undefined): string =>
   rows === undefined ? 'Importing…' : `Importing ${rows.toLocaleString('en-US')} ${rows === 1 ? 'row' : 'rows'}…`;
 
 const copy = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
