@@ -16,13 +16,13 @@ async function tabWithElement(page: Page, element: Record<string, unknown>): Pro
 
 const TEXT_ITEM = { sType: 'textitem', sTitle: 'Opening hours', hMeta: { sInclude: 'flex.view,flex/view/flex_view_type_textitem_noaction', sText: 'Nine to five' } };
 
-/** How the tab's next lookup fails. */
-const FAILURES: [string, (page: Page, sID: string) => Promise<unknown>][] = [
-  ['no reply', (page, sID) => page.route((url) => url.pathname === `/v3/appmenu/${sID}`, (route) => route.abort('connectionreset'), { times: 1 })],
+/** How the tab's next lookup fails, and whether that is alerted: no reply means the app is offline, which the badge says instead. */
+const FAILURES: [string, (page: Page, sID: string) => Promise<unknown>, boolean][] = [
+  ['no reply', (page, sID) => page.route((url) => url.pathname === `/v3/appmenu/${sID}`, (route) => route.abort('connectionreset'), { times: 1 }), false],
   ['an error record', (page, sID) => page.request.post('/__platform/fail', {
     data: { method: 'GET', path: `/appmenu/${sID}`, status: 500, reply: { sException: 'Server busy', sHead: 'Request Failed', sMessage: 'Server busy', nType: 500 } },
     headers: { 'Content-Type': 'application/json' },
-  })],
+  }), true],
 ];
 const SCREENS: [string, string, string][] = [
   ['the simple page', 'pavohq.static.page', '.static-page'],
@@ -30,7 +30,7 @@ const SCREENS: [string, string, string][] = [
 ];
 
 for (const [screenName, Type, screen] of SCREENS) {
-  for (const [failure, fail] of FAILURES) {
+  for (const [failure, fail, alerted] of FAILURES) {
     test(`${screenName}: after ${failure}, the card says the load failed and Retry loads the page`, async ({ page }) => {
       const errors = collectPageErrors(page);
       const sID = await tabWithElement(page, TEXT_ITEM);
@@ -41,8 +41,11 @@ for (const [screenName, Type, screen] of SCREENS) {
       const card = page.locator(`${screen} .screen-load-failed`);
       await expect(card.locator('.screen-load-failed-head')).toHaveText('This page could not be loaded.');
       await expect(page.locator(`${screen} .flex-empty-head, ${screen} .static-empty-head`)).toHaveCount(0);
-      // the failure is alerted as well
-      await page.locator('.pavo-alert ion-button', { hasText: 'OK' }).click();
+      if (alerted) {
+        await page.locator('.pavo-alert ion-button', { hasText: 'OK' }).click();
+      } else {
+        await expect(page.locator('ion-modal.pavo-popup:not(.overlay-hidden)')).toHaveCount(0);
+      }
 
       await card.locator('.screen-load-retry').click();
       await expect(page.locator(`${screen} .flex-slot`)).toHaveCount(1);

@@ -4,7 +4,8 @@
 // back on the list, which shows them; then appends a second file, whose map
 // is still there. The same for a group, whose screen has three tabs.
 import { expect, test, type Page } from '@playwright/test';
-import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
+import type { ScopeProxy } from '../../src/core/kernel/scope';
+import { APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo, type PageWindow } from './support';
 import { secretMark } from '../platform/log-masks';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
@@ -169,5 +170,35 @@ test('an admin imports two people into a group through its three tabs, appends a
   await closeAlert(page, '1 row(s) imported.');
   await expect.poll(async () => (await namesListed(page, 'group').allTextContents()).sort()).toEqual([...people, third].map(([name]) => name).sort());
   expect(await listed(page, admin, 'group', group.sID)).toEqual([...people, third].sort());
+  expect(errors).toEqual([]);
+});
+
+test('an import of 2,000 people that takes longer than 30 s ends with its count, and the app stays online', async ({ page }) => {
+  // the stand-in holds the import past the normal 30 s limit of a request
+  test.setTimeout(120_000);
+  const errors = collectPageErrors(page);
+  const stamp = `${Date.now()}-long`;
+  const admin = await makeAdmin(page, stamp);
+  const event = await makeRecord(page, admin, 'event', EVENTS_TAB, `Town meeting ${stamp}`);
+  const people = Array.from({ length: 2000 }, (_, n) => [`Resident ${n}`, `resident-${n}-${stamp}@e2e.example.invalid`]);
+  const screen = '.event-user-import';
+
+  await boot(page, { appOpen: true });
+  await openList(page, admin, 'event', EVENTS_TAB, event.sID);
+  await page.locator('.event-user-list .member-action-import').click();
+  await chooseFile(page, screen, 'residents.csv', people);
+  await expect(page.locator(`${screen} .member-import-download-link`)).toHaveAttribute('href', /residents\.csv$/);
+  await page.locator(`${screen} .member-import-tab`, { hasText: 'Map CSV' }).click();
+  await mapColumns(page, screen);
+  const held = await page.request.post('/__platform/fail', { data: { method: 'POST', path: `/event/${event.sID}/import`, delayMs: 32_000 }, headers: JSON_TYPE });
+  expect(held.status()).toBe(204);
+
+  await page.locator(`${screen} .member-import-run`).click();
+  await expect(page.locator(`${screen} .member-import-progress`)).toHaveText('Importing 2,000 rows…');
+  await expect(page.locator(`${screen} .member-import-run`)).toHaveJSProperty('disabled', true);
+  await expect(shown(page, 'ion-modal.pavo-popup')).toContainText('2000 row(s) imported.', { timeout: 90_000 });
+  await closeAlert(page, '2000 row(s) imported.');
+  await expect(page.locator('.pavo-offline')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as PageWindow).pavoApp.injector.get<ScopeProxy>('$rootScope').online)).not.toBe(false);
   expect(errors).toEqual([]);
 });

@@ -66,9 +66,9 @@ test.describe('simple page', () => {
     await boot(page);
     await expect.poll(() => hash(page)).toBe(`#/app/menu/pavohq.static.page/${WELCOME.sID}/${APP_ID}//`);
     await expect(page.locator('.static-title')).toHaveText(WELCOME.sTitle);
-    // nothing could be loaded: the card says so instead of calling the page empty
+    // nothing could be loaded: the card says so, and no dialog is in the way of the menu
     await expect(page.locator('.static-page .screen-load-failed-head')).toHaveText('This page could not be loaded.');
-    await page.locator('.pavo-alert ion-button', { hasText: 'OK' }).click();
+    await expect(page.locator('ion-modal.pavo-popup:not(.overlay-hidden)')).toHaveCount(0);
 
     await page.locator('ion-menu .pavo-menu-entry', { hasText: ABOUT.sTitle }).first().click();
     await expect.poll(() => hash(page)).toBe(`#/app/menu/pavohq.static.page/${ABOUT.sID}/${APP_ID}//`);

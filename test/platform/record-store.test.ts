@@ -109,3 +109,21 @@ it.each([
 ])('refuses to seed a record with %s', (_case, record, message) => {
   expect(() => new RecordStore({ consumers: [], records: [record as PavoRecord] })).toThrow(message);
 });
+
+it('finds what is stored now: a replaced, a removed and a bulk-removed record are gone, the others stay', () => {
+  const store = seeded();
+  const kept = store.create('News', { sTitle: 'kept' });
+  const gone = store.create('News', { sTitle: 'gone' });
+  const bulk = [store.create('News', { sTitle: 'bulk 1' }), store.create('News', { sTitle: 'bulk 2' })];
+  const replacement = store.put({ sClass: 'News', nID: 100, sID: 'News0000000002', sTitle: 'replaced' });
+  store.remove(gone);
+  store.removeAll('News', bulk);
+  const found = (id: string | number) => store.find('News', id)?.sTitle;
+  expect([
+    found('News0000000001'), found(100), found('100'), found('0100'), found('News0000000002'), found(kept.sID), found(kept.nID),
+    found(gone.sID), found(gone.nID), found(bulk[0]!.sID), found(bulk[1]!.nID), store.all('News').map((news) => news.sTitle),
+  ]).toEqual([
+    undefined, 'replaced', 'replaced', undefined, 'replaced', 'kept', 'kept', undefined, undefined, undefined, undefined, ['replaced', 'kept'],
+  ]);
+  expect(replacement.nID).toBe(100);
+});

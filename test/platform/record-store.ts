@@ -1,6 +1,6 @@
-// The stand-in's records in memory, seeded at start, by class name. Every
-// write keeps `nCreated`/`nUpdated` and moves the change stamps that the
-// update stream serves.
+// The stand-in's records in memory, seeded at start, by class name, each
+// class indexed by `sID` and `nID`. Every write keeps `nCreated`/`nUpdated`
+// and moves the change stamps that the update stream serves.
 
 import type { Consumer, PavoRecord } from '../../src/core/types/records';
 import type { PlatformSeed } from './platform-types';
@@ -19,6 +19,8 @@ const IDENTITY = ['sClass', 'nClass', 'nID', 'sID', 'nCreated', 'nUpdated'];
 
 export class RecordStore {
   private readonly byClass = new Map<RecordClass, StoredRecord[]>(RECORD_CLASSES.map((name) => [name, []]));
+  private readonly bySID = new Map<RecordClass, Map<string, StoredRecord>>(RECORD_CLASSES.map((name) => [name, new Map()]));
+  private readonly byNID = new Map<RecordClass, Map<number, StoredRecord>>(RECORD_CLASSES.map((name) => [name, new Map()]));
   private readonly changes: Record<string, number> = {};
   private readonly kept = new Map<string, unknown>();
   private lastStamp = 0;
@@ -79,9 +81,17 @@ export class RecordStore {
     this.lastID = Math.max(this.lastID, stored.nID);
     this.linkApp(stored);
     const list = this.list(sClass);
-    const same = list.findIndex((r) => r.sID === stored.sID || r.nID === stored.nID);
-    if (same >= 0) list[same] = stored;
-    else list.push(stored);
+    const { sIDs, nIDs } = this.index(sClass);
+    // the first stored record with the same sID or nID is replaced
+    const matches = [sIDs.get(stored.sID), nIDs.get(stored.nID)].filter((r): r is StoredRecord => r !== undefined);
+    const same = matches.sort((a, b) => list.indexOf(a) - list.indexOf(b))[0];
+    if (same) {
+      this.unindex(same);
+      list[list.indexOf(same)] = stored;
+    } else {
+      list.push(stored);
+    }
+    this.addToIndex(stored);
     this.stampChange(stored, now);
     return stored;
   }
@@ -90,9 +100,15 @@ export class RecordStore {
   find(sClass: RecordClass, id: string | number): StoredRecord | undefined {
     const text = String(id);
     if (text === '') return undefined;
-    return this.list(sClass).find(
-      (r) => r.sID === text || String(r.nID) === text || (sClass === 'Consumer' && r.sToken === text),
-    );
+    const { sIDs, nIDs } = this.index(sClass);
+    const bySID = sIDs.get(text);
+    const byNID = /^[1-9]\d*$/.test(text) ? nIDs.get(Number(text)) : undefined;
+    const list = this.list(sClass);
+    // the first stored wins, as a scan would find it
+    if (bySID && byNID && bySID !== byNID) return list.indexOf(bySID) < list.indexOf(byNID) ? bySID : byNID;
+    const found = bySID ?? byNID;
+    if (found || sClass !== 'Consumer') return found;
+    return list.find((r) => r.sToken === text);
   }
 
   /** The stored records of a class, in the order stored; read them, don't change them. */
@@ -113,6 +129,7 @@ export class RecordStore {
     if (sClass === 'Consumer' && typeof record.sToken !== 'string') record.sToken = randomId(36);
     this.linkApp(record);
     this.list(sClass).push(record);
+    this.addToIndex(record);
     this.stampChange(record, now);
     return record;
   }
@@ -133,7 +150,21 @@ export class RecordStore {
     const index = list.indexOf(record);
     if (index < 0) return;
     list.splice(index, 1);
+    this.unindex(record);
     this.stampChange(record, this.nextStamp());
+  }
+
+  /** Removes stored records of one class in one pass over the class. */
+  removeAll(sClass: RecordClass, records: readonly StoredRecord[]): void {
+    const gone = new Set(records.filter((record) => record.sClass === sClass && this.index(sClass).nIDs.get(record.nID) === record));
+    if (gone.size === 0) return;
+    const list = this.list(sClass);
+    const kept = list.filter((record) => !gone.has(record));
+    list.splice(0, list.length, ...kept);
+    for (const record of gone) {
+      this.unindex(record);
+      this.stampChange(record, this.nextStamp());
+    }
   }
 
   /** The app that owns a record, by its `nApiConsumerID`. */
@@ -157,6 +188,22 @@ export class RecordStore {
     const stamp = this.nextStamp();
     this.changes[key] = stamp;
     return stamp;
+  }
+
+  private index(sClass: RecordClass): { sIDs: Map<string, StoredRecord>; nIDs: Map<number, StoredRecord> } {
+    return { sIDs: this.bySID.get(sClass)!, nIDs: this.byNID.get(sClass)! };
+  }
+
+  private addToIndex(record: StoredRecord): void {
+    const { sIDs, nIDs } = this.index(record.sClass);
+    sIDs.set(record.sID, record);
+    nIDs.set(record.nID, record);
+  }
+
+  private unindex(record: StoredRecord): void {
+    const { sIDs, nIDs } = this.index(record.sClass);
+    if (sIDs.get(record.sID) === record) sIDs.delete(record.sID);
+    if (nIDs.get(record.nID) === record) nIDs.delete(record.nID);
   }
 
   private list(sClass: RecordClass): StoredRecord[] {

@@ -47,6 +47,25 @@ describe('request hooks', () => {
       .toEqual([online, 'POST', 'https://api.test/v3/user/signin?t=1', false, false]);
   });
 
+  const timedOut = () => Promise.reject(new DOMException('signal timed out', 'TimeoutError'));
+  const noNetwork = () => Promise.reject(new TypeError('Failed to fetch'));
+  it.each([
+    ['a normal request that ran out of its limit', timedOut, undefined, false],
+    ['a request on the normal limit given as such', timedOut, 30_000, false],
+    ['a long request that ran out of its own limit', timedOut, 120_000, true],
+    ['a long request that found no network', noNetwork, 120_000, false],
+  ])('after %s the app is online: %s', async (_label, reply, timeoutMs, online) => {
+    const { http, root } = setup(reply);
+    const failure = await http.request({ method: 'POST', url: 'https://api.test/v3/event/E1/import', headers: {}, timeoutMs }).catch((e) => e);
+    expect([failure.status, root.online]).toEqual([-1, online]);
+  });
+
+  it('a request that gets no answer within its own limit fails as timed out', async () => {
+    const http = new HttpClient((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))));
+    const failure = await http.request({ method: 'GET', url: 'https://api.test/v3/x', headers: {}, timeoutMs: 20 }).catch((e) => e);
+    expect(failure).toEqual({ status: -1, statusText: '', data: null, timedOut: true });
+  });
+
   it('follows the platform\'s online state before each request and ends a refresh while offline', async () => {
     const { http, root, broadcast } = setup(() => new Response('{}'), false);
     await send(http, 'GET', 'https://api.test/v3/x');

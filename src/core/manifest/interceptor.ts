@@ -3,6 +3,7 @@
 // their own), a new delivery base from replies, the last failed exchange
 // for support mails, and the end of any pull-to-refresh.
 import type { HttpHooks, HttpReply, HttpRequest } from '../model/http';
+import { noAnswerMeansOffline } from '../model/time-limits';
 
 const MULTIPART = /(upload|mapcsv|certs)$/;
 
@@ -45,7 +46,8 @@ export function interceptor(deps: InterceptorDeps): HttpHooks {
     },
     afterFailure(reply, request) {
       deps.broadcast('scroll.refreshComplete');
-      if (reply.status === -1) deps.root.online = false;
+      // a long request that ran out of its own limit says nothing of the network
+      if (reply.status === -1 && noAnswerMeansOffline(reply.timedOut, request.timeoutMs)) deps.root.online = false;
       const text = describeFailure(reply, request);
       if (text !== undefined) deps.root.last_request = text;
     },

@@ -1,13 +1,15 @@
 // The HTTP layer under the REST model: one request, its reply read as JSON
 // when it is JSON, and hooks that run before each request and after each
 // reply or failure. A request that gets no response at all (network down,
-// time-out) fails with status -1.
+// time-out) fails with status -1; one that ran out of its time limit says so.
+import { DEFAULT_TIMEOUT_MS } from './time-limits';
 
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'DELETE';
   url: string;
   headers: Record<string, string>;
   body?: string;
+  /** How long it waits for its answer; the normal limit when absent. */
   timeoutMs?: number;
 }
 
@@ -18,6 +20,8 @@ export interface HttpReply {
   data: unknown;
   /** True when a non-empty body could not be read as JSON. */
   unreadable?: boolean;
+  /** True when no answer came within the request's time limit. */
+  timedOut?: boolean;
 }
 
 export interface HttpHooks {
@@ -29,7 +33,7 @@ export interface HttpHooks {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
-export const DEFAULT_TIMEOUT_MS = 30000;
+export { DEFAULT_TIMEOUT_MS };
 
 export class HttpClient {
   private readonly hooks: HttpHooks[] = [];
@@ -52,8 +56,10 @@ export class HttpClient {
         signal: AbortSignal.timeout(request.timeoutMs ?? DEFAULT_TIMEOUT_MS),
       });
       reply = await readReply(response);
-    } catch {
+    } catch (error) {
       reply = { status: -1, statusText: '', data: null };
+      // the time-out signal's reason; a DOMException is no Error in every runtime
+      if ((error as { name?: unknown } | null)?.name === 'TimeoutError') reply.timedOut = true;
     }
     const ok = reply.status >= 200 && reply.status < 300;
     for (const hook of this.hooks) {

@@ -54,6 +54,21 @@ describe('wire encodings', () => {
   });
 });
 
+describe('time limits', () => {
+  it.each<[string, (model: Model) => Promise<unknown>, number | undefined]>([
+    ['an import given a longer limit', (model) => model.Event.import({ sID: 'E1' }, { bOverwrite: false }, null, undefined, undefined, { timeoutMs: 90_000 }), 90_000],
+    ['a lookup given a longer limit', (model) => model.AppMenu.lookup({ sID: 'T1' }, null, null, true, true, { timeoutMs: 45_000 }), 45_000],
+    ['a delete given a longer limit', (model) => model.Feed.del({ sID: 'F1' }, {}, null, undefined, undefined, { timeoutMs: 70_000 }), 70_000],
+    ['a save given none', (model) => model.Event.save({ sID: 'E1' }, { sTitle: 'x' }), undefined],
+  ])('%s leaves with it', async (_label, call, limit) => {
+    const { model, http } = setupModel({ respond: () => ({ body: '{"nID":1}' }) });
+    const limits: (number | undefined)[] = [];
+    http.use({ before: (request) => void limits.push(request.timeoutMs) });
+    await call(model);
+    expect(limits).toEqual([limit]);
+  });
+});
+
 describe('cache', () => {
   it.each([
     ['/appmenu/T1', undefined, { hMeta: true }, '/appmenu/T1{"hExtras":{"hMeta":true}}'],

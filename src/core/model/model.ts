@@ -25,8 +25,15 @@ export interface ModelDeps {
   now?(): number;
 }
 
+/** How one request is sent: a longer time limit for one that sends a file or starts long work (`sizedTimeout`). */
+export interface SendOptions {
+  timeoutMs?: number;
+}
+
 /** One operation of the resource table; it resolves with the reply record, or the cached one. */
-export type OperationCall = (query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean) => Promise<unknown>;
+export type OperationCall = (
+  query?: Data | null, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, options?: SendOptions,
+) => Promise<unknown>;
 
 export type ResourceApi = { [R in ResourceName]: { [O in keyof (typeof RESOURCES)[R]]: OperationCall } };
 
@@ -89,7 +96,7 @@ export class RestModel {
         success(stored, 200);
         return;
       }
-      this.callAPI({ path: request.path, method: 'GET', data }, (reply, status) => {
+      this.callAPI({ path: request.path, method: 'GET', data, timeoutMs: request.timeoutMs }, (reply, status) => {
         if (!usable(reply)) {
           failure(unreadableRecord(status), status);
           return;
@@ -110,12 +117,12 @@ export class RestModel {
   post(request: GetRequest, success: Success, failure: Failure): void {
     const data: Data = request.data ?? {};
     if (request.extras) data.hExtras = request.extras;
-    this.callAPI({ path: request.path, method: 'POST', data }, success, failure);
+    this.callAPI({ path: request.path, method: 'POST', data, timeoutMs: request.timeoutMs }, success, failure);
   }
 
   delete(request: GetRequest, success: Success, failure: Failure): void {
     const data: Data = request.data ?? {};
-    this.callAPI({ path: deletePath(request.path, data), method: 'DELETE', data }, success, failure);
+    this.callAPI({ path: deletePath(request.path, data), method: 'DELETE', data, timeoutMs: request.timeoutMs }, success, failure);
   }
 
   /** A request to any path: method "get", "post" or "delete". */
@@ -160,12 +167,13 @@ export class RestModel {
   findIndex = findIndex;
 
   private operation(op: Operation): OperationCall {
-    return (query, data, extras, force, noCache) => {
+    return (query, data, extras, force, noCache, options) => {
       const path = fillPath(op.path, query ?? {});
-      if (op.method === 'POST') return this.promise(path, 'post', data, extras);
-      if (op.method === 'DELETE') return this.promise(path, 'delete', data);
-      if (op.cache === 'never') return this.promise(path, 'get', data, extras, force, true);
-      return this.send('get', { path, data: data ?? undefined, extras, force, noCache, stampKey: op.stampKey ?? null, record: op.record });
+      const request: GetRequest = { path, data: data ?? undefined, timeoutMs: options?.timeoutMs };
+      if (op.method === 'POST') return this.send('post', { ...request, extras });
+      if (op.method === 'DELETE') return this.send('delete', request);
+      if (op.cache === 'never') return this.send('get', { ...request, extras, force, noCache: true });
+      return this.send('get', { ...request, extras, force, noCache, stampKey: op.stampKey ?? null, record: op.record });
     };
   }
 }

@@ -50,9 +50,10 @@ export function setupModel(options: { respond?: Responder; stream?: Record<strin
   const broadcast = vi.fn();
   const webStorage = { clear: vi.fn() };
   let clock = 1000;
+  const http = new HttpClient(fetchImpl);
   const model: Model = createModel({
     sHost: 'https://api.test/v3',
-    http: new HttpClient(fetchImpl),
+    http,
     backend,
     webStorage,
     broadcast,
@@ -61,5 +62,5 @@ export function setupModel(options: { respond?: Responder; stream?: Record<strin
     address: () => 'https://app.test/index.html?sCode=a+b%21#/app',
     now: () => ++clock,
   });
-  return { model, sent, backend, broadcast, state, webStorage };
+  return { model, http, sent, backend, broadcast, state, webStorage };
 }

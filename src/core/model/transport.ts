@@ -10,6 +10,8 @@ export interface ApiRequest {
   path: string;
   method?: string;
   data?: Data;
+  /** How long it waits for its answer; the HTTP layer's normal limit when absent. */
+  timeoutMs?: number;
 }
 
 export type Success = (reply: unknown, status: number) => void;
@@ -103,7 +105,7 @@ export class Transport {
       else this.deps.alert(record, status);
     };
     this.deps.http
-      .request({ method, url, headers: { ...this.deps.hHeaders }, body })
+      .request({ method, url, headers: { ...this.deps.hHeaders }, body, ...(request.timeoutMs ? { timeoutMs: request.timeoutMs } : {}) })
       .then(
         (reply) => {
           if (reply.unreadable || (reply.data !== null && !isObjectLike(reply.data))) {

@@ -85,6 +85,20 @@ describe('the screen error handler', () => {
     expect([t.events, t.router.go.mock.calls.length, 'bAny' in t.rootScope.p]).toEqual([events, 0, events.length === 2]);
   });
 
+  const NO_REPLY = { sHead: 'Request Failed', sMessage: 'Request failed.', nType: 0 };
+  it.each([
+    ['no reply while offline: no alert, the flags set again', NO_REPLY, false, [['onClose']]],
+    ['no reply, the flag read again since: no alert either', NO_REPLY, true, [['onClose']]],
+    ['an error record of type 0', { sException: 'Down', nType: 0 }, false, [['onClose'], ['onAlert', { sException: 'Down', nType: 0, sMessage: 'Down' }]]],
+    ['a server error while offline', { nType: 500, sMessage: 'Oops' }, false, [['onClose'], ['onAlert', { nType: 500, sMessage: 'Oops' }]]],
+  ])('%s', async (_case, error, online, events) => {
+    const t = await screen();
+    t.rootScope.online = online;
+    t.watch('onClose', 'onAlert');
+    t.pavo.viewErrorHandler(t.scope, '400')(error);
+    expect([t.events, 'bAny' in t.rootScope.p]).toEqual([events, true]);
+  });
+
   it.each([
     ['an error reply with only sException', { sException: 'Text' }, { head: '', text: 'Text' }],
     ['an error reply with its own message', { sException: 'Denied', sHead: 'No', sMessage: 'Not allowed' }, { head: 'No', text: 'Not allowed' }],

@@ -21,6 +21,13 @@ export function replyObject(reply: unknown): PavoRecord | undefined {
 
 const firstSet = (...values: unknown[]) => values.find(isSet);
 
+/**
+ * A lookup that got no reply at all: the app is offline, which the offline
+ * badge and the screen's failed card say. Not the flag itself: the next
+ * request may already have read the web view's state into it.
+ */
+const unanswered = (error: unknown): boolean => isRecord(error) && error.nType === 0 && error.sException === undefined;
+
 /** The error as the alert shows it: an error reply with nothing but `sException` shows that text. */
 function shownError(error: unknown): unknown {
   if (!isRecord(error) || !isSet(error.sException) || error.sMessage !== undefined || isSet(error.sHead)) return error;
@@ -78,7 +85,7 @@ export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHan
           return;
         }
         if (nType === '404') return;
-        pavo.alert(shownError(error));
+        if (!unanswered(error)) pavo.alert(shownError(error));
         if (scope) pavo.setPermits(scope);
       };
     },

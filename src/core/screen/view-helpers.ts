@@ -2,7 +2,8 @@
 // picture addresses as CSS background images, the addresses a frame may
 // load, and how an opener asks a picker (the date-time picker's and the icon
 // picker's own askers among them), the zones editors offer and the device's
-// own, and whether the page runs in desktop shell A.
+// own, whether the page runs in desktop shell A, and the time limit of long
+// requests.
 export { CTA_ICONS, iconName } from '../format/icons';
 export { cssUrl } from '../format/css-url';
 export { frameAddress } from '../launch/addresses';
@@ -15,3 +16,5 @@ export { US_ZONES, runtimeZone } from '../format/zones';
 export { dateStart, dayStart, nextDayStart } from '../format/zones';
 export { inDesktopShellA } from '../shell/desktop-shell';
 export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';
+// the time limit of an upload or an import, by its size
+export { sizedTimeout, type WorkSize } from '../model/time-limits';

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 import { joinColumns, readCsv } from './member-import';
 import { createTestUser } from './test-users';
@@ -173,5 +173,63 @@ describe('POST ".../import"', () => {
     await upload('Event', event.sID, first(`host-${event.nID}`), host.headers);
     const { body } = await call(`/event/${event.sID}/import`, { bOverwrite: false, hImportMap: MAP }, host.headers);
     expect(body.nTotal).toBe(3);
+  });
+});
+
+describe('a large import', () => {
+  const MAP = { sName: [entry('Name')], sEmail: [entry('Email')] };
+  const csvOf = (tag: string, rows: number) => ['Name,Email', ...Array.from({ length: rows }, (_, n) => `Person ${n},p${n}-${tag}@bulk.example.invalid`)].join('\n');
+  const rsvpsOf = (nID: number) => temp.platform.store.all('RSVP').filter((rsvp) => rsvp.nEventID === nID).length;
+
+  /** Imports the rows into an event of its own; how often whole classes of the store were read, and how many records those reads held. */
+  async function reads(rows: number): Promise<{ calls: number; records: number }> {
+    const event = await owner('Event');
+    await upload('Event', event.sID, csvOf(`linear-${rows}`, rows));
+    const store = temp.platform.store;
+    const all = store.all.bind(store);
+    const seen = { calls: 0, records: 0 };
+    const spy = vi.spyOn(store, 'all').mockImplementation((sClass) => {
+      const list = all(sClass);
+      seen.calls += 1;
+      seen.records += list.length;
+      return list;
+    });
+    try {
+      const { body } = await call(`/event/${event.sID}/import`, { bOverwrite: true, hImportMap: MAP });
+      expect([body.nTotal, rsvpsOf(event.nID)]).toEqual([rows, rows]);
+    } finally {
+      spy.mockRestore();
+    }
+    return seen;
+  }
+
+  it('reads the app\'s users and the members once, whatever the rows: 20,000 rows cost no more reads than 2,000', async () => {
+    const small = await reads(2000);
+    const large = await reads(20_000);
+    // a read per row would hold every user for every row: hundreds of millions of records
+    expect([large.calls, large.records < 5 * 20_000]).toEqual([small.calls, true]);
+  });
+
+  it('answers another request while it runs', async () => {
+    const event = await owner('Event');
+    await upload('Event', event.sID, csvOf('turns', 20_000));
+    const store = temp.platform.store;
+    const create = store.create.bind(store);
+    let started!: () => void;
+    const running = new Promise<void>((resolve) => (started = resolve));
+    const spy = vi.spyOn(store, 'create').mockImplementation((sClass, fields) => {
+      if (sClass === 'RSVP' && fields.nEventID === event.nID) started();
+      return create(sClass, fields);
+    });
+    try {
+      const imported = call(`/event/${event.sID}/import`, { bOverwrite: false, hImportMap: MAP });
+      await running;
+      const other = await apiCall(temp.platform, 'GET', `/event/${event.sID}`, {}, admin.headers);
+      const membersMeanwhile = rsvpsOf(event.nID);
+      const { body } = await imported;
+      expect([other.body.sID, membersMeanwhile > 0 && membersMeanwhile < 20_000, body.nTotal]).toEqual([event.sID, true, 20_000]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

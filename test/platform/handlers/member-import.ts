@@ -11,7 +11,9 @@
 // app's user of that address and its membership (after the record's
 // memberships are all removed when `bOverwrite` is set), and the reply's
 // `nTotal` counts those rows. Both need "Admin" on the record, its tab, its
-// app or that app's parent.
+// app or that app's parent. An import reads the app's users and the record's
+// members once, so its work grows with its rows alone, and it lets other
+// requests through after every few hundred rows.
 
 import type { IncomingHttpHeaders } from 'node:http';
 import Papa from 'papaparse';
@@ -19,12 +21,12 @@ import { ApiError, type ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
 import type { StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
-import { appOfRecord, EVENT_MEMBERS, GROUP_MEMBERS, isRecordAdmin, join, membersOf, type MembershipKind } from './memberships';
+import { appOfRecord, EVENT_MEMBERS, GROUP_MEMBERS, isRecordAdmin, membersOf, type MembershipKind } from './memberships';
 import { notFound, view, withTxid } from './record-view';
 import { bodyFields } from './saves';
 import { contentType, UPLOADS_PATH, type UploadFiles } from './upload-files';
 import { baseName, servedFrom } from './uploads';
-import { addressOf, NOT_SIGNED_IN, userByAddress, userOf } from './users';
+import { addressOf, NOT_SIGNED_IN, userOf } from './users';
 
 /** The operations of the resource table served here, as "<resource>.<operation>". */
 export const MEMBER_IMPORT_OPERATIONS: readonly string[] = ['Event.import', 'Group.import'];
@@ -115,7 +117,57 @@ const field = (form: FormData, name: string): string => {
   return typeof value === 'string' ? value : '';
 };
 
-function importInto(store: RecordStore, kind: MembershipKind, ctx: ApiContext): object {
+/** Rows an import works through before it lets other requests in. */
+export const ROWS_PER_TURN = 250;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/** The app's users by their address in lower case; the first one stored wins, as a search would find it. */
+function usersByAddress(store: RecordStore, appID: number): Map<string, StoredRecord> {
+  const users = new Map<string, StoredRecord>();
+  for (const user of store.all('User')) {
+    if (user.nApiConsumerID !== appID || typeof user.sEmail !== 'string') continue;
+    const key = user.sEmail.trim().toLowerCase();
+    if (!users.has(key)) users.set(key, user);
+  }
+  return users;
+}
+
+interface Person {
+  sEmail: string;
+  sName: string;
+}
+
+/** The rows' people: each row with an address in its mapped columns. */
+function peopleOf(file: CsvFile, map: Record<string, unknown>, emails: readonly MapEntry[]): Person[] {
+  const names = entriesOf(map, 'sName');
+  return file.aRows.flatMap((row) => {
+    const sEmail = addressOf(joinColumns(row, file.aTitles, emails));
+    return sEmail ? [{ sEmail, sName: joinColumns(row, file.aTitles, names) }] : [];
+  });
+}
+
+/** Finds or makes each person's user and membership of the record, a few hundred rows a turn. */
+async function addMembers(store: RecordStore, kind: MembershipKind, record: StoredRecord, app: StoredRecord, people: readonly Person[]): Promise<void> {
+  const users = usersByAddress(store, app.nID);
+  const members = new Set(membersOf(store, kind, record).map((member) => member[kind.userField]));
+  for (let at = 0; at < people.length; at += ROWS_PER_TURN) {
+    if (at > 0) await nextTurn();
+    for (const { sEmail, sName } of people.slice(at, at + ROWS_PER_TURN)) {
+      const key = sEmail.toLowerCase();
+      let user = users.get(key);
+      if (!user) {
+        user = store.create('User', { sEmail, ...(sName ? { sName } : {}), hMeta: {}, sStatus: 'Active', nApiConsumerID: app.nID });
+        users.set(key, user);
+      }
+      if (members.has(user.nID)) continue;
+      store.create(kind.sClass, { [kind.ownerField]: record.nID, [kind.userField]: user.nID, nApiConsumerID: app.nID });
+      members.add(user.nID);
+    }
+  }
+}
+
+async function importInto(store: RecordStore, kind: MembershipKind, ctx: ApiContext): Promise<object> {
   const id = ctx.params.sID ?? '';
   const record = store.find(kind.owner, id);
   if (!record) throw notFound(kind.owner, id);
@@ -131,17 +183,9 @@ function importInto(store: RecordStore, kind: MembershipKind, ctx: ApiContext): 
   if (!app) throw refused('No app', `This ${kind.owner.toLowerCase()} belongs to no app.`);
 
   // every row is read before anything changes
-  const names = entriesOf(map, 'sName');
-  const people = file.aRows.flatMap((row) => {
-    const sEmail = addressOf(joinColumns(row, file.aTitles, emails));
-    return sEmail ? [{ sEmail, sName: joinColumns(row, file.aTitles, names) }] : [];
-  });
-  if (fields.bOverwrite === true) for (const member of membersOf(store, kind, record)) store.remove(member);
-  for (const { sEmail, sName } of people) {
-    const user = userByAddress(store, app.nID, sEmail)
-      ?? store.create('User', { sEmail, ...(sName ? { sName } : {}), hMeta: {}, sStatus: 'Active', nApiConsumerID: app.nID });
-    join(store, kind, record, user);
-  }
+  const people = peopleOf(file, map, emails);
+  if (fields.bOverwrite === true) store.removeAll(kind.sClass, membersOf(store, kind, record));
+  await addMembers(store, kind, record, app, people);
   store.update(record, { hMeta: { ...metaOf(record), hImportMap: map } });
   return withTxid({ nTotal: people.length });
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fetchCsvUpload, UPLOAD_FAILED } from './csv-upload';
+import { csvRowCount, fetchCsvUpload, UPLOAD_FAILED } from './csv-upload';
 
 const FORM = {
   url: 'https://api.example.invalid/v3/mapcsv',
@@ -8,6 +8,7 @@ const FORM = {
   sClass: 'Event' as const,
   file: new Blob(['Name,Email\n'], { type: 'text/csv' }),
   name: 'people.csv',
+  timeoutMs: 60_000,
 };
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
@@ -31,7 +32,23 @@ describe('the CSV upload', () => {
     await expect(fetchCsvUpload(reply)(FORM)).rejects.toEqual(error);
   });
 
+  it('gives up when no answer comes within its limit', async () => {
+    const hanging = (_url: unknown, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    await expect(fetchCsvUpload(hanging)({ ...FORM, timeoutMs: 20 })).rejects.toEqual({ sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 });
+  });
+
   it('takes any other good reply, read or not', async () => {
     await expect(fetchCsvUpload(() => Promise.resolve(new Response('stored')))(FORM)).resolves.toBeUndefined();
+  });
+});
+
+describe('the rows of a file', () => {
+  it.each([
+    ['titles only', 'Name,Email\n', 0],
+    ['two rows with CRLF line ends and blank lines at the end', 'Name,Email\r\nAnn,ann@x.invalid\r\nBo,bo@x.invalid\r\n\r\n', 2],
+    ['a quoted cell over two lines is one row', 'Name,Email\n"Ann\nLee",ann@x.invalid\n', 1],
+    ['an empty file', '', 0],
+  ])('%s', async (_what, csv, rows) => {
+    expect(await csvRowCount(new Blob([csv], { type: 'text/csv' }))).toBe(rows);
   });
 });

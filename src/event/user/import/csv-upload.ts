@@ -2,6 +2,8 @@
 // model's headers and three parts, in order: `sID` (the owner), `sClass`
 // ("Event" or "Group") and `file` (the chosen file, with its name and type).
 // The reply's content isn't used; only whether the server took the file.
+// It waits for its answer as long as the file's size calls for.
+import Papa from 'papaparse';
 import { isRecord } from '../../../core/kernel/guards';
 
 export interface CsvUploadForm {
@@ -13,6 +15,8 @@ export interface CsvUploadForm {
   file: Blob;
   /** The file's name as chosen. */
   name: string;
+  /** How long the upload waits for its answer. */
+  timeoutMs: number;
 }
 
 /** Sends one upload; rejects with an alert record when the server didn't take it. */
@@ -22,7 +26,7 @@ export const UPLOAD_FAILED = 'Upload Failed';
 
 /** The page's upload through `fetch`, the browser choosing the boundary. */
 export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
-  return async ({ url, headers, sID, sClass, file, name }) => {
+  return async ({ url, headers, sID, sClass, file, name, timeoutMs }) => {
     const body = new FormData();
     body.append('sID', sID);
     body.append('sClass', sClass);
@@ -30,7 +34,7 @@ export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
     const sent = Object.fromEntries(Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'));
     let reply: Response;
     try {
-      reply = await fetchImpl(url, { method: 'POST', headers: sent, body });
+      reply = await fetchImpl(url, { method: 'POST', headers: sent, body, signal: AbortSignal.timeout(timeoutMs) });
     } catch {
       throw { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 };
     }
@@ -44,4 +48,14 @@ export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
     if (isRecord(record) && record.sException) throw record;
     if (!reply.ok) throw { sHead: UPLOAD_FAILED, sMessage: `The server answered ${reply.status} ${reply.statusText}`.trim(), nType: reply.status };
   };
+}
+
+/** The data rows of a CSV file: its records but the title line, empty lines left out; undefined when it can't be read. */
+export async function csvRowCount(file: Blob): Promise<number | undefined> {
+  try {
+    const { data } = Papa.parse<string[]>(await file.text(), { skipEmptyLines: 'greedy' });
+    return Math.max(0, data.length - 1);
+  } catch {
+    return undefined;
+  }
 }

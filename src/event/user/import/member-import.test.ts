@@ -5,6 +5,7 @@ import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { createGroupUserImport } from '../../../group/user/import/group-user-import-controller';
 import type { CsvUploadForm } from './csv-upload';
 import { createEventUserImport } from './event-user-import-controller';
+import { LONG_CAP_MS, sizedTimeout } from '../../../core/model/time-limits';
 import { FILE_SELECTED } from './member-import';
 
 const flush = async () => {
@@ -117,7 +118,7 @@ describe('the upload', () => {
       expect([
         { ...form, file: form.file === file }, s.pavo.calls(s.load).map((call) => call[3]).at(-1), s.emitted('onLoad'), s.emitted(FILE_SELECTED), s.scope.t.sTab,
       ]).toEqual([
-        { url: 'https://api.example.invalid/v3/mapcsv', headers: { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE' }, sID, sClass, file: true, name: 'people.csv' },
+        { url: 'https://api.example.invalid/v3/mapcsv', headers: { 'X-Pavo-API': 'v3', 'X-Pavo-User': 'DEVICE' }, sID, sClass, file: true, name: 'people.csv', timeoutMs: sizedTimeout({ bytes: file.size }) },
         true, [[FILE_SELECTED]], [[]], 'Upload',
       ]);
     },
@@ -246,6 +247,41 @@ describe('the import', () => {
     await flush();
     expect([s.flagRefresh.mock.calls.length, s.pavo.alert.mock.calls, s.pavo.goBackMany.mock.calls, s.pavo.calls('Event.rsvp').length]).toEqual([1, alerts, back, loads]);
   });
+
+  const bigFile = (rows: number) => new File([['Name,Email', ...Array.from({ length: rows }, (_, n) => `P ${n},p${n}@x.invalid`), ''].join('\n')], 'big.csv', { type: 'text/csv' });
+
+  it('of a file of 2,000 rows uploaded here says so while each runs, waits as its rows call for, and takes no second tap', async () => {
+    const s = ready(0, 'event');
+    let uploaded!: () => void;
+    s.upload.mockImplementationOnce(() => new Promise<void>((resolve) => (uploaded = resolve)));
+    let finish!: (reply: unknown) => void;
+    vi.mocked(s.pavo.model.Event.import).mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    await s.enter();
+    const upload = s.scope.onFileSelect([bigFile(2000)]);
+    const whileUploading = s.scope.t.sProgress;
+    uploaded();
+    await upload;
+    const done = s.scope.import();
+    await flush();
+    const whileImporting = [s.scope.t.sProgress, s.scope.importReady()];
+    await s.scope.import();
+    finish({ nTotal: 2000 });
+    await done;
+    expect([whileUploading, whileImporting, s.pavo.calls('Event.import').map((call) => call[5]), s.scope.t.sProgress, s.pavo.alert.mock.calls]).toEqual([
+      'Uploading big.csv…', ['Importing 2,000 rows…', false], [{ timeoutMs: sizedTimeout({ rows: 2000 }) }], '', [['2000 row(s) imported.']],
+    ]);
+  });
+
+  it.each<[string, Answer]>([['ends', { reply: { nTotal: 1 } }], ['fails', { error: { sException: 'Import Failed' } }]])(
+    'of a file uploaded before waits the whole cap, says "Importing…", and the line goes when it %s', async (_end, answer) => {
+      const s = ready(0, 'event', { 'Event.import': answer });
+      await s.enter();
+      const done = s.scope.import();
+      const shown = s.scope.t.sProgress;
+      await done;
+      expect([shown, s.pavo.calls('Event.import')[0]?.[5], s.scope.t.sProgress, s.scope.importReady()]).toEqual(['Importing…', { timeoutMs: LONG_CAP_MS }, '', true]);
+    },
+  );
 
   it('alerts a failure and stays', async () => {
     const refused = { sException: 'Permission denied' };

@@ -3,6 +3,10 @@
 // map in the owner's `hMeta` and the import. Each screen gives its
 // differences as an `ImportKind`.
 //
+// An upload and an import wait as long as their size calls for, and the
+// screen says what runs meanwhile (`t.sProgress`): the file's rows, counted
+// when it was chosen, size the import.
+//
 // Map saves go one at a time: a change made while one is out waits for its
 // reply, and the next save carries the map as it stands when it leaves, so
 // an older map never lands after a newer one.
@@ -12,8 +16,9 @@ import type { ScopeProxy } from '../../../core/kernel/scope';
 import { enterEvent } from '../../../core/module-ids';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
+import { sizedTimeout } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
-import type { UploadCsv } from './csv-upload';
+import { csvRowCount, type UploadCsv } from './csv-upload';
 import { IMPORT_MODEL, IMPORTED, OVERWRITE_CONFIRM, type ImportKind, type ImportTab } from './import-kinds';
 
 /** The loader stop event of an upload. */
@@ -24,7 +29,17 @@ export interface ImportDeps {
   upload: UploadCsv;
 }
 
-type Operation = (query?: Record<string, unknown> | null, data?: Record<string, unknown> | null, extras?: Record<string, unknown> | null, force?: boolean, noCache?: boolean) => Promise<unknown>;
+type Operation = (
+  query?: Record<string, unknown> | null, data?: Record<string, unknown> | null, extras?: Record<string, unknown> | null,
+  force?: boolean, noCache?: boolean, options?: { timeoutMs?: number },
+) => Promise<unknown>;
+
+/** The progress line while a file goes up. */
+const uploadingLine = (name: string): string => `Uploading ${name}…`;
+
+/** The progress line while the server imports, with the rows when they are known. */
+const importingLine = (rows: number | undefined): string =>
+  rows === undefined ? 'Importing…' : `Importing ${rows.toLocaleString('en-US')} ${rows === 1 ? 'row' : 'rows'}…`;
 
 const copy = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
 
@@ -90,6 +105,10 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
     );
   };
 
+  // the rows of the file uploaded from this screen; unknown for one uploaded before
+  let uploadedRows: number | undefined;
+  let importing = false;
+
   let saving = false;
   let waiting = false;
   const saveMap = (): void => {
@@ -139,10 +158,18 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
     const sID = text(owner()?.sID) || text($stateParams.id);
     if (flags.bEditor !== true || !pavo.isSignedIn() || !file || !sID) return Promise.resolve();
     emit('onLoad', FILE_SELECTED);
-    const form = { url: `${pavo.model.sHost}/mapcsv`, headers: { ...pavo.model.hHeaders }, sID, sClass: kind.word, file, name: file.name };
+    $scope.t.sProgress = uploadingLine(file.name);
+    const timeoutMs = sizedTimeout({ bytes: file.size });
+    const form = { url: `${pavo.model.sHost}/mapcsv`, headers: { ...pavo.model.hHeaders }, sID, sClass: kind.word, file, name: file.name, timeoutMs };
+    const counted = csvRowCount(file);
     return deps.upload(form).then(
-      () => refresh(true).then(() => emit(FILE_SELECTED)),
+      async () => {
+        uploadedRows = await counted;
+        $scope.t.sProgress = '';
+        return refresh(true).then(() => emit(FILE_SELECTED));
+      },
       (error: unknown) => {
+        $scope.t.sProgress = '';
         emit(FILE_SELECTED);
         pavo.alert(error);
       },
@@ -204,14 +231,20 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
 
   $scope.importReady = (): boolean => {
     const hMeta = owner()?.hMeta;
-    return isRecord(hMeta) && isRecord(hMeta.hImportMap) && Array.isArray(hMeta.aImportFields);
+    return !importing && isRecord(hMeta) && isRecord(hMeta.hImportMap) && Array.isArray(hMeta.aImportFields);
   };
 
   const runImport = (bOverwrite: boolean): Promise<void> => {
     const held = owner();
-    if (!held) return Promise.resolve();
+    if (!held || importing) return Promise.resolve();
     const hMeta = metaOf(held);
-    return api.import!(held, { bOverwrite, aImportFields: copy(hMeta.aImportFields), hImportMap: copy(hMeta.hImportMap) }).then(
+    importing = true;
+    $scope.t.sProgress = importingLine(uploadedRows);
+    const data = { bOverwrite, aImportFields: copy(hMeta.aImportFields), hImportMap: copy(hMeta.hImportMap) };
+    return api.import!(held, data, null, undefined, undefined, { timeoutMs: sizedTimeout({ rows: uploadedRows }) }).finally(() => {
+      importing = false;
+      $scope.t.sProgress = '';
+    }).then(
       (reply) => {
         deps.flagRefresh();
         const total = isRecord(reply) ? reply.nTotal : undefined;
