@@ -7,7 +7,7 @@ import { NOT_SERVED, register as registerActions } from './actions';
 import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
 import { USER_OPERATIONS } from './users';
 import { MEMBER_IMPORT_OPERATIONS } from './member-import';
-import { WRITE_RULES } from './rights';
+import { SIGNED_IN_WRITES, WRITE_RULES } from './rights';
 
 // the sign-in handlers and the member imports serve these, with their own tests
 const elsewhere = (op: TableOperation) => [...USER_OPERATIONS, ...MEMBER_IMPORT_OPERATIONS].includes(`${op.resource}.${op.name}`);
@@ -47,7 +47,7 @@ const HEADERS: Record<string, Record<string, string>> = {
   'User.del': { 'X-Pavo-User': ADMIN_DEVICE },
   // memberships: joining is anyone's, the rest an admin's
   // writes: an admin's
-  ...Object.fromEntries(TABLE_OPERATIONS.filter((op) => WRITE_RULES.some((rule) => rule.method === op.method && rule.path === op.path)).map((op) => [`${op.resource}.${op.name}`, { 'X-Pavo-User': ADMIN_DEVICE }])),
+  ...Object.fromEntries(TABLE_OPERATIONS.filter((op) => [...WRITE_RULES, ...SIGNED_IN_WRITES].some((rule) => rule.method === op.method && rule.path === op.path)).map((op) => [`${op.resource}.${op.name}`, { 'X-Pavo-User': ADMIN_DEVICE }])),
   ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.save', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };
 

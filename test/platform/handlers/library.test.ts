@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 import { SHORT_HOST } from './library';
 
 const APP = 1001;
@@ -8,6 +8,8 @@ const headers = { 'X-Pavo-Consumer': TEST_TOKEN };
 
 let temp: TempPlatform;
 let ids: Record<string, number>;
+/** A signed-in editor: the library's writes are theirs. */
+let editor: Record<string, string>;
 beforeAll(async () => {
   const seed = packagedSeed(APP);
   temp = await startTempPlatform({
@@ -21,6 +23,7 @@ beforeAll(async () => {
     ],
   });
   ids = { a: 901, icon: 902, plan: 903 };
+  editor = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 
@@ -36,19 +39,19 @@ describe('the library', () => {
   });
 
   it('a save keeps the tags from the text saved; one without a text keeps them as they were', async () => {
-    const saved = await apiCall(temp.platform, 'POST', `/pimage/${ids.a}`, { sTag: 'trip, sea,trip', aTags: ['stale'], hExtras: { aTags: true } });
-    const titled = await apiCall(temp.platform, 'POST', `/pimage/${ids.a}`, { sTitle: 'Beach', aTags: ['stale'] });
+    const saved = await apiCall(temp.platform, 'POST', `/pimage/${ids.a}`, { sTag: 'trip, sea,trip', aTags: ['stale'], hExtras: { aTags: true } }, editor);
+    const titled = await apiCall(temp.platform, 'POST', `/pimage/${ids.a}`, { sTitle: 'Beach', aTags: ['stale'] }, editor);
     expect([saved.body.aTags, titled.body.aTags, titled.body.sTag]).toEqual([['trip', 'sea'], ['trip', 'sea'], 'trip, sea,trip']);
   });
 
   it('"shorten" gives a file a short URL once, and keeps it', async () => {
-    const first = await apiCall(temp.platform, 'POST', `/pimage/${ids.plan}/shorten`, { hExtras: { hMeta: true } });
-    const again = await apiCall(temp.platform, 'POST', `/pimage/${ids.plan}/shorten`, { hExtras: { hMeta: true } });
+    const first = await apiCall(temp.platform, 'POST', `/pimage/${ids.plan}/shorten`, { hExtras: { hMeta: true } }, editor);
+    const again = await apiCall(temp.platform, 'POST', `/pimage/${ids.plan}/shorten`, { hExtras: { hMeta: true } }, editor);
     expect([first.body.hMeta.sShortUrl.startsWith(SHORT_HOST), again.body.hMeta.sShortUrl]).toEqual([true, first.body.hMeta.sShortUrl]);
   });
 
   it('"assign" writes the image into the owner\'s map under its type and size classes, and answers that map', async () => {
-    const { body } = await apiCall(temp.platform, 'POST', `/pimage/${ids.icon}/assign`, { sType: 'MenuIcon', nObjectClass: 5, nObjectID: TAB, nApiConsumerID: APP, hExtras: { hMeta: true } });
+    const { body } = await apiCall(temp.platform, 'POST', `/pimage/${ids.icon}/assign`, { sType: 'MenuIcon', nObjectClass: 5, nObjectID: TAB, nApiConsumerID: APP, hExtras: { hMeta: true } }, editor);
     const tab = await apiCall(temp.platform, 'GET', `/appmenu/${TAB}`);
     const expected = { sMenuIcon: 'https://cdn.test/icon.png', sMenuIcon10: 'https://cdn.test/icon.png', sMenuIcon15: 'https://cdn.test/icon.png', sMenuIcon20: 'https://cdn.test/icon.png' };
     expect([body, tab.body.hImage]).toEqual([expect.objectContaining({ ...expected, txid: expect.any(String) }), expect.objectContaining(expected)]);
@@ -59,7 +62,7 @@ describe('the library', () => {
     ['an owner that is not there', { sType: 'Icon', nObjectClass: 5, nObjectID: 'nosuchtab' }, 'Record not found'],
     ['an owner of no known class', { sType: 'Icon', nObjectClass: 999, nObjectID: 1 }, 'Unknown owner'],
   ])('"assign" with %s is refused', async (_name, data, sException) => {
-    const { body } = await apiCall(temp.platform, 'POST', `/pimage/${ids.icon}/assign`, data);
+    const { body } = await apiCall(temp.platform, 'POST', `/pimage/${ids.icon}/assign`, data, editor);
     expect(body.sException).toBe(sException);
   });
 });

@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 
 // the app's places as the place editor reads them
 const EXTRAS = { hExtras: { cPlaces: { hExtras: { hMeta: true } } } };
-const APP = { 'X-Pavo-Consumer': TEST_TOKEN };
+let APP: Record<string, string>;
 
 let temp: TempPlatform;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  // an editor of the app: places are written by a signed-in user
+  APP = signedInHeaders(temp.platform);
 });
 afterAll(() => temp.cleanup());
 

@@ -31,7 +31,8 @@ const REQUESTERS = [
   ['a parent-app Admin', 4, () => ({ [PARENT_APP]: 'Admin' })],
 ] as const;
 
-/** What a write needs: "News" on its scope, "Admin" on its scope, or "Admin" on the app. */
+/** What a write needs: a signed-in user, "News" on its scope, "Admin" on its scope, or "Admin" on the app. */
+const SIGNED_IN = 1;
 const NEWS = 2;
 const EDITOR = 3;
 const APP_ADMIN = 4;
@@ -64,6 +65,8 @@ const WRITES: [string, number, number, () => Write][] = [
   ['saving a tab', EDITOR, NEWS_TAB.nID, () => ({ method: 'POST', path: `/appmenu/${NEWS_TAB.sID}`, data: { sTitle: 'News' } })],
   ['adding a tab', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/appmenu/undefined', data: { sTitle: 'More', sPlugin: 'pavohq.news.list' } })],
   ['deleting a tab', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'DELETE', path: `/appmenu/${fresh('AppMenu', { sTitle: 'Spare' }).sID}` })],
+  ['saving a picture record', SIGNED_IN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/pimage/new', data: { sType: 'Library', sTitle: 'Parade' } })],
+  ['saving a place', SIGNED_IN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/place/new', data: { sTitle: 'Town Green', sAddress: '1 Main Street' } })],
   ['saving the app', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: `/consumer/${TEST_TOKEN}`, data: { sTitle: 'Maple Falls' } })],
   ['asking for a build', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/1001/buildApp' })],
 ];

@@ -140,6 +140,20 @@ export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/consumer/{sID}/deployCode', sClass: 'Consumer', level: admin },
 ];
 
+/**
+ * Writes that any signed-in user of the app may make: the pictures and places
+ * that editors of any level put on what they edit (the news editor's slots, a
+ * news item's map).
+ */
+export const SIGNED_IN_WRITES: readonly { method: ApiMethod; path: string }[] = [
+  { method: 'POST', path: '/pimage/{nID}' },
+  { method: 'POST', path: '/pimage/{nID}/shorten' },
+  { method: 'POST', path: '/pimage/{nID}/assign' },
+  { method: 'DELETE', path: '/pimage/{nID}' },
+  { method: 'POST', path: '/place/{nID}' },
+  { method: 'DELETE', path: '/place/{nID}' },
+];
+
 /** The records a write is judged on: the stored one, and for a save the record as the body leaves it. */
 function judged(store: RecordStore, rule: WriteRule, ctx: ApiContext): Fields[] {
   const id = Object.values(ctx.params)[0] ?? '';
@@ -156,6 +170,14 @@ function judged(store: RecordStore, rule: WriteRule, ctx: ApiContext): Fields[] 
 }
 
 export function register(api: ApiRouter, store: RecordStore): void {
+  for (const write of SIGNED_IN_WRITES) {
+    const served = api.match(write.method, write.path.replace(/\{\w+\}/g, 'x'));
+    if (!served) continue;
+    api.add(write.method, write.path, (ctx) => {
+      if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
+      return served.handler(ctx);
+    });
+  }
   for (const rule of WRITE_RULES) {
     const served = api.match(rule.method, rule.path.replace(/\{\w+\}/g, 'x'));
     if (!served) continue;
