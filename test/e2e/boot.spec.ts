@@ -80,3 +80,30 @@ test('a route with empty middle segments reaches its screen with those parameter
   const params = await page.locator('#params').textContent();
   expect(JSON.parse(params!)).toEqual({ Type: 'user.register', sID: '', nID: '1001', sTab: 'INJECTED', id: '' });
 });
+
+test('stored module updates that are no files of the device\'s own store never run: the packaged module draws and the key goes', async ({ page }) => {
+  const remote: string[] = [];
+  await page.route('https://updates.evil.test/**', (route) => {
+    remote.push(route.request().url());
+    return route.fulfill({ contentType: 'application/javascript', body: 'window.__pwned = "remote";' });
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('build', '2.8');
+    localStorage.setItem('updates', JSON.stringify({
+      'flex.view': 'data:text/javascript,window.__pwned%20%3D%20%22data%22%3B',
+      'pavohq.news.list': 'https://updates.evil.test/pavohq.news.list.min.js',
+    }));
+  });
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  await page.waitForFunction(() => (window as PageWindow).__events!.includes('onMixinsLoaded'));
+  // the home page's elements are drawn by the packaged Flex view
+  await expect(page.locator('.flex-list .flex-title', { hasText: 'Town Office' })).toBeVisible();
+  expect(await page.evaluate(() => ({
+    ran: (window as PageWindow).__pwned ?? null,
+    updates: localStorage.getItem('updates'),
+    scripts: [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src).filter((src) => !src.startsWith(location.origin)),
+    flex: String((window as PageWindow).hLoaded['flex.view']),
+  }))).toEqual({ ran: null, updates: null, scripts: [], flex: String(pkg.manifest.mixins['flex.view'].version) });
+  expect([remote, errors]).toEqual([[], []]);
+});

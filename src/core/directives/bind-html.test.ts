@@ -38,4 +38,21 @@ describe('v-bind-html-unsafe', () => {
     await nextTick();
     expect(body.innerHTML).toBe('<p><i>{{ count }}</i></p>');
   });
+
+  it('draws in the box that clips it, keeping the element\'s own classes', () => {
+    const { el } = mount('<div class="body" v-bind-html-unsafe="sText"></div>', { sText: '<b style="position:fixed;z-index:9">x</b>' });
+    expect([el.querySelector('.body')!.className, el.querySelector('.body')!.innerHTML]).toEqual(['body pavo-markup', '<p><b>x</b></p>']);
+  });
+
+  it('.news: a comment keeps inline tags only, an editor\'s item its markup, and a changed item is drawn again', async () => {
+    const comment = { nLayout: 5, nUserID: 56102, sMessage: '<div style="position:fixed;inset:0">Owned</div> <b>hi</b><img src="https://evil.test/x.png">' };
+    const { el, scope } = mount('<div class="body" v-bind-html-unsafe.news="oNews"></div>', { oNews: comment });
+    const body = el.querySelector('.body')!;
+    const drawn = [body.innerHTML];
+    scope.oNews = { nLayout: 1, sHtml: '<p>News <img src="https://photos.test/a.jpg"></p>', sMessage: 'News' };
+    await nextTick();
+    drawn.push(body.innerHTML);
+    expect(drawn).toEqual(['<p>Owned <b>hi</b></p>', '<p>News <img src="https://photos.test/a.jpg" loading="lazy" referrerpolicy="no-referrer"></p>']);
+  });
 });
+

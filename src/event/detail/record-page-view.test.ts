@@ -59,7 +59,7 @@ describe('the event page', () => {
       s.$('.record-page-comment-text')!.getAttribute('placeholder'), s.$('.record-page-action ion-icon')!.getAttribute('name'), s.errors,
     ]).toEqual([
       ['Concert <b>on</b> the Green'], ['Sat, Jul 4 6:00 pm - 8:00 pm EDT'], ['(Tap to update phone calendar)'], ['Town Green', '1 Main Street'],
-      ['Follow'], '<p>Bring a chair<img src="x"></p>', ['Item 1', 'Item 2'], 'Add a Comment', 'share-social', [],
+      ['Follow'], '<p>Bring a chair<img src="x" loading="lazy" referrerpolicy="no-referrer"></p>', ['Item 1', 'Item 2'], 'Add a Comment', 'share-social', [],
     ]);
   });
 

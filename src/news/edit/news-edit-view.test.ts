@@ -42,7 +42,7 @@ describe('the Results tab', () => {
     ]).toEqual([
       ['12'],
       [['5', 'Pushed: 4', 'Opened: -'], ['4', 'Pushed: -'], ['-', 'Emailed: -'], ['Desktop Opens: -']],
-      '<p><b>Sent</b><img src="x"></p>',
+      '<p><b>Sent</b><img src="x" loading="lazy" referrerpolicy="no-referrer"></p>',
       ['Dana (Pixel)', 'ann@example.invalid'], ['Unregistered', 'Bounced'], ['News delivery results.'], [],
     ]);
   });

@@ -54,7 +54,7 @@ describe('the podcast tab', () => {
       s.errors,
     ]).toEqual([
       ['Budget night', 'Snow bans'],
-      '<p>Line by <b>line</b><img src="x"></p>',
+      '<p>Line by <b>line</b><img src="x" loading="lazy" referrerpolicy="no-referrer"></p>',
       ['Line by line', 'What to know now'],
       ['3 hours ago', '2 days ago'],
       ['play-circle', 'play-circle'],

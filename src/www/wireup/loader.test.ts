@@ -152,6 +152,42 @@ describe('boot loader', () => {
     expect(t.slots()[0]).toBe(slot);
   });
 
+  it.each([
+    ['a file of our own store', 'file:///data/news.edit.min.js', true],
+    ['an outside https address', 'https://evil.test/news.edit.min.js', false],
+    ['a data: URL', 'data:text/javascript,window.evil=1', false],
+    ['a javascript: URL', 'javascript:window.evil=1', false],
+    ['a file outside the data directory', 'file:///other/news.edit.min.js', false],
+    ['a path that climbs out of it', 'file:///data/../other/news.edit.min.js', false],
+    ['another file of the store', 'file:///data/latest.js', false],
+    ['a stored file that is gone', 'file:///data/gone/news.edit.min.js', false],
+    ['not an address', 5, false],
+  ])('a stored module update that is %s runs only from our own store; anything else is dropped', async (_label, pointer, runs) => {
+    const t = await setup({ stored: { build: '2.8', updates: JSON.stringify({ 'news.edit': pointer }) } });
+    for (const file of ['file:///data/news.edit.min.js', 'file:///other/news.edit.min.js', 'file:///data/../other/news.edit.min.js', 'file:///data/latest.js']) t.bridge.files.set(file, 'x');
+    await t.make().wireUp();
+    t.signal('pavoLoaded');
+    t.signal('onMixinsLoaded');
+    await settle();
+    const fresh = 'file:///data/flex.view.min.js';
+    expect([t.appended().sort(), JSON.parse(t.storage.getItem('updates')!)]).toEqual(runs
+      ? [[fresh, pointer], { 'news.edit': pointer, 'flex.view': fresh }]
+      : [[fresh], { 'flex.view': fresh }]);
+  });
+
+  it('stored updates that can\'t run are dropped also on a start without network, the key with the last one', async () => {
+    const stored = { 'flex.view': 'data:text/javascript,window.evil=1', 'news.edit': 'file:///data/news.edit.min.js' };
+    const t = await setup({ stored: { build: '2.8', updates: JSON.stringify(stored) } });
+    t.bridge.files.set('file:///data/news.edit.min.js', 'x');
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    const kept = t.storage.getItem('updates');
+    const none = await setup({ stored: { build: '2.8', updates: '{"flex.view":"https://evil.test/flex.js","news.edit":"pavo-file:news.edit.min.js"}' } });
+    none.bridge.isOnline = false;
+    await none.make().wireUp();
+    expect([kept, none.storage.getItem('updates'), none.log.error.mock.calls.length]).toEqual(['{"news.edit":"file:///data/news.edit.min.js"}', null, 1]);
+  });
+
   it('a stored core that can\'t run is dropped, so the record\'s core is downloaded again', async () => {
     const t = await setup({ stored: { build: '2.8', core: 'https://evil.test/latest.js', appMasterV: NEW_HASH } });
     await t.make().wireUp();
@@ -222,15 +258,16 @@ describe('boot loader', () => {
     ]);
   });
 
-  it('a failed directory: logged, no refresh, and the stored updates are loaded', async () => {
-    const t = await setup({ stored: { build: '2.8', updates: '{"flex.view":"file:///data/flex.view.min.js"}' } });
+  it('a failed directory: logged, no refresh, and the stored updates, which can\'t be checked, are kept but not run', async () => {
+    const stored = '{"flex.view":"file:///data/flex.view.min.js"}';
+    const t = await setup({ stored: { build: '2.8', updates: stored } });
     t.bridge.failDirectory = true;
     t.bridge.files.set('file:///data/flex.view.min.js', 'x');
     await t.make().wireUp();
     t.signal('pavoLoaded');
     t.signal('onMixinsLoaded');
     await settle();
-    expect([t.requested, t.log.error.mock.calls.length, t.appended().length]).toEqual([[], 1, 1]);
+    expect([t.requested, t.log.error.mock.calls.length, t.appended().length, t.storage.getItem('updates')]).toEqual([[], 1, 0, stored]);
   });
 
   it('opens the database, creates the table and reads the navigation memory', async () => {

@@ -59,6 +59,7 @@ export class BootLoader {
   private readonly log: Pick<Console, 'log' | 'error'>;
   private readonly verify: (text: string, integrity: unknown) => Promise<boolean>;
   private resolvedCore?: { pointer: string; url: string | null };
+  private readonly updateUrls = new Map<string, Promise<string | null>>();
 
   constructor(private readonly deps: LoaderDeps) {
     this.log = deps.log ?? console;
@@ -100,11 +101,11 @@ export class BootLoader {
       ]);
     } catch (error) {
       this.log.error(JSON.stringify(errorText(error)));
-      await this.checkStoredCore();
+      await this.checkStoredCode();
       await this.finishWireUp();
       return;
     }
-    await this.checkStoredCore();
+    await this.checkStoredCode();
     let outcome = await this.appRecordStep();
     if (!isError(outcome)) outcome = await this.coreStep();
     if (isError(outcome) && outcome !== SKIP) this.log.error(JSON.stringify(errorText(outcome)));
@@ -112,18 +113,63 @@ export class BootLoader {
   }
 
   /**
-   * The stored core's script URL: only a file of the loader's own store that
-   * is still there; null for the packaged core.
+   * The script URL of a stored file: only a file of the loader's own store
+   * (written there once its digest matched), under the name it was written
+   * with when one is given, that is still there; null for anything else, and
+   * without the data directory.
    */
+  private async storedUrl(pointer: unknown, name?: string): Promise<string | null> {
+    if (typeof pointer !== 'string') return null;
+    const { bridge } = this.deps;
+    const dir = this.state.dataDir ?? (await bridge.dataDirectory().catch(() => undefined));
+    return dir && isStoreFile(dir, pointer, name) ? bridge.scriptUrl(pointer).catch(() => null) : null;
+  }
+
+  /** The stored core's script URL; null for the packaged core. */
   private async coreUrl(): Promise<string | null> {
     const pointer = this.state.core;
     if (pointer === CORE_PATH) return null;
     if (this.resolvedCore?.pointer === pointer) return this.resolvedCore.url;
-    const { bridge } = this.deps;
-    const dir = this.state.dataDir ?? (await bridge.dataDirectory().catch(() => undefined));
-    const url = dir && isStoreFile(dir, pointer) ? await bridge.scriptUrl(pointer).catch(() => null) : null;
+    const url = await this.storedUrl(pointer);
     this.resolvedCore = { pointer, url };
     return url;
+  }
+
+  /** A stored module update's script URL: its own file of the store, as `fetchModule` names it. */
+  private updateUrl(id: string): Promise<string | null> {
+    let url = this.updateUrls.get(id);
+    if (!url) {
+      url = this.storedUrl(this.state.updates[id], moduleFile(id));
+      this.updateUrls.set(id, url);
+    }
+    return url;
+  }
+
+  /**
+   * Stored module updates that can't run are dropped, so their packaged
+   * modules run; the key goes when none is left. Without the data directory
+   * nothing is dropped (and none runs).
+   */
+  private async checkStoredUpdates(): Promise<void> {
+    const state = this.state;
+    const ids = Object.keys(state.updates);
+    if (!state.dataDir || ids.length === 0) return;
+    const urls = await Promise.all(ids.map((id) => this.updateUrl(id)));
+    const dropped = ids.filter((_id, index) => !urls[index]);
+    if (dropped.length === 0) return;
+    this.log.error(JSON.stringify(`Stored updates not usable: the packaged ${dropped.join(', ')} run`));
+    for (const id of dropped) {
+      delete state.updates[id];
+      this.updateUrls.delete(id);
+    }
+    const { storage } = this.deps;
+    if (Object.keys(state.updates).length > 0) storage.setItem('updates', JSON.stringify(state.updates));
+    else storage.removeItem('updates');
+  }
+
+  private async checkStoredCode(): Promise<void> {
+    await this.checkStoredCore();
+    await this.checkStoredUpdates();
   }
 
   /**
@@ -219,9 +265,10 @@ export class BootLoader {
       return null;
     }
     try {
-      const file = await this.deps.bridge.writeFile(state.dataDir!, `${id}.min.js`, body);
+      const file = await this.deps.bridge.writeFile(state.dataDir!, moduleFile(id), body);
       this.log.log(id);
       state.updates[id] = file.url;
+      this.updateUrls.delete(id);
       return null;
     } catch (error) {
       state.failures = true;
@@ -258,7 +305,7 @@ export class BootLoader {
 
   /** Starts the core; once it signals "pavoLoaded", the module bundle, then the stored updates. */
   async finishWireUp(): Promise<void> {
-    const { win, storage, bridge } = this.deps;
+    const { win, storage } = this.deps;
     const doc = win.document;
     const state = this.state;
     const stamp = String((this.deps.now ?? Date.now)());
@@ -267,7 +314,7 @@ export class BootLoader {
       if (!state.failures && ids.length > 0) {
         doc.addEventListener('onMixinsLoaded', () => {
           for (const id of ids) {
-            void bridge.scriptUrl(state.updates[id]!).then((url) => url && appendScript(doc, url));
+            void this.updateUrl(id).then((url) => url && appendScript(doc, url));
           }
         }, { once: true });
         storage.setItem('updates', JSON.stringify(state.updates));
@@ -285,11 +332,17 @@ export class BootLoader {
   }
 }
 
-/** A file written by `writeFile` into the data directory: its URL is the directory's followed by a plain file name. */
-function isStoreFile(dir: DirEntry, url: string): boolean {
+/** The store file a module's update is written to. */
+const moduleFile = (id: string) => `${id}.min.js`;
+
+/**
+ * A file written by `writeFile` into the data directory: its URL is the
+ * directory's followed by a plain file name (the given one, when given).
+ */
+function isStoreFile(dir: DirEntry, url: string, name?: string): boolean {
   if (!dir.path || !url.startsWith(dir.path)) return false;
-  const name = url.slice(dir.path.length);
-  return /^[\w-][\w.-]*$/.test(name) && !name.includes('..');
+  const file = url.slice(dir.path.length);
+  return /^[\w-][\w.-]*$/.test(file) && !file.includes('..') && (name === undefined || file === name);
 }
 
 function errorText(error: unknown): unknown {

@@ -50,7 +50,7 @@ describe('paste in a frame', () => {
     paste(t.deps);
     const image = t.inner.querySelector('img');
     expect([t.inner.querySelector('b')!.innerHTML, image?.getAttribute('src'), image?.hasAttribute('onerror'), t.inner.querySelector('script')]).toEqual([
-      '<i>new</i> <img src="x">', 'x', false, null,
+      '<i>new</i> <img src="x" loading="lazy" referrerpolicy="no-referrer">', 'x', false, null,
     ]);
   });
 
