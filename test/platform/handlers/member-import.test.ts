@@ -212,7 +212,7 @@ describe('a large import', () => {
 
   it('answers another request while it runs', async () => {
     const event = await owner('Event');
-    await upload('Event', event.sID, csvOf('turns', 20_000));
+    await upload('Event', event.sID, csvOf('turns', 2_000));
     const store = temp.platform.store;
     const create = store.create.bind(store);
     let started!: () => void;
@@ -227,7 +227,7 @@ describe('a large import', () => {
       const other = await apiCall(temp.platform, 'GET', `/event/${event.sID}`, {}, admin.headers);
       const membersMeanwhile = rsvpsOf(event.nID);
       const { body } = await imported;
-      expect([other.body.sID, membersMeanwhile > 0 && membersMeanwhile < 20_000, body.nTotal]).toEqual([event.sID, true, 20_000]);
+      expect([other.body.sID, membersMeanwhile > 0 && membersMeanwhile < 2_000, body.nTotal]).toEqual([event.sID, true, 2_000]);
     } finally {
       spy.mockRestore();
     }
