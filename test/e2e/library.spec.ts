@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { solidPng } from '../platform/handlers/image-bytes';
-import { APP_ID, collectPageErrors, requestsFor, withPavo, type PageWindow, signInAdmin } from './support';
+import { adminHeaders, APP_ID, collectPageErrors, requestsFor, withPavo, type PageWindow, signInAdmin } from './support';
 
 // The image and file library in the real UI kit, against the stand-in: the
 // File Library screen an admin works in, and the picker an image slot opens.
@@ -97,7 +97,7 @@ test('a text file on "Images" is refused by name, and nothing is posted', async 
 test('an image slot\'s request picks a library image and assigns it to the slot\'s record', async ({ page }) => {
   const errors = collectPageErrors(page);
   // a record of its own, whose slot holds no image yet
-  const made = await page.request.post('/v3/place/new?t=1', { data: { sClass: 'Place', sTitle: unique('Slot owner'), nApiConsumerID: APP_ID, hImage: {} } });
+  const made = await page.request.post('/v3/place/new?t=1', { data: { sClass: 'Place', sTitle: unique('Slot owner'), nApiConsumerID: APP_ID, hImage: {} }, headers: await adminHeaders(page) });
   const owner = (await made.json()) as { sClass: string; nClass: number; nID: number };
   await signInAdmin(page);
   await withPavo(page, (pavo, record) => {

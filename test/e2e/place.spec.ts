@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { boot, collectPageErrors, requestsFor, withPavo, type PageWindow } from './support';
+import { collectPageErrors, requestsFor, signInAdmin, withPavo, type PageWindow } from './support';
 
 // The place editor in the real UI kit, opened as its openers open it: listen
 // once for "onPlaceSet" on the opener's scope, then ask the root for the modal.
@@ -32,7 +32,7 @@ const sentWith = async (page: Page, sTitle: string) =>
 
 test('a new place\'s "Use" posts it to "/place/new" and answers the opener with the saved place', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await boot(page, { appOpen: true });
+  await signInAdmin(page);
   const editor = await openEditor(page);
   await editor.locator('ion-button.pavo-place-add').click();
   await editor.locator('ion-input.pavo-place-name input').fill('Boat Launch');
@@ -57,7 +57,7 @@ test('a new place\'s "Use" posts it to "/place/new" and answers the opener with 
 });
 
 test('a listed place\'s "Use" posts to its own path; "Use No Location" answers none', async ({ page }) => {
-  await boot(page, { appOpen: true });
+  await signInAdmin(page);
   let editor = await openEditor(page);
   // a root admin sees the polygon block with the map preview, which says why it has no map here
   await page.evaluate(() => {
