@@ -8,6 +8,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { SAVED } from './ids';
 import { LAYOUT, NEWS_EXTRAS, type NewsItem } from './news-record';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const SUBJECT_REQUIRED = {
   sHead: 'Subject Required',
@@ -16,7 +17,7 @@ export const SUBJECT_REQUIRED = {
 export const SEND_CONFIRM = {
   head: 'Send Messages?',
   body: 'You are about to send this news item as a message, and it cannot be undone. Click Send to confirm.',
-};
+} satisfies ConfirmTexts;
 export const SCHEDULED_SAVED = {
   sHead: 'Saved!',
   sMessage: 'You can get back to this item by clicking the gear icon and selecting Pending/Unpublished News.',

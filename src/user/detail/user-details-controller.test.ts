@@ -159,11 +159,11 @@ describe('devices', () => {
   it('deletes a device after the confirm and takes it out of the list', async () => {
     const s = await shown({ 'Platform.del': { reply: {} } }, withPlatforms);
     s.scope.delete(s.scope.t.oUser.cPlatforms.aObjects[1]);
-    const [confirm] = s.emitted('onConfirm')[0]! as [{ sHead: string; sMessage: string; buttons: { text: string; callback: () => void }[] }];
+    const [confirm] = s.emitted('onConfirm')[0]! as [{ head: string; body: string; buttons: { text: string; callback: () => void }[] }];
     confirm.buttons[0]!.callback();
     await vi.waitFor(() => expect(s.pavo.calls('Platform.del')).toEqual([[{ nID: 2 }]]));
     await vi.waitFor(() => expect(listed(s.scope).map(([nID]: number[]) => nID)).toEqual([1, 3, 4, 7]));
-    expect([confirm.sHead, confirm.sMessage, confirm.buttons.map((b) => b.text), s.scope.t.oUser.cPlatforms.nTotal]).toEqual([
+    expect([confirm.head, confirm.body, confirm.buttons.map((b) => b.text), s.scope.t.oUser.cPlatforms.nTotal]).toEqual([
       'Are You Sure?', 'This cannot be undone.', ['Delete', 'Close'], 4,
     ]);
   });

@@ -168,8 +168,8 @@ export function createUserDetails($scope: ScopeProxy, $stateParams: ScreenParams
       );
     };
     pavo.emit('onConfirm', {
-      sHead: 'Are You Sure?',
-      sMessage: 'This cannot be undone.',
+      head: 'Are You Sure?',
+      body: 'This cannot be undone.',
       buttons: [
         { text: 'Delete', type: 'button button-assertive', callback: () => void confirmed() },
         { text: 'Close', type: 'button', callback: () => undefined },

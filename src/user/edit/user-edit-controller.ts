@@ -189,8 +189,8 @@ export function createUserEdit(
     if (Number(platform.nStatus) === OPTED_IN) {
       platform.nStatus = OPTED_OUT;
       pavo.emit('onConfirm', {
-        sHead: 'Are You Sure?',
-        sMessage: `To opt out of messaging from ${escapeHtml(text(app()?.sTitle))} on this device, tap Opt Out below.`,
+        head: 'Are You Sure?',
+        body: `To opt out of messaging from ${escapeHtml(text(app()?.sTitle))} on this device, tap Opt Out below.`,
         buttons: [
           { text: 'Opt Out', type: 'button button-danger', callback: () => void sendStatus(platform, OPTED_OUT) },
           { text: 'Cancel', type: 'button', callback: () => void (platform.nStatus = OPTED_IN) },
