@@ -9,7 +9,7 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { US_ZONES } from '../../core/screen/view-helpers';
-import type { Collection } from '../../core/types/records';
+import type { AlertRecord, Collection } from '../../core/types/records';
 import {
   authPageUrl, DELETE_STARTED, endFeed, feedKind, IMPORT_STARTED, IMPORTING, importFeed, saveFeed, type Feed,
 } from '../../feeds/feeds';
@@ -34,7 +34,7 @@ export const IMPORT_CONFIRM = {
   body: 'Feeds are imported every twenty minutes, but click Import below to trigger it immediately.',
 } satisfies ConfirmTexts;
 export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This will delete the feed AND all events you have imported in the past. ' } satisfies ConfirmTexts;
-export const ALL_STARTED = { sHead: 'Import Started', sMessage: 'It may take a few moments to import all items, depending on the size of the feed.' };
+export const ALL_STARTED: AlertRecord = { sKind: 'notice', sHead: 'Import Started', sMessage: 'It may take a few moments to import all items, depending on the size of the feed.' };
 
 const CLASS_TAB = 5;
 const CLASS_GROUP = 12;

@@ -9,6 +9,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import { SAVED } from './ids';
 import { LAYOUT, NEWS_EXTRAS, type NewsItem } from './news-record';
 import type { ConfirmTexts } from '../../core/types/dialogs';
+import type { AlertRecord } from '../../core/types/records';
 
 export const SUBJECT_REQUIRED = {
   sHead: 'Subject Required',
@@ -18,7 +19,8 @@ export const SEND_CONFIRM = {
   head: 'Send Messages?',
   body: 'You are about to send this news item as a message, and it cannot be undone. Click Send to confirm.',
 } satisfies ConfirmTexts;
-export const SCHEDULED_SAVED = {
+export const SCHEDULED_SAVED: AlertRecord = {
+  sKind: 'success',
   sHead: 'Saved!',
   sMessage: 'You can get back to this item by clicking the gear icon and selecting Pending/Unpublished News.',
 };

@@ -141,8 +141,8 @@ describe('devices', () => {
   });
 
   it.each([
-    ['a desktop', 4, { sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' }, true],
-    ['a phone without a push token', 3, { sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' }, false],
+    ['a desktop', 4, { sKind: 'notice', sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' }, true],
+    ['a phone without a push token', 3, { sKind: 'notice', sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' }, false],
   ])('refuses to toggle %s', async (_case, nID, alert, optedIn) => {
     const s = await shown({}, withPlatforms);
     const record = s.scope.t.oUser.cPlatforms.aObjects.find((p: Platform) => p.nID === nID);

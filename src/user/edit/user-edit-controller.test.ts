@@ -171,7 +171,7 @@ describe('the About box and user mode', () => {
   it('About lists the version, the core, the build and the push sender', () => {
     const s = setup();
     s.scope.showAbout();
-    expect(s.pavo.alert).toHaveBeenCalledWith({ sHead: 'About App', sMessage: 'Version: 2.8<br/>Core: 2021<br/>Build: abc123<br/>GCMID: 1234' });
+    expect(s.pavo.alert).toHaveBeenCalledWith({ sKind: 'notice', sHead: 'About App', sMessage: 'Version: 2.8<br/>Core: 2021<br/>Build: abc123<br/>GCMID: 1234' });
   });
 
   it('the card shows each time user mode goes on, until "Ok"; going off refreshes into the signed-in view', async () => {

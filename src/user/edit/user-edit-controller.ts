@@ -26,6 +26,7 @@ export const OPTED_IN = 2;
 export const OPTED_OUT = 5;
 
 export const NOTIFICATIONS_OFF: AlertRecord = {
+  sKind: 'notice',
   sHead: 'Notifications Off',
   sMessage: 'It looks like you have push disallowed in your device settings. You will have to enable notifications them there.',
 };
@@ -213,7 +214,7 @@ export function createUserEdit(
     f.sCore = core === undefined ? '' : String(core);
     f.sBuildHash = build ?? '';
     const lines = [['Version', f.sVersion], ['Core', f.sCore], ['Build', f.sBuildHash], ['GCMID', f.sGCMID]];
-    pavo.alert({ sHead: 'About App', sMessage: lines.map(([name, value]) => `${name}: ${escapeHtml(value ?? '')}`).join('<br/>') });
+    pavo.alert({ sKind: 'notice', sHead: 'About App', sMessage: lines.map(([name, value]) => `${name}: ${escapeHtml(value ?? '')}`).join('<br/>') });
   }
 
   function userModeChanged(on: unknown): void {

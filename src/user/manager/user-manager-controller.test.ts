@@ -247,7 +247,7 @@ describe('the random picker', () => {
     s.scope.t.sMessage = 'You won!';
     await s.scope.sendMessage();
     expect([s.pavo.calls('News.comment'), s.scope.t.sMessage, s.pavo.alert.mock.calls]).toEqual([
-      [[null, { nObjectID: 5, nObjectClass: 2, sMessage: 'You won!', hUsers: { 5: true, 8: true } }]], '', [[{ sHead: 'Message Sent!', sMessage: '' }]],
+      [[null, { nObjectID: 5, nObjectClass: 2, sMessage: 'You won!', hUsers: { 5: true, 8: true } }]], '', [[{ sKind: 'success', sHead: 'Message Sent!', sMessage: '' }]],
     ]);
   });
 

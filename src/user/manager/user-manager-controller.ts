@@ -33,7 +33,7 @@ export const WINNER_PATH = '/consumer/winner';
 export const USER_CLASS = 2;
 export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
 export { isAddress };
-export const MESSAGE_SENT: AlertRecord = { sHead: 'Message Sent!', sMessage: '' };
+export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 
 export const DESCRIPTIONS: Record<ManagerView, string> = {
   Search: 'User lookup.',
