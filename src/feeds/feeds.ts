@@ -5,7 +5,8 @@
 import { isRecord, isSet, text } from '../core/kernel/guards';
 import type { ScreenPavo } from '../core/screen/screen-service';
 import type { ScreenParams } from '../core/screen/tab-screen';
-import type { Collection, PavoRecord } from '../core/types/records';
+import type { AlertRecord, Collection, PavoRecord } from '../core/types/records';
+import type { ConfirmTexts } from '../core/types/dialogs';
 
 /** A feed source as the lists read and write it. */
 export interface Feed extends PavoRecord {
@@ -94,18 +95,18 @@ export interface FeedCalls {
 export const IMPORT_CONFIRM = {
   head: 'Import Feed?',
   body: 'Feeds are imported at least every twenty minutes, but click Import below to trigger it immediately.',
-};
-export const IMPORTING = 'Import started. This may take a few minutes.';
-export const IMPORT_STARTED = { sHead: 'Import Started', sMessage: 'This may take a minute or two, depending on the size of the feed.' };
+} satisfies ConfirmTexts;
+export const IMPORTING: AlertRecord = { sKind: 'notice', sMessage: 'Import started. This may take a few minutes.' };
+export const IMPORT_STARTED: AlertRecord = { sKind: 'notice', sHead: 'Import Started', sMessage: 'This may take a minute or two, depending on the size of the feed.' };
 export const END_CONFIRM = {
   head: 'Delete Related Items?',
   body: 'You may also delete any items imported from this feed. Otherwise, you will have to manage them manually after removing the Feed.',
-};
+} satisfies ConfirmTexts;
 export const DELETE_CONFIRM = {
   head: 'Are You Sure?',
   body: 'This will also delete ALL NEWS ITEMS that have been previously imported. You can always re-add the feed and re-import the news items. Click Delete to proceed.',
-};
-export const DELETE_STARTED = { sHead: 'Delete Started', sMessage: 'It may take a few moments to remove all items, depending on the size of the feed.' };
+} satisfies ConfirmTexts;
+export const DELETE_STARTED: AlertRecord = { sKind: 'notice', sHead: 'Delete Started', sMessage: 'It may take a few moments to remove all items, depending on the size of the feed.' };
 
 /** The feed as it is sent: a set address gets its scheme. The typed record stays as it is. */
 export function outgoingFeed(feed: Feed): Feed {

@@ -76,6 +76,23 @@ test('the menu sets a screen size, and a signed-in "Images" user\'s single grab 
   expect(errors).toEqual([]);
 });
 
+test('a grab the platform refuses under status 200 shows the platform\'s error, and never "Images Saved"', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await inShellA(page);
+  await signInAdmin(page, `grabber-refused-${Date.now().toString(36)}`);
+  await page.route('**/v3/upload', (route) => route.fulfill({
+    status: 200, contentType: 'application/json',
+    body: JSON.stringify({ sException: 'Quota', sHead: 'Library Full', sMessage: 'The library has no room for more images.', nType: 413 }),
+  }));
+  await entry(page, 'Screen Grabs › Single Screen Grab').click();
+  const alert = page.locator('ion-modal.pavo-popup:not(.overlay-hidden) .pavo-alert');
+  await expect(alert.locator('.pavo-alert-head')).toHaveText('Library Full');
+  await expect(alert.locator('.pavo-alert-body')).toHaveText('The library has no room for more images.');
+  await expect(alert).toHaveClass(/pavo-alert-error/);
+  await expect(page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden)')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('"Landing Page Screen" sizes the window, scales the capture to 570 × 1015 in the page, and puts the window back', async ({ page }) => {
   const errors = collectPageErrors(page);
   await inShellA(page);

@@ -108,3 +108,86 @@ test('the busy indicator shows the UI kit\'s spinner until its stop event', asyn
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** What the alert on screen draws: its kind, whether any text is cut, and the contrast of each text on what it stands on. */
+function drawnAlert() {
+  const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (colour: string) => {
+    const [r, g, b] = rgb(colour).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const ratio = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return Math.round(((hi! + 0.05) / (lo! + 0.05)) * 10) / 10;
+  };
+  /** The first colour behind an element that is not transparent. */
+  const ground = (el: Element | null): string => {
+    for (let at = el; at; at = at.parentElement) {
+      const colour = getComputedStyle(at).backgroundColor;
+      if (!/rgba\(.*, 0\)$/.test(colour) && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  };
+  const popup = [...document.querySelectorAll('ion-modal.pavo-popup')].find((el) => !el.classList.contains('overlay-hidden'))!;
+  const alert = popup.querySelector<HTMLElement>('.pavo-alert')!;
+  const head = alert.querySelector<HTMLElement>('.pavo-alert-head')!;
+  const body = alert.querySelector<HTMLElement>('.pavo-alert-body')!;
+  const buttons = [...alert.querySelectorAll<HTMLElement>('.pavo-alert-buttons ion-button')];
+  const box = alert.getBoundingClientRect();
+  const native = (button: HTMLElement) => button.shadowRoot!.querySelector('.button-native')!;
+  return {
+    kind: [...alert.classList].find((name) => /^pavo-alert-(error|notice|success)$/.test(name)),
+    bar: getComputedStyle(alert.querySelector('.pavo-alert-bar')!).backgroundColor,
+    headCut: head.scrollWidth > head.clientWidth,
+    // the body scrolls rather than cuts, and the whole alert stays in the window
+    bodyScrolls: body.scrollHeight > body.clientHeight && getComputedStyle(body).overflowY === 'auto',
+    inWindow: box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth,
+    contrast: [
+      ratio(getComputedStyle(head).color, ground(head)),
+      ratio(getComputedStyle(body).color, ground(body)),
+      ...buttons.map((button) => ratio(getComputedStyle(native(button)).color, ground(native(button)))),
+    ],
+  };
+}
+
+const LONG_HEAD = 'Overwrite Current User List Of The Fall Foliage Walk?';
+for (const [width, height] of [[390, 844], [1280, 800]] as const) {
+  test(`alerts state their kind, only errors are red, and nothing is cut at ${width}x${height}`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await boot(page);
+    const kinds = [
+      { sException: 'Denied', sHead: LONG_HEAD, sMessage: 'You may not do that.', sEmail: 'help@client.example' },
+      { sKind: 'notice', sHead: 'Check Your Email', sMessage: `A validation e-mail is on the way. ${'Please enter the PIN provided in the e-mail. '.repeat(60)}` },
+      { sKind: 'success', sMessage: '2000 row(s) imported.' },
+    ];
+    const drawn = [];
+    for (const record of kinds) {
+      await withPavo(page, (pavo, record) => pavo.alert(record), record);
+      const popup = shown(page, 'ion-modal.pavo-popup');
+      await expect(popup.locator('.pavo-alert-head')).toHaveText(record.sHead ?? 'Done');
+      // drawn once its buttons are the UI kit's and it has come in
+      await expect(popup.locator('.pavo-alert-buttons ion-button:not(.hydrated)')).toHaveCount(0);
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      drawn.push(await page.evaluate(drawnAlert));
+      await popup.locator('ion-button', { hasText: 'OK' }).click();
+      await expect(shown(page, 'ion-modal.pavo-popup')).toHaveCount(0);
+    }
+    expect(drawn.map(({ kind, headCut, bodyScrolls, inWindow }) => ({ kind, headCut, bodyScrolls, inWindow }))).toEqual([
+      { kind: 'pavo-alert-error', headCut: false, bodyScrolls: false, inWindow: true },
+      { kind: 'pavo-alert-notice', headCut: false, bodyScrolls: true, inWindow: true },
+      { kind: 'pavo-alert-success', headCut: false, bodyScrolls: false, inWindow: true },
+    ]);
+    const [error, notice, success] = drawn.map(({ bar }) => bar);
+    expect([notice === error, success === error, rgbRed(error!)]).toEqual([false, false, true]);
+    for (const { contrast } of drawn) for (const ratio of contrast) expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
+}
+
+/** A colour whose red outweighs its green and blue together. */
+function rgbRed(colour: string): boolean {
+  const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+  return r! > g! + b!;
+}

@@ -200,3 +200,25 @@ test('the demo\'s concert and stewards lists show their members with pictures, a
   await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/app/menu/group.user.import/${DEMO_TAB}/${APP_ID}//Gp1Qr2St3Uv4Wx`);
   expect(errors).toEqual([]);
 });
+
+test('manual entry says a typed text is no e-mail address and keeps the modal with its rows, adding nobody', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const admin = await makeUser(page, { sEmail: `members-typo-${Date.now()}@e2e.example.invalid`, hAccessLevels: { [APP_ID]: 'Admin' }, bPlatform: true });
+  await openList(page, admin, 'group.user.list', DEMO_TAB, 'Gp1Qr2St3Uv4Wx');
+  const stewards = page.locator('.group-user-list');
+  const divider = await stewards.locator('.member-divider').textContent();
+  await page.locator('.member-gear').click();
+  await shown(page, 'ion-popover').locator('.member-action-manual').click();
+  const entry = shown(page, 'ion-modal').filter({ has: page.locator('.member-add-modal') });
+  await entry.locator('.member-add-name input').first().pressSequentially('Ann');
+  await entry.locator('.member-add-email input').first().fill('ann@');
+  await entry.locator('.member-add-save').click();
+  const alert = shown(page, 'ion-modal.pavo-popup');
+  await expect(alert.locator('.pavo-alert-head')).toHaveText('Check the E-Mail');
+  await expect(alert.locator('.pavo-alert-body')).toHaveText('"ann@" is not an e-mail address. Enter a whole address, as name@example.com, or clear the field. Nothing was sent.');
+  await alert.locator('ion-button', { hasText: 'OK' }).click();
+  await expect(entry.locator('.member-add-email input').first()).toHaveValue('ann@');
+  await expect(stewards.locator('.member-divider')).toHaveText(divider!);
+  const invites = (await requestsFor(page, '/role')).filter((request) => request.method === 'POST' && request.headers['x-pavo-user'] === admin.sToken);
+  expect([invites, errors]).toEqual([[], []]);
+});

@@ -20,17 +20,29 @@ const tap = (t: ReturnType<typeof setup>, text: string) => {
 
 describe('alert', () => {
   it.each([
-    ['a record', { sHead: 'Saved', sMessage: 'All <b>done</b>' }, { head: 'Saved', text: 'All <b>done</b>' }],
-    ['a record without a message: the head alone', { sHead: 'Saved' }, { head: 'Saved', text: '' }],
-    ['a record with an empty message and a head', { sHead: 'Saved', sMessage: '' }, { head: 'Saved', text: '' }],
-    ['a text', 'Something went wrong', { head: '', text: 'Something went wrong' }],
-    ['a number', 404, { head: '', text: '404' }],
-    ['an error', new TypeError('bad thing'), { head: '', text: 'TypeError: bad thing' }],
+    ['a record', { sHead: 'Saved', sMessage: 'All <b>done</b>' }, { kind: 'error', head: 'Saved', text: 'All <b>done</b>' }],
+    ['a record without a message: the head alone', { sHead: 'Saved' }, { kind: 'error', head: 'Saved', text: '' }],
+    ['a record with an empty message and a head', { sHead: 'Saved', sMessage: '' }, { kind: 'error', head: 'Saved', text: '' }],
+    ['a text', 'Something went wrong', { kind: 'error', head: '', text: 'Something went wrong' }],
+    ['a number', 404, { kind: 'error', head: '', text: '404' }],
+    ['an error', new TypeError('bad thing'), { kind: 'error', head: '', text: 'TypeError: bad thing' }],
     ['a record with neither head nor message', { sException: 'x', nType: 3 }, null],
     ['a record with an empty message only', { sMessage: '' }, null],
     ['nothing', undefined, null],
   ])('%s', (_name, value, expected) => {
     expect(describeAlert(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['a notice of the app', { sKind: 'notice', sHead: 'Check Your Email' }, 'notice'],
+    ['a success of the app', { sKind: 'success', sMessage: '3 row(s) imported.' }, 'success'],
+    ['a record without a kind', { sHead: 'Required Field' }, 'error'],
+    ['a server reply, whatever kind it names', { sException: 'Denied', sKind: 'success', sHead: 'No' }, 'error'],
+    ['an unknown kind', { sKind: 'party', sHead: 'Hi' }, 'error'],
+    ['a 502 reply inside a success', { sKind: 'success', sMessage: '502 Bad Gateway' }, 'error'],
+    ['a text', 'Saved', 'error'],
+  ])('%s is shown as its kind', (_name, value, kind) => {
+    expect(describeAlert(value)?.kind).toBe(kind);
   });
 
   it('replaces a 502 reply by the request-error record with "Contact" and the failed request in the mail body', () => {
@@ -48,7 +60,7 @@ describe('alert', () => {
 
   it('finds "502 Bad Gateway" inside a record too, and the body is empty after the heading when nothing was recorded', () => {
     expect(describeAlert({ sMessage: 'Upstream: 502 Bad Gateway' }, { supportEmail: 's@x.example' })).toEqual({
-      head: 'Oops', text: REQUEST_FAILED, email: 's@x.example', subject: 'Request Error', body: 'FAILED REQUEST DETAILS:\n',
+      kind: 'error', head: 'Oops', text: REQUEST_FAILED, email: 's@x.example', subject: 'Request Error', body: 'FAILED REQUEST DETAILS:\n',
     });
   });
 

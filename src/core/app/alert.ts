@@ -1,9 +1,11 @@
 // The alert popup ("onAlert"): an Alert record or any other value becomes a
-// head and a text, with "Contact" for a record that names an e-mail
-// address, and "OK". The body of an HTTP 502 reply becomes the request-error
+// kind, a head and a text, with "Contact" for a record that names an e-mail
+// address, and "OK". Only a record of the app's own that says it is a notice
+// or a success is drawn as one; everything else, every server reply among
+// it, is an error. The body of an HTTP 502 reply becomes the request-error
 // record. An alert that arrives while a popup shows waits for it to close.
 import { isRecord } from '../kernel/guards';
-import type { AlertRecord } from '../types/records';
+import type { AlertKind, AlertRecord } from '../types/records';
 import { NO_REPLY_MESSAGE } from '../model/transport';
 import type { AppContext, QueuedAlert } from './app-context';
 
@@ -45,6 +47,19 @@ export function badGatewayRecord(supportEmail: unknown, lastRequest: unknown): A
   };
 }
 
+/** The kind a value states; a server's error record is an error whatever else it says. */
+function kindOf(record: AlertRecord | undefined): AlertKind {
+  if (!record || record.sException) return 'error';
+  return record.sKind === 'notice' || record.sKind === 'success' ? record.sKind : 'error';
+}
+
+/** The bar's words for an alert without a head, and its icon, by kind. */
+export const ALERT_KINDS: Record<AlertKind, { title: string; icon: string }> = {
+  error: { title: 'Error', icon: 'alert-circle' },
+  notice: { title: 'Notice', icon: 'information-circle' },
+  success: { title: 'Done', icon: 'checkmark-circle' },
+};
+
 /** What an alert value shows; null when it shows nothing. */
 export function describeAlert(value: unknown, context: { supportEmail?: unknown; lastRequest?: unknown } = {}): QueuedAlert | null {
   if (value === undefined || value === null) return null;
@@ -55,7 +70,7 @@ export function describeAlert(value: unknown, context: { supportEmail?: unknown;
   if (plain) text = plain.sMessage !== undefined && plain.sMessage !== null ? String(plain.sMessage) : undefined;
   else text = textOf(record);
   if (!head && !text) return null;
-  const alert: QueuedAlert = { head, text: text ?? '' };
+  const alert: QueuedAlert = { kind: kindOf(plain), head, text: text ?? '' };
   if (plain && typeof plain.sEmail === 'string' && plain.sEmail.trim() !== '') {
     alert.email = plain.sEmail.trim();
     alert.subject = plain.sSubject === undefined || plain.sSubject === null ? '' : String(plain.sSubject);
@@ -94,6 +109,8 @@ function present(ctx: AppContext, alert: QueuedAlert): void {
   // each popup keeps what it shows, also while the next one is being set up
   popupScope.sAlertHead = alert.head;
   popupScope.sAlert = alert.text;
+  popupScope.sAlertKind = alert.kind;
+  popupScope.hAlertKind = ALERT_KINDS[alert.kind];
   popup.handle = ctx.overlays.open({
     kind: 'popup',
     templateId: ALERT_TEMPLATE,

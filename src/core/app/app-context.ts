@@ -10,6 +10,7 @@ import type { LoadRequest } from '../manifest/manifest';
 import type { Pavo } from '../pavo/service-types';
 import type { PermitFlags } from '../pavo/types';
 import type { RouteParams } from '../routes/route';
+import type { AlertKind } from '../types/records';
 import type { AppPlatform } from './app-platform';
 import type { BusyIndicator } from './busy-indicator';
 
@@ -32,6 +33,7 @@ export interface ViewParams {
 }
 
 export interface QueuedAlert {
+  kind: AlertKind;
   head: string;
   text: string;
   email?: string;

@@ -50,7 +50,7 @@ describe('confirm dialog', () => {
   it('ignores options that are not a record', () => {
     const t = setup();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    t.rootScope.$broadcast('onConfirm', 'Sure?');
+    t.rootScope.$broadcast('onConfirm', 'Sure?' as never);
     expect(t.overlays.opened).toEqual([]);
   });
 });

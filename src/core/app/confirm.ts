@@ -3,18 +3,12 @@
 // a button's callback shows with its own options.
 import { isRecord } from '../kernel/guards';
 import { escapeHtml } from '../kernel/safe-html';
+import type { ConfirmButton, ConfirmOptions } from '../types/dialogs';
 import type { AppContext } from './app-context';
 
-export const CONFIRM_TEMPLATE = 'core.modal,core/modal/confirm_modal';
+export type { ConfirmButton, ConfirmOptions } from '../types/dialogs';
 
-export interface ConfirmButton {
-  text?: string;
-  /** The button's style class, as "button-assertive". */
-  type?: string;
-  /** The UI kit's colour, from the style class unless given. */
-  color?: string;
-  callback?: () => unknown;
-}
+export const CONFIRM_TEMPLATE = 'core.modal,core/modal/confirm_modal';
 
 /** The UI kit's colour of each button style class. */
 const BUTTON_COLORS: Record<string, string> = {
@@ -33,16 +27,6 @@ const colored = (button: unknown): unknown =>
   isRecord(button) && button.color === undefined && typeof button.type === 'string' && BUTTON_COLORS[button.type]
     ? { ...button, color: BUTTON_COLORS[button.type] }
     : button;
-
-export interface ConfirmOptions {
-  head?: string;
-  body?: string;
-  buttons?: ConfirmButton[];
-  video_preview?: string;
-  video?: string;
-  hStyle?: Record<string, string>;
-  [field: string]: unknown;
-}
 
 export function onConfirm(ctx: AppContext, options: unknown): void {
   if (!isRecord(options)) {

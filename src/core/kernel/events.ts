@@ -2,6 +2,7 @@
 // `$on`, `$emit` and `$broadcast` and the service's `emit` check these names
 // against this table; other names (a module's own events, a channel's
 // record id, "<module id>.enter") pass as they are.
+import type { ConfirmOptions } from '../types/dialogs';
 import type { RouteParams } from '../types/route';
 
 export interface CoreEvents {
@@ -30,6 +31,8 @@ export interface CoreEvents {
   networkStateChange: [];
   onUnhandledException: [error: unknown, cause?: string];
   // dialogs and the launcher
+  /** Shows the confirm dialog. */
+  onConfirm: [options: ConfirmOptions];
   /** Opens a modal: module id, template path, the caller's scope, the event that closes it, what runs once shown. */
   modal: [moduleId: string, path: string, scope?: unknown, closeEvent?: unknown, onShown?: unknown];
   onShowShare: [];

@@ -78,7 +78,7 @@ describe('launchCTA', () => {
       { opened: [['openExternal', 'tel:802-555-0100']], hits: [open('Phone', 'tel:802-555-0100'), action('Url/Phone/Email', 'tel:802-555-0100')] },
       { where: 'ios' }],
     ['3: the pre-filled number in a plain browser', { nCtaType: 3, sCtaPhone: '802-555-0100' },
-      { alerts: [`${TEL_ALERT}802-555-0100`], hits: [open('Phone', 'tel:802-555-0100'), action('Url/Phone/Email', 'tel:802-555-0100')] }],
+      { alerts: [{ sKind: 'notice', sMessage: `${TEL_ALERT}802-555-0100` }], hits: [open('Phone', 'tel:802-555-0100'), action('Url/Phone/Email', 'tel:802-555-0100')] }],
     ['4: the map of the place', { nCtaType: 4, nCtaClass: 55, nCtaID: 55101, oCta: PLACE },
       { opened: [['openExternal', MAP]], hits: [open('Map', 'Town Green'), action('In-App Destination', 'Map')] }],
     ['5: a screen hash, without its context', { nCtaType: 5, nCtaClass: 5, sCtaUrl: '#/app/menu/flex.view/Nc2Vm6rTj8XaLf/1101/Event-Ev1/52201' },

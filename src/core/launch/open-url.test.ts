@@ -65,7 +65,7 @@ describe('openUrl with an address', () => {
     launcher.openUrl('tel:+1 802 555 0100');
     expect({ opened: opened(), alerts: pavo.alert.mock.calls, hits: hits() }).toEqual({
       opened: [],
-      alerts: [[`${TEL_ALERT}+1 802 555 0100`]],
+      alerts: [[{ sKind: 'notice', sMessage: `${TEL_ALERT}+1 802 555 0100` }]],
       hits: [open('Phone', 'tel:+1 802 555 0100')],
     });
   });
@@ -158,7 +158,7 @@ describe('openUrl with a place', () => {
 
   it.each([
     ['shows the notes of a place without a location', { sTitle: 'Lot', sNotes: 'Behind the school', nLat: 0, nLon: -72 },
-      [[{ sHead: 'Lot', sMessage: 'Behind the school' }]], [open('Map', 'Lot')]],
+      [[{ sKind: 'notice', sHead: 'Lot', sMessage: 'Behind the school' }]], [open('Map', 'Lot')]],
     ['does nothing for an empty place', {}, [], []],
   ])('%s', (_name, place, alerts, hits) => {
     const { launcher, opened, pavo, hits: recorded } = setup();

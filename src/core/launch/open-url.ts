@@ -84,7 +84,7 @@ function openAddress(deps: LauncherDeps, url: string, popup: boolean, inApp: boo
       run(() => bridge.openExternal(address), 'Address');
     }
   } else if (scheme === 'tel') {
-    deps.pavo.alert(TEL_ALERT + url.slice(4));
+    deps.pavo.alert({ sKind: 'notice', sMessage: TEL_ALERT + url.slice(4) });
   } else if (shellA) {
     if (popup && web) run(() => shellA.openWindow(url, { ...SHELL_WINDOW }, () => deps.pavo.emit('onPopupClosed')), 'Shell window');
     else run(() => shellA.openExternal(url), 'Address');
@@ -100,7 +100,7 @@ function openPlace(deps: LauncherDeps, place: Record<string, unknown>): void {
   const title = text(place.sTitle);
   const location = placeLocation(place);
   if (!location) {
-    if (text(place.sNotes)) deps.pavo.alert({ sHead: title, sMessage: text(place.sNotes) });
+    if (text(place.sNotes)) deps.pavo.alert({ sKind: 'notice', sHead: title, sMessage: text(place.sNotes) });
     if (title) record(deps, 'Map', title);
     return;
   }

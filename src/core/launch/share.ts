@@ -2,11 +2,11 @@
 // through the app's own text-message form. The form comes back here with
 // its record of class "Share" and is sent to the platform.
 import { isRecord, text } from '../kernel/guards';
-import type { PavoRecord } from '../types/records';
+import type { AlertRecord, PavoRecord } from '../types/records';
 import type { LauncherDeps, ShareForm } from './ports';
 
 export const EVENT_FORMAT = 'ddd, MMM Do h:mm a';
-export const SENT_ALERT = 'Message sent!';
+export const SENT_ALERT: AlertRecord = { sKind: 'success', sMessage: 'Message sent!' };
 
 type App = PavoRecord;
 

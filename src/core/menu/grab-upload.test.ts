@@ -51,6 +51,8 @@ describe('upload', () => {
   it.each([
     ['an error status', async () => new Response('', { status: 500, statusText: 'Internal Server Error' }), { sHead: 'Upload Failed', sMessage: 'The server answered 500 Internal Server Error', nType: 500 }],
     ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), { sHead: 'Upload Failed', sMessage: 'No reply. Please check your connection and try again.', nType: 0 }],
+    ['the platform\'s refusal under status 200', async () => Response.json({ sException: 'Forbidden', sHead: 'Not Allowed', sMessage: 'You may not upload here.', nType: 403 }),
+      { sException: 'Forbidden', sHead: 'Not Allowed', sMessage: 'You may not upload here.', nType: 403 }],
   ])('fails on %s', async (_case, reply: () => Promise<Response>, failure) => {
     await expect(fetchPost(reply)('u', new FormData(), {})).rejects.toEqual(failure);
   });

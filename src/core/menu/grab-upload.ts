@@ -1,6 +1,8 @@
 // One grab image into the image library: its data URL turned into bytes and
 // posted as a multipart form to "/upload", with only the user and app
-// headers of the REST model. The reply isn't read; any success counts.
+// headers of the REST model. A reply with the platform's error record is a
+// failure whatever its status.
+import { postForm } from '../kernel/form-post';
 import { isRecord, text } from '../kernel/guards';
 import { grabTag } from './grab-names';
 
@@ -10,18 +12,10 @@ export type PostForm = (url: string, form: FormData, headers: Record<string, str
 /** The headers of the REST model that an upload carries. */
 const UPLOAD_HEADERS = ['X-Pavo-User', 'X-Pavo-Consumer'];
 
-const UPLOAD_FAILED = 'Upload Failed';
-
-/** The page's post: `fetch`, the browser choosing the form's content type. */
+/** The page's post: `fetch`, the browser choosing the form's content type; a refusal rejects with its record. */
 export function fetchPost(fetchImpl: typeof fetch): PostForm {
   return async (url, form, headers) => {
-    let reply: Response;
-    try {
-      reply = await fetchImpl(url, { method: 'POST', headers, body: form });
-    } catch {
-      throw { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 };
-    }
-    if (!reply.ok) throw { sHead: UPLOAD_FAILED, sMessage: `The server answered ${reply.status} ${reply.statusText}`.trim(), nType: reply.status };
+    await postForm(fetchImpl, url, form, headers);
   };
 }
 

@@ -34,6 +34,23 @@ describe('alert popup', () => {
   });
 });
 
+describe('alert kinds', () => {
+  it.each([
+    ['a server\'s refusal', { sException: 'Denied', sMessage: 'Not allowed.' }, { kind: 'pavo-alert-error', icon: 'alert-circle', label: 'Error', head: 'Error' }],
+    ['a notice with its head', { sKind: 'notice', sHead: 'Check Your Email', sMessage: 'A PIN is on the way.' }, { kind: 'pavo-alert-notice', icon: 'information-circle', label: 'Notice', head: 'Check Your Email' }],
+    ['a success without a head', { sKind: 'success', sMessage: '3 row(s) imported.' }, { kind: 'pavo-alert-success', icon: 'checkmark-circle', label: 'Done', head: 'Done' }],
+  ])('%s states its kind in the bar, and a bar without a head names it', (_name, record, shown) => {
+    const t = setup();
+    t.rootScope.$broadcast('onAlert', record);
+    const view = renderTemplate('alert_popup', t.overlays.opened[0]!.scope);
+    const icon = view.$('.pavo-alert-icon')!;
+    expect({
+      kind: [...view.$('.pavo-alert')!.classList].find((name) => name.startsWith('pavo-alert-')),
+      icon: icon.getAttribute('name'), label: icon.getAttribute('aria-label'), head: text(view.$('.pavo-alert-head')),
+    }).toEqual(shown);
+  });
+});
+
 describe('confirm dialog', () => {
   it('with a video preview is at least 400 px high, and its image opens the video', () => {
     const { t, view } = confirmDialog({ head: 'Watch', body: 'A <b>new</b> video', video_preview: 'https://img.youtube.com/vi/dQw4w9WgXcQ/0.jpg', video: 'https://youtu.be/dQw4w9WgXcQ' });

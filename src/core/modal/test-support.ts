@@ -7,6 +7,8 @@ import { compileTemplate } from '../kernel/compile';
 import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
 import { iconName } from '../format/icons';
+import { setup } from '../app/test-support';
+import type { ConfirmOptions } from '../types/dialogs';
 
 export function markup(name: string): string {
   return readFileSync(join(import.meta.dirname, `${name}.html`), 'utf8');
@@ -26,4 +28,17 @@ export function renderTemplate(name: string, scope: ScopeProxy) {
   const $ = <T extends Element = HTMLElement>(selector: string) => el.querySelector<T & HTMLElement>(selector);
   const $$ = (selector: string) => [...el.querySelectorAll<HTMLElement>(selector)];
   return { el, $, $$, errors, unmount: () => app.unmount() };
+}
+
+/** What a person sees of a confirm that the root controller opens for `options`. */
+export function shownConfirm(options: ConfirmOptions) {
+  const t = setup();
+  t.rootScope.$broadcast('onConfirm', options);
+  const dialog = t.overlays.opened[0];
+  if (!dialog) throw new Error('no confirm opened');
+  const view = renderTemplate('confirm_modal', dialog.scope);
+  const read = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  const shown = { head: read(view.$('.pavo-confirm-head')), body: read(view.$('.pavo-confirm-body')), buttons: view.$$('.pavo-confirm-buttons ion-button').map(read) };
+  view.unmount();
+  return shown;
 }

@@ -100,9 +100,9 @@ describe('the screen error handler', () => {
   });
 
   it.each([
-    ['an error reply with only sException', { sException: 'Text' }, { head: '', text: 'Text' }],
-    ['an error reply with its own message', { sException: 'Denied', sHead: 'No', sMessage: 'Not allowed' }, { head: 'No', text: 'Not allowed' }],
-    ['an error reply with a head alone', { sException: 'Denied', sHead: 'No' }, { head: 'No', text: '' }],
+    ['an error reply with only sException', { sException: 'Text' }, { kind: 'error', head: '', text: 'Text' }],
+    ['an error reply with its own message', { sException: 'Denied', sHead: 'No', sMessage: 'Not allowed' }, { kind: 'error', head: 'No', text: 'Not allowed' }],
+    ['an error reply with a head alone', { sException: 'Denied', sHead: 'No' }, { kind: 'error', head: 'No', text: '' }],
   ])('alerts %s with what the server said', async (_case, error, shown) => {
     const t = await screen();
     t.watch('onAlert');

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, shallowRef } from 'vue';
 import { createScope, type ScopeProxy } from '../kernel/scope';
+import type { ConfirmOptions } from '../types/dialogs';
 import type { Route } from './route';
 import { defineView, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
 import { RELOAD_QUESTION } from './errors';
@@ -39,12 +40,11 @@ function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string
     startController: (name: string, _scope: ScopeProxy, r: Route | null) => void started.push(`${name}:${r?.params.sID}`),
     reload: vi.fn(),
   };
-  type Confirm = { body: string; buttons: { text: string; callback?: () => void }[] };
-  const asked: Confirm[] = [];
-  rootScope.$on('onConfirm', (_event, options: Confirm) => void asked.push(options));
+  const asked: ConfirmOptions[] = [];
+  rootScope.$on('onConfirm', (_event, options) => void asked.push(options));
   const reports: unknown[] = [];
   rootScope.$on('onUnhandledException', (_event, error: unknown) => void reports.push(String(error)));
-  const tap = (text: string) => asked.at(-1)!.buttons.find((b) => b.text === text)!.callback?.();
+  const tap = (text: string) => asked.at(-1)!.buttons!.find((b) => b.text === text)!.callback?.();
   const entered: string[] = [];
   rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: Route['params']) => void entered.push(params.Type));
   const el = document.createElement('div');
@@ -91,7 +91,7 @@ describe('a screen whose module did not load', () => {
 
   it('asks to reload, and OK reloads the page', async () => {
     const t = await failed();
-    expect([t.asked.map((q) => [q.body, q.buttons.map((b) => b.text)]), t.started, t.entered])
+    expect([t.asked.map((q) => [q.body, q.buttons?.map((b) => b.text)]), t.started, t.entered])
       .toEqual([[[RELOAD_QUESTION, ['Cancel', 'OK']]], [], ['broken']]);
     t.tap('OK');
     expect(t.reload).toHaveBeenCalledTimes(1);

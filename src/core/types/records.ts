@@ -67,8 +67,13 @@ export interface Consumer extends PavoRecord {
   cdn?: string;
 }
 
+/** What an alert tells: a failure (also any record the server sends), a notice, or a success. */
+export type AlertKind = 'error' | 'notice' | 'success';
+
 /** The alert record: shown by the shared alert, also the server's error reply. */
 export interface AlertRecord {
+  /** The app's own notices and successes say so; without it, and always with `sException`, an alert is an error. */
+  sKind?: AlertKind;
   sHead?: string;
   sMessage?: string;
   sEmail?: string;

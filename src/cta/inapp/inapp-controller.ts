@@ -13,6 +13,7 @@ import { clearTarget, type CtaFields } from '../edit/cta-types';
 import { DEST_SET } from './ids';
 import { hashOf, isResolvedRecord, resolveRoute, routeParts, type Resolved } from './destinations';
 import { shellWebViews, type EmbeddedWebView, type EmbeddedWebViews } from './shell-web-view';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const UNSUPPORTED = {
   sHead: 'Unsupported Destination',
@@ -23,7 +24,7 @@ export const ALREADY_DEFAULT = { sHead: 'Unsupported Destination', sMessage: 'Th
 export const OTHER_APP = {
   head: 'Default or Specific Destination?',
   body: 'The selected destination is another `app.` Do you want go to the specific view you`ve chosen, or allow the user to go to the app`s default view?',
-};
+} satisfies ConfirmTexts;
 /** The header's height and the box's margins, taken from the window's height. */
 const CHROME_HEIGHT = 84;
 const CLASS_APP = 16;

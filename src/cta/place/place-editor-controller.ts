@@ -10,13 +10,14 @@ import type { Collection, PavoRecord } from '../../core/types/records';
 import { createPlaceMap, type MapMark, type MapPage } from './place-map';
 import { PLACE_SET } from './ids';
 import { placeSettings, type PlaceSettings } from './place-settings';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export { PLACE_MODAL, PLACE_MODULE, PLACE_PICKER, PLACE_SET, PLACE_VIEW } from './ids';
 
 /** The app record's places, each with its settings. */
 export const PLACES_EXTRAS = { cPlaces: { hExtras: { hMeta: true } } };
 export const TITLE_REQUIRED = { sHead: 'Title Required', sMessage: 'Your location must have a title.' };
-export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be undone.' };
+export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be undone.' } satisfies ConfirmTexts;
 
 export type SubTab = 'Places' | 'Editor';
 

@@ -10,8 +10,9 @@ import type { PavoRecord } from '../../core/types/records';
 import { eventRange } from './event-range';
 import { EVENT_KIND } from './record-kinds';
 import { installRecordPage, type PagePavo, type PageDeps } from './record-page';
+import type { ConfirmOptions } from '../../core/types/dialogs';
 
-export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] };
+export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] } satisfies ConfirmOptions;
 
 /** What the page uses of the device service: an event into the phone's calendar, else its file handed over. */
 export interface CalendarExport {

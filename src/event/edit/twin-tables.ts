@@ -2,6 +2,7 @@
 // their route, the membership types and comment rules with their rows, the
 // follower flags and the texts of the first-save confirmation.
 import { isRecord } from '../../core/kernel/guards';
+import type { ConfirmTexts as DialogTexts } from '../../core/types/dialogs';
 
 export interface ChoiceRow {
   /** The record field the row sets. */
@@ -94,7 +95,7 @@ export function confirmTexts(word: Word, nType: unknown): ConfirmTexts {
   };
 }
 
-export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be undone.' };
+export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be undone.' } satisfies DialogTexts;
 
 /** The element extras of both records' lookups. */
 export const FLEX_ITEM_EXTRAS = {

@@ -92,7 +92,7 @@ describe('the feed list', () => {
     await s.scope.save(s.t.oFeed);
     await s.answer('Import Now');
     expect([s.pavo.alert.mock.calls, s.pavo.calls('Feed.import').map(([ids]) => ids)]).toEqual([
-      [[{ sHead: 'Import Started', sMessage: 'This may take a minute or two, depending on the size of the feed.' }], [down]],
+      [[{ sKind: 'notice', sHead: 'Import Started', sMessage: 'This may take a minute or two, depending on the size of the feed.' }], [down]],
       [{ sID: 'FdNew' }],
     ]);
   });
@@ -112,7 +112,7 @@ describe('the feed list', () => {
       asked: [['Are You Sure?', 'This will delete the feed AND all events you have imported in the past. ', [['Delete', 'button-energized'], ['Cancel', undefined]]]],
       sent: [[{ sID: 'FdIcs' }, { bDelete: true }]],
       left: [[801, 802, 804, 805, 806], 5, 3],
-      alerts: [[{ sHead: 'Delete Started', sMessage: 'It may take a few moments to remove all items, depending on the size of the feed.' }]],
+      alerts: [[{ sKind: 'notice', sHead: 'Delete Started', sMessage: 'It may take a few moments to remove all items, depending on the size of the feed.' }]],
       lookups: 1,
     });
   });
@@ -126,7 +126,7 @@ describe('the feed list', () => {
       [s.pavo.calls('AppMenu.lookup').length, s.flagRefresh.mock.calls.length],
     ]).toEqual([
       FEEDS.map((feed) => feed.sID),
-      [['Import started. This may take a few minutes.'], [ALL_STARTED]],
+      [[{ sKind: 'notice', sMessage: 'Import started. This may take a few minutes.' }], [ALL_STARTED]],
       [1, 1],
     ]);
   });

@@ -9,10 +9,11 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { US_ZONES } from '../../core/screen/view-helpers';
-import type { Collection } from '../../core/types/records';
+import type { AlertRecord, Collection } from '../../core/types/records';
 import {
   authPageUrl, DELETE_STARTED, endFeed, feedKind, IMPORT_STARTED, IMPORTING, importFeed, saveFeed, type Feed,
 } from '../../feeds/feeds';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const EVENT_IMPORT_MODULE = 'event.import';
 export const EVENT_IMPORT_SCREEN = 'event/import/event_import';
@@ -31,9 +32,9 @@ const TYPED_KINDS: readonly number[] = [ICAL, XML];
 export const IMPORT_CONFIRM = {
   head: 'Import Feed?',
   body: 'Feeds are imported every twenty minutes, but click Import below to trigger it immediately.',
-};
-export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This will delete the feed AND all events you have imported in the past. ' };
-export const ALL_STARTED = { sHead: 'Import Started', sMessage: 'It may take a few moments to import all items, depending on the size of the feed.' };
+} satisfies ConfirmTexts;
+export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This will delete the feed AND all events you have imported in the past. ' } satisfies ConfirmTexts;
+export const ALL_STARTED: AlertRecord = { sKind: 'notice', sHead: 'Import Started', sMessage: 'It may take a few moments to import all items, depending on the size of the feed.' };
 
 const CLASS_TAB = 5;
 const CLASS_GROUP = 12;

@@ -261,6 +261,21 @@ describe('the gallery modal', () => {
     ]);
   });
 
+  it('sizes tapped before the element has loaded wait for it, and the last one is saved', async () => {
+    const s = await setup({ route: { sID: 'TabNotes', nID: '9', sTab: '', id: '' }, answers: { 'Flex.lookup': { reply: GALLERY }, 'Flex.save': { reply: GALLERY } }, editor: { oItem: { ...GALLERY, hMeta: { nFeedLength: 8 } } } });
+    let answer: (reply: unknown) => void = () => undefined;
+    vi.mocked(s.pavo.model.Flex.lookup).mockImplementationOnce(() => new Promise((resolve) => {
+      answer = resolve;
+    }));
+    s.root.$broadcast(MODAL_ENTER, { ...GALLERY });
+    const taps = [s.scope.setFeedLength(3), s.scope.setFeedLength(6)];
+    await settle();
+    const before = s.pavo.calls('Flex.save').length;
+    answer({ ...GALLERY });
+    await Promise.all(taps);
+    expect([before, s.pavo.calls('Flex.save').map(([, data]) => data), s.parent.oItem.hMeta]).toEqual([0, [{ hMeta: { nFeedLength: 6 } }], { nFeedLength: 6 }]);
+  });
+
   it.each([[1], [9], ['x'], [4.5]])('a length of %j is not sent', async (length) => {
     const s = await galleryModal();
     await s.scope.setFeedLength(length);

@@ -65,9 +65,16 @@ export function startFlexImport($scope: ScopeProxy, $stateParams: ScreenParams, 
     );
   }
 
+  // a size tapped before the owner has loaded waits for it
+  let ownerShown: () => void = () => undefined;
+  const ownerLoaded = new Promise<void>((resolve) => {
+    ownerShown = resolve;
+  });
+
   function draw(reply: unknown): void {
     if (reply === OVERTAKEN || !isRecord(reply)) return;
     $scope.oParent = reply;
+    if (isSet(reply.nID)) ownerShown();
     t.cFeeds = feedCollection(pavo, reply.cFeeds);
     pavo.emit('onLoaded');
     t.sEmpty = t.cFeeds.nTotal ? '' : EMPTY_INCLUDE;
@@ -146,10 +153,18 @@ export function startFlexImport($scope: ScopeProxy, $stateParams: ScreenParams, 
     if (isRecord(feed) && isSet(feed.sID)) offerEnd(calls, feed);
   }
 
+  let chosen = 0;
+  /** Saves the gallery's feed length; a choice made before the owner has loaded is sent once it has, the last such choice only. */
   function setFeedLength(length: unknown): Promise<void> {
     const n = Number(length);
+    if (!Number.isInteger(n) || n < 2 || n > 8) return Promise.resolve();
+    const mine = ++chosen;
+    if (isSet(owner().nID)) return saveFeedLength(n);
+    return ownerLoaded.then(() => (mine === chosen ? saveFeedLength(n) : undefined));
+  }
+
+  function saveFeedLength(n: number): Promise<void> {
     const from = owner();
-    if (!Number.isInteger(n) || n < 2 || n > 8 || !isSet(from.nID)) return Promise.resolve();
     return pavo.model.Flex.save(from, { hMeta: { nFeedLength: n } }).then(
       () => {
         // the editor's record too, or its next save would send the old length back

@@ -1,6 +1,7 @@
 // What the editor says: help lines, layout descriptions and choices, the
 // Results tab's columns, its confirm dialogs and date formats.
 import { LAYOUT } from './news-record';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export type EditorTab = 'Message' | 'Action' | 'Schedule' | 'Results';
 
@@ -42,7 +43,7 @@ export const UNPUBLISH_CONFIRM = {
 export const DELETE_CONFIRM = {
   head: 'Are You Sure?',
   body: 'This will delete the news item completely.  You can also Unpublish the item, which moves it to the Pending tab for later editing or re-publishing.',
-};
+} satisfies ConfirmTexts;
 export const GALLERY_DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This will delete the gallery item completely.' };
 
 export const SCHEDULE_FORMAT = 'ddd, MMM Do h:mm a';

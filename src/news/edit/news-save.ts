@@ -8,6 +8,8 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { SAVED } from './ids';
 import { LAYOUT, NEWS_EXTRAS, type NewsItem } from './news-record';
+import type { ConfirmTexts } from '../../core/types/dialogs';
+import type { AlertRecord } from '../../core/types/records';
 
 export const SUBJECT_REQUIRED = {
   sHead: 'Subject Required',
@@ -16,8 +18,9 @@ export const SUBJECT_REQUIRED = {
 export const SEND_CONFIRM = {
   head: 'Send Messages?',
   body: 'You are about to send this news item as a message, and it cannot be undone. Click Send to confirm.',
-};
-export const SCHEDULED_SAVED = {
+} satisfies ConfirmTexts;
+export const SCHEDULED_SAVED: AlertRecord = {
+  sKind: 'success',
   sHead: 'Saved!',
   sMessage: 'You can get back to this item by clicking the gear icon and selecting Pending/Unpublished News.',
 };

@@ -12,6 +12,7 @@ import {
   authPageUrl, FACEBOOK, feedCollection, feedKind, importAll, offerDelete, RSS, saveListed, WORDPRESS,
   type AuthSource, type Feed, type FeedCalls,
 } from '../../feeds/feeds';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const NEWS_IMPORT_MODULE = 'news.import';
 export const NEWS_IMPORT_SCREEN = 'news/import/news_import';
@@ -24,7 +25,7 @@ export const FEED_EXTRAS = { cFeeds: true };
 export const TWITTER_CHOICE = {
   head: 'Direct or Search Result Feed?',
   body: 'Would you like to import a single Twitter feed, or a search-result feed where you enter a #hashtag or @username to pull from public Tweets?',
-};
+} satisfies ConfirmTexts;
 export const TWITTER_DIRECT = 2;
 export const TWITTER_SEARCH = 7;
 export const YOUTUBE = 8;

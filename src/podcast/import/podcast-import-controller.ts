@@ -10,6 +10,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import type { Collection } from '../../core/types/records';
 import { DELETE_STARTED, endFeed, feedKind, importAll, saveListed, type Feed, type FeedCalls } from '../../feeds/feeds';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const PODCAST_IMPORT_MODULE = 'podcast.import';
 export const PODCAST_IMPORT_SCREEN = 'podcast/import/podcast_import';
@@ -22,7 +23,7 @@ export const FEED_EXTRAS = { cFeeds: true };
 export const PODCAST_DELETE_CONFIRM = {
   head: 'Are You Sure?',
   body: 'This will also delete ALL NEWS ITEMS that have been previously imported. You can always re-add the feed and re-import the podcast items. Click Delete to proceed.',
-};
+} satisfies ConfirmTexts;
 
 const CLASS_TAB = 5;
 

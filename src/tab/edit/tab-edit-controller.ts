@@ -21,6 +21,7 @@ import {
   addStyle, applyFixedValues, cssOf, directoryTabs, emptyCollection, fieldHolder, isLocked, metaOf, prepareBackground,
   readField, removeStyle, toggleLock, writable, writeField,
 } from './tab-record';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export type TabView = 'Basics' | 'Security' | 'Background';
 
@@ -39,11 +40,11 @@ export const CANNOT_DELETE = {
 export const DELETE_CONFIRM = {
   head: 'Delete Tab & Contents?',
   body: 'By deleting this tab, you are also DELETING all content within it.  If you do not want to lose anything, Unpublish the tab instead.',
-};
+} satisfies ConfirmTexts;
 export const LAUNCH_CONFIRM = {
   head: 'Launch Tab Or Go Back?',
   body: 'You may launch this tab and begin editing or go back to Tabs & Content and add/edit other tabs.',
-};
+} satisfies ConfirmTexts;
 /** Shown on a setting whose behaviour this version of the app doesn't have. */
 export const INERT_NOTICE = 'This setting is not available in this version of the app.';
 

@@ -9,6 +9,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { ModuleCatalogue } from '../../core/types/catalogue';
 import { entryOf, offeredTypes, type TabType } from './gallery-types';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export const GALLERY_MODULE = 'tab.gallery';
 export const TAB_EDIT_MODULE = 'tab.edit';
@@ -18,7 +19,7 @@ export const MIXIN_NOT_FOUND = { sHead: 'Mixin not found.', sMessage: 'No mixin 
 export const PLUGIN_REQUIRED = {
   head: 'Plugin Required',
   body: 'This feature requires a plugin be built into the file submitted to the app store. You can publish this to your app, but only those whose apps include the plugin will be able to use it.',
-};
+} satisfies ConfirmTexts;
 
 /** The catalogue service as the gallery reads it. */
 export interface CatalogueHolder {

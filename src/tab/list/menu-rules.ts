@@ -4,6 +4,7 @@
 // them back).
 import { isRecord } from '../../core/kernel/guards';
 import type { AlertRecord, AppMenu } from '../../core/types/records';
+import type { ConfirmTexts } from '../../core/types/dialogs';
 
 /** At most this many tabs fit in the footer tab bar. */
 export const FOOTER_LIMIT = 4;
@@ -19,7 +20,7 @@ export const CANNOT_DELETE: AlertRecord = {
 export const DELETE_CONFIRM = {
   head: 'Delete Tab & Contents?',
   body: 'By deleting this tab, you are also DELETING all content within it. ',
-};
+} satisfies ConfirmTexts;
 export const MISSING_ICONS: AlertRecord = {
   sHead: 'Oops!',
   sMessage: 'You must provide on & off icons for every tab you want to publish.',

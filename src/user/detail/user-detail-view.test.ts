@@ -4,7 +4,9 @@ import { nextTick } from 'vue';
 import { onKeyup } from '../../core/directives/on-keyup';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
+import { shownConfirm } from '../../core/modal/test-support';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
+import type { ConfirmOptions } from '../../core/types/dialogs';
 import { module } from './module';
 import { createUserDetails, USER_DETAIL_MODULE } from './user-details-controller';
 
@@ -27,7 +29,7 @@ async function draw(sTab: string, hAccessLevels: Record<string, string>) {
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   // the image slot is the core's, not drawn here
   const errors = drawn.errors.filter((error) => !String(error).includes('power-img'));
-  return { ...drawn, errors, text };
+  return { ...drawn, errors, text, scope, pavo };
 }
 
 describe('the access-level views', () => {
@@ -54,5 +56,17 @@ describe('the access-level views', () => {
   it('shows the overall-admin text instead of the tab selects for a full admin', async () => {
     const v = await draw('TabPermits', { 9: 'Admin' });
     expect([v.text('.user-detail-overall'), v.$$('ion-select').length]).toEqual([['User is already an overall Admin, so tab-level permissions do not apply.'], 0]);
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['the user', (scope: Record<string, any>) => scope.t.oUser],
+    ['a device', () => ({ sClass: 'Platform', nID: 2 })],
+  ])('%s asks with the head and text a person reads', async (_name, record) => {
+    const v = await draw('User', {});
+    v.scope.delete(record(v.scope));
+    const [, options] = v.pavo.emit.mock.calls.find(([name]) => name === 'onConfirm')!;
+    expect(shownConfirm(options as ConfirmOptions)).toEqual({ head: 'Are You Sure?', body: 'This cannot be undone.', buttons: ['Delete', 'Close'] });
   });
 });

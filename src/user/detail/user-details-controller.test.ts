@@ -141,8 +141,8 @@ describe('devices', () => {
   });
 
   it.each([
-    ['a desktop', 4, { sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' }, true],
-    ['a phone without a push token', 3, { sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' }, false],
+    ['a desktop', 4, { sKind: 'notice', sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' }, true],
+    ['a phone without a push token', 3, { sKind: 'notice', sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' }, false],
   ])('refuses to toggle %s', async (_case, nID, alert, optedIn) => {
     const s = await shown({}, withPlatforms);
     const record = s.scope.t.oUser.cPlatforms.aObjects.find((p: Platform) => p.nID === nID);
@@ -159,11 +159,11 @@ describe('devices', () => {
   it('deletes a device after the confirm and takes it out of the list', async () => {
     const s = await shown({ 'Platform.del': { reply: {} } }, withPlatforms);
     s.scope.delete(s.scope.t.oUser.cPlatforms.aObjects[1]);
-    const [confirm] = s.emitted('onConfirm')[0]! as [{ sHead: string; sMessage: string; buttons: { text: string; callback: () => void }[] }];
+    const [confirm] = s.emitted('onConfirm')[0]! as [{ head: string; body: string; buttons: { text: string; callback: () => void }[] }];
     confirm.buttons[0]!.callback();
     await vi.waitFor(() => expect(s.pavo.calls('Platform.del')).toEqual([[{ nID: 2 }]]));
     await vi.waitFor(() => expect(listed(s.scope).map(([nID]: number[]) => nID)).toEqual([1, 3, 4, 7]));
-    expect([confirm.sHead, confirm.sMessage, confirm.buttons.map((b) => b.text), s.scope.t.oUser.cPlatforms.nTotal]).toEqual([
+    expect([confirm.head, confirm.body, confirm.buttons.map((b) => b.text), s.scope.t.oUser.cPlatforms.nTotal]).toEqual([
       'Are You Sure?', 'This cannot be undone.', ['Delete', 'Close'], 4,
     ]);
   });

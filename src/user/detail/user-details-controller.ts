@@ -39,10 +39,10 @@ export const DESCRIPTIONS: Record<DetailView, string> = {
 };
 
 export const ALERTS = {
-  sent: { sHead: 'Message Sent!', sMessage: '' },
+  sent: { sKind: 'success', sHead: 'Message Sent!', sMessage: '' },
   ownPermissions: { sHead: 'Permisison Denied', sMessage: 'You cannot alter your own permissions.' },
-  notificationsOff: { sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' },
-  desktop: { sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' },
+  notificationsOff: { sKind: 'notice', sHead: 'Notifications Off', sMessage: 'User has notifications turned off for the app, and must be allowed via device Settings.' },
+  desktop: { sKind: 'notice', sHead: 'Notifications Unavailable', sMessage: 'Notifications are not available on the desktop application at this time.' },
   name: { sHead: 'Required Field', sMessage: 'Please enter a name.' },
 } satisfies Record<string, AlertRecord>;
 
@@ -168,8 +168,8 @@ export function createUserDetails($scope: ScopeProxy, $stateParams: ScreenParams
       );
     };
     pavo.emit('onConfirm', {
-      sHead: 'Are You Sure?',
-      sMessage: 'This cannot be undone.',
+      head: 'Are You Sure?',
+      body: 'This cannot be undone.',
       buttons: [
         { text: 'Delete', type: 'button button-assertive', callback: () => void confirmed() },
         { text: 'Close', type: 'button', callback: () => undefined },

@@ -35,7 +35,7 @@ function setup(options: Options = {}) {
   scope.p = {};
   const manifest = { data: { mixins: { 'pavohq.core.nav': { version: '2021' } as never } } };
   createUserEdit(scope, { Type: 'pavohq.user.edit', sID: 'T9', nID: '9' }, pavo, root, keys, { pavo_version: '2.8', gcm_id: '1234' }, manifest);
-  const confirms = () => pavo.emit.mock.calls.filter(([name]) => name === 'onConfirm').map(([, options]) => options as { sMessage: string; buttons: { text: string; callback: () => void }[] });
+  const confirms = () => pavo.emit.mock.calls.filter(([name]) => name === 'onConfirm').map(([, options]) => options as { head: string; body: string; buttons: { text: string; callback: () => void }[] });
   return { root, scope, pavo, keys, confirms, t: () => scope.t };
 }
 
@@ -101,7 +101,7 @@ describe('messaging', () => {
   it('the opt-out question names the app with its markup escaped', async () => {
     const s = setup({ app: { sTitle: '<img src=x onerror=alert(1)>' } });
     s.scope.toggleStatus(phone(1));
-    expect(s.confirms()[0]!.sMessage).toBe('To opt out of messaging from &lt;img src=x onerror=alert(1)&gt; on this device, tap Opt Out below.');
+    expect(s.confirms()[0]!.body).toBe('To opt out of messaging from &lt;img src=x onerror=alert(1)&gt; on this device, tap Opt Out below.');
   });
 
   it.each([1, 5, undefined])('opting in from %s sends 2 without asking; another device\'s row writes no key', async (status) => {
@@ -171,7 +171,7 @@ describe('the About box and user mode', () => {
   it('About lists the version, the core, the build and the push sender', () => {
     const s = setup();
     s.scope.showAbout();
-    expect(s.pavo.alert).toHaveBeenCalledWith({ sHead: 'About App', sMessage: 'Version: 2.8<br/>Core: 2021<br/>Build: abc123<br/>GCMID: 1234' });
+    expect(s.pavo.alert).toHaveBeenCalledWith({ sKind: 'notice', sHead: 'About App', sMessage: 'Version: 2.8<br/>Core: 2021<br/>Build: abc123<br/>GCMID: 1234' });
   });
 
   it('the card shows each time user mode goes on, until "Ok"; going off refreshes into the signed-in view', async () => {

@@ -26,6 +26,7 @@ export const OPTED_IN = 2;
 export const OPTED_OUT = 5;
 
 export const NOTIFICATIONS_OFF: AlertRecord = {
+  sKind: 'notice',
   sHead: 'Notifications Off',
   sMessage: 'It looks like you have push disallowed in your device settings. You will have to enable notifications them there.',
 };
@@ -189,8 +190,8 @@ export function createUserEdit(
     if (Number(platform.nStatus) === OPTED_IN) {
       platform.nStatus = OPTED_OUT;
       pavo.emit('onConfirm', {
-        sHead: 'Are You Sure?',
-        sMessage: `To opt out of messaging from ${escapeHtml(text(app()?.sTitle))} on this device, tap Opt Out below.`,
+        head: 'Are You Sure?',
+        body: `To opt out of messaging from ${escapeHtml(text(app()?.sTitle))} on this device, tap Opt Out below.`,
         buttons: [
           { text: 'Opt Out', type: 'button button-danger', callback: () => void sendStatus(platform, OPTED_OUT) },
           { text: 'Cancel', type: 'button', callback: () => void (platform.nStatus = OPTED_IN) },
@@ -213,7 +214,7 @@ export function createUserEdit(
     f.sCore = core === undefined ? '' : String(core);
     f.sBuildHash = build ?? '';
     const lines = [['Version', f.sVersion], ['Core', f.sCore], ['Build', f.sBuildHash], ['GCMID', f.sGCMID]];
-    pavo.alert({ sHead: 'About App', sMessage: lines.map(([name, value]) => `${name}: ${escapeHtml(value ?? '')}`).join('<br/>') });
+    pavo.alert({ sKind: 'notice', sHead: 'About App', sMessage: lines.map(([name, value]) => `${name}: ${escapeHtml(value ?? '')}`).join('<br/>') });
   }
 
   function userModeChanged(on: unknown): void {

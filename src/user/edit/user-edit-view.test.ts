@@ -3,8 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { onKeyup } from '../../core/directives/on-keyup';
 import { createScope } from '../../core/kernel/scope';
+import { shownConfirm } from '../../core/modal/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
+import type { ConfirmOptions } from '../../core/types/dialogs';
 import type { Consumer } from '../../core/types/records';
 import { EDIT_MODAL, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_EDIT_VIEW } from './ids';
 import { module } from './module';
@@ -63,6 +65,17 @@ describe('the account tab', () => {
     expect([v.text('.user-edit-platform-name'), v.text('.user-edit-platform-version'), v.$$('.user-edit-platform-status').map((node) => node.getAttribute('name'))]).toEqual([
       ['iPhone 15', '2'], ['v 2.8'], ['checkmark-circle', 'ellipse-outline'],
     ]);
+  });
+
+  it('tapping a phone that opted in asks with the head and text a person reads', async () => {
+    const v = await draw(EDIT_MODAL, { signedIn: true });
+    v.scope.t.sEditPath = 'Messaging';
+    await nextTick();
+    v.$('.user-edit-platform')!.click();
+    const [, options] = v.pavo.emit.mock.calls.find(([name]) => name === 'onConfirm')!;
+    expect(shownConfirm(options as ConfirmOptions)).toEqual({
+      head: 'Are You Sure?', body: 'To opt out of messaging from Maple Falls on this device, tap Opt Out below.', buttons: ['Opt Out', 'Cancel'],
+    });
   });
 
   it('the Extras section asks first and last name with split names', async () => {

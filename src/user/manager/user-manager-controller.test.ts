@@ -180,7 +180,7 @@ describe('manual entry', () => {
 
   it('opens the details of the one user added, at once resetting the rows and closing the modal', async () => {
     const s = setup({ 'User.add': { reply: { nID: 70, sID: 'NewUser' } } });
-    s.scope.t.aNew = [{ sName: 'Ann', sEmail: 'ann@mail.org', sTyped: 'ann@mail.org' }, { sName: 'No mail', sEmail: '', sTyped: 'x' }];
+    s.scope.t.aNew = [{ sName: 'Ann', sEmail: 'ann@mail.org', sTyped: 'ann@mail.org' }, { sName: 'No mail', sEmail: '', sTyped: '' }];
     const added = s.scope.add();
     expect([s.scope.t.aNew, s.emitted(ENTRY_CLOSE_EVENT)]).toEqual([[{ sName: '', sEmail: '', sTyped: '' }], [[]]]);
     await added;
@@ -195,6 +195,15 @@ describe('manual entry', () => {
     s.scope.t.aNew = [{ sName: '', sEmail: 'a@mail.org', sTyped: '' }, { sName: '', sEmail: 'b@mail.org', sTyped: '' }];
     await s.scope.add();
     expect([s.pavo.calls('User.add').length, s.pavo.go.mock.calls, s.pavo.alert.mock.calls]).toEqual([2, [], [[{ sException: 'taken' }]]]);
+  });
+
+  it('says which texts are no address and keeps the modal open with its rows, sending nothing', async () => {
+    const s = setup();
+    s.scope.t.aNew = [{ sName: 'Ann', sEmail: 'ann@mail.org', sTyped: 'ann@mail.org' }, { sName: '', sEmail: '', sTyped: 'bo@' }, { sName: '', sEmail: '', sTyped: '<b>x</b>' }];
+    await s.scope.add();
+    expect([s.pavo.alert.mock.calls, s.pavo.calls('User.add'), s.emitted(ENTRY_CLOSE_EVENT), s.scope.t.aNew.length]).toEqual([
+      [[{ sHead: 'Check the E-Mail', sMessage: '"bo@", "&lt;b&gt;x&lt;/b&gt;" are not e-mail addresses. Enter a whole address, as name@example.com, or clear the field. Nothing was sent.' }]], [], [], 3,
+    ]);
   });
 
   it('removes only the row asked', () => {
@@ -238,7 +247,7 @@ describe('the random picker', () => {
     s.scope.t.sMessage = 'You won!';
     await s.scope.sendMessage();
     expect([s.pavo.calls('News.comment'), s.scope.t.sMessage, s.pavo.alert.mock.calls]).toEqual([
-      [[null, { nObjectID: 5, nObjectClass: 2, sMessage: 'You won!', hUsers: { 5: true, 8: true } }]], '', [[{ sHead: 'Message Sent!', sMessage: '' }]],
+      [[null, { nObjectID: 5, nObjectClass: 2, sMessage: 'You won!', hUsers: { 5: true, 8: true } }]], '', [[{ sKind: 'success', sHead: 'Message Sent!', sMessage: '' }]],
     ]);
   });
 

@@ -8,7 +8,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
-import { isAddress } from '../address';
+import { badAddressAlert, badAddresses, isAddress } from '../address';
 import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, SCREEN_TITLE, USER_DETAIL_MODULE, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
 
 export const VIEWS = ['Search', 'cAdmins', 'cUsers'] as const;
@@ -33,7 +33,7 @@ export const WINNER_PATH = '/consumer/winner';
 export const USER_CLASS = 2;
 export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
 export { isAddress };
-export const MESSAGE_SENT: AlertRecord = { sHead: 'Message Sent!', sMessage: '' };
+export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 
 export const DESCRIPTIONS: Record<ManagerView, string> = {
   Search: 'User lookup.',
@@ -215,6 +215,11 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
   }
 
   function add(): Promise<void> {
+    const bad = badAddresses(t().aNew);
+    if (bad.length) {
+      pavo.alert(badAddressAlert(bad));
+      return Promise.resolve();
+    }
     const rows = t().aNew.filter((row) => row.sEmail);
     const one = rows.length === 1;
     const sent = rows.map((row) =>

@@ -45,6 +45,7 @@ export const MESSAGES = {
 
 export function checkYourEmail(email: string): AlertRecord {
   return {
+    sKind: 'notice',
     sHead: 'Check Your Email',
     sMessage: 'A validation e-mail is on the way. Please enter the PIN provided in the e-mail. You may need to check your spam filter! '
       + `If you entered your email incorrectly (${escapeHtml(email)}), tap the Start Over button.`,

@@ -4,10 +4,11 @@ import { text } from '../../../core/kernel/guards';
 import type { LibraryContext } from './library-context';
 import { downloadRecords } from './library-files';
 import { countOf, recordsUnder } from './library-tags';
+import type { AlertRecord } from '../../../core/types/records';
 
 export const NOT_AVAILABLE = { sHead: 'Not Available', sMessage: 'Feature not available on this platform.' };
 export const DIRECTORY_REQUIRED = { sHead: 'Directory Required', sMessage: 'Please select destination directory.' };
-export const ALL_DONE = { sHead: 'All Done!' };
+export const ALL_DONE: AlertRecord = { sKind: 'success', sHead: 'All Done!' };
 
 /** The chosen tag and its records, when a tag with records is chosen. */
 function chosen(ctx: LibraryContext) {

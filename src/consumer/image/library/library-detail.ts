@@ -6,13 +6,14 @@ import type { PavoRecord } from '../../../core/types/records';
 import { DETAIL_CLOSED, DETAIL_MODAL, LIBRARY_MODULE, NO_TAG } from './ids';
 import type { LibraryContext } from './library-context';
 import { tagText, withTagList } from './library-tags';
+import type { ConfirmTexts } from '../../../core/types/dialogs';
 
 export const TAG_EXTRAS = { aTags: true };
 export const SHORT_URL_EXTRAS = { hMeta: true };
 export const DELETE_ONE = {
   head: 'Are You Sure?',
   body: 'This will remove the item from your library, but any in-production uses of it will not be affected.',
-};
+} satisfies ConfirmTexts;
 
 const copyOf = (record: Record<string, unknown>): PavoRecord => JSON.parse(JSON.stringify(record)) as PavoRecord;
 

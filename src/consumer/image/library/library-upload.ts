@@ -2,6 +2,7 @@
 // POST to "/upload" (the file part named "file"), and an image scaled down
 // on a canvas before it leaves, in its own type. Both the POST and the
 // scaling are ports, so tests fake them and the page supplies its own.
+import { postForm, UPLOAD_FAILED } from '../../../core/kernel/form-post';
 import { isRecord, text } from '../../../core/kernel/guards';
 
 /** One file of a multipart upload. */
@@ -52,7 +53,7 @@ export function uploadedRecord(reply: unknown): Record<string, unknown> | undefi
   return isRecord(first) ? first : undefined;
 }
 
-export const UPLOAD_FAILED = 'Upload Failed';
+export { UPLOAD_FAILED };
 
 /** What went wrong with one upload, in words. */
 export function failureText(error: unknown): string {
@@ -67,21 +68,8 @@ export function fetchUpload(fetchImpl: typeof fetch): UploadFile {
     const body = new FormData();
     body.append('sType', sType);
     body.append('file', file, name);
-    const sent = Object.fromEntries(Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'));
-    let reply: Response;
-    try {
-      reply = await fetchImpl(url, { method: 'POST', headers: sent, body });
-    } catch {
-      throw { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 };
-    }
-    let record: unknown;
-    try {
-      record = await reply.json();
-    } catch {
-      record = undefined;
-    }
-    if (isRecord(record) && record.sException) throw record;
-    if (!reply.ok || !isRecord(record)) throw { sHead: UPLOAD_FAILED, sMessage: `The server answered ${reply.status} ${reply.statusText}`.trim(), nType: reply.status };
+    const record = await postForm(fetchImpl, url, body, headers);
+    if (!isRecord(record)) throw { sHead: UPLOAD_FAILED, sMessage: 'The server sent a reply that could not be read.' };
     return record;
   };
 }

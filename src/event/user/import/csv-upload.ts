@@ -4,7 +4,7 @@
 // The reply's content isn't used; only whether the server took the file.
 // It waits for its answer as long as the file's size calls for.
 import Papa from 'papaparse';
-import { isRecord } from '../../../core/kernel/guards';
+import { postForm, UPLOAD_FAILED } from '../../../core/kernel/form-post';
 
 export interface CsvUploadForm {
   /** The API base URL + "/mapcsv". */
@@ -22,7 +22,7 @@ export interface CsvUploadForm {
 /** Sends one upload; rejects with an alert record when the server didn't take it. */
 export type UploadCsv = (form: CsvUploadForm) => Promise<void>;
 
-export const UPLOAD_FAILED = 'Upload Failed';
+export { UPLOAD_FAILED };
 
 /** The page's upload through `fetch`, the browser choosing the boundary. */
 export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
@@ -31,22 +31,7 @@ export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
     body.append('sID', sID);
     body.append('sClass', sClass);
     body.append('file', file, name);
-    const sent = Object.fromEntries(Object.entries(headers).filter(([header]) => header.toLowerCase() !== 'content-type'));
-    let reply: Response;
-    try {
-      reply = await fetchImpl(url, { method: 'POST', headers: sent, body, signal: AbortSignal.timeout(timeoutMs) });
-    } catch {
-      throw { sHead: UPLOAD_FAILED, sMessage: 'No reply. Please check your connection and try again.', nType: 0 };
-    }
-    let record: unknown;
-    try {
-      record = await reply.json();
-    } catch {
-      record = undefined;
-    }
-    // the platform refuses with an error record, whatever the status
-    if (isRecord(record) && record.sException) throw record;
-    if (!reply.ok) throw { sHead: UPLOAD_FAILED, sMessage: `The server answered ${reply.status} ${reply.statusText}`.trim(), nType: reply.status };
+    await postForm(fetchImpl, url, body, headers, timeoutMs);
   };
 }
 

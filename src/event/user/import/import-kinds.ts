@@ -3,6 +3,7 @@
 // members, and the two screens' differences.
 import { GROUP_USER_IMPORT_MODULE } from '../../../group/user/import/ids';
 import { EVENT_USER_IMPORT_MODULE } from './ids';
+import type { ConfirmTexts } from '../../../core/types/dialogs';
 
 export interface ImportModelRow {
   /** Shown on the row and in the column chooser's heading. */
@@ -31,7 +32,7 @@ const MAP_LINE = 'Then, map your column titles to our field names.';
 export const OVERWRITE_CONFIRM = {
   head: 'Overwrite Current User List?',
   body: 'You can either append this import to the current user list, or overwrite the entire list.',
-};
+} satisfies ConfirmTexts;
 
 export const IMPORTED = ' row(s) imported.';
 

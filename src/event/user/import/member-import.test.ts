@@ -237,8 +237,8 @@ describe('the import', () => {
     },
   );
 
-  it.each<[string, Answer, string[][], number[][], number]>([
-    ['a count of 0 alerts it and goes back', { reply: { nTotal: 0 } }, [['0 row(s) imported.']], [[1]], 1],
+  it.each<[string, Answer, unknown[][], number[][], number]>([
+    ['a count of 0 alerts it and goes back', { reply: { nTotal: 0 } }, [[{ sKind: 'success', sMessage: '0 row(s) imported.' }]], [[1]], 1],
     ['a reply without a count reloads and stays', { reply: { sID: 'EV1' } }, [], [], 2],
   ])('%s', async (_what, answer, alerts, back, loads) => {
     const s = ready(0, 'event', { 'Event.import': answer });

@@ -249,7 +249,7 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
         deps.flagRefresh();
         const total = isRecord(reply) ? reply.nTotal : undefined;
         if (typeof total !== 'number' || !Number.isFinite(total)) return refresh(true);
-        pavo.alert(`${total}${IMPORTED}`);
+        pavo.alert({ sKind: 'success', sMessage: `${total}${IMPORTED}` });
         pavo.goBackMany(1);
         return undefined;
       },

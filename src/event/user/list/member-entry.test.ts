@@ -138,6 +138,19 @@ describe('saving', () => {
     expect([s.pavo.calls('Event.invite'), s.pavo.calls('User.add'), s.emitted(ENTRY_CLOSE_EVENT)]).toEqual([[], [], [[]]]);
   });
 
+  it.each([
+    ['an event', EVENT_MEMBERS],
+    ['a group', GROUP_MEMBERS],
+  ])('%s: a row whose text is no address says so and keeps the modal open, sending nothing', async (_name, kind) => {
+    const s = setupList({ kind });
+    s.t.aNew = [typed('Ann', ''), typed('Bo', 'bo@mail.org')];
+    s.scope.setEmail(s.t.aNew[0], 'ann@');
+    await s.scope.save();
+    expect([s.pavo.alert.mock.calls, s.pavo.calls('Event.invite'), s.pavo.calls('Group.invite'), s.pavo.calls('User.add'), s.emitted(ENTRY_CLOSE_EVENT), s.t.aNew.length]).toEqual([
+      [[{ sHead: 'Check the E-Mail', sMessage: '"ann@" is not an e-mail address. Enter a whole address, as name@example.com, or clear the field. Nothing was sent.' }]], [], [], [], [], 2,
+    ]);
+  });
+
   it('invites nothing when adding the typed user fails', async () => {
     const s = setupList({ answers: { 'Event.lookup': recordReply(EVENT_MEMBERS, page(EVENT_MEMBERS, 1, 1, 1)), 'User.add': { error: { sException: 'Taken' } } } });
     await s.load();

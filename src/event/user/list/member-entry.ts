@@ -5,7 +5,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { Collection } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
-import { isAddress } from '../../../user/address';
+import { badAddressAlert, badAddresses, isAddress } from '../../../user/address';
 import { ENTRY_CLOSE_EVENT, type MemberKind } from './member-kinds';
 import type { MemberContext } from './member-list';
 
@@ -98,8 +98,13 @@ export function installEntry(context: MemberContext): void {
     if (!results?.aObjects.length) $scope.clearSearch();
   };
 
-  /** Invites every row with an e-mail, all at once; each new member joins the list as it comes. */
+  /** Invites every row with an e-mail, all at once, once no row holds a text that isn't one; each new member joins the list as it comes. */
   $scope.save = (): Promise<void> => {
+    const bad = badAddresses(t().aNew);
+    if (bad.length) {
+      pavo.alert(badAddressAlert(bad));
+      return Promise.resolve();
+    }
     const rows = t().aNew.filter(hasEmail);
     const sent = rows.map((row) => invitation(context, kind, row).then(
       (reply) => {

@@ -5,7 +5,7 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { AlertRecord } from '../../../core/types/records';
 import type { MemberContext, Membership } from './member-list';
 
-export const MESSAGE_SENT: AlertRecord = { sHead: 'Message Sent!', sMessage: '' };
+export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 // the server reads the extras 1 as a member with its user
 const PICK_EXTRAS = 1 as unknown as Record<string, unknown>;
 

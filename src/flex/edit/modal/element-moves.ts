@@ -6,8 +6,9 @@ import { askOnce } from '../../../core/screen/view-helpers';
 import { DEST_SET, INAPP_MODAL, INAPP_MODAL_DESKTOP, INAPP_MODULE } from '../../../cta/inapp/ids';
 import type { EditorContext } from './flex-edit-modal-controller';
 import { COMPLETE, TYPE_SELECTED } from './ids';
+import type { ConfirmTexts } from '../../../core/types/dialogs';
 
-export const ARE_YOU_SURE = { head: 'Are You Sure?', body: 'This cannot be undone.' };
+export const ARE_YOU_SURE = { head: 'Are You Sure?', body: 'This cannot be undone.' } satisfies ConfirmTexts;
 export const ONTO_ITSELF = { sHead: 'Oops!', sMessage: 'You cannot move an item into itself.' };
 const COPY_EXTRAS = { hMeta: true, hImage: true };
 const CLASS_FLEX = 41;

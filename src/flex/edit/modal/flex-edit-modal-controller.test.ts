@@ -299,7 +299,7 @@ describe('the save\'s checks and rules', () => {
   ])('the grid order %s', async (_name, elements, sTab, warned) => {
     const s = setup({ parent: { ...TAB, cFlexItems: { aObjects: elements, nTotal: 2 } }, sTab, element: STORED, answers: { 'Flex.save': saved() } });
     await s.scope.save(s.item());
-    const warning = 'Warning! This type of content will not render properly when placed below Grid items. Move the item above the Grid items after saving it!';
+    const warning = { sKind: 'notice', sMessage: 'Warning! This type of content will not render properly when placed below Grid items. Move the item above the Grid items after saving it!' };
     expect([s.alerts(), s.posted().length]).toEqual([warned ? [warning] : [], 1]);
   });
 

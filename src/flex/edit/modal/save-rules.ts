@@ -5,8 +5,10 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { AlertRecord } from '../../../core/types/records';
 import type { FlexItem } from './flex-item';
 
-export const GRID_WARNING =
-  'Warning! This type of content will not render properly when placed below Grid items. Move the item above the Grid items after saving it!';
+export const GRID_WARNING: AlertRecord = {
+  sKind: 'notice',
+  sMessage: 'Warning! This type of content will not render properly when placed below Grid items. Move the item above the Grid items after saving it!',
+};
 export const TITLE_REQUIRED = { sHead: 'Title Required', sMessage: 'Please enter a title for the item.' };
 export const NO_ITEMS = { sHead: 'No Items Added', sMessage: 'You cannot save an empty gallery. Please add items before saving.' };
 export const SECONDARY_LIST = 'cSecondarySort';

@@ -6,12 +6,13 @@ import type { EditorContext } from './flex-edit-modal-controller';
 import { metaOf, type FlexItem } from './flex-item';
 import { isStyleName } from './style-names';
 import { SIZES, SIZE_LABELS, type Size } from './styles';
+import type { ConfirmTexts } from '../../../core/types/dialogs';
 
 export const INVALID_STYLE_NAME = {
   sHead: 'Invalid Style Name',
   sMessage: 'Valid style names are defined in CSS specifications. Tap `Style Options` for a link to tutorial resources.',
 };
-export const STYLES_SET = { head: 'Styles Set', body: 'Use the Preview tab to see the effects of your change..' };
+export const STYLES_SET = { head: 'Styles Set', body: 'Use the Preview tab to see the effects of your change..' } satisfies ConfirmTexts;
 export const SCREEN_SIZES = SIZES.map((size) => ({ sShort: SIZE_LABELS[size], nSize: Number(size) }));
 
 /** The outside page of CSS properties that "CSS Reference" opens, unless configured otherwise. */
