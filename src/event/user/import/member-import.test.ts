@@ -268,7 +268,7 @@ describe('the import', () => {
     finish({ nTotal: 2000 });
     await done;
     expect([whileUploading, whileImporting, s.pavo.calls('Event.import').map((call) => call[5]), s.scope.t.sProgress, s.pavo.alert.mock.calls]).toEqual([
-      'Uploading big.csv…', ['Importing 2,000 rows…', false], [{ timeoutMs: sizedTimeout({ rows: 2000 }) }], '', [['2000 row(s) imported.']],
+      'Uploading big.csv…', ['Importing 2,000 rows…', false], [{ timeoutMs: sizedTimeout({ rows: 2000 }) }], '', [[{ sKind: 'success', sMessage: '2000 row(s) imported.' }]],
     ]);
   });
 
