@@ -69,9 +69,17 @@ test('a required registration field\'s mark is red in the customizer\'s preview'
   const errors = collectPageErrors(page);
   await openAsAdmin(page, { Type: 'user.onboard.edit', sID: ACCOUNT_TAB, id: '' });
   const screen = page.locator('.onboard-edit');
-  await screen.locator('.onboard-edit-field').first().locator('.onboard-edit-required').click();
+  await expect(screen.locator('.onboard-edit-add-field')).toBeVisible();
+  // a field of this test's own, not saved: other tests change the app's fields
+  const rows = screen.locator('.onboard-edit-field');
+  const before = await rows.count();
+  await screen.locator('.onboard-edit-add-field').click();
+  await page.locator('ion-popover:not(.overlay-hidden) .onboard-edit-add-text').click();
+  await expect(rows).toHaveCount(before + 1);
+  await rows.last().locator('.onboard-edit-label input').fill('Library card number');
+  await rows.last().locator('.onboard-edit-required').click();
   await screen.locator('.onboard-edit-tab', { hasText: 'Preview' }).click();
-  const mark = screen.locator('.onboard-edit-preview .pavo-field-required').first();
+  const mark = screen.locator('.onboard-edit-preview .pavo-field-text', { hasText: 'Library card number' }).locator('.pavo-field-required');
   await expect(mark).toHaveText('*');
   await expect(mark).toHaveCSS('color', 'rgb(197, 0, 15)');
   expect(errors).toEqual([]);
