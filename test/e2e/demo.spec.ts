@@ -180,3 +180,25 @@ test('the share form\'s Close reads in the bar\'s text colour, also while pointe
   expect([still, await colours()]).toEqual([['#ffffff', 'rgb(255, 255, 255)'], ['#ffffff', 'rgb(255, 255, 255)']]);
   expect(found).toEqual([]);
 });
+
+test('the nav bar\'s buttons keep the bar\'s text colour while pointed at or pressed', async ({ page }) => {
+  const found = await start(page);
+  await openFromMenu(page, 'Explore');
+  await page.locator('.flex-view .flex-slot[data-type="dc_resource"] .flex-tile').click();
+  await expect(page.locator('.flex-detail .detail-name')).toHaveText('Riverbend Bakery');
+  const back = page.locator('#pavo-nav-start .pavo-back');
+  const share = page.locator('#pavo-nav-end ion-button').first();
+  const colour = (button: typeof back) => button.evaluate((host) => getComputedStyle(host.shadowRoot!.querySelector('.button-native')!).color);
+  const bar = await page.locator('.pavo-nav-bar').evaluate((toolbar) => getComputedStyle(toolbar).color);
+  const seen: string[] = [await colour(back)];
+  await back.hover();
+  seen.push(await colour(back));
+  await share.hover();
+  seen.push(await colour(share));
+  // held down: the kit marks the button activated
+  await page.mouse.down();
+  seen.push(await colour(share));
+  await page.mouse.up();
+  expect([bar, seen]).toEqual(['rgb(255, 255, 255)', Array(4).fill('rgb(255, 255, 255)')]);
+  expect(found).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // The group page: on a group of this test's own, a signed-in person follows
 // it, sees its events card, and hears a news item an editor publishes for
-// the group; a launching tab without a destination shows its card.
+// the group; a visitor sees a club's banner, description and Follow; a
+// launching tab without a destination shows its card.
 import { expect, test, type Page } from '@playwright/test';
 import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, TOKEN, withPavo } from './support';
 
@@ -26,6 +27,22 @@ async function open(page: Page, hash: string, person?: Made): Promise<void> {
   }
   await page.evaluate((address) => void (location.hash = address), hash);
 }
+
+test('a visitor sees a club\'s title, banner, description and the way to join', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await open(page, '#/app/menu/pavohq.group.detail/Gp5Tb3Rn7Xc1Vd/' + APP_ID + '//Gl01Rc4Vm8Hd2Y');
+  const body = page.locator('.group-detail-body');
+  await expect(body.locator('.record-page-name strong')).toHaveText('Maple Falls Garden Club');
+  const description = body.locator('.record-page-description');
+  await expect(description.locator('.flex-banner img')).toHaveAttribute('src', /\/cdn\/img\/foliage-walk-/);
+  await expect.poll(() => description.locator('.flex-banner img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(description).toContainText('Swaps, plant sales and the planters along Main Street.');
+  await expect(body.locator('.record-page-follow')).toHaveText('Follow');
+  // a visitor's tap on Follow asks to sign in first
+  await body.locator('.record-page-follow').click();
+  await expect(page.locator('ion-modal:not(.overlay-hidden) .pavo-onboard-email-input')).toBeVisible();
+  expect(errors).toEqual([]);
+});
 
 test('a person follows a group, sees its events, and hears its editor\'s news', async ({ page }) => {
   const errors = collectPageErrors(page);

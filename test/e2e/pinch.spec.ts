@@ -23,13 +23,13 @@ test('a type-14 action opens a 3000 × 2000 image at that size, scrollable to ev
   const box = page.locator('.pinch-image');
   await expect(box).toHaveCSS('width', '3000px');
   const facts = await area.evaluate((node, sUrl) => {
-    const footer = (window as PageWindow).pavoApp.injector.get<{ $db: { oConsumer?: { hMeta?: { bFooter?: unknown } } } }>('pavo').$db.oConsumer?.hMeta?.bFooter === true;
     const image = node.firstElementChild as HTMLElement;
     node.scrollLeft = node.scrollWidth;
     node.scrollTop = node.scrollHeight;
     return {
       height: node.style.height,
-      expected: `${innerHeight - (footer ? 94 : 44)}px`,
+      // the area fills the frame's screen, between its bars, to the pixel
+      expected: `${document.querySelector<HTMLElement>('#pavo-main .pavo-body')!.clientHeight}px`,
       size: [image.offsetWidth, image.offsetHeight],
       background: image.style.backgroundImage === `url("${sUrl}")`,
       // the far corner is in reach

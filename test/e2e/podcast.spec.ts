@@ -98,6 +98,33 @@ test('another episode stops the one playing and takes the bar', async ({ page })
   expect(files).toEqual(expect.arrayContaining(['/cdn/audio/maple-minutes-01.wav', '/cdn/audio/maple-minutes-04.wav']));
 });
 
+test('an episode played to its end leaves the bar saying that it ended', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      (window as AudioWindow).__playing = this;
+      return play.call(this);
+    };
+  });
+  await boot(page, { appOpen: true });
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'podcast.detail', sID, sTab: '', id: '' }), PODCAST_TAB_ID);
+  await page.locator('.podcast-detail .podcast-episode').nth(3).click();
+  await shown(page, 'ion-modal').locator('.podcast-modal-play').click();
+  const bar = page.locator('.pavo-main .podcast-player');
+  await expect(bar.locator('.podcast-player-icon')).toHaveAttribute('name', 'pause');
+  await expect(bar.locator('.podcast-player-ended')).toHaveCount(0);
+  // on to the last half second of the file
+  await page.evaluate(() => {
+    const audio = (window as AudioWindow).__playing!;
+    audio.currentTime = Math.max(0, audio.duration - 0.5);
+  });
+  await expect(bar.locator('.podcast-player-ended')).toBeVisible();
+  await expect(bar.locator('.podcast-player-toggle')).toHaveText(`Episode ended: ${EPISODE}`);
+  await expect(bar.locator('.podcast-player-icon')).toHaveAttribute('name', 'checkmark-circle');
+  expect(errors).toEqual([]);
+});
+
 test('an editor adds a podcast feed: the new row is open, Save and "Import Now" list it for the tab', async ({ page }) => {
   const errors = collectPageErrors(page);
   const tab = await saveTab(page, { sPlugin: 'podcast.detail', sTitle: `Cast ${Date.now()}` });

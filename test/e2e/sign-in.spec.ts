@@ -66,8 +66,10 @@ test('an admin signs in by PIN, creates a password, signs out, and signs in agai
   await page.locator('.pavo-onboard-new-password2 input').fill(password);
   await page.locator('.pavo-onboard-setpass .pavo-onboard-next').click();
   await expect.poll(() => signedIn(page)).toBe(true);
-  // the Register view went back to the Welcome page, and the admin's menu offers the app's settings
-  await expect(page.locator('.static-page ion-button', { hasText: 'Sign In' })).toBeVisible();
+  // the Register view went back to the Welcome page, which no longer offers a signed-in user "Sign In",
+  // and the admin's menu offers the app's settings
+  await expect(page.locator('#pavo-nav-title')).toHaveText('Welcome');
+  await expect(page.locator('.static-page ion-button', { hasText: 'Sign In' })).toHaveCount(0);
   // the side menu shows beside the content at this size
   await expect(page.locator('ion-menu .pavo-admin-toggle')).toHaveText('App Settings');
 

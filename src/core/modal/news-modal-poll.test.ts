@@ -87,7 +87,8 @@ describe('poll watch', () => {
       total: 4,
       answers: { A: 1, B: 3 },
       widths: { A: '25%', B: '75%' },
-      colours: ['#ff0000', '#00ff00'],
+      // the second accent (#00ff00) reads badly on the first: the bar's text is dark
+      colours: ['#ff0000', '#000000'],
       stored: { N7: 'A' },
     });
   });

@@ -2,6 +2,7 @@
 // the poll channel "<news sID>-POLL", and bars drawn from counts.
 import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
+import { readableOn } from '../theme/contrast';
 
 export const POLLS_KEY = 'POLLS';
 export const IDLE_STATUS = 'See Responses';
@@ -151,7 +152,7 @@ export class PollWatch {
       for (const [key, value] of Object.entries(counts)) {
         if (key === 't') continue;
         answers[key] = count(value);
-        bars[key] = { width: `${barWidth(answers[key], total)}%`, background: consumer.sAColor, color: consumer.sA2Color };
+        bars[key] = { width: `${barWidth(answers[key], total)}%`, background: consumer.sAColor, color: readableOn(consumer.sAColor, consumer.sA2Color) };
       }
       scope.hAnswers = answers;
       res.bars = bars;

@@ -162,6 +162,14 @@ describe('frame rules', () => {
   });
 
   it.each([
+    ['the demo\'s white on dark green stays', '#173f33', '#ffffff', '#ffffff'],
+    ['green on the dark green becomes light', '#173f33', '#1f5c4a', '#ffffff'],
+    ['white on a pale menu becomes dark', '#fdf6d8', '#ffffff', '#000000'],
+  ])('a side-menu text colour that reads badly becomes dark or light: %s', (_name, background, color, shown) => {
+    expect(menuColours({ 'background-color': background, color })['--ion-item-color']).toBe(shown);
+  });
+
+  it.each([
     [{ 1001: { t: 'A', sPrevLabel: 'Parent App' } }, 1001, 'Parent App'],
     [{ 1001: { t: 'A' } }, 1001, ''],
     [{ 1001: { t: 'A', sPrevLabel: 'Parent App' } }, 1002, ''],

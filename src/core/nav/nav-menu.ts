@@ -5,6 +5,7 @@
 import { EXPOSE_LARGE } from '../app/listeners';
 import { isRecord, text } from '../kernel/guards';
 import type { AppMenu, Consumer, PavoRecord } from '../types/records';
+import { readableOn } from '../theme/contrast';
 
 /** The module of the user account tab, whose entry is labelled with the signed-in user. */
 export const ACCOUNT_MODULE = 'pavohq.user.edit';
@@ -140,13 +141,17 @@ const COLOUR_PROPERTIES = {
 /**
  * The side-menu colours as style properties: each colour as the plain
  * property and as the UI kit's custom properties, which its panels, bars and
- * items paint with. Colours the app lacks are left out.
+ * items paint with. Colours the app lacks are left out; a text colour that
+ * reads badly on the background becomes dark or light.
  */
 export function menuColours(style: unknown): Record<string, string> {
   const colours: Record<string, string> = {};
   if (!isRecord(style)) return colours;
+  const background = text(style['background-color']).trim();
   for (const [key, properties] of Object.entries(COLOUR_PROPERTIES)) {
-    const value = text(style[key]).trim();
+    const given = text(style[key]).trim();
+    // the text stays readable on the menu's background
+    const value = key === 'color' && given ? readableOn(background, given) : given;
     if (!value) continue;
     for (const property of properties) colours[property] = value;
   }

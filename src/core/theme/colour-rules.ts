@@ -6,7 +6,10 @@
 // `--border-color`), which its components paint with. A forced declaration
 // carries "!important", so it wins over the UI kit's own rules.
 import type { Consumer } from '../types/records';
+import { readableOn, rgbOf } from './contrast';
 import type { PropertyMap, StyleMap } from './stylesheet';
+
+export { rgbOf } from './contrast';
 
 export type Variant = 'primary' | 'dark' | 'inverse' | 'light' | 'secondary' | 'tertiary';
 
@@ -71,6 +74,25 @@ const clearButton = (text: Colour): PropertyMap => ({
 
 const pressed = (selector: string) => [':hover', ':active', '.activated', '.ion-activated'].map((state) => selector + state).join(', ');
 
+/** The text of a painted triple, readable on its background. */
+const readable = (triple: Triple): Triple => ({ ...triple, text: readableOn(triple.background, triple.text) });
+
+/**
+ * Each variant's colours with every text that stands on a colour of the
+ * theme readable there. A clear button stands on whatever lies below it, so
+ * its text is the variant's own.
+ */
+function legible(colours: VariantColours): VariantColours {
+  return {
+    ...colours,
+    bar: readable(colours.bar),
+    barText: readableOn(colours.bar.background, colours.barText),
+    item: readable(colours.item),
+    button: readable(colours.button),
+    pressed: readable(colours.pressed),
+  };
+}
+
 function variants(B: Colour, F: Colour, A: Colour, A2: Colour): Record<Variant, VariantColours> {
   const onMain = { bar: { background: B, text: F, border: B }, barText: F, item: { background: B, text: F, border: undefined }, clear: B };
   const onText = { bar: { background: F, text: B, border: F }, barText: B, item: { background: F, text: B, border: undefined }, clear: F };
@@ -100,29 +122,23 @@ function variants(B: Colour, F: Colour, A: Colour, A2: Colour): Record<Variant, 
   };
 }
 
-/** Red, green and blue of a "#rrggbb" or "#rgb" colour; none for any other text. */
-export function rgbOf(colour: Colour): [number, number, number] | undefined {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour?.trim() ?? '')?.[1];
-  if (!hex) return undefined;
-  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
-  return [0, 2, 4].map((at) => parseInt(full.slice(at, at + 2), 16)) as [number, number, number];
-}
-
 const mix = (rgb: [number, number, number], toward: number, share: number): string =>
   `#${rgb.map((value) => Math.round(value + (toward - value) * share).toString(16).padStart(2, '0')).join('')}`;
 
 /**
  * The UI kit's named colour (`color="primary"` and the like) as the app's:
  * the colour, its text colour, and the darker and lighter shades it presses
- * and hovers with. Only "#rrggbb" and "#rgb" colours give the shades.
+ * and hovers with. Only "#rrggbb" and "#rgb" colours give the shades; the
+ * text colour is the readable one on the colour.
  */
 function namedColour(name: string, colour: Colour, contrast: Colour): PropertyMap {
   const rgb = rgbOf(colour);
-  const contrastRgb = rgbOf(contrast);
+  const readable = readableOn(colour, contrast);
+  const contrastRgb = rgbOf(readable);
   return declare([
     [`--ion-color-${name}`, colour],
     [`--ion-color-${name}-rgb`, rgb?.join(', ')],
-    [`--ion-color-${name}-contrast`, contrast],
+    [`--ion-color-${name}-contrast`, readable],
     [`--ion-color-${name}-contrast-rgb`, contrastRgb?.join(', ')],
     [`--ion-color-${name}-shade`, rgb && mix(rgb, 0, 0.12)],
     [`--ion-color-${name}-tint`, rgb && mix(rgb, 255, 0.1)],
@@ -138,7 +154,11 @@ export function colourRules(app: Pick<Consumer, 'sBGColor' | 'sFGColor' | 'sACol
   const rules: StyleMap = {
     ':root': { ...namedColour('primary', B, F), ...namedColour('secondary', A, A2), ...namedColour('tertiary', A2, A) },
   };
-  for (const [variant, colours] of Object.entries(variants(B, F, A, A2))) {
+  const barButtons: StyleMap = {};
+  for (const [variant, drawn] of Object.entries(variants(B, F, A, A2))) {
+    const colours = legible(drawn);
+    // a bar's buttons keep its text colour when hovered or pressed, over the plain clear button's
+    barButtons[pressed(`.bar-${variant} .button`)] = textOnly(colours.barText, true);
     rules[`.bar-${variant}`] = paint(colours.bar);
     rules[`.bar-${variant} .title`] = textOnly(colours.barText, false);
     rules[`.bar-${variant} .button`] = textOnly(colours.barText, colours.barButtonsForced);
@@ -149,6 +169,7 @@ export function colourRules(app: Pick<Consumer, 'sBGColor' | 'sFGColor' | 'sACol
   }
   rules['.button-clear'] = textOnly('#444', false);
   rules[pressed('.button-clear')] = textOnly(B, true);
+  Object.assign(rules, barButtons);
   rules['.button-clear-inverse-dark'] = clearButton(F);
   rules['.button-clear-light-dark'] = clearButton(F);
   rules['.tab-item .badge'] = { top: '15%', right: '15% !important' };

@@ -43,11 +43,13 @@ describe('refresh', () => {
   });
 
   it.each([
-    ['both tab colours', { sBGColor: '#111', sFGColor: '#222' }, { backgroundColor: '#111', color: '#222' }],
-    ['only one of them: the app\'s pair', { sBGColor: '#111' }, { backgroundColor: '#a00', color: '#0a0' }],
-    ['none', {}, { backgroundColor: '#a00', color: '#0a0' }],
+    ['both tab colours', { sBGColor: '#111', sFGColor: '#eee' }, { backgroundColor: '#111', color: '#eee' }],
+    ['only one of them: the app\'s pair', { sBGColor: '#111' }, { backgroundColor: '#a00', color: '#fdd' }],
+    ['none', {}, { backgroundColor: '#a00', color: '#fdd' }],
+    ['a pair that reads badly: dark text on the light orange', { sBGColor: '#f2a541', sFGColor: '#3d7ea6' }, { backgroundColor: '#f2a541', color: '#000000' }],
+    ['a pair that reads badly: light text on the dark green', { sBGColor: '#1f5c4a', sFGColor: '#173f33' }, { backgroundColor: '#1f5c4a', color: '#ffffff' }],
   ])('section colours with %s', (_name, hMeta, style) => {
-    expect(sectionStyle({ hMeta }, { sAColor: '#a00', sA2Color: '#0a0' })).toEqual(style);
+    expect(sectionStyle({ hMeta }, { sAColor: '#a00', sA2Color: '#fdd' })).toEqual(style);
   });
 
   it('counts an editor\'s public and private events, and nobody else\'s', async () => {

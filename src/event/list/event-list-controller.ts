@@ -8,6 +8,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import type { Collection } from '../../core/types/records';
 import { templateId } from '../../core/module-ids';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
@@ -51,12 +52,12 @@ const emptyState = (): EventListState => ({
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Section header colours: the tab's pair when both are set, else the app's accent pair. */
+/** Section header colours: the tab's pair when both are set, else the app's accent pair; the text readable on the background. */
 export function sectionStyle(tab: unknown, app: unknown): Record<string, string> {
   const meta = isRecord(tab) && isRecord(tab.hMeta) ? tab.hMeta : {};
   const own = textOf(meta.sBGColor) && textOf(meta.sFGColor);
   const background = own ? textOf(meta.sBGColor) : isRecord(app) ? textOf(app.sAColor) : '';
-  const color = own ? textOf(meta.sFGColor) : isRecord(app) ? textOf(app.sA2Color) : '';
+  const color = readableOn(background, own ? textOf(meta.sFGColor) : isRecord(app) ? textOf(app.sA2Color) : '');
   return { ...(background ? { backgroundColor: background } : {}), ...(color ? { color } : {}) };
 }
 

@@ -77,16 +77,27 @@ describe('the player on a phone', () => {
     ]);
   });
 
-  it('the end of a track ends playback and the position updates', async () => {
+  it('the end of a track ends playback and the position updates, and the bar says it ended', async () => {
     const s = setup();
     s.play(EPISODE);
     const object = s.media.last!;
     object.report('running');
+    const playing = s.player.bEnded;
     object.report('stopped');
     object.at = 44;
     await vi.advanceTimersByTimeAsync(2000);
     s.player.playPause();
-    expect([s.player.state, s.player.position, s.media.objects.length, object.calls]).toEqual(['0', 0, 1, ['play locked']]);
+    expect([playing, s.player.bEnded, s.player.state, s.player.position, s.media.objects.length, object.calls]).toEqual([false, true, '0', 0, 1, ['play locked']]);
+  });
+
+  it('an ended episode\'s bar plays the next track as usual', () => {
+    const s = setup();
+    s.play(EPISODE);
+    s.media.last!.report('running');
+    s.media.last!.report('stopped');
+    s.play(OTHER);
+    s.media.last!.report('running');
+    expect([s.player.bEnded, s.player.state, s.player.track]).toEqual([false, '1', OTHER]);
   });
 
   it.each([

@@ -30,6 +30,8 @@ export interface Player {
   /** A track list, never filled: the end of a track ends playback. */
   tracks: Track[];
   index: number;
+  /** The last track played to its end: the bar says so until another plays. */
+  bEnded: boolean;
   position: number;
   duration: number;
   positionStr: string;
@@ -65,6 +67,7 @@ export function createPlayer(media: MediaPlayback, pavo: PlayerPavo): PlayerCont
     state: '0',
     tracks: [],
     index: 0,
+    bEnded: false,
     position: 0,
     duration: 0,
     positionStr: '',
@@ -104,6 +107,7 @@ export function createPlayer(media: MediaPlayback, pavo: PlayerPavo): PlayerCont
   function onPlay(object: MediaObject): void {
     pavo.emit(PLAYER_LOAD, player, PLAYER_BAR);
     player.state = '1';
+    player.bEnded = false;
     if (media.kind !== 'phone') return;
     void object.duration().then((seconds) => {
       if (playing === object) setDuration(seconds);
@@ -124,7 +128,9 @@ export function createPlayer(media: MediaPlayback, pavo: PlayerPavo): PlayerCont
 
   function onEnd(): void {
     player.state = '0';
+    player.bEnded = true;
     endTimer();
+    setPosition(0);
     const next = player.tracks[player.index];
     if (next) play(next);
   }

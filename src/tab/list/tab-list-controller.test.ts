@@ -63,6 +63,13 @@ describe('loading', () => {
     ]);
   });
 
+  it('on every entry the frame shows the side-menu button and no back button', async () => {
+    const s = setup([tab(1)]);
+    s.root.rootScope.bTopLevel = 0;
+    s.root.rootScope.$broadcast('tab.list.enter', true);
+    expect(s.root.rootScope.bTopLevel).toBe(1);
+  });
+
   it.each([
     ['both kinds', [tab(1), tab(2, { nStatus: 0 })], PUBLISHED_INCLUDE, UNPUBLISHED_INCLUDE],
     ['published only', [tab(1)], PUBLISHED_INCLUDE, UNPUBLISHED_EMPTY],

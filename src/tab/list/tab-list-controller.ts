@@ -10,6 +10,7 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { askIcon, askOnce } from '../../core/screen/view-helpers';
+import { optionColour, rowStyle } from './menu-colours';
 import type { AppMenu, Collection, Consumer } from '../../core/types/records';
 import {
   byTitle, CANNOT_DELETE, CANNOT_UNPUBLISH, DELETE_CONFIRM, footerFields, footerRefusal, footerTabs, menuOrder, mergeByID,
@@ -109,6 +110,8 @@ export function createTabList($scope: ScopeProxy, $stateParams: ScreenParams, pa
     module: TAB_LIST_MODULE,
     streamKey: pavo.sToken,
     prepare: () => {
+      // the menu manager is a top screen of the settings: the side-menu button, no back button
+      $scope.$root.bTopLevel = 1;
       pavo.emit('onSettingsLoaded', SCREEN_TITLE);
       pavo.emit('onLoad', 'onLoaded');
       return true;
@@ -313,11 +316,9 @@ export function createTabList($scope: ScopeProxy, $stateParams: ScreenParams, pa
     await pavo.model.Consumer.save(consumer, { hMeta: consumer.hMeta }).catch((error: unknown) => pavo.alert(error));
   };
 
-  /** The side menu's colours for the rows. */
-  $scope.rowStyle = (): Record<string, unknown> => {
-    const meta = app()?.hMeta ?? {};
-    return { '--background': meta.sMenuBGColor, '--color': meta.sMenuColor, '--border-color': meta.sMenuBorderColor };
-  };
+  /** The side menu's colours for the rows, and the colour of their option buttons. */
+  $scope.rowStyle = (): Record<string, unknown> => rowStyle(app()?.hMeta ?? {});
+  $scope.optionColour = (): string | undefined => optionColour(app()?.hMeta ?? {});
   $scope.isPublished = published;
 }
 

@@ -5,14 +5,14 @@ import { backgroundImage, createPinchView } from './pinch-view-controller';
 
 const PHOTO = { sClass: 'PImage', nID: 4101, sUrl: 'https://cdn.test/uploads/falls.png', nWidth: 3000, nHeight: 2000 };
 
-function setup(options: { footer?: unknown; id?: string; answer?: Answer } = {}) {
+function setup(options: { footer?: unknown; id?: string; answer?: Answer; bars?: number } = {}) {
   const pavo = fakeScreenPavo({
     $db: { oConsumer: { sClass: 'Consumer', sToken: 'T', hMeta: { bFooter: options.footer } } },
     answers: { 'PImage.lookup': options.answer ?? { reply: PHOTO } },
   });
   const root = createScope();
   const scope = root.$new();
-  createPinchView(scope, { Type: 'pinchview', sID: '', nID: '9', sTab: '', id: options.id ?? '4101' }, pavo, { innerHeight: () => 800 });
+  createPinchView(scope, { Type: 'pinchview', sID: '', nID: '9', sTab: '', id: options.id ?? '4101' }, pavo, { innerHeight: () => 800, barsHeight: () => options.bars });
   /** The entry event, then the turns its lookup's reply takes. */
   const enter = async (flag?: unknown) => {
     root.$broadcast('pinchview.enter', flag);
@@ -23,11 +23,13 @@ function setup(options: { footer?: unknown; id?: string; answer?: Answer } = {})
 
 describe('the pinch view', () => {
   it.each([
-    ['with footer tabs the area is 94 pixels shorter than the window', true, '706px'],
-    ['without them 44', false, '756px'],
-    ['a footer flag that is not exactly true leaves no room for it', 'yes', '756px'],
-  ])('%s', async (_name, footer, height) => {
-    const s = setup({ footer });
+    ['the frame\'s 56-pixel nav bar drawn: the area ends where the screen does', false, 56, '744px'],
+    ['the nav bar and footer tabs drawn', true, 112, '688px'],
+    ['no frame to measure, with footer tabs: 94 pixels shorter than the window', true, undefined, '706px'],
+    ['no frame, without them: 44', false, undefined, '756px'],
+    ['no frame, a footer flag that is not exactly true leaves no room for it', 'yes', undefined, '756px'],
+  ])('%s', async (_name, footer, bars, height) => {
+    const s = setup({ footer, bars });
     await s.enter();
     expect(s.scope.t.hScrollStyle).toEqual({ height, width: '100%' });
   });

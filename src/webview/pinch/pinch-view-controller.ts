@@ -13,7 +13,7 @@ import { createPinchZoom, type ImageSize } from './pinch-zoom';
 export const PINCH_MODULE = 'pinchview';
 export const PINCH_VIEW = 'webview/pinch/pinchview';
 
-/** The nav bar's height, and with the footer tabs both bars'. */
+/** The nav bar's height, and with the footer tabs both bars', where the frame's bars can't be measured. */
 export const BAR_ROOM = 44;
 export const BARS_ROOM = 94;
 
@@ -21,9 +21,17 @@ export type PinchPavo = Pick<ScreenPavo, 'model' | '$db'>;
 
 export interface PinchDeps {
   innerHeight(): number;
+  /** How much of the window the frame's bars (nav bar, footer bar) take, when the frame is drawn. */
+  barsHeight?(): number | undefined;
 }
 
-const defaultDeps: PinchDeps = { innerHeight: () => window.innerHeight };
+/** The frame's screen area: what the window leaves it is what its bars take. */
+function frameBars(): number | undefined {
+  const body = document.querySelector<HTMLElement>('#pavo-main .pavo-body');
+  return body && body.clientHeight > 0 ? Math.max(0, window.innerHeight - body.clientHeight) : undefined;
+}
+
+const defaultDeps: PinchDeps = { innerHeight: () => window.innerHeight, barsHeight: frameBars };
 
 /** A CSS `url()` of an image address, quoted and escaped; none for a scheme other than the web's (a relative address stays). */
 export function backgroundImage(address: unknown): string | undefined {
@@ -60,7 +68,9 @@ export function createPinchView($scope: ScopeProxy, $stateParams: ScreenParams, 
   let loads = 0;
   function refresh(force?: unknown): Promise<void> {
     const footer = pavo.$db.oConsumer?.hMeta?.bFooter === true;
-    t.hScrollStyle = { height: `${deps.innerHeight() - (footer ? BARS_ROOM : BAR_ROOM)}px`, width: '100%' };
+    // the kit's bars are taller than the fixed allowance: the area ends where the screen does
+    const bars = deps.barsHeight?.() ?? (footer ? BARS_ROOM : BAR_ROOM);
+    t.hScrollStyle = { height: `${deps.innerHeight() - bars}px`, width: '100%' };
     const id = text($stateParams.id);
     if (!id) return Promise.resolve();
     const load = ++loads;

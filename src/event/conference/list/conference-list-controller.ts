@@ -11,7 +11,7 @@ import { guardedAction } from '../../../core/screen/guarded-action';
 import { badReply, recordShape } from '../../../core/screen/reply-shape';
 import type { AccountPavo, ScreenPavo } from '../../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
-import { nextDayStart } from '../../../core/screen/view-helpers';
+import { nextDayStart, readableOn } from '../../../core/screen/view-helpers';
 import { contentStyle } from '../../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../../flex/view/header-include';
 import { agendaDays, agendaZone, conferenceDays, hasDates, type DayList } from './agenda-days';
@@ -61,13 +61,13 @@ const metaOf = (record: unknown): Record<string, unknown> => (isRecord(record) &
 /** A remembered day as the store holds it: a whole number from 0, else the first day. */
 const dayIndex = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0);
 
-/** The section headers' colours: the tab's pair when both are set, else the app's. */
+/** The section headers' colours: the tab's pair when both are set, else the app's; the text readable on the background. */
 export function headerStyle(tabMeta: Record<string, unknown>, app: unknown): Record<string, string> {
   const pair = isSet(tabMeta.sBGColor) && isSet(tabMeta.sFGColor)
     ? [tabMeta.sBGColor, tabMeta.sFGColor]
     : [isRecord(app) ? app.sAColor : undefined, isRecord(app) ? app.sA2Color : undefined];
   const [background, color] = pair.map((value) => (typeof value === 'string' ? value : ''));
-  return { '--background': background!, '--color': color! };
+  return { '--background': background!, '--color': readableOn(background, color!) };
 }
 
 /** Errors shown with the core alert rather than the view error handler. */
