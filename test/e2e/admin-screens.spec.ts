@@ -22,8 +22,10 @@ interface Screen {
 
 const app = { nID: String(APP_ID) };
 const route = (Type: string, sID = '', sTab = '', id = ''): Partial<RouteParams> => ({ ...app, Type, sID, sTab, id });
-/** A screen the catalogue lists that this build has no code for. */
-const notBuilt = (name: string, Type: string): Screen => ({ name, route: () => route(Type, '', '', TOKEN), shown: '.pavo-load-error ion-card' });
+/** A screen the catalogue lists that this build has no code for: it says so. */
+const notBuilt = (name: string, Type: string): Screen => ({
+  name, route: () => route(Type, '', '', TOKEN), shown: '.pavo-load-error p:text-is("This screen is not available in this version of the app.")',
+});
 
 const SCREENS: Screen[] = [
   // the side menu's admin entries
@@ -31,11 +33,14 @@ const SCREENS: Screen[] = [
   notBuilt('Help', 'consumer.help'),
   notBuilt('Analytics', 'analytics.dashboard'),
   notBuilt('Appearance', 'consumer.edit'),
+  notBuilt('Build/Deploy', 'consumer.build'),
+  notBuilt('Advanced', 'consumer.advanced'),
   { name: 'Tabs & Content', route: () => route('tab.list', '', '', TOKEN), shown: '.tab-list ion-reorder-group ion-item' },
   { name: 'User Manager', route: () => route('user.manager'), shown: '.user-manager ion-item' },
   { name: 'File Library', route: () => route('consumer.image.library'), shown: '.pavo-library .pavo-library-tag' },
   // what they open
-  { name: 'tab settings', route: (tabs) => route('tab.edit', tabs.welcome!.sID, '', tabs.welcome!.sID), shown: '.tab-edit ion-input' },
+  { name: 'tab settings from Tabs & Content', route: (tabs) => route('tab.edit', '', '', tabs.news!.sID), shown: '.tab-edit ion-input' },
+  { name: 'tab settings from a tab\'s gear', route: (tabs) => route('tab.edit', tabs.welcome!.sID, '', tabs.welcome!.sID), shown: '.tab-edit ion-input' },
   { name: 'the tab gallery', route: () => route('tab.gallery', '', '', 'admin'), shown: '.tab-gallery ion-item' },
   { name: 'user details', route: () => route('user.detail', '', '', DANA), shown: '.user-detail ion-segment' },
   { name: 'the event editor on the concert', route: (tabs) => route('event.edit', tabs.events!.sID, '', CONCERT), shown: '.event-edit .twin-edit-title input:not([value=""])' },
@@ -45,6 +50,7 @@ const SCREENS: Screen[] = [
   { name: 'the news editor', route: (tabs) => route('news.edit', tabs.news!.sID), shown: '.news-edit ion-segment' },
   { name: 'news feeds', route: (tabs) => route('news.import', tabs.news!.sID), shown: '.news-import ion-list, .news-import ion-card' },
   { name: 'event feeds', route: (tabs) => route('event.import', tabs.events!.sID), shown: '.event-import ion-list, .event-import ion-card, .event-import-empty' },
+  { name: 'podcast feeds', route: (tabs) => route('podcast.import', tabs.podcast!.sID), shown: '.podcast-import .podcast-import-count' },
   { name: 'the registration customizer', route: (tabs) => route('user.onboard.edit', tabs.welcome!.sID), shown: '.onboard-edit ion-item' },
   { name: 'the Flex editor', route: (tabs) => route('flex.edit', tabs.flex!.sID), shown: '.flex-edit .flex-edit-row' },
 ];
@@ -72,7 +78,7 @@ async function signInAsAdmin(page: Page): Promise<Tabs> {
     const by = (plugin: string, title?: string) => tabs.find((tab) => tab.sPlugin === plugin && (!title || tab.sTitle === title));
     return {
       welcome: by('pavohq.static.page', 'Welcome'), news: by('pavohq.news.list', 'News'), events: by('pavohq.event.list'),
-      groups: by('pavohq.group.list'), flex: by('flex.view'),
+      groups: by('pavohq.group.list'), flex: by('flex.view'), podcast: by('podcast.detail'),
     } as Tabs;
   }, user);
 }
@@ -87,7 +93,6 @@ test('every admin screen opens with no console error and no error report', async
     await withPavo(page, (pavo, params) => pavo.go(params), screen.route(tabs));
     await expect(page.locator('#pavo-main').locator(screen.shown).first(), screen.name).toBeVisible();
     seen.push(...errors.splice(0).map((error) => `${screen.name}: ${error}`));
-    console.log('SEEN', screen.name, JSON.stringify(seen.slice(-3)).slice(0, 600));
   }
 
   // the element editor, from the Flex editor's first row
