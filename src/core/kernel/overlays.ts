@@ -31,6 +31,10 @@ interface OverlayEntry extends OverlayRequest {
   id: number;
   element?: HTMLElement & { dismiss?: () => Promise<boolean> };
   dismissed: boolean;
+  /** Its opener has closed it. */
+  closing?: boolean;
+  /** The UI kit has been asked to show it. */
+  opened?: boolean;
   /** The template's module has loaded, or failed to. */
   settled: Ref<boolean>;
 }
@@ -53,9 +57,13 @@ export class Overlays {
     return {
       id: entry.id,
       dismiss: async () => {
-        if (entry.dismissed) return;
-        if (entry.element?.dismiss) await entry.element.dismiss();
-        else this.remove(entry);
+        if (entry.dismissed || entry.closing) return;
+        entry.closing = true;
+        const element = entry.element;
+        if (!element?.dismiss) return this.remove(entry);
+        // one asked to show that hasn't yet is dismissed once it has shown (see the host);
+        // one still waiting for its module never shows
+        if (!(await element.dismiss()) && !entry.opened) this.remove(entry);
       },
     };
   }
@@ -68,6 +76,7 @@ export class Overlays {
   remove(entry: OverlayEntry): void {
     if (entry.dismissed) return;
     entry.dismissed = true;
+    entry.element = undefined;
     const at = this.list.indexOf(entry);
     if (at >= 0) this.list.splice(at, 1);
     try {
@@ -93,21 +102,28 @@ export function defineOverlayHost(overlays: Overlays, templates: TemplateRegistr
         void templates.revision.value;
         const id = parseTemplateId(entry.templateId);
         const component = id ? templates.component(id.moduleId, id.path) : undefined;
+        const open = component !== undefined || entry.settled.value;
+        if (open) entry.opened = true;
         const attrs: Record<string, unknown> = {
           ref: element,
           // the attribute, so that an element the UI kit hasn't defined yet still opens once it is;
           // it opens once its template can draw (or its module failed), so that what runs once it
           // has shown finds the template's controller listening
-          'is-open': component !== undefined || entry.settled.value ? true : undefined,
+          'is-open': open ? true : undefined,
           // the template's path names a class too, so that style sheets can size one kind of overlay
           class: ['pavo-overlay', `pavo-${entry.kind}`, id ? `pavo-tpl-${id.path.replace(/[^\w-]/g, '-')}` : '', entry.cssClass].filter(Boolean).join(' '),
           // the UI kit's overlay events, by their exact names
-          'on:didPresent': () => entry.onPresent?.(),
+          'on:didPresent': () => (entry.closing ? void entry.element?.dismiss?.() : entry.onPresent?.()),
           'on:didDismiss': () => overlays.remove(entry),
         };
         // an object, so always set as the element's property
         if (entry.kind === 'popover' && entry.event) attrs['.event'] = entry.event;
-        return h(TAGS[entry.kind], attrs, component ? [h(component, { pavoScope: entry.scope })] : []);
+        // The UI kit moves a shown overlay to the app's root and, once it is dismissed, back to
+        // where it stood: in a slot of its own, that place leaves the page with the entry, and
+        // with it the overlay, its frames and its listeners.
+        return h('div', { class: 'pavo-overlay-slot' }, [
+          h(TAGS[entry.kind], attrs, component ? [h(component, { pavoScope: entry.scope })] : []),
+        ]);
       };
     },
   });

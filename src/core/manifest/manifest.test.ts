@@ -123,6 +123,15 @@ describe('loading modules', () => {
     expect([t.injected, t.hLoaded]).toEqual([[], {}]);
   });
 
+  it('tells a module this build doesn\'t have, which loads nothing and logs no error, from one whose wanted version lacks its reference', async () => {
+    const t = setup({ hLoaded: { 'flex.view': '150' } });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    t.service.set(catalogue('1', { 'flex.view': { version: '150', integrity: 'sha256-f' }, 'consumer.edit': { version: '315' } }));
+    await t.service.asyncLoad(['consumer.edit', { name: 'flex.view', v: '151' }]);
+    expect([t.service.unavailable('consumer.edit'), t.service.unavailable('flex.view'), t.service.unavailable('not.listed'), t.injected,
+      errors.mock.calls.map(([line]) => line)]).toEqual([true, false, false, [], ['Module flex.view 151 has no integrity reference: not loaded']]);
+  });
+
   it('without packaged data loads the dependencies first; style sheets on every load', async () => {
     const t = setup({ packaged: false, hLoaded: { chart: '2' } });
     t.service.set(catalogue('1', { chart: { version: '2', integrity: 'sha256-c', dependencies: ['chart.css', 'https://x.test/lib.js', 'notes.txt'] } }));

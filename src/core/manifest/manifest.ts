@@ -69,6 +69,16 @@ export class ManifestService {
     return this.deps.hLoaded[moduleId] !== undefined;
   }
 
+  /**
+   * Whether the catalogue lists the module without any code this build could
+   * run: none in force, none of the build's own, and no integrity reference
+   * to load it against (a module this build doesn't have).
+   */
+  unavailable(moduleId: string): boolean {
+    const entry = this.entry(moduleId);
+    return entry !== undefined && !this.inForce(moduleId) && !this.packaged.has(moduleId) && !hasReference(entry.integrity);
+  }
+
   /** Offers a catalogue; it is taken when newer than the one accepted in this run. */
   set(offer: ModuleCatalogue | null | undefined): void {
     if (!offer || typeof offer.mixins !== 'object' || offer.mixins === null) return;
@@ -152,8 +162,9 @@ export class ManifestService {
       } else if (!sameVersion(this.deps.hLoaded[moduleId], version)) {
         // module code runs only against the digest the catalogue holds for that version
         const integrity = sameVersion(entry.version, version) ? entry.integrity : undefined;
-        if (typeof integrity !== 'string' || !integrity.startsWith('sha256-')) {
-          console.error(`Module ${moduleId} ${version} has no integrity reference: not loaded`);
+        if (!hasReference(integrity)) {
+          // a module this build doesn't have is no fault: its screen says so
+          if (!this.unavailable(moduleId)) console.error(`Module ${moduleId} ${version} has no integrity reference: not loaded`);
           loads.push(Promise.resolve(false));
         } else {
           loads.push(this.deps.injector.script(url, integrity));
@@ -165,6 +176,10 @@ export class ManifestService {
     if (results.every(Boolean)) this.deps.hLoaded[moduleId] = version;
     return version;
   }
+}
+
+function hasReference(integrity: unknown): integrity is string {
+  return typeof integrity === 'string' && integrity.startsWith('sha256-');
 }
 
 function readStored(text: string | null): HeldCatalogue | null {

@@ -4,7 +4,7 @@ import { createApp, defineComponent, h, nextTick, shallowRef } from 'vue';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { ConfirmOptions } from '../types/dialogs';
 import type { Route } from './route';
-import { defineView, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
+import { defineView, MISSING_SCREEN, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
 import { RELOAD_QUESTION } from './errors';
 import { ManifestService, type FileInjector } from '../manifest/manifest';
 import { sriDigest } from '../../www/wireup/integrity';
@@ -19,7 +19,7 @@ const flush = async () => {
 };
 
 /** A screen host whose module loads finish when the test says so. */
-function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string) => boolean } = {}) {
+function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string) => boolean; unavailable?: (id: string) => boolean } = {}) {
   const rootScope = createScope();
   const current = shallowRef<Route | null>(null);
   const loads = new Map<string, () => void>();
@@ -31,6 +31,7 @@ function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string
       asyncLoad: vi.fn(([id]: string[]) => new Promise<unknown[]>((resolve) => loads.set(id!, () => resolve([])))),
       entry: (id: string) => ({ version: '1', controller: `${id}Ctrl`, templateUrl: `${id}/page` }),
       inForce: options.inForce ?? (() => true),
+      unavailable: options.unavailable ?? (() => false),
     } as unknown as ViewDeps['manifest'],
     templates: {
       revision: shallowRef(0),
@@ -75,6 +76,19 @@ describe('the screen host', () => {
     t.loads.get('only')!();
     await flush();
     expect({ html: t.el.textContent, started: t.started }).toEqual({ html: 'screen only', started: ['onlyCtrl:T1'] });
+  });
+});
+
+describe('a screen whose module this build doesn\'t have', () => {
+  it('says so, with the menu button, and neither asks to reload nor offers Retry', async () => {
+    const t = setup({ inForce: () => false, unavailable: (id) => id === 'missing' });
+    t.current.value = route('missing');
+    await flush();
+    t.loads.get('missing')!();
+    await flush();
+    const card = t.el.querySelector('.pavo-load-error');
+    expect([t.asked, card?.textContent, Boolean(card?.querySelector('ion-menu-button')), card?.querySelector('.pavo-load-retry'), t.started, t.reports])
+      .toEqual([[], MISSING_SCREEN, true, null, [], []]);
   });
 });
 

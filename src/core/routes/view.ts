@@ -25,13 +25,15 @@ interface Screen {
   templateUrl: string | undefined;
   /** The module's code did not load: the error card shows instead. */
   failed: boolean;
+  /** The module is one this build doesn't have. */
+  missing: boolean;
 }
 
 /** What the screen host needs of the framework. */
 export interface ViewDeps {
   rootScope: ScopeProxy;
   router: Pick<Router, 'current'>;
-  manifest: Pick<ManifestService, 'asyncLoad' | 'entry' | 'inForce'>;
+  manifest: Pick<ManifestService, 'asyncLoad' | 'entry' | 'inForce' | 'unavailable'>;
   templates: Pick<TemplateRegistry, 'revision' | 'component' | 'version'>;
   startController(name: string, scope: ScopeProxy, route: Route | null): void;
   /** Reloads the page from the server. */
@@ -63,11 +65,13 @@ export function defineView(fw: ViewDeps) {
         // nothing of the module is in force, neither from the bundle nor from this load
         const failed = entry !== undefined && !fw.manifest.inForce(moduleId)
           && !(entry.templateUrl && fw.templates.version(moduleId, entry.templateUrl) !== undefined);
-        screen.value = { route, scope, templateUrl: entry?.templateUrl, failed };
+        // a module this build doesn't have: reloading won't bring it
+        const missing = failed && fw.manifest.unavailable(moduleId);
+        screen.value = { route, scope, templateUrl: entry?.templateUrl, failed, missing };
         if (!failed) fw.startController(entry?.controller ?? 'AppController', scope, route);
         // the screen's controller listens by now: the gate may send its entry event
         fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, route.params);
-        if (failed) askToReload(moduleId);
+        if (failed && !missing) askToReload(moduleId);
         await nextTick();
         if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, route.params);
       };
@@ -94,7 +98,8 @@ export function defineView(fw: ViewDeps) {
 
       return () => {
         const current = screen.value;
-        if (current?.failed) return loadErrorCard(current.scope.$id, retry);
+        if (current?.missing) return loadErrorCard(current.scope.$id, MISSING_SCREEN);
+        if (current?.failed) return loadErrorCard(current.scope.$id, FAILED_SCREEN, retry);
         if (!current?.templateUrl) return null;
         void fw.templates.revision.value;
         const component: Component | undefined = fw.templates.component(current.route.params.Type, current.templateUrl);
@@ -105,14 +110,17 @@ export function defineView(fw: ViewDeps) {
   });
 }
 
-/** What a screen whose module did not load shows: the menu button and "Retry". */
-function loadErrorCard(key: string | number, retry: () => void) {
+export const FAILED_SCREEN = 'This screen could not be loaded.';
+export const MISSING_SCREEN = 'This screen is not available in this version of the app.';
+
+/** What a screen whose module did not load shows: the menu button and, when a load may still work, "Retry". */
+function loadErrorCard(key: string | number, message: string, retry?: () => void) {
   return h('div', { class: 'pavo-load-error', key }, [
     h(PavoNavButtons, { side: 'start' }, () => [h('ion-menu-button', { class: 'pavo-load-error-menu', menu: 'pavo-menu' })]),
     h('ion-card', [
       h('ion-card-content', [
-        h('p', 'This screen could not be loaded.'),
-        h('ion-button', { class: 'pavo-load-retry', onClick: retry }, 'Retry'),
+        h('p', message),
+        retry ? h('ion-button', { class: 'pavo-load-retry', onClick: retry }, 'Retry') : null,
       ]),
     ]),
   ]);

@@ -31,3 +31,19 @@ describe('the event editor\'s Settings tab', () => {
     ]);
   });
 });
+
+describe('the event editor on an existing event', () => {
+  it.each([
+    ['before the event has loaded: its fields, empty', 'no reply' as const, ['']],
+    ['once it has loaded: its title', { reply: { sID: 'E1', nID: 5, sTitle: 'Concert', hMeta: {} } }, ['Concert']],
+  ])('draws without an error %s', async (_case, answer, titles) => {
+    const templates = moduleTemplates(module);
+    const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Event.lookup': answer } });
+    const scope = createScope().$new();
+    createEventEdit(scope, { sID: 'T1', nID: '9', sTab: '', id: 'E1' }, pavo, { flagRefresh: vi.fn(), deviceZone: () => 'America/Chicago' });
+    scope.$broadcast('event.edit.enter');
+    const { el, errors } = await drawTemplate(templates.component(EVENT_EDIT_MODULE, EVENT_EDIT_TEMPLATE)!, scope, { templates });
+    await vi.waitFor(() => expect([...el.querySelectorAll('.twin-edit-title')].map((input) => input.getAttribute('value') ?? '')).toEqual(titles));
+    expect([errors, [...el.querySelectorAll('.twin-edit-title')].map((input) => input.getAttribute('value') ?? '')]).toEqual([[], titles]);
+  });
+});

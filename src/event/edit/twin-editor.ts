@@ -61,6 +61,8 @@ export function installTwin($scope: ScopeProxy, $stateParams: ScreenParams, pavo
     if (!isRecord($scope[kind.key])) $scope[kind.key] = { hMeta: {}, oPlace: {} };
     return $scope[kind.key] as PavoRecord;
   };
+  // held from the start: the screen draws its fields before an existing record has loaded
+  record();
   const setRecord = (next: PavoRecord): void => {
     $scope[kind.key] = next;
   };

@@ -37,3 +37,19 @@ describe('the group editor\'s Triggers tab', () => {
       .toEqual([[], hint, rows, deleteOff, true]);
   });
 });
+
+describe('the group editor on an existing group', () => {
+  it.each([
+    ['before the group has loaded: its fields, empty', 'no reply' as const, ['']],
+    ['once it has loaded: its title', { reply: { nID: 1, sID: 'G1', sTitle: 'Self', hMeta: {} } }, ['Self']],
+  ])('draws without an error %s', async (_case, answer, titles) => {
+    const templates = moduleTemplates(module);
+    const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', cGroups: GROUPS } }, answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Group.lookup': answer } });
+    const scope = createScope().$new();
+    createGroupEdit(scope, { sID: 'T1', nID: '9', sTab: '', id: 'G1' }, pavo, { flagRefresh: vi.fn() });
+    scope.$broadcast('group.edit.enter');
+    const { el, errors } = await drawTemplate(templates.component(GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE)!, scope, { templates });
+    await vi.waitFor(() => expect([...el.querySelectorAll('.twin-edit-title')].map((input) => input.getAttribute('value') ?? '')).toEqual(titles));
+    expect([errors, [...el.querySelectorAll('.twin-edit-title')].map((input) => input.getAttribute('value') ?? '')]).toEqual([[], titles]);
+  });
+});

@@ -140,3 +140,20 @@ describe('the Security and Background views', () => {
   });
 });
 
+
+describe('an existing tab opened from the menu manager', () => {
+  it.each([
+    ['before it has loaded: its fields, empty', 'no reply' as const, ['']],
+    ['once it has loaded: its label', { reply: { sID: 'T1', nID: 7, sTitle: 'Story Time', sPlugin: 'pavohq.static.page', hMeta: {} } }, ['Story Time']],
+  ])('draws without an error %s', async (_case, answer, labels) => {
+    const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', sTZ: 'America/Chicago' } }, answers: { 'AppMenu.lookup': answer } });
+    const scope = createScope().$new();
+    createTabEdit(scope, { sID: '', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue: { data: CATALOGUE }, flagRefresh: vi.fn() });
+    void scope.refresh().catch(() => undefined);
+    const templates = moduleTemplates(module);
+    const { el, errors } = await drawTemplate(templates.component(TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE)!, scope, { templates });
+    const shown = () => [...el.querySelectorAll('.tab-edit-label')].map((input) => input.getAttribute('value') ?? '');
+    await vi.waitFor(() => expect(shown()).toEqual(labels));
+    expect(errors.filter((error) => !String(error).includes('power-img'))).toEqual([]);
+  });
+});
