@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sizedTimeout } from '../model/time-limits';
 import { dataUrlBytes, fetchPost, jpegDataUrl, uploadGrab, type PostForm } from './grab-upload';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -40,6 +41,16 @@ describe('upload', () => {
       parts: ['files[]', 'sType', 'sTag'], name: 'Home_Landing__20240305-021510.jpg', type: 'image/png', bytes: bytes(0, 1, 2),
       sType: 'Library', sTag: 'Landing Page',
     });
+  });
+
+  it('waits for the answer as long as the form\'s size calls for', async () => {
+    const limit = vi.spyOn(AbortSignal, 'timeout');
+    const fetchImpl = vi.fn<typeof fetch>(async () => Response.json({}));
+    const form = new FormData();
+    form.append('files[]', new Blob([new Uint8Array(250_000)]), 'big.jpg');
+    form.append('sTag', 'Landing Page');
+    await fetchPost(fetchImpl)('u', form, {});
+    expect([limit.mock.calls, fetchImpl.mock.calls[0]![1]!.signal]).toEqual([[[sizedTimeout({ bytes: 250_012 })]], limit.mock.results[0]!.value]);
   });
 
   it('leaves out a header the model doesn\'t hold', async () => {

@@ -4,6 +4,7 @@
 // failure whatever its status.
 import { postForm } from '../kernel/form-post';
 import { isRecord, text } from '../kernel/guards';
+import { sizedTimeout } from '../model/time-limits';
 import { grabTag } from './grab-names';
 
 /** Sends a multipart form; resolves on success, rejects with what went wrong. */
@@ -12,10 +13,17 @@ export type PostForm = (url: string, form: FormData, headers: Record<string, str
 /** The headers of the REST model that an upload carries. */
 const UPLOAD_HEADERS = ['X-Pavo-User', 'X-Pavo-Consumer'];
 
+/** The bytes of a form's files and texts. */
+function formBytes(form: FormData): number {
+  let bytes = 0;
+  form.forEach((value) => (bytes += typeof value === 'string' ? value.length : value.size));
+  return bytes;
+}
+
 /** The page's post: `fetch`, the browser choosing the form's content type; a refusal rejects with its record. */
 export function fetchPost(fetchImpl: typeof fetch): PostForm {
   return async (url, form, headers) => {
-    await postForm(fetchImpl, url, form, headers);
+    await postForm(fetchImpl, url, form, headers, sizedTimeout({ bytes: formBytes(form) }));
   };
 }
 

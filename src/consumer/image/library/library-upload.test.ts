@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sizedTimeout } from '../../../core/screen/view-helpers';
 import { accepts, canvasFitImage, fetchUpload } from './library-upload';
 
 it.each([
@@ -24,6 +25,12 @@ describe('the page\'s upload', () => {
     expect([reply, url, init!.method, init!.headers, body.get('sType'), (body.get('file') as File).name, await (body.get('file') as File).text()]).toEqual([
       { aObjects: [{ nID: 1 }] }, form.url, 'POST', { 'X-Pavo-Consumer': 'T' }, 'Library', 'a.png', 'PNG',
     ]);
+  });
+
+  it('waits for the answer as long as the file\'s size calls for', async () => {
+    const limit = vi.spyOn(AbortSignal, 'timeout');
+    await fetchUpload((async () => Response.json({ nID: 1 })) as typeof fetch)({ ...form, file: new Blob([new Uint8Array(3_000_000)]) });
+    expect(limit.mock.calls).toEqual([[sizedTimeout({ bytes: 3_000_000 })]]);
   });
 
   it.each([

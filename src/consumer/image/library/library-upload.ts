@@ -4,6 +4,7 @@
 // scaling are ports, so tests fake them and the page supplies its own.
 import { postForm, UPLOAD_FAILED } from '../../../core/kernel/form-post';
 import { isRecord, text } from '../../../core/kernel/guards';
+import { sizedTimeout } from '../../../core/screen/view-helpers';
 
 /** One file of a multipart upload. */
 export interface UploadForm {
@@ -68,7 +69,8 @@ export function fetchUpload(fetchImpl: typeof fetch): UploadFile {
     const body = new FormData();
     body.append('sType', sType);
     body.append('file', file, name);
-    const record = await postForm(fetchImpl, url, body, headers);
+    // a large file waits as long as its size calls for
+    const record = await postForm(fetchImpl, url, body, headers, sizedTimeout({ bytes: file.size }));
     if (!isRecord(record)) throw { sHead: UPLOAD_FAILED, sMessage: 'The server sent a reply that could not be read.' };
     return record;
   };
