@@ -54,6 +54,11 @@ test('an admin opens the user manager from the side menu, pages "All Users", ope
     { nSize: 15, hExtras: { cPlatforms: true }, nFirstID: expect.anything() },
   ]);
 
+  // users that tests running at once made since then come first: page on until this one shows
+  await expect(async () => {
+    await scroller.evaluate((el) => (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    expect(await rows.filter({ hasText: sName }).count()).toBe(1);
+  }).toPass({ timeout: 15_000 });
   await rows.filter({ hasText: sName }).click();
   await expect(page.locator('.user-detail .user-detail-name')).toHaveJSProperty('value', sName);
   await page.locator('.user-detail-tab', { hasText: 'Devices' }).click();
