@@ -13,7 +13,7 @@ import { AppController, APP_PLATFORM } from '../app/app-controller';
 import { browserAppPlatform } from '../app/app-platform';
 import { sockJsLoader } from '../live/client';
 import { socketEndpoint } from '../live/channels';
-import { browserPavoDeps } from '../pavo/browser-deps';
+import { browserPavoDeps, screenOffset } from '../pavo/browser-deps';
 import { whenIdle } from '../routes/after-first-screen';
 import { loadIconFontsLater } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
@@ -121,7 +121,7 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.rootScope.iconName = iconName;
   root.onError = attachCoreServices(fw, {
     token: win.pavo_token,
-    scrollOffset: () => document.querySelector('.pavo-content')?.scrollTop ?? 0,
+    scrollOffset: () => screenOffset(document),
     setTitle: (title) => {
       document.title = title;
     },
@@ -161,7 +161,7 @@ export function startCore(env: CoreEnvironment): Framework {
     bridge, platform, pavo: fw.pavo, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
     storage: window.localStorage, push, connection, newVersion, reload: () => window.location.reload(),
   }).start();
-  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null, shell: env.shell?.kind }));
+  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null, shell: env.shell?.kind, back: (steps) => fw.router.back(steps) }));
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {
