@@ -5,6 +5,7 @@
 import * as Vue from 'vue';
 import { Framework } from '../routes/framework';
 import { windowLocation } from '../routes/router';
+import { installBackButton } from '../routes/back-button';
 import type { ErrorSink } from '../routes/errors';
 import { installLinkGuard } from '../routes/links';
 import { domInjector } from '../manifest/inject';
@@ -147,6 +148,12 @@ export function startCore(env: CoreEnvironment): Framework {
   loadUiKit(document);
   loadIconFontsLater(fw.rootScope, files, whenIdle(window));
   installLinkGuard(document, (url) => fw.pavo.openUrl(url));
+  if (bridge.holdBackButton) {
+    bridge.holdBackButton();
+    installBackButton(document, () => {
+      if (typeof fw.rootScope.myGoBack === 'function') fw.rootScope.myGoBack();
+    });
+  }
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
   win.onNotification = push.onNotification;
