@@ -3,6 +3,7 @@
 // against this table; other names (a module's own events, a channel's
 // record id, "<module id>.enter") pass as they are.
 import type { RouteParams } from '../types/route';
+import type { ScopeProxy } from './scope';
 
 export interface CoreEvents {
   // requests and the local store
@@ -38,7 +39,8 @@ export interface CoreEvents {
   onCloseNews: [];
   onImageTypeSelected: [request: unknown];
   // the screen host's notices, with the view's route parameters
-  $viewBeforeEnter: [params: RouteParams];
+  /** With the scope of the screen entering, to which its entry event goes. */
+  $viewBeforeEnter: [params: RouteParams, screen?: ScopeProxy];
   $viewAfterEnter: [params: RouteParams];
   $viewBeforeLeave: [params: RouteParams];
   $destroy: [];

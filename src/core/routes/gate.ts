@@ -44,6 +44,8 @@ export interface GateDeps {
 
 export interface EnteringView {
   params?: Partial<RouteParams> | null;
+  /** The screen's scope: its entry event goes there, never to the screens kept for going back. */
+  scope?: ScopeProxy | null;
 }
 
 const MAX_SWITCHES = 1;
@@ -121,7 +123,7 @@ export class Gate {
     if (entering && (entering.sID !== params.sID || entering.id !== params.id)) return;
     pavo.setPermits(rootScope, tab);
     this.deps.hideSplash();
-    rootScope.$broadcast(`${params.Type}.enter`, pavo.bRefresh);
+    (view.scope ?? rootScope).$broadcast(`${params.Type}.enter`, pavo.bRefresh);
     pavo.bRefresh = undefined;
   }
 
