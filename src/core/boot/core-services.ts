@@ -7,7 +7,6 @@ import { heldSecrets } from '../pavo/context';
 import { redact } from '../pavo/secrets';
 import { VIEW_BEFORE_ENTER } from '../routes/view';
 import type { RouteParams } from '../routes/route';
-import type { ScopeProxy } from '../kernel/scope';
 import { enterEvent } from '../module-ids';
 
 export interface CoreServiceDeps {
@@ -47,17 +46,13 @@ export function attachCoreServices(fw: Framework, deps: CoreServiceDeps): CoreSe
     inAppBrowser: deps.inAppBrowser ?? null,
   });
   fw.router.beforeEach(gate.guard);
-  let shown: ScopeProxy | undefined;
-  rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: RouteParams, scope?: ScopeProxy) => {
-    shown = scope;
-    gate.beforeEnter({ params, scope });
-  });
+  rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: RouteParams) => gate.beforeEnter({ params }));
   // after a sign-out the screen on show loads again, as a guest sees it
   rootScope.$on('onUserDeregistered', () => {
     pavo.setPermits(rootScope, rootScope.oAppMenu);
     void pavo.storeConsumer().catch((error) => console.error(error));
     const type = rootScope.p?.Type;
-    if (type) (shown && !shown.$destroyed ? shown : rootScope).$broadcast(enterEvent(type), true);
+    if (type) rootScope.$broadcast(enterEvent(type), true);
   });
   rootScope.$on('onUserModeChange', () => pavo.setPermits(rootScope, rootScope.oAppMenu));
   rootScope.$on('onReconnect', () => {

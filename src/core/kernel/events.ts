@@ -3,7 +3,6 @@
 // against this table; other names (a module's own events, a channel's
 // record id, "<module id>.enter") pass as they are.
 import type { RouteParams } from '../types/route';
-import type { ScopeProxy } from './scope';
 
 export interface CoreEvents {
   // requests and the local store
@@ -39,8 +38,7 @@ export interface CoreEvents {
   onCloseNews: [];
   onImageTypeSelected: [request: unknown];
   // the screen host's notices, with the view's route parameters
-  /** With the scope of the screen entering, to which its entry event goes. */
-  $viewBeforeEnter: [params: RouteParams, screen?: ScopeProxy];
+  $viewBeforeEnter: [params: RouteParams];
   $viewAfterEnter: [params: RouteParams];
   $viewBeforeLeave: [params: RouteParams];
   $destroy: [];

@@ -189,15 +189,4 @@ describe('state-change gate', () => {
     t.gate.beforeEnter({ params: { sID: 'T2', id: '' } });
     expect([t.rootScope.p.sID, t.events.filter(([n]) => String(n).endsWith('.enter'))]).toEqual(['T2', [['pavohq.news.list.enter', undefined]]]);
   });
-
-  it('sends the entry event to the screen entering only, never to a screen of the same module kept for going back', () => {
-    const t = setup();
-    const [kept, entering] = [t.rootScope.$new(), t.rootScope.$new()];
-    const heard: string[] = [];
-    kept.$on('flex.view.enter', () => void heard.push('kept'));
-    entering.$on('flex.view.enter', () => void heard.push('entering'));
-    t.gate.guard(route('#/app/menu/flex.view/T1/5//'), null);
-    t.gate.beforeEnter({ params: { sID: 'T1', id: '' }, scope: entering });
-    expect(heard).toEqual(['entering']);
-  });
 });

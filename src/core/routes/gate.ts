@@ -44,8 +44,6 @@ export interface GateDeps {
 
 export interface EnteringView {
   params?: Partial<RouteParams> | null;
-  /** The screen's scope: its entry event goes there, never to the screens kept for going back. */
-  scope?: ScopeProxy | null;
 }
 
 const MAX_SWITCHES = 1;
@@ -123,7 +121,7 @@ export class Gate {
     if (entering && (entering.sID !== params.sID || entering.id !== params.id)) return;
     pavo.setPermits(rootScope, tab);
     this.deps.hideSplash();
-    (view.scope ?? rootScope).$broadcast(`${params.Type}.enter`, pavo.bRefresh);
+    rootScope.$broadcast(`${params.Type}.enter`, pavo.bRefresh);
     pavo.bRefresh = undefined;
   }
 

@@ -130,7 +130,7 @@ export function defineView(fw: ViewDeps) {
         screen.value = next;
         next.shown.value = true;
         // the screen's controller listens by now: the gate may send its entry event
-        fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, next.route.params, next.scope);
+        fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, next.route.params);
         if (next.failed) askToReload(next.route.params.Type);
         await nextTick();
         if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, next.route.params);
