@@ -43,8 +43,18 @@ function markOf(state: unknown): EntryMark | undefined {
   return isRecord(mark) && typeof mark.index === 'number' ? { index: mark.index, floor: mark.floor === true } : undefined;
 }
 
+/** The window's address; in a frame (the destination picker's copy of the app) the history is the page's: no marks, no floor. */
 export function windowLocation(win: Window): HashLocation {
   const marked = (mark: EntryMark) => ({ ...(isRecord(win.history.state) ? win.history.state : {}), [MARK_KEY]: mark });
+  const framed = win.self !== win.top;
+  const history: LocationHistory = framed
+    ? { mark: () => undefined, setMark: () => undefined, pushMark: () => undefined, go: (delta) => win.history.go(delta) }
+    : {
+      mark: () => markOf(win.history.state),
+      setMark: (mark) => win.history.replaceState(marked(mark), ''),
+      pushMark: (mark) => win.history.pushState({ [MARK_KEY]: mark }, ''),
+      go: (delta) => win.history.go(delta),
+    };
   return {
     get hash() {
       return win.location.hash;
@@ -60,12 +70,7 @@ export function windowLocation(win: Window): HashLocation {
       // a move to an entry of the same address sends no hash change
       win.addEventListener('popstate', listener);
     },
-    history: {
-      mark: () => markOf(win.history.state),
-      setMark: (mark) => win.history.replaceState(marked(mark), ''),
-      pushMark: (mark) => win.history.pushState({ [MARK_KEY]: mark }, ''),
-      go: (delta) => win.history.go(delta),
-    },
+    history,
   };
 }
 
