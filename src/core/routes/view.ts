@@ -26,7 +26,7 @@ export const VIEW_AFTER_ENTER = '$viewAfterEnter';
 export const VIEW_BEFORE_LEAVE = '$viewBeforeLeave';
 
 /** The most screens kept, the one on show included. */
-export const KEPT_SCREENS = 10;
+export const KEPT_SCREENS = 5;
 
 interface Screen {
   route: Route;
