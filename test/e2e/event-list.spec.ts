@@ -153,3 +153,47 @@ test('an editor\'s gear counts the tab\'s events, and the modal lists both kinds
   await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/event.edit/${tab.sID}/${APP_ID}/2/`);
   expect(errors).toEqual([]);
 });
+
+test('open an event from "My Events", Back: "My Events" is still chosen, at the same row; a new visit starts afresh', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const title = `Kept events ${Date.now()}`;
+  const { tab, events } = await eventsTab(page, title, 9);
+  const me = await person(page, 'keeper');
+  for (const sID of events) await rsvp(page, me, sID);
+  await page.setViewportSize(PHONE);
+  await boot(page, { appOpen: true });
+  await signInAs(page, me);
+  await open(page, tab);
+
+  const screen = page.locator('.event-list');
+  await screen.locator('.event-list-toggle').click();
+  await expect(screen.locator('.event-list-toggle')).toHaveText('All Events');
+  await expect(screen.locator('.event-list-row')).toHaveCount(9);
+  const scroller = screen.locator('ion-content.event-list-content');
+  type Scrolling = HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+  const offset = () => scroller.evaluate((el) => (el as Scrolling).getScrollElement().then((inner) => Math.round(inner.scrollTop)));
+  await scroller.evaluate((el) => (el as Scrolling).scrollToPoint(0, 400, 0));
+  await expect.poll(offset).toBe(400);
+  const row = screen.locator('.event-list-row', { hasText: `${title} event 6` });
+  const rowTop = await row.evaluate((el) => Math.round(el.getBoundingClientRect().top));
+
+  await row.click();
+  await expect(page.locator('#pavo-nav-title .record-page-title')).toBeVisible();
+  const asked = (await requestsFor(page, `/user/${me.sID}/rsvps`)).length;
+  await page.locator('.pavo-back').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/pavohq.event.list/${tab.sID}/${APP_ID}//`);
+  await expect(screen.locator('.event-list-toggle')).toHaveText('All Events');
+  await expect(screen.locator('.event-list-row')).toHaveCount(9);
+  await expect.poll(offset).toBe(400);
+  expect(await row.evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(rowTop);
+  // the entry event still reached the screen: its list was asked again
+  await expect.poll(async () => (await requestsFor(page, `/user/${me.sID}/rsvps`)).length).toBeGreaterThan(asked);
+
+  // a new visit (as from the menu) makes a new screen: the public list, at its top
+  await row.click();
+  await expect(page.locator('#pavo-nav-title .record-page-title')).toBeVisible();
+  await open(page, tab);
+  await expect(screen.locator('.event-list-toggle')).toHaveText('My Events 9');
+  await expect.poll(offset).toBe(0);
+  expect(errors).toEqual([]);
+});

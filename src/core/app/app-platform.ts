@@ -89,6 +89,8 @@ export interface BrowserAppOptions {
   vibrate?: ((ms: number) => unknown) | null;
   /** The desktop shell the page runs in. */
   shell?: 'A' | 'B';
+  /** Back through the history, no further than the app's first screen; the window's history without it. */
+  back?: (steps: number) => void;
 }
 
 export function browserAppPlatform(win: PavoWindow, options: BrowserAppOptions = {}): AppPlatform {
@@ -106,7 +108,7 @@ export function browserAppPlatform(win: PavoWindow, options: BrowserAppOptions =
     desktopShellA: () => options.shell === 'A',
     desktopShellB: () => options.shell === 'B',
     createLoading: ionLoading(doc, win.customElements),
-    back: (steps) => win.history.go(-steps),
+    back: options.back ?? ((steps) => win.history.go(-steps)),
     reload: () => win.location.reload(),
     vibrate: (ms) => {
       if (!options.vibrate) return;

@@ -5,6 +5,7 @@
 import * as Vue from 'vue';
 import { Framework } from '../routes/framework';
 import { windowLocation } from '../routes/router';
+import { installBackButton } from '../routes/back-button';
 import type { ErrorSink } from '../routes/errors';
 import { installLinkGuard } from '../routes/links';
 import { domInjector } from '../manifest/inject';
@@ -13,7 +14,7 @@ import { AppController, APP_PLATFORM } from '../app/app-controller';
 import { browserAppPlatform } from '../app/app-platform';
 import { sockJsLoader } from '../live/client';
 import { socketEndpoint } from '../live/channels';
-import { browserPavoDeps } from '../pavo/browser-deps';
+import { browserPavoDeps, screenOffset } from '../pavo/browser-deps';
 import { whenIdle } from '../routes/after-first-screen';
 import { loadIconFontsLater } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
@@ -121,7 +122,7 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.rootScope.iconName = iconName;
   root.onError = attachCoreServices(fw, {
     token: win.pavo_token,
-    scrollOffset: () => document.querySelector('.pavo-content')?.scrollTop ?? 0,
+    scrollOffset: () => screenOffset(document),
     setTitle: (title) => {
       document.title = title;
     },
@@ -147,6 +148,12 @@ export function startCore(env: CoreEnvironment): Framework {
   loadUiKit(document);
   loadIconFontsLater(fw.rootScope, files, whenIdle(window));
   installLinkGuard(document, (url) => fw.pavo.openUrl(url));
+  if (bridge.holdBackButton) {
+    bridge.holdBackButton();
+    installBackButton(document, () => {
+      if (typeof fw.rootScope.myGoBack === 'function') fw.rootScope.myGoBack();
+    });
+  }
   const push = createPushService({ bridge, rootScope: fw.rootScope, senderId: String(win.gcm_id ?? '') });
   const connection = createConnectionService({ bridge, rootScope: fw.rootScope });
   win.onNotification = push.onNotification;
@@ -161,7 +168,7 @@ export function startCore(env: CoreEnvironment): Framework {
     bridge, platform, pavo: fw.pavo, rootScope: fw.rootScope, headers: fw.pavo.model.hHeaders,
     storage: window.localStorage, push, connection, newVersion, reload: () => window.location.reload(),
   }).start();
-  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null, shell: env.shell?.kind }));
+  fw.injector.value(APP_PLATFORM, browserAppPlatform(win, { vibrate: bridge.vibrate ? (ms: number) => bridge.vibrate!(ms) : null, shell: env.shell?.kind, back: (steps) => fw.router.back(steps) }));
   fw.startController('AppController', fw.rootScope, null);
   let host = document.getElementById('pavo-app');
   if (!host) {

@@ -107,6 +107,12 @@ describe('capacitorBridge', () => {
     expect([seen, app.removed]).toEqual([['pause', 'resume', 'resize'], ['pause']]);
   });
 
+  it('holds the back button: the app plugin gets a listener of its own, so neither the web view nor the plugin acts', () => {
+    const { app, bridge } = setup();
+    bridge.holdBackButton?.();
+    expect(app.addListener.mock.calls.map(([name]) => name)).toEqual(['backButton']);
+  });
+
   it('reaches SQLite through the native plugin with bound parameters', async () => {
     const { bridge, sqlite } = setup();
     const db = await bridge.openDatabase!('T.db');

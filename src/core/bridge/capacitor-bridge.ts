@@ -23,7 +23,7 @@ type Handle = Promise<{ remove(): Promise<void> }>;
 
 export interface CapacitorPlugins extends NativePlugins {
   win: Window;
-  App: { addListener(event: 'pause' | 'resume', listener: () => void): Handle };
+  App: { addListener(event: 'pause' | 'resume' | 'backButton', listener: () => void): Handle };
   Device: Pick<typeof Device, 'getInfo' | 'getId'>;
   Network: Pick<typeof Network, 'getStatus'>;
   PushNotifications: Pick<typeof PushNotifications, 'addListener' | 'requestPermissions' | 'register'>;
@@ -124,6 +124,8 @@ export function capacitorBridge(given: Partial<CapacitorPlugins> = {}): DeviceBr
       if (event === 'resize') return listen(win, 'orientationchange', listener);
       return removal(plugins.App.addListener(event, () => listener()), event);
     },
+    // with a listener of its own the plugin no longer acts, and hands the button to the UI kit
+    holdBackButton: () => void removal(plugins.App.addListener('backButton', () => undefined), 'backButton'),
     splash: {
       show: () => plugins.SplashScreen.show({ autoHide: false }),
       hide: () => plugins.SplashScreen.hide(),

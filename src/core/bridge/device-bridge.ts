@@ -116,6 +116,11 @@ export interface DeviceBridge {
 
   /** Returns the removal of the listener. */
   on(event: LifecycleEvent, listener: () => void): () => void;
+  /**
+   * The phone's back button goes to the page, as the UI kit's "ionBackButton"
+   * event, instead of the web view's own history or closing the app.
+   */
+  holdBackButton?(): void;
 
   readonly splash: SplashBridge;
   readonly statusBar: StatusBarBridge;

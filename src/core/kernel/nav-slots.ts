@@ -1,13 +1,17 @@
 // <pavo-nav-title> and <pavo-nav-buttons side="start|end">: a screen's title
 // and buttons, drawn in the frame's one nav bar; <pavo-nav-hidden> hides
 // that bar while it is drawn. Without the frame (a screen
-// drawn on its own) they stay where they are.
+// drawn on its own) they stay where they are. A screen that waits in the
+// history (`SCREEN_SHOWN` false) has nothing in the bar.
 //
 // Buttons go into the frame's plain `.pavo-nav-slot` inside each
 // <ion-buttons>, never into <ion-buttons> itself: that element relocates
 // children into its slot and leaves a marker behind for each one, which
 // outlives the child and keeps the removed screen alive.
-import { defineComponent, h, onBeforeUnmount, onMounted, Teleport } from 'vue';
+import { defineComponent, h, inject, onBeforeUnmount, onMounted, Teleport, watch, type InjectionKey, type Ref } from 'vue';
+
+/** Whether the screen around is the one on show; the screen host provides it. */
+export const SCREEN_SHOWN: InjectionKey<Ref<boolean>> = Symbol('pavo-screen-shown');
 
 export const NAV_TARGETS = {
   title: '#pavo-nav-title',
@@ -20,7 +24,9 @@ function navSlot(name: string, target: (props: Record<string, unknown>) => strin
     name,
     props: { side: { type: String, default: 'start' } },
     setup(props, { slots }) {
+      const shown = inject(SCREEN_SHOWN, null);
       return () => {
+        if (shown && !shown.value) return null;
         const to = target(props);
         return h(Teleport, { to, defer: true, disabled: !document.querySelector(to) }, slots.default?.() ?? []);
       };
@@ -45,14 +51,25 @@ function markFrame(): void {
 export const PavoNavHidden = defineComponent({
   name: 'PavoNavHidden',
   setup() {
-    onMounted(() => {
-      hiding += 1;
+    const shown = inject(SCREEN_SHOWN, null);
+    let mounted = false;
+    let counted = false;
+    const count = () => {
+      const hide = mounted && (!shown || shown.value);
+      if (hide === counted) return;
+      counted = hide;
+      hiding += hide ? 1 : -1;
       markFrame();
+    };
+    onMounted(() => {
+      mounted = true;
+      count();
     });
     onBeforeUnmount(() => {
-      hiding -= 1;
-      markFrame();
+      mounted = false;
+      count();
     });
+    if (shown) watch(shown, count);
     return () => null;
   },
 });

@@ -26,6 +26,13 @@ export function scrollScreen(doc: Document | undefined, top: number, duration = 
   }
 }
 
+/** The shown screen's vertical scroll offset: of the UI kit's content element, else of the screen's box. */
+export function screenOffset(doc: Document | undefined): number {
+  const content = doc?.querySelector('.pavo-content ion-content');
+  const scroller = content?.shadowRoot?.querySelector('.inner-scroll') ?? doc?.querySelector('.pavo-content');
+  return scroller?.scrollTop ?? 0;
+}
+
 /** The shown screen's scroll view; the UI kit's content scrolls natively and so measures itself. */
 export function documentScrollView(doc: Document | undefined): ScrollView {
   return {

@@ -8,9 +8,18 @@ export type { RouteParams };
 /** The one screen state; the frame `app` around it is abstract and has no address of its own. */
 export type StateName = 'app.menu';
 
+/** A route's place in the history, where the location keeps one. */
+export interface HistoryEntry {
+  /** Counted from the entry below the app's first (0). */
+  index: number;
+  /** The entry was there before: a move back (or forward) to it, or a reload. */
+  returned: boolean;
+}
+
 export interface Route {
   state: StateName;
   params: RouteParams;
+  entry?: HistoryEntry;
 }
 
 export const PARAM_NAMES = ['Type', 'sID', 'nID', 'sTab', 'id'] as const;

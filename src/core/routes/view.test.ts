@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, shallowRef } from 'vue';
+import { createApp, defineComponent, h, nextTick, onUnmounted, shallowRef } from 'vue';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { ConfirmOptions } from '../types/dialogs';
 import type { Route } from './route';
-import { defineView, MISSING_SCREEN, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
+import { defineView, KEPT_SCREENS, MISSING_SCREEN, VIEW_BEFORE_ENTER, type ViewDeps } from './view';
+import { PavoNavTitle } from '../kernel/nav-slots';
 import { RELOAD_QUESTION } from './errors';
 import { ManifestService, type FileInjector } from '../manifest/manifest';
 import { sriDigest } from '../../www/wireup/integrity';
@@ -152,5 +153,105 @@ describe('a screen whose module did not load', () => {
     await vi.waitFor(() => expect(t.asked.length).toBe(1));
     await flush();
     expect([t.asked.map((q) => q.body), t.started, Boolean(t.el.querySelector('.pavo-load-retry'))]).toEqual([[RELOAD_QUESTION], [], true]);
+  });
+});
+
+describe('the screens kept for going back', () => {
+  const at = (Type: string, index: number, returned = false): Route => ({ ...route(Type), entry: { index, returned } });
+
+  /** A host whose modules are at hand; each screen draws a paragraph and its title in the bar. */
+  function kept() {
+    const bar = document.createElement('div');
+    bar.id = 'pavo-nav-title';
+    document.body.replaceChildren(bar);
+    const rootScope = createScope();
+    const current = shallowRef<Route | null>(null);
+    const scopes: ScopeProxy[] = [];
+    const unmounted: number[] = [];
+    const pings: number[] = [];
+    const drawings = new Map<string, ReturnType<typeof defineComponent>>();
+    const drawing = (id: string) => {
+      if (!drawings.has(id)) {
+        drawings.set(id, defineComponent({
+          props: ['pavoScope'],
+          setup(props: { pavoScope: ScopeProxy }) {
+            onUnmounted(() => void unmounted.push(props.pavoScope.$id));
+            return () => h('p', { class: 'screen' }, [`screen ${id}`, h(PavoNavTitle, () => `title ${id}`)]);
+          },
+        }));
+      }
+      return drawings.get(id);
+    };
+    const deps: ViewDeps = {
+      rootScope,
+      router: { current },
+      manifest: {
+        asyncLoad: async () => [],
+        entry: (id: string) => ({ version: '1', controller: `${id}Ctrl`, templateUrl: `${id}/page` }),
+        inForce: () => true,
+      } as unknown as ViewDeps['manifest'],
+      templates: { revision: shallowRef(0), component: drawing, version: () => undefined } as unknown as ViewDeps['templates'],
+      startController: (_name: string, scope: ScopeProxy) => {
+        scopes.push(scope);
+        scope.$on('ping', () => void pings.push(scope.$id));
+      },
+      reload: vi.fn(),
+    };
+    const entered: string[] = [];
+    rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: Route['params']) => void entered.push(params.Type));
+    const el = document.createElement('div');
+    document.body.append(el);
+    createApp({ render: () => h(defineView(deps)) }).mount(el);
+    const go = async (next: Route) => {
+      current.value = next;
+      await flush();
+    };
+    const ping = () => {
+      pings.length = 0;
+      rootScope.$broadcast('ping');
+      return [...pings];
+    };
+    const alive = () => scopes.filter((scope) => !scope.$destroyed).map((scope) => scope.$id);
+    return { go, el, bar, scopes, unmounted, entered, ping, alive, shown: () => el.querySelector('p.screen') };
+  }
+
+  it('a move back shows the kept screen as it was left and sends it its entry again; the screen above goes', async () => {
+    const t = kept();
+    await t.go(at('list', 1));
+    const list = t.shown();
+    await t.go(at('page', 2));
+    const [first, page] = t.scopes;
+    await t.go(at('list', 1, true));
+    expect({
+      same: t.shown() === list, started: t.scopes.length, entered: t.entered, bar: t.bar.textContent,
+      alive: t.alive(), unmounted: t.unmounted, pings: t.ping(),
+    }).toEqual({
+      same: true, started: 2, entered: ['list', 'page', 'list'], bar: 'title list',
+      alive: [first!.$id], unmounted: [page!.$id], pings: [first!.$id],
+    });
+  });
+
+  it('a new visit of the same route starts afresh, while the screen kept waits out of the page and the bar', async () => {
+    const t = kept();
+    await t.go(at('list', 1));
+    const list = t.shown();
+    await t.go(at('page', 2));
+    await t.go(at('list', 3));
+    const fresh = t.shown();
+    expect([t.scopes.length, fresh === list, t.el.querySelectorAll('p.screen').length, t.bar.textContent, t.alive().length]).toEqual([3, false, 1, 'title list', 3]);
+    // back two entries: the first visit's screen, as it was
+    await t.go(at('list', 1, true));
+    expect([t.shown() === list, t.alive()]).toEqual([true, [t.scopes[0]!.$id]]);
+  });
+
+  it(`keeps at most ${KEPT_SCREENS} screens: the oldest go with their scope, listeners and drawing`, async () => {
+    const t = kept();
+    for (let i = 1; i <= KEPT_SCREENS + 5; i++) await t.go(at(`screen${i}`, i));
+    const gone = t.scopes.slice(0, 5).map((scope) => scope.$id);
+    expect([t.alive().length, t.ping().length, [...t.unmounted].sort(), t.el.querySelectorAll('p.screen').length])
+      .toEqual([KEPT_SCREENS, KEPT_SCREENS, [...gone].sort(), 1]);
+    // a move back to a screen no longer kept makes it anew; every screen above its entry goes
+    await t.go(at('screen2', 2, true));
+    expect([t.scopes.length, t.alive().length, t.shown()?.textContent]).toEqual([KEPT_SCREENS + 6, 1, 'screen screen2']);
   });
 });

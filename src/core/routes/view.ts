@@ -4,13 +4,19 @@
 // the entry's template, which may arrive after the module's code. A module
 // whose code did not load asks to reload the page and leaves an error card
 // with "Retry" in the frame.
-import { defineComponent, h, inject, nextTick, onBeforeUnmount, shallowRef, watch, type Component } from 'vue';
+//
+// Screens left for a new visit wait in the history, drawn but out of the
+// page: a move back to their entry shows them again as they were left (and
+// sends their entry event again); a new visit always makes a new screen.
+// Screens above the entry moved to, and the oldest beyond `KEPT_SCREENS`,
+// are destroyed with their scope.
+import { defineComponent, h, inject, KeepAlive, nextTick, onBeforeUnmount, provide, ref, shallowRef, watch, type Component, type Ref } from 'vue';
 import { SCOPE_KEY } from '../kernel/compile';
 import { createScope, type ScopeProxy } from '../kernel/scope';
-import { PavoNavButtons } from '../kernel/nav-slots';
+import { PavoNavButtons, SCREEN_SHOWN } from '../kernel/nav-slots';
 import type { ManifestService } from '../manifest/manifest';
 import type { TemplateRegistry } from '../kernel/templates';
-import type { Route } from './route';
+import { sameParams, type Route } from './route';
 import type { Router } from './router';
 import { RELOAD_QUESTION } from './errors';
 
@@ -18,6 +24,9 @@ import { RELOAD_QUESTION } from './errors';
 export const VIEW_BEFORE_ENTER = '$viewBeforeEnter';
 export const VIEW_AFTER_ENTER = '$viewAfterEnter';
 export const VIEW_BEFORE_LEAVE = '$viewBeforeLeave';
+
+/** The most screens kept, the one on show included. */
+export const KEPT_SCREENS = 5;
 
 interface Screen {
   route: Route;
@@ -27,6 +36,11 @@ interface Screen {
   failed: boolean;
   /** The module is one this build doesn't have. */
   missing: boolean;
+  /** Its entry's place in the history. */
+  index: number;
+  /** Holds the screen's drawing while it waits in the history. */
+  box: Component;
+  shown: Ref<boolean>;
 }
 
 /** What the screen host needs of the framework. */
@@ -40,26 +54,92 @@ export interface ViewDeps {
   reload(): void;
 }
 
+/** The screens kept for going back, oldest first; the one on show is the last. */
+export class ScreenStack {
+  readonly screens = shallowRef<Screen[]>([]);
+
+  get top(): Screen | undefined {
+    return this.screens.value.at(-1);
+  }
+
+  /**
+   * The kept screen a move to `route` shows again: a move back to the entry
+   * of a kept screen with the same route. Every screen at or above the
+   * route's entry otherwise goes.
+   */
+  arrive(route: Route, index: number): Screen | undefined {
+    const back = route.entry?.returned === true && this.top !== undefined && index < this.top.index;
+    const found = this.screens.value.find((screen) => screen.index === index);
+    const kept = back && found && !found.failed && sameParams(found.route.params, route.params) ? found : undefined;
+    this.drop((screen) => screen.index > index || (screen.index === index && screen !== kept));
+    return kept;
+  }
+
+  push(screen: Screen): void {
+    this.screens.value = [...this.screens.value, screen];
+    const over = this.screens.value.length - KEPT_SCREENS;
+    if (over > 0) this.drop((candidate) => this.screens.value.indexOf(candidate) < over);
+  }
+
+  /** Destroys every screen. */
+  clear(): void {
+    this.drop(() => true);
+  }
+
+  private drop(gone: (screen: Screen) => boolean): void {
+    const dropped = this.screens.value.filter(gone);
+    if (!dropped.length) return;
+    this.screens.value = this.screens.value.filter((screen) => !dropped.includes(screen));
+    for (const screen of dropped) screen.scope.$destroy();
+  }
+}
+
+const boxName = (scope: ScopeProxy) => `pavo-screen-${scope.$id}`;
+
 export function defineView(fw: ViewDeps) {
+  /** The screen's drawing: its template on its scope, drawn again for a newer template. */
+  const screenBox = (screen: Omit<Screen, 'box'>): Component => defineComponent({
+    name: boxName(screen.scope),
+    setup() {
+      provide(SCREEN_SHOWN, screen.shown);
+      return () => {
+        if (!screen.templateUrl) return null;
+        void fw.templates.revision.value;
+        const component: Component | undefined = fw.templates.component(screen.route.params.Type, screen.templateUrl);
+        return component ? h(component, { pavoScope: screen.scope }) : null;
+      };
+    },
+  });
+
   return defineComponent({
     name: 'PavoView',
     props: { name: { type: String, default: 'content' } },
     setup() {
       const frame = inject<ScopeProxy | null>(SCOPE_KEY, null) ?? fw.rootScope;
+      const stack = new ScreenStack();
       const screen = shallowRef<Screen | null>(null);
       let generation = 0;
 
-      const enter = async (route: Route | null) => {
-        const mine = ++generation;
-        if (screen.value) fw.rootScope.$broadcast(VIEW_BEFORE_LEAVE, screen.value.route.params);
-        screen.value?.scope.$destroy();
+      const leave = () => {
+        const left = screen.value;
         screen.value = null;
-        if (!route || route.state !== 'app.menu') return;
+        if (!left) return;
+        fw.rootScope.$broadcast(VIEW_BEFORE_LEAVE, left.route.params);
+        left.shown.value = false;
+      };
+
+      const show = async (next: Screen, mine: number) => {
+        screen.value = next;
+        next.shown.value = true;
+        // the screen's controller listens by now: the gate may send its entry event
+        fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, next.route.params);
+        if (next.failed && !next.missing) askToReload(next.route.params.Type);
+        await nextTick();
+        if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, next.route.params);
+      };
+
+      const make = (route: Route, index: number): Screen => {
         const moduleId = route.params.Type;
-        const loaded = fw.manifest.asyncLoad([moduleId]);
-        await loaded;
-        if (mine !== generation) return; // a later route won
-        fw.rootScope.$broadcast(moduleId);
         const entry = fw.manifest.entry(moduleId);
         const scope = createScope(frame);
         // nothing of the module is in force, neither from the bundle nor from this load
@@ -67,13 +147,31 @@ export function defineView(fw: ViewDeps) {
           && !(entry.templateUrl && fw.templates.version(moduleId, entry.templateUrl) !== undefined);
         // a module this build doesn't have: reloading won't bring it
         const missing = failed && fw.manifest.unavailable(moduleId);
-        screen.value = { route, scope, templateUrl: entry?.templateUrl, failed, missing };
-        if (!failed) fw.startController(entry?.controller ?? 'AppController', scope, route);
-        // the screen's controller listens by now: the gate may send its entry event
-        fw.rootScope.$broadcast(VIEW_BEFORE_ENTER, route.params);
-        if (failed && !missing) askToReload(moduleId);
-        await nextTick();
-        if (mine === generation) fw.rootScope.$broadcast(VIEW_AFTER_ENTER, route.params);
+        const made = { route, scope, templateUrl: entry?.templateUrl, failed, missing, index, shown: ref(false) };
+        return { ...made, box: screenBox(made) };
+      };
+
+      const enter = async (route: Route | null) => {
+        const mine = ++generation;
+        const index = route?.entry?.index ?? (stack.top ? stack.top.index + 1 : 0);
+        leave();
+        if (!route || route.state !== 'app.menu') {
+          stack.clear();
+          return;
+        }
+        const kept = stack.arrive(route, index);
+        if (kept) {
+          await show(kept, mine);
+          return;
+        }
+        const moduleId = route.params.Type;
+        await fw.manifest.asyncLoad([moduleId]);
+        if (mine !== generation) return; // a later route won
+        fw.rootScope.$broadcast(moduleId);
+        const made = make(route, index);
+        stack.push(made);
+        if (!made.failed) fw.startController(fw.manifest.entry(moduleId)?.controller ?? 'AppController', made.scope, route);
+        await show(made, mine);
       };
 
       const askToReload = (moduleId: string) => {
@@ -88,23 +186,26 @@ export function defineView(fw: ViewDeps) {
           ],
         });
       };
+      // the failed screen's own entry: it goes, and a new screen is made
       const retry = () => void enter(fw.router.current.value);
 
       watch(() => fw.router.current.value, (route) => void enter(route), { immediate: true });
       onBeforeUnmount(() => {
         generation++;
-        screen.value?.scope.$destroy();
+        stack.clear();
       });
 
       return () => {
         const current = screen.value;
-        if (current?.missing) return loadErrorCard(current.scope.$id, MISSING_SCREEN);
-        if (current?.failed) return loadErrorCard(current.scope.$id, FAILED_SCREEN, retry);
-        if (!current?.templateUrl) return null;
-        void fw.templates.revision.value;
-        const component: Component | undefined = fw.templates.component(current.route.params.Type, current.templateUrl);
-        if (!component) return null;
-        return h(component, { pavoScope: current.scope, key: current.scope.$id });
+        const kept = stack.screens.value.filter((candidate) => !candidate.failed).map((candidate) => boxName(candidate.scope));
+        // a kept screen's drawing waits out of the page; the error card is never kept
+        return h(KeepAlive, { include: kept }, {
+          default: () => {
+            if (current?.missing) return loadErrorCard(current.scope.$id, MISSING_SCREEN);
+            if (current?.failed) return loadErrorCard(current.scope.$id, FAILED_SCREEN, retry);
+            return current ? h(current.box, { key: current.scope.$id }) : null;
+          },
+        });
       };
     },
   });

@@ -68,8 +68,9 @@ export interface TabScreen {
  * Installs on the screen's scope `refresh`, `pullRefresh`, `retry` and
  * `bLoadFailed`, with `shareRecord` `actionButton`, with `gear` `goEditor`
  * and `goSettings`, and listens to the module's entry event. The screen
- * host makes a scope per visit, so every entry event (the visit's, and the
- * re-entry after a sign-out) reaches it.
+ * host makes a scope per visit and keeps it while it waits in the history,
+ * so the event comes at each entry: the visit's, a move back to it, and the
+ * re-entry after a sign-out; the scope's state (a chosen sub-view) stays.
  */
 export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, parts: TabScreenParts): TabScreen {
   const sKey = parts.streamKey ?? $stateParams.sID;

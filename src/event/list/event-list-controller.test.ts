@@ -105,6 +105,22 @@ describe('the entry and the two lists', () => {
     expect([cleared, s.t().sTab, s.t().nType, s.pavo.checkStream.mock.calls.at(-1)]).toEqual(['', 'cRSVPs', 0, [{ bForce: true, sKey: TAB_ID }]]);
   });
 
+  it.each([
+    ['without a flag keeps the rows shown, the pages scrolled to included, and files the first page into them', undefined, [20, 20], false],
+    ['with the refresh flag starts the list afresh', true, [20, 10], true],
+  ])('an entry of the screen shown again %s', async (_case, flag, shown, cleared) => {
+    const s = setup({ tabs: [{ reply: tabReply(ALL) }, page(11), { reply: tabReply(events(25, 1, { sTitle: 'Again' })) }] });
+    await s.enter();
+    vi.advanceTimersByTime(1000);
+    await s.scope.loadMore();
+    const before = s.days().length;
+    s.scope.$broadcast('pavohq.event.list.enter', flag);
+    const blank = s.t().sInclude === '';
+    // the first page as it answers again is drawn
+    await vi.waitFor(() => expect(s.days()[0]).toEqual(['20240115', ['Again']]));
+    expect([[before, s.days().length], blank, s.t().sInclude]).toEqual([shown, cleared, ROWS_INCLUDE]);
+  });
+
   it('the personal list files the RSVPs\' events; without any it shows the empty card', async () => {
     const mine = setup({ signedIn: true, tabs: [{ reply: tabReply(events(1)) }], rsvps: [{ reply: pageOf(rsvpsOf(events(2, 5)), undefined, 20, 'RSVP') }] });
     const none = setup({ signedIn: true, tabs: [{ reply: tabReply(events(1)) }], rsvps: [{ reply: { sClass: 'RSVP', nTotal: 0, aObjects: [] } }] });
@@ -193,7 +209,7 @@ describe('paging', () => {
   });
 
   it('a page that answers after a refresh is dropped', async () => {
-    const s = setup({ tabs: [{ reply: tabReply(ALL) }, page(11), { reply: tabReply(ALL) }] });
+    const s = setup({ tabs: [{ reply: tabReply(ALL) }, page(11), { reply: tabReply(events(25, 1, { sTitle: 'Again' })) }] });
     await s.scope.refresh();
     vi.advanceTimersByTime(1000);
     const out = s.scope.loadMore();

@@ -76,6 +76,9 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   // counts refreshes: a list or a page asked before the latest refresh is dropped
   let generation = 0;
   let personal: Promise<void> = Promise.resolve();
+  // an entry that keeps the rows shown, and whether the latest refresh files its first page into them
+  let enterInPlace = false;
+  let inPlace = false;
 
   const isEditor = (): boolean => isRecord($scope.p) && Boolean($scope.p.bEditor);
   const layout = (): string => (isRecord($scope.oAppMenu?.hMeta) && $scope.oAppMenu.hMeta.sLayout === 'Compact' ? COMPACT_INCLUDE : ROWS_INCLUDE);
@@ -96,7 +99,7 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
         const t = state();
         t.nBadge = totalOf(reply);
         if (t.sTab !== PERSONAL_LIST) return;
-        pavo.processCalendar(t, isRecord(reply) ? reply : undefined, PERSONAL_LIST, true);
+        pavo.processCalendar(t, isRecord(reply) ? reply : undefined, PERSONAL_LIST, !inPlace);
         pavo.resize(0);
         t.sInclude = t.nBadge !== 0 ? layout() : EMPTY_INCLUDE;
       },
@@ -118,7 +121,7 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
       } else {
         t.sFlexInclude = '';
       }
-      pavo.processCalendar(t, isRecord(reply.cPublicEvents) ? reply.cPublicEvents : undefined, PUBLIC_LIST, true);
+      pavo.processCalendar(t, isRecord(reply.cPublicEvents) ? reply.cPublicEvents : undefined, PUBLIC_LIST, !inPlace);
       pavo.resize(0);
       t.sInclude = hasEvents(t.cPublicEvents) ? layout() : EMPTY_INCLUDE;
     }
@@ -131,6 +134,8 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
     prepare: () => {
       generation += 1;
       personal = Promise.resolve();
+      inPlace = enterInPlace;
+      enterInPlace = false;
       return true;
     },
     load,
@@ -143,7 +148,9 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
     shareRecord: () => $scope.oAppMenu,
     onEnter: (flag) => {
       $scope.t = state();
-      $scope.t.sInclude = '';
+      // a screen shown again keeps its rows while they load again, unless an editor changed them
+      enterInPlace = Boolean($scope.t.sInclude) && flag !== true;
+      if (!enterInPlace) $scope.t.sInclude = '';
       void lists.loadTab($scope.t.sTab, flag);
     },
   });

@@ -50,6 +50,15 @@ describe('refresh', () => {
     ]);
   });
 
+  it('an entry of the screen shown again keeps the person\'s rows shown until their roles answer again', async () => {
+    const [choir] = groups(['Choir']);
+    const s = setup({ signedIn: true, tabs: [{ reply: tabReply([]) }, { reply: tabReply([], { sTitle: 'Clubs again' }) }], roles: [{ reply: rolesOf([choir!]) }, 'no reply'] });
+    await s.scope.loadTab('cRoles');
+    s.scope.$broadcast('pavohq.group.list.enter', undefined);
+    await vi.waitFor(() => expect(s.pavo.calls('User.roles')).toHaveLength(2));
+    expect([s.scope.oAppMenu.sTitle, s.scope.oAppMenu.cRoles.aObjects, s.t().sInclude]).toEqual(['Clubs again', [choir], PERSONAL_ROWS]);
+  });
+
   it('roles without a group, or with a group without an nID, add no row', async () => {
     const roles = collection([{ sClass: 'Role', nID: 1, sID: 'Ro1' }, { sClass: 'Role', nID: 2, sID: 'Ro2', oGroup: { sTitle: 'no id' } }], 'Role');
     const s = setup({ signedIn: true, tabs: [{ reply: tabReply([]) }], roles: [{ reply: roles }] });

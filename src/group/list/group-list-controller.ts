@@ -84,6 +84,9 @@ export function createGroupList($scope: ScopeProxy, $stateParams: ScreenParams, 
   function draw(reply: unknown): void {
     if (!isRecord(reply)) return;
     const t = state();
+    // the person's rows stay shown until their roles answer again
+    const shownRoles: unknown = isRecord($scope.oAppMenu) ? $scope.oAppMenu.cRoles : undefined;
+    if (t.sTab === PERSONAL_LIST && shownRoles !== undefined && reply.cRoles === undefined) reply.cRoles = shownRoles;
     $scope.oAppMenu = reply;
     t.hCss = contentStyle(metaOf(reply).hCss);
     t.nGroups = isEditor() ? totalOf(reply.cPublicGroups) + totalOf(reply.cPrivateGroups) : 0;
