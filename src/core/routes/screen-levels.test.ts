@@ -17,7 +17,8 @@ async function setup(levels: Record<string, unknown> | null) {
   const packaged = app(APP, TOKEN, [TAB, OTHER_TAB], { nParentID: PARENT, hMeta: { sAppLabel: 'P', nRootParentID: ROOT } });
   const t = setupPavo({ packaged });
   await t.pavo.setConsumer(TOKEN);
-  const user: User | undefined = levels ? { sID: 'u', nID: 7, oPermit: { hAccessLevels: levels }, oPlatform: { sToken: 'USERTOKEN-0001' } } : undefined;
+  // a guest's user record is empty
+  const user: User = levels ? { sID: 'u', nID: 7, oPermit: { hAccessLevels: levels }, oPlatform: { sToken: 'USERTOKEN-0001' } } : {};
   t.pavo.$db.oUser = user;
   return t.pavo;
 }
@@ -66,7 +67,7 @@ describe('the gate\'s level step', () => {
   const params = (fields: Partial<RouteParams>): RouteParams => ({ ...emptyParams(), nID: String(APP), ...fields });
 
   async function step(levels: Record<string, unknown> | null, route: RouteParams, onTab?: AppMenu) {
-    const pavo = await setup(levels);
+    const pavo: Awaited<ReturnType<typeof setup>> & { bAllowed?: boolean } = await setup(levels);
     const go = vi.spyOn(pavo, 'go').mockImplementation(() => undefined);
     const rootScope = createScope();
     const loaded = vi.fn();
