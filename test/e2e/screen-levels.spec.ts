@@ -10,12 +10,14 @@ import { APP_ID, boot, build, pkg, signIn, withPavo, type PageWindow } from './s
 
 interface ScreenLevel { name: string; onObject?: boolean }
 
-const LEVELS: Record<string, ScreenLevel> = build.levels;
+// a build without the table fails the first test below, not the whole run
+const LEVELS: Record<string, ScreenLevel> = build.levels ?? {};
 const catalogue: Record<string, { controller?: string; templateUrl?: string }> = pkg.manifest.mixins;
 const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
 const DEMO_TAB = 'Xq4Tn8vRw2LmPa';
 const CONCERT_EVENT = 'Ev1No2Pq3Rs4Tu';
 const STEWARDS_GROUP = 'Gp1Qr2St3Uv4Wx';
+const STEWARDS_GROUP_ID = 54101;
 
 /** Every module with a level whose catalogue entry names a screen. */
 const SCREENS = Object.entries(LEVELS).filter(([id]) => catalogue[id]?.controller && catalogue[id]?.templateUrl);
@@ -125,4 +127,23 @@ test('a holder of the level reaches the screen, and only its own', async ({ page
   await expect(page.locator('.user-manager')).toBeVisible();
   await goTo(page, `#/app/menu/tab.list//${APP_ID}//`);
   await expect(page.locator('.user-register .user-register-denied')).toBeVisible();
+});
+
+test('the admin of a group reaches its editor from the group page', async ({ page }) => {
+  const stamp = Date.now();
+  const levels = { [STEWARDS_GROUP_ID]: 'Admin' };
+  const made = await page.request.post('/__platform/users', {
+    data: { sEmail: `levels-steward-${stamp}@e2e.example.invalid`, hAccessLevels: levels, bPlatform: true },
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const steward: { sID: string; nID: number; sToken: string } = await made.json();
+  await openApp(page);
+  await withPavo(page, (pavo, { steward, levels }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: steward.sID, nID: steward.nID, oPermit: { hAccessLevels: levels }, oPlatform: { sToken: steward.sToken } });
+  }, { steward, levels });
+  await goTo(page, `#/app/menu/pavohq.group.detail/${DEMO_TAB}/${APP_ID}//${STEWARDS_GROUP}`);
+  await page.locator('.record-page-action').click();
+  await page.locator('.group-detail-settings').click();
+  await expect(page.locator('.group-edit')).toBeVisible();
+  expect(await page.evaluate(() => location.hash)).toBe(`#/app/menu/group.edit/${DEMO_TAB}/${APP_ID}//${STEWARDS_GROUP}`);
 });
