@@ -92,14 +92,14 @@ async function loadModules() {
   const { MODULES, found } = await import(`${pathToFileURL(outfile).href}?${Date.now()}`);
   const modules = files.map((path, i) => {
     const file = relative(ROOT, path);
-    const { id, version } = found[i] ?? {};
+    const { id, version, level } = found[i] ?? {};
     if (typeof id !== 'string' || typeof version !== 'string') {
       throw new Error(`${file}: exports no module descriptor (export const module = defineModule({ id, version, ... }))`);
     }
     const names = { controllers: Object.keys(found[i].controllers), templates: Object.keys(found[i].templates), extras: Boolean(found[i].extras) };
-    if (i >= files.length - extra.length) return { id, version, path, file, names, order: MODULES.length + i, extra: true };
+    if (i >= files.length - extra.length) return { id, version, level, path, file, names, order: MODULES.length + i, extra: true };
     if (!MODULES.includes(found[i])) throw new Error(`${file}: module ${id} is missing from ${list}`);
-    return { id, version, path, file, names, order: MODULES.indexOf(found[i]) };
+    return { id, version, level, path, file, names, order: MODULES.indexOf(found[i]) };
   });
   if (MODULES.length !== modules.length - extra.length) throw new Error(`${list} lists a module that no module.ts defines`);
   const ids = modules.map((m) => m.id);
@@ -115,6 +115,9 @@ function moduleEntry(imports, list) {
     `registerModules(globalThis.pavoApp, ${list});`,
   ].join('\n');
 }
+
+/** The level each module's screens need, by module id (the gate's table in the core). */
+const screenLevels = (modules) => Object.fromEntries(modules.filter((m) => m.level).map((m) => [m.id, m.level]));
 
 /** One module's own script: that module only. */
 const moduleScript = (m) => moduleEntry([`import { module } from ${JSON.stringify(m.path)};`], '[module]');
@@ -213,12 +216,14 @@ export async function buildAll() {
   for (const part of ['www', 'cdn', 'platform', 'build.json']) rmSync(join(OUT, part), { recursive: true, force: true });
   mkdirSync(WWW, { recursive: true });
 
-  // the core, with its own build hash written in
+  // the core, with its own build hash and the modules' screen levels written in
+  const modules = await loadModules();
+  const levels = screenLevels(modules);
   const coreDraft = await bundleText({
     entryPoints: [join(ROOT, 'src/core/main.ts')],
     alias: { vue: vueFull },
     plugins: [precompileTemplates()],
-    define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER) },
+    define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER), __PAVO_SCREEN_LEVELS__: JSON.stringify(levels) },
   });
   const buildHash = createHash('md5').update(coreDraft).digest('hex');
   const core = coreDraft.split(HASH_PLACEHOLDER).join(buildHash);
@@ -228,7 +233,6 @@ export async function buildAll() {
   // feature modules: the bundle, and one script per module for the delivery network
   const { assemblePkg } = await loadAssembler();
   const pkg = assemblePkg(config, buildHash);
-  const modules = await loadModules();
   const integrity = { core: sri(core), modules: {} };
   for (const m of modules.filter((x) => x.extra)) {
     pkg.manifest.mixins[m.id] = extraEntry(m);
@@ -280,7 +284,7 @@ export async function buildAll() {
   copyIconFonts(WWW);
 
   // the local platform stand-in and what it serves
-  write(join(OUT, 'build.json'), JSON.stringify({ config, buildHash, integrity, pkg }, null, 1));
+  write(join(OUT, 'build.json'), JSON.stringify({ config, buildHash, integrity, levels, pkg }, null, 1));
   if (existsSync(join(ROOT, 'test/platform/main.ts'))) {
     await build({ ...common, minify: false, sourcemap: 'inline', entryPoints: [join(ROOT, 'test/platform/main.ts')],
       platform: 'node', format: 'esm', packages: 'external', outfile: join(OUT, 'platform/main.mjs') });

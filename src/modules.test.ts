@@ -30,6 +30,9 @@ describe('the module list', () => {
   });
 });
 
+// a tab everyone sees, though its catalogue entry hides the footer as admin modules do
+const PUBLIC_TABS = new Set(['apple.music']);
+
 // modules whose screen and controller are still to come: so far they register only their other templates
 const SCREEN_TO_COME = new Set(['directory.import']);
 
@@ -57,5 +60,9 @@ describe.each(MODULES.map((module) => [module.id, module] as const))('module %s'
     expect(templates.filter((template) => !template.startsWith(`${id},`) || !template.endsWith(`@${entry.version}`))).toEqual([]);
     expect(templates).toEqual(Object.keys(definition.templates).map((path) => `${definition.templateId(path)}@${entry.version}`));
     if (entry.templateUrl && !screenToCome) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
+  });
+
+  it('states the level its screens need exactly when the catalogue marks it an admin module', () => {
+    expect(Boolean(definition.level)).toBe(Boolean(entry.admin) && !PUBLIC_TABS.has(id));
   });
 });

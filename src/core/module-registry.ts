@@ -10,6 +10,7 @@ import { withBuiltRender, type TemplateSource } from './kernel/compile';
 import type { Annotated } from './kernel/injector';
 import { templateId } from './module-ids';
 import type { PavoApp } from './routes/framework';
+import type { ScreenLevel } from './routes/screen-levels';
 
 /** What a module's registrations use of `pavoApp`. */
 export type ModuleHost = Pick<PavoApp, 'loadCtrl' | 'regTemplate' | 'emit' | 'injector'>;
@@ -23,6 +24,11 @@ export interface ModuleDescriptor {
   controllers: Readonly<Record<string, Annotated>>;
   /** Template path to markup (an `.html` import), or markup with its build-time render function. */
   templates: Readonly<Record<string, TemplateSource>>;
+  /**
+   * The level a user needs to open its screens; none for screens everyone
+   * may open. The build writes it into the core's table, which the gate reads.
+   */
+  level?: ScreenLevel;
   /** Registrations beyond controllers and templates; runs after them. */
   register?(app: ModuleHost): void;
 }
@@ -37,12 +43,13 @@ export interface ModuleDefinition extends Readonly<Omit<ModuleDescriptor, 'regis
 }
 
 export function defineModule(descriptor: ModuleDescriptor): ModuleDefinition {
-  const { id, version, controllers, templates, register: extras } = descriptor;
+  const { id, version, controllers, templates, level, register: extras } = descriptor;
   return {
     id,
     version,
     controllers,
     templates,
+    ...(level ? { level } : {}),
     templateId: (path) => templateId(id, path),
     extras: Boolean(extras),
     register(app) {

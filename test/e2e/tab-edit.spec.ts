@@ -2,9 +2,9 @@
 // a tab's settings, changes the label and a setting, saves, and the stand-in
 // receives the tab.
 import { expect, test } from '@playwright/test';
-import { adminHeaders, boot, collectPageErrors, requestsFor, withPavo } from './support';
+import { adminHeaders, boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
 
-const LIBRARY = { nID: 1101, sToken: 'MapleFallsLibrary0000000000000001101' };
+const LIBRARY = { nID: 1101, sToken: 'MapleFallsLibrary0000000000000001101', welcome: 'Lt1Wc2Lb3Pg4Hm' };
 
 test('an admin of a child app changes a tab\'s label and a setting, and the save reaches the stand-in', async ({ page }) => {
   const errors = collectPageErrors(page);
@@ -18,6 +18,9 @@ test('an admin of a child app changes a tab\'s label and a setting, and the save
 
   const { 'X-Pavo-User': sToken } = await adminHeaders(page, LIBRARY.sToken);
   await boot(page, { appOpen: true });
+  // each app keeps its own signed-in user: open the library app, then sign in there
+  await withPavo(page, (pavo, { nID, welcome }) => pavo.go({ Type: 'pavohq.static.page', sID: welcome, nID: String(nID), sTab: '', id: '' }), LIBRARY);
+  await waitForPavo(page, (pavo, nID) => pavo.nID === nID, LIBRARY.nID);
   await withPavo(page, (pavo, { nID, sID, sToken }) => {
     pavo.setLocalUser({ sClass: 'User', sID: 'Us1Uv2Wx3Yz4Ab', nID: 56101, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken } });
     pavo.go({ Type: 'tab.edit', sID, nID: String(nID), sTab: '', id: sID });

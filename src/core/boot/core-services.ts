@@ -2,6 +2,7 @@
 // gate with its re-entry events, and the reports of unhandled errors.
 import type { Framework } from '../routes/framework';
 import { Gate } from '../routes/gate';
+import { refusedForLevel } from '../routes/screen-levels';
 import { exceptionHandler, installErrorReports, installWindowErrors, type ErrorEvents, type ErrorSink } from '../routes/errors';
 import { heldSecrets } from '../pavo/context';
 import { redact } from '../pavo/secrets';
@@ -44,6 +45,7 @@ export function attachCoreServices(fw: Framework, deps: CoreServiceDeps): CoreSe
     setTitle: deps.setTitle,
     hideSplash: deps.hideSplash,
     inAppBrowser: deps.inAppBrowser ?? null,
+    refusedForLevel: (params, tab) => refusedForLevel({ pavo, rootScope }, params, tab),
   });
   fw.router.beforeEach(gate.guard);
   rootScope.$on(VIEW_BEFORE_ENTER, (_event, params: RouteParams) => gate.beforeEnter({ params }));

@@ -17,6 +17,7 @@ export const ICON_PICKER_TEMPLATES: Record<string, string> = {
 export const module = defineModule({
   id: ICON_PICKER_MODULE,
   version: ICON_PICKER_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { IconPickerController: iconPickerController(BUILT_ICON_SETS) },
   templates: ICON_PICKER_TEMPLATES,
 });

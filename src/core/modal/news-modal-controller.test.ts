@@ -64,11 +64,12 @@ describe('news modal start', () => {
 describe('editor rights, other apps and the edit entry', () => {
   const editor = { isSignedIn: () => true, checkPermit: () => true };
   it.each([
-    ['a signed-in editor', 1, editor, true],
-    ['a tweet, even for an editor', 4, editor, undefined],
-    ['a reader', 1, {}, undefined],
-  ])('offers Edit to %s', async (_name, nLayout, pavo, bAdmin) => {
-    const { modal } = await open(pollItem({ nLayout }), { oNews: { sID: 'N7' }, pavo });
+    ['a signed-in editor', 1, editor, true, {}],
+    ['a tweet, even for an editor', 4, editor, undefined, {}],
+    ['a reader', 1, {}, undefined, {}],
+    ['a reader, whose reply says it may edit', 1, {}, undefined, { bAdmin: true }],
+  ])('offers Edit to %s', async (_name, nLayout, pavo, bAdmin, fields: Record<string, unknown>) => {
+    const { modal } = await open(pollItem({ nLayout, ...fields }), { oNews: { sID: 'N7' }, pavo });
     expect(modal.oNews.bAdmin).toBe(bAdmin);
   });
 

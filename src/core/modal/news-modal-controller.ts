@@ -134,7 +134,9 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
     const consumer = item.oConsumer;
     scope.hBar = { background: consumer.sBGColor, color: consumer.sFGColor };
     scope.hBarButton = { '--color': consumer.sFGColor, '--background': 'transparent', '--border-style': 'none', '--box-shadow': 'none' };
+    // the right to edit is the signed-in user's, never the reply's
     if (Number(item.nLayout) !== 4 && pavo.isSignedIn() && pavo.checkPermit(item, 'News')) item.bAdmin = true;
+    else delete item.bAdmin;
     scope.bJump = Number(item.nApiConsumerID) !== Number(pavo.nID) ? 1 : 0;
     if (!Number(item.nCtaType) && isRecord(item.oAppMenu) && scope.bJump === 1) {
       Object.assign(item, { nCtaType: 5, nCtaClass: 5, sCtaText: item.sCtaText || `Open ${consumer.sTitle}`, oCta: item.oAppMenu });

@@ -39,6 +39,12 @@ export function levelTest(level: string | undefined, user: User | null | undefin
   return false;
 }
 
+/** Does the user hold the level (or "Admin") on any record at all? */
+export function levelHeldAnywhere(level: string, user: User | null | undefined): boolean {
+  const levels = accessLevels(user);
+  return levels !== undefined && Object.keys(levels).some((id) => levelTest(level, user, id));
+}
+
 export function createPermits(ctx: PavoContext): Pick<Pavo, 'checkPermit' | 'setPermits'> {
   const { pavo, deps } = ctx;
 

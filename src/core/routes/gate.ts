@@ -40,6 +40,8 @@ export interface GateDeps {
   hideSplash(): void;
   /** Set inside the phone bridge: tabs that ask for the in-app browser open there, through `openUrl`. */
   inAppBrowser?: ((url: string, target: string, options: string) => void) | null;
+  /** The level step (`refusedForLevel`): true when it refused the change and sent the user to registration. */
+  refusedForLevel?: (params: RouteParams, tab: AppMenu | undefined) => boolean;
 }
 
 export interface EnteringView {
@@ -87,6 +89,7 @@ export class Gate {
       pavo.go({ Type: 'user.register', nID: params.nID, sTab: 'INJECTED', sID: '', id: '' });
       return false;
     }
+    if (this.deps.refusedForLevel?.(params, tab)) return false;
     if (tab?.sUrl && (tab.hMeta?.bInAppBrowser || tab.hMeta?.bUserBrowser)) {
       pavo.bAllowed = false;
       // both pass openUrl's scheme guard: a refused address opens nowhere

@@ -11,6 +11,7 @@ export const CTA_EDIT_VERSION = '181';
 export const module = defineModule({
   id: CTA_EDIT_MODULE,
   version: CTA_EDIT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { CTAEditorController },
   // the panel names its controller, which starts on the view's scope
   templates: { [CTA_PANEL]: panel, [CTA_PANEL_VIEW]: view, [CTA_CHOOSER]: chooser },

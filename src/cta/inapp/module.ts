@@ -12,6 +12,7 @@ export const INAPP_VERSION = '112';
 export const module = defineModule({
   id: INAPP_MODULE,
   version: INAPP_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { CTAInAppController },
   // each modal names the controller, which starts on the view's scope; the view holds
   // desktop shell A's web view where the shell offers one, else the frame

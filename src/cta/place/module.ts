@@ -10,6 +10,7 @@ export const PLACE_VERSION = '42';
 export const module = defineModule({
   id: PLACE_MODULE,
   version: PLACE_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { CTAPlaceController },
   // the modal names its controller, which starts on the view's scope
   templates: { [PLACE_MODAL]: modal, [PLACE_VIEW]: view },

@@ -8,6 +8,7 @@ import separators from './separator_popover.html';
 export const module = defineModule({
   id: DIRECTORY_IMPORT_MODULE,
   version: DIRECTORY_IMPORT_VERSION,
+  level: { name: 'Admin' },
   controllers: {},
   templates: { [DATA_FIELDS_POPOVER]: fields, [SEPARATOR_POPOVER]: separators },
 });

@@ -9,6 +9,7 @@ export const EVENT_EDIT_VERSION = '385';
 export const module = defineModule({
   id: EVENT_EDIT_MODULE,
   version: EVENT_EDIT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { EventEditController },
   templates: EVENT_EDIT_TEMPLATES,
 });

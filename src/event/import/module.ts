@@ -10,6 +10,7 @@ export const EVENT_IMPORT_VERSION = '88';
 export const module = defineModule({
   id: EVENT_IMPORT_MODULE,
   version: EVENT_IMPORT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { EventImportController },
   templates: { [EVENT_IMPORT_SCREEN]: screen, [EVENT_IMPORT_POPOVER]: popover, [EVENT_IMPORT_EMPTY]: empty },
 });

@@ -8,6 +8,7 @@ export const FLEX_EDIT_VERSION = '1091';
 export const module = defineModule({
   id: FLEX_EDIT_MODULE,
   version: FLEX_EDIT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { FlexEditController },
   templates: FLEX_EDIT_TEMPLATES,
 });

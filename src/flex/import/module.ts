@@ -17,6 +17,7 @@ export const FLEX_IMPORT_VERSION = '67';
 export const module = defineModule({
   id: FLEX_IMPORT_MODULE,
   version: FLEX_IMPORT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { FlexImportController },
   // the modal names the controller, which starts on its view's scope
   templates: {

@@ -9,6 +9,7 @@ export const GROUP_EDIT_VERSION = '212';
 export const module = defineModule({
   id: GROUP_EDIT_MODULE,
   version: GROUP_EDIT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { GroupEditController },
   templates: GROUP_EDIT_TEMPLATES,
 });

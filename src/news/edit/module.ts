@@ -17,6 +17,7 @@ export const NEWS_EDIT_VERSION = '831';
 export const module = defineModule({
   id: NEWS_EDIT_MODULE,
   version: NEWS_EDIT_VERSION,
+  level: { name: 'News', onObject: true },
   controllers: { PavoNewsEditController },
   templates: {
     [NEWS_EDIT_SCREEN]: screen,

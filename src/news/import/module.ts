@@ -10,6 +10,7 @@ export const NEWS_IMPORT_VERSION = '117';
 export const module = defineModule({
   id: NEWS_IMPORT_MODULE,
   version: NEWS_IMPORT_VERSION,
+  level: { name: 'News', onObject: true },
   controllers: { NewsImportController },
   templates: { [NEWS_IMPORT_SCREEN]: screen, [NEWS_IMPORT_POPOVER]: popover, [NEWS_IMPORT_EMPTY]: empty },
 });

@@ -9,6 +9,7 @@ export const PODCAST_IMPORT_VERSION = '12';
 export const module = defineModule({
   id: PODCAST_IMPORT_MODULE,
   version: PODCAST_IMPORT_VERSION,
+  level: { name: 'Admin' },
   controllers: { PodcastImportController },
   templates: { [PODCAST_IMPORT_SCREEN]: screen, [PODCAST_IMPORT_EMPTY]: empty },
 });

@@ -9,6 +9,7 @@ export const TAB_EDIT_VERSION = '582';
 export const module = defineModule({
   id: TAB_EDIT_MODULE,
   version: TAB_EDIT_VERSION,
+  level: { name: 'Admin' },
   controllers: { TabEditController },
   templates: { [TAB_EDIT_TEMPLATE]: view },
 });

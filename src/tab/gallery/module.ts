@@ -9,6 +9,7 @@ export const GALLERY_VERSION = '88';
 export const module = defineModule({
   id: GALLERY_MODULE,
   version: GALLERY_VERSION,
+  level: { name: 'Admin' },
   controllers: { TabGalleryController },
   templates: { 'tab/gallery/tab_gallery': gallery, 'tab/gallery/tab_gallery_videos_popover': videos },
 });

@@ -24,6 +24,7 @@ export const TAB_LIST_TEMPLATES: Record<string, string> = {
 export const module = defineModule({
   id: TAB_LIST_MODULE,
   version: TAB_LIST_VERSION,
+  level: { name: 'Admin' },
   controllers: { TabListController },
   templates: TAB_LIST_TEMPLATES,
 });

@@ -6,6 +6,7 @@ import main from './user_detail.html';
 export const module = defineModule({
   id: USER_DETAIL_MODULE,
   version: '93',
+  level: { name: 'Users' },
   controllers: { UserDetailsController },
   templates: { 'user/detail/user_detail': main },
 });

@@ -10,6 +10,7 @@ import winnerModal from './user_winner_modal.html';
 export const module = defineModule({
   id: USER_MANAGER_MODULE,
   version: USER_MANAGER_VERSION,
+  level: { name: 'Users' },
   controllers: { UserManagerController },
   templates: { [MANAGER_VIEW]: main, [ENTRY_MODAL]: entryModal, [WINNER_MODAL]: winnerModal },
 });

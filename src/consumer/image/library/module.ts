@@ -21,6 +21,7 @@ export const LIBRARY_VERSION = '292';
 export const module = defineModule({
   id: LIBRARY_MODULE,
   version: LIBRARY_VERSION,
+  level: { name: 'Images' },
   controllers: { ConsumerImageLibraryController },
   templates: {
     [LIBRARY_SCREEN]: screen,

@@ -7,6 +7,7 @@ import { EVENT_USER_IMPORT_TEMPLATES } from './import-templates';
 export const module = defineModule({
   id: EVENT_USER_IMPORT_MODULE,
   version: EVENT_USER_IMPORT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { EventUserImportController },
   templates: EVENT_USER_IMPORT_TEMPLATES,
 });

@@ -8,6 +8,7 @@ import { EVENT_MEMBER_TEMPLATES } from './member-templates';
 export const module = defineModule({
   id: EVENT_MEMBERS_MODULE,
   version: EVENT_MEMBERS_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { EventUserListController },
   templates: EVENT_MEMBER_TEMPLATES,
 });

@@ -18,6 +18,7 @@ export const FLEX_EDIT_MODAL_VERSION = '553';
 export const module = defineModule({
   id: FLEX_EDIT_MODAL_MODULE,
   version: FLEX_EDIT_MODAL_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { FlexEditModalController },
   // the modal names its controller, which starts on the view's scope
   templates: {

@@ -7,6 +7,7 @@ import { GROUP_USER_IMPORT_MODULE, GROUP_USER_IMPORT_VERSION } from './ids';
 export const module = defineModule({
   id: GROUP_USER_IMPORT_MODULE,
   version: GROUP_USER_IMPORT_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { GroupUserImportController },
   templates: GROUP_USER_IMPORT_TEMPLATES,
 });

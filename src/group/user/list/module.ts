@@ -8,6 +8,7 @@ import { GroupUserListController } from './group-user-list-controller';
 export const module = defineModule({
   id: GROUP_MEMBERS_MODULE,
   version: GROUP_MEMBERS_VERSION,
+  level: { name: 'Admin', onObject: true },
   controllers: { GroupUserListController },
   templates: GROUP_MEMBER_TEMPLATES,
 });

@@ -10,6 +10,7 @@ import popover from './user_onboard_edit_popover.html';
 export const module = defineModule({
   id: EDIT_MODULE,
   version: EDIT_VERSION,
+  level: { name: 'Admin' },
   controllers: { UserOnboardEditController },
   templates: { [EDIT_VIEW]: view, [ADD_FIELD_POPOVER]: popover, [MAIL_LIST_MODAL]: mailList },
 });
