@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VIEW_BEFORE_LEAVE } from '../routes/view';
+import { SCREEN_LEFT, VIEW_BEFORE_LEAVE } from '../routes/view';
 import { setup } from './test-support';
 
 /** The bus without its argument checks: these tests send partial and broken notices. */
@@ -80,6 +80,16 @@ describe('modal stack', () => {
     loose(t.rootScope).$broadcast('modal', 'm', 'editor', screen);
     expect(screen.modals === t.rootScope.modals).toBe(true);
     screen.$destroy();
+    expect([templates(t), t.rootScope.modals.length]).toEqual([['core.modal,core/modal/news_modal'], 1]);
+  });
+
+  it('closes what a screen opened over itself when the screen is left to wait in the history, and keeps the root\'s', () => {
+    const t = setup();
+    loose(t.rootScope).$broadcast('modal', 'core.modal', 'core/modal/news_modal', t.rootScope);
+    const screen = t.rootScope.$new();
+    const part = screen.$new();
+    loose(t.rootScope).$broadcast('modal', 'm', 'editor', part);
+    loose(screen).$broadcast(SCREEN_LEFT);
     expect([templates(t), t.rootScope.modals.length]).toEqual([['core.modal,core/modal/news_modal'], 1]);
   });
 

@@ -6,7 +6,7 @@
 import { markRaw } from 'vue';
 import type { OverlayHandle } from '../kernel/overlays';
 import type { ScopeProxy } from '../kernel/scope';
-import { VIEW_BEFORE_LEAVE } from '../routes/view';
+import { SCREEN_LEFT, VIEW_BEFORE_LEAVE } from '../routes/view';
 import { isScope, type AppContext } from './app-context';
 
 export interface OpenModal {
@@ -90,11 +90,14 @@ export function openModal(
   });
   stack.push(modal);
   // a modal ends with its caller (a screen that is left, a modal that closes)
-  modalScope.$on('$destroy', () => {
+  const end = () => {
     dismiss(modal);
     remove(stack, modal);
     ended(modal);
-  });
+  };
+  modalScope.$on('$destroy', end);
+  // a screen that is left waits in the history, but what it opened over itself goes
+  modalScope.$on(SCREEN_LEFT, end);
 
   caller.close = (index?: unknown) => {
     const top = stack[stack.length - 1];

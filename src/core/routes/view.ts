@@ -24,6 +24,8 @@ import { RELOAD_QUESTION } from './errors';
 export const VIEW_BEFORE_ENTER = '$viewBeforeEnter';
 export const VIEW_AFTER_ENTER = '$viewAfterEnter';
 export const VIEW_BEFORE_LEAVE = '$viewBeforeLeave';
+/** Sent down a screen's own scope when it is left: what it opened over itself (its modals) ends. */
+export const SCREEN_LEFT = '$screenLeft';
 
 /** The most screens kept, the one on show included. */
 export const KEPT_SCREENS = 5;
@@ -124,6 +126,7 @@ export function defineView(fw: ViewDeps) {
         const left = screen.value;
         screen.value = null;
         if (!left) return;
+        left.scope.$broadcast(SCREEN_LEFT);
         fw.rootScope.$broadcast(VIEW_BEFORE_LEAVE, left.route.params);
         left.shown.value = false;
       };

@@ -84,8 +84,9 @@ export function createTabEdit($scope: ScopeProxy, $stateParams: ScreenParams, pa
     if (!isRecord($scope.oAppMenu)) $scope.oAppMenu = { hMeta: {} };
     return $scope.oAppMenu as PavoRecord;
   };
-  // held from the start: the screen draws its fields before an existing tab has loaded
-  tab();
+  // held from the start, on this scope: the screen draws its fields before an existing tab has
+  // loaded, and the frame's tab it inherits goes when another screen enters while this one waits
+  $scope.oAppMenu = tab();
   const menuType = (): CatalogueEntry | undefined => (isRecord($scope.hMenuType) ? ($scope.hMenuType as CatalogueEntry) : undefined);
   const plugin = (): unknown => tab().sPlugin;
   const appZone = (): string => text(pavo.$db?.oConsumer?.sTZ);

@@ -141,6 +141,19 @@ describe('the Security and Background views', () => {
 });
 
 
+it('opened from a tab\'s gear, it keeps drawing its tab when the frame lets go of it while the screen waits in the history', async () => {
+  const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', sTZ: 'America/Chicago' } }, answers: { 'AppMenu.lookup': 'no reply' } });
+  const frame = createScope();
+  frame.oAppMenu = { sID: 'T1', nID: 7, sTitle: 'Story Time', sPlugin: 'pavohq.static.page', hMeta: {} };
+  const scope = frame.$new();
+  createTabEdit(scope, { sID: 'T1', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue: { data: CATALOGUE }, flagRefresh: vi.fn() });
+  const templates = moduleTemplates(module);
+  const { el, errors } = await drawTemplate(templates.component(TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE)!, scope, { templates });
+  delete frame.oAppMenu;
+  await nextTick();
+  expect([[...el.querySelectorAll('.tab-edit-label')].map((input) => input.getAttribute('value')), errors.filter((error) => !String(error).includes('power-img'))]).toEqual([['Story Time'], []]);
+});
+
 describe('an existing tab opened from the menu manager', () => {
   it.each([
     ['before it has loaded: its fields, empty', 'no reply' as const, ['']],
