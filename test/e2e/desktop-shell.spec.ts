@@ -28,12 +28,18 @@ async function inShellA(page: Page): Promise<void> {
 const entry = (page: Page, path: string) => page.locator(`nav.pavo-fake-shell button[data-path="${path}"]`);
 
 /** Signs in an admin of the app (who holds every level, "Images" with them) under a platform token of its own. */
-async function signInAdmin(page: Page, sToken: string): Promise<void> {
+/** Signs the page in as a new admin of the app, on a device the stand-in knows; answers the device's token. */
+async function signInAdmin(page: Page): Promise<string> {
+  const sEmail = `grabber-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}@e2e.example.invalid`;
+  const made: { sID: string; nID: number; sToken: string } = await (await page.request.post('/__platform/users', {
+    data: { sEmail, sName: 'Grabber', hAccessLevels: { [APP_ID]: 'Admin' }, bPlatform: true }, headers: { 'Content-Type': 'application/json' },
+  })).json();
   // the device's own registration first: its reply would set its own token as the user header
   await waitForPavo(page, (pavo) => Boolean(pavo.$db.oPlatform?.sToken));
-  await withPavo(page, (pavo, { nID, sToken }) => {
-    pavo.setLocalUser({ sClass: 'User', sID: 'Gr1Ab2Cd3Ef4Gh', nID: 56201, sName: 'Grabber', oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken } });
-  }, { nID: APP_ID, sToken });
+  await withPavo(page, (pavo, { nID, made }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: made.sID, nID: made.nID, sName: 'Grabber', oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: made.sToken } });
+  }, { nID: APP_ID, made });
+  return made.sToken;
 }
 
 const fileName = (body: unknown) => /name="files\[\]"; filename="([^"]+)"/.exec(String(body))?.[1];
@@ -49,7 +55,7 @@ test('the menu sets a screen size, and a signed-in "Images" user\'s single grab 
   expect(await withPavo(page, (pavo) => pavo.size)).toBe(10);
 
   // the sign-in rebuilds the menu
-  await signInAdmin(page, 'grabber-platform-token');
+  const token = await signInAdmin(page);
   // the user drags the window to a size of its own
   const width = 1000 + Math.floor(Math.random() * 9000);
   await page.evaluate((w) => (window as unknown as { pavoShellA: ShellA }).pavoShellA.setWindowSize(w, 700), width);
@@ -64,7 +70,7 @@ test('the menu sets a screen size, and a signed-in "Images" user\'s single grab 
   const { headers } = uploads[0]!;
   // of the model's headers only the user's and the app's go along
   expect([name, /name="sTag"\r\n\r\nScreen Grabs\r\n/.test(body), /name="sType"\r\n\r\nLibrary\r\n/.test(body), headers['x-pavo-consumer'], headers['x-pavo-user'], headers['x-pavo-api']]).toEqual([
-    expect.stringMatching(new RegExp(`^[^/]+_${width}x700_\\d{8}-\\d{6}\\.jpg$`)), true, true, TOKEN, secretMark('grabber-platform-token'), undefined,
+    expect.stringMatching(new RegExp(`^[^/]+_${width}x700_\\d{8}-\\d{6}\\.jpg$`)), true, true, TOKEN, secretMark(token), undefined,
   ]);
 
   await saved.locator('ion-button', { hasText: 'Image Library' }).click();
@@ -79,7 +85,7 @@ test('the menu sets a screen size, and a signed-in "Images" user\'s single grab 
 test('a grab the platform refuses under status 200 shows the platform\'s error, and never "Images Saved"', async ({ page }) => {
   const errors = collectPageErrors(page);
   await inShellA(page);
-  await signInAdmin(page, `grabber-refused-${Date.now().toString(36)}`);
+  await signInAdmin(page);
   await page.route('**/v3/upload', (route) => route.fulfill({
     status: 200, contentType: 'application/json',
     body: JSON.stringify({ sException: 'Quota', sHead: 'Library Full', sMessage: 'The library has no room for more images.', nType: 413 }),
@@ -96,8 +102,7 @@ test('a grab the platform refuses under status 200 shows the platform\'s error, 
 test('"Landing Page Screen" sizes the window, scales the capture to 570 × 1015 in the page, and puts the window back', async ({ page }) => {
   const errors = collectPageErrors(page);
   await inShellA(page);
-  const token = `grabber-${Date.now().toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}`;
-  await signInAdmin(page, token);
+  const token = await signInAdmin(page);
   const questions: string[] = [];
   page.on('dialog', (dialog) => {
     questions.push(dialog.message());

@@ -141,11 +141,12 @@ export const WRITE_RULES: readonly WriteRule[] = [
 ];
 
 /**
- * Writes that any signed-in user of the app may make: the pictures and places
- * that editors of any level put on what they edit (the news editor's slots, a
- * news item's map).
+ * Writes that any signed-in user of the app may make: the files, pictures and
+ * places that editors of any level put on what they edit (the news editor's
+ * slots, a news item's map).
  */
 export const SIGNED_IN_WRITES: readonly { method: ApiMethod; path: string }[] = [
+  { method: 'POST', path: '/upload' },
   { method: 'POST', path: '/pimage/{nID}' },
   { method: 'POST', path: '/pimage/{nID}/shorten' },
   { method: 'POST', path: '/pimage/{nID}/assign' },

@@ -1,13 +1,16 @@
 import { existsSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 import { jpegStart, solidPng } from './image-bytes';
 import { UploadFiles } from './upload-files';
 
 let temp: TempPlatform;
+/** An editor signed in: uploads are a signed-in user's. */
+let editor: Record<string, string>;
 beforeAll(async () => {
   temp = await startTempPlatform(packagedSeed());
+  editor = signedInHeaders(temp.platform, 'News');
 });
 afterAll(() => temp.cleanup());
 
@@ -19,7 +22,7 @@ interface Parts {
   sTag?: string;
 }
 
-async function upload(parts: Parts) {
+async function upload(parts: Parts, headers: Record<string, string> = editor) {
   const form = new FormData();
   if (parts.sType) form.append('sType', parts.sType);
   if (parts.sTag) form.append('sTag', parts.sTag);
@@ -27,7 +30,7 @@ async function upload(parts: Parts) {
     const { bytes } = parts.file;
     form.append(parts.part ?? 'file', new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type: parts.file.type ?? '' }), parts.file.name);
   }
-  const res = await fetch(`${temp.platform.apiBase}/upload`, { method: 'POST', body: form, headers: { 'X-Pavo-Consumer': TEST_TOKEN } });
+  const res = await fetch(`${temp.platform.apiBase}/upload`, { method: 'POST', body: form, headers });
   return { status: res.status, body: await res.json() };
 }
 
@@ -83,9 +86,15 @@ describe('POST "/upload"', () => {
   });
 
   it('refuses a body that is not a multipart form, and one over 20 MB with 413', async () => {
-    const json = await fetch(`${temp.platform.apiBase}/upload`, { method: 'POST', body: '{}', headers: { 'Content-Type': 'application/json' } });
+    const json = await fetch(`${temp.platform.apiBase}/upload`, { method: 'POST', body: '{}', headers: { ...editor, 'Content-Type': 'application/json' } });
     const huge = await upload({ file: { bytes: Buffer.concat([solidPng(1, 1), Buffer.alloc(20 * 1024 * 1024)]), name: 'huge.png', type: 'image/png' } });
     expect([(await json.json()).sException, huge.status, huge.body.sException]).toEqual(['Invalid upload', 413, 'Request body too large']);
+  });
+
+  it('refuses a guest\'s upload with the platform\'s error record and stores nothing', async () => {
+    const before = temp.platform.store.all('PImage').length;
+    const { body } = await upload({ sType: 'Library', file: { bytes: solidPng(2, 2), name: 'guest.png', type: 'image/png' } }, { 'X-Pavo-Consumer': TEST_TOKEN });
+    expect([body.sException, body.sHead, temp.platform.store.all('PImage').length]).toEqual(['Not signed in', 'Please Register', before]);
   });
 
   it('serves only the files it keeps', async () => {
