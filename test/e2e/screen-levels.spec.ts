@@ -142,6 +142,8 @@ test('the admin of a group reaches its editor from the group page', async ({ pag
     pavo.setLocalUser({ sClass: 'User', sID: steward.sID, nID: steward.nID, oPermit: { hAccessLevels: levels }, oPlatform: { sToken: steward.sToken } });
   }, { steward, levels });
   await goTo(page, `#/app/menu/pavohq.group.detail/${DEMO_TAB}/${APP_ID}//${STEWARDS_GROUP}`);
+  // the button offers the options once the page knows the person's rights, and shares before that
+  await expect(page.locator('.record-page-action')).toHaveAttribute('aria-label', 'Options');
   await page.locator('.record-page-action').click();
   await page.locator('.group-detail-settings').click();
   await expect(page.locator('.group-edit')).toBeVisible();
