@@ -34,7 +34,7 @@ export const PavoTabHeader = defineComponent({
       class: props.actionClass ?? `${props.name}-action`,
       'aria-label': props.label,
       onClick: (event: MouseEvent) => emit('action', event),
-    }, () => [h('ion-icon', { slot: 'icon-only', name: props.icon })])] : []);
+    }, [h('ion-icon', { slot: 'icon-only', name: props.icon })])] : []);
     return () => [
       h(PavoNavButtons, { side: 'start' }, menu),
       h(PavoNavTitle, null, () => [h('span', { class: props.titleClass ?? `${props.name}-title` }, props.title)]),
