@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick, shallowRef } from 'vue';
 import { Injector } from '../kernel/injector';
-import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
+import { PavoNavHidden } from '../kernel/nav-slots';
+import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import { PavoIcon } from '../directives/pavo-icon';
 import { createScope } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
@@ -43,8 +44,7 @@ async function setup() {
     },
   });
   vue.component('pavo-include', { render: () => null });
-  vue.component('pavo-nav-title', PavoNavTitle);
-  vue.component('pavo-nav-buttons', PavoNavButtons);
+  for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) vue.component(tag, component);
   vue.component('pavo-icon', PavoIcon);
   const errors: unknown[] = [];
   vue.config.errorHandler = (error) => void errors.push(error);

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createApp, h, nextTick } from 'vue';
 import { defineInclude } from '../kernel/include';
 import { Injector } from '../kernel/injector';
-import { SafeHtml } from '../kernel/safe-html';
+import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import { PavoIcon } from '../directives/pavo-icon';
 import { createScope } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
@@ -55,7 +55,7 @@ async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: R
   const vue = createApp({ render: () => h(frame, { pavoScope: frameScope }) });
   vue.component('pavo-include', defineInclude({ templates, load: vi.fn(async () => undefined) }));
   vue.component('pavo-view', { render: () => h('div', { class: 'screen-view' }) });
-  vue.component('safe-html', SafeHtml);
+  for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) vue.component(tag, component);
   vue.component('pavo-icon', PavoIcon);
   const errors: unknown[] = [];
   vue.config.errorHandler = (error) => void errors.push(error);

@@ -8,12 +8,9 @@ import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
 import { TemplateRegistry } from '../kernel/templates';
 import { defineInclude } from '../kernel/include';
 import { defineOverlayHost, Overlays } from '../kernel/overlays';
-import { SafeHtml } from '../kernel/safe-html';
-import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
+import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import { registerDirectives, type HtmlParser } from '../directives/register';
 import { PavoIcon } from '../directives/pavo-icon';
-import { PavoLoadFailed } from '../kernel/load-failed';
-import { PavoVirtualList } from '../kernel/virtual-list';
 import { isCustomElement, SCOPE_KEY, type TemplateSource } from '../kernel/compile';
 import { ManifestService, NAV_MODULE, type FileInjector } from '../manifest/manifest';
 import { composePavo, type ServiceDeps } from '../pavo/compose';
@@ -232,13 +229,8 @@ export class Framework {
       startController: (name, scope, route) => this.startController(name, scope, route),
       reload: () => this.reloadPage(),
     }));
-    app.component('safe-html', SafeHtml);
     app.component('pavo-icon', PavoIcon);
-    app.component('pavo-load-failed', PavoLoadFailed);
-    app.component('pavo-nav-title', PavoNavTitle);
-    app.component('pavo-nav-buttons', PavoNavButtons);
-    app.component('pavo-nav-hidden', PavoNavHidden);
-    app.component('pavo-virtual-list', PavoVirtualList);
+    for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) app.component(tag, component);
     registerDirectives(app, { pavo: this.pavo, rootScope: this.rootScope, injector: this.injector, htmlParser: this.htmlParser });
 
     return app;

@@ -1,16 +1,12 @@
 // For tests: a module's templates drawn as the app draws them, on a scope,
-// with the components every template knows (includes, nav slots, sanitised
-// markup, icons, the failed-load card, the virtual list); what Vue reports
-// is collected.
+// with the components every template knows (includes, icons and the
+// kernel's `KERNEL_COMPONENTS`); what Vue reports is collected.
 import { createApp, h, nextTick, type Component, type Directive } from 'vue';
 import { PavoIcon } from '../directives/pavo-icon';
 import { defineInclude } from '../kernel/include';
-import { PavoLoadFailed } from '../kernel/load-failed';
-import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from '../kernel/nav-slots';
-import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
 import { TemplateRegistry } from '../kernel/templates';
-import { PavoVirtualList } from '../kernel/virtual-list';
+import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import type { ModuleDefinition } from '../module-registry';
 
 /** The module's templates, registered as the module bundle registers them. */
@@ -48,13 +44,8 @@ export async function drawTemplate(view: Component, scope: ScopeProxy, options: 
   if (options.attach) document.body.append(el);
   const app = createApp({ render: () => h(view, { pavoScope: scope }) });
   app.component('pavo-include', defineInclude({ templates: options.templates ?? new TemplateRegistry(), load: async () => undefined }));
-  app.component('safe-html', SafeHtml);
   app.component('pavo-icon', PavoIcon);
-  app.component('pavo-load-failed', PavoLoadFailed);
-  app.component('pavo-nav-title', PavoNavTitle);
-  app.component('pavo-nav-hidden', PavoNavHidden);
-  app.component('pavo-nav-buttons', PavoNavButtons);
-  app.component('pavo-virtual-list', PavoVirtualList);
+  for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) app.component(tag, component);
   for (const [name, directive] of Object.entries(options.directives ?? {})) app.directive(name, directive);
   const errors: unknown[] = [];
   app.config.errorHandler = (error) => void errors.push(error);

@@ -3,9 +3,8 @@ import '../../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { compileTemplate } from '../../core/kernel/compile';
-import { SafeHtml } from '../../core/kernel/safe-html';
 import { PavoIcon } from '../../core/directives/pavo-icon';
-import { PavoNavButtons, PavoNavTitle } from '../../core/kernel/nav-slots';
+import { KERNEL_COMPONENTS } from '../../core/kernel/template-components';
 import { createScope, type ScopeProxy } from '../../core/kernel/scope';
 import { drawingHelpers } from './elements';
 import { DRAWINGS, FLEX_TEMPLATES, TYPE_PREFIX } from './templates';
@@ -23,10 +22,8 @@ function host(pavo: { size?: number; isSignedIn(): boolean }, fields: Record<str
 function render(path: string, scope: ScopeProxy) {
   const el = document.createElement('div');
   const app = createApp(compileTemplate(FLEX_TEMPLATES[path]!, path), { pavoScope: scope });
-  app.component('safe-html', SafeHtml);
+  for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) app.component(tag, component);
   app.component('pavo-icon', PavoIcon);
-  app.component('pavo-nav-title', PavoNavTitle);
-  app.component('pavo-nav-buttons', PavoNavButtons);
   app.component('power-img', PowerImg);
   app.component('pavo-include', defineComponent({ setup: () => () => null }));
   const errors: unknown[] = [];

@@ -1,0 +1,19 @@
+// The kernel's components that every template knows, by tag; the app and the
+// test drawings register them all (with their own includes and icons).
+import type { Component } from 'vue';
+import { PavoLoadFailed } from './load-failed';
+import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
+import { SafeHtml } from './safe-html';
+import { PavoRefresher, PavoTabHeader } from './tab-header';
+import { PavoVirtualList } from './virtual-list';
+
+export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
+  'safe-html': SafeHtml,
+  'pavo-load-failed': PavoLoadFailed,
+  'pavo-nav-title': PavoNavTitle,
+  'pavo-nav-buttons': PavoNavButtons,
+  'pavo-nav-hidden': PavoNavHidden,
+  'pavo-tab-header': PavoTabHeader,
+  'pavo-refresher': PavoRefresher,
+  'pavo-virtual-list': PavoVirtualList,
+};
