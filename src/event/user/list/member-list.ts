@@ -6,6 +6,7 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { SaveFile, ScreenPavo } from '../../../core/screen/screen-service';
 import { pagedCollection } from '../../../core/screen/paged-collection';
+import { searchField } from '../../../core/screen/search-field';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
@@ -169,34 +170,20 @@ export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams
     return label;
   };
 
-  let searches = 0;
+  const memberSearch = searchField<Collection<Membership>>(pavo, {
+    state: t,
+    request: (sTerm) => {
+      if (!isSet($stateParams.id)) return undefined;
+      const path = `/${kind.path}/${encodeURIComponent(String($stateParams.id))}/search`;
+      return pavo.model.promise(path, 'get', { sTerm }, null, true, true);
+    },
+    results: (reply) => void (t().cResults = reply),
+    loader: SEARCH_DONE,
+  });
   /** The member search (Enter in its field). */
-  $scope.roleSearch = (): Promise<void> => {
-    const sTerm = t().sTerm;
-    if (!text(sTerm).trim() || !isSet($stateParams.id)) return Promise.resolve();
-    const asked = ++searches;
-    pavo.emit('onLoad', SEARCH_DONE);
-    const path = `/${kind.path}/${encodeURIComponent(String($stateParams.id))}/search`;
-    return pavo.model.promise(path, 'get', { sTerm }, null, true, true).then(
-      (reply) => {
-        if (asked === searches && isCollection(reply)) {
-          t().cResults = reply;
-          t().bSearch = true;
-        }
-        pavo.emit(SEARCH_DONE);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  $scope.openSearch = (): void => {
-    t().bSearch = true;
-  };
-
-  $scope.clearSearch = (): void => {
-    t().sTerm = '';
-    t().bSearch = false;
-  };
+  $scope.roleSearch = memberSearch.search;
+  $scope.openSearch = memberSearch.open;
+  $scope.clearSearch = memberSearch.clear;
 
   /** The member search's rows, by the member's name, else address. */
   $scope.sortedResults = (): Membership[] => {
