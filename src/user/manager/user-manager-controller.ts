@@ -6,6 +6,7 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import type { ScreenPavo } from '../../core/screen/screen-service';
+import { searchField } from '../../core/screen/search-field';
 import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
@@ -143,16 +144,11 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
     }
   }
 
-  function search(): Promise<void> {
-    const sTerm = t().sTerm;
-    if (!text(sTerm).trim()) return Promise.resolve();
-    return Promise.resolve(pavo.model.User.search(null, { sTerm }, SEARCH_EXTRAS, true, true)).then(
-      (reply: unknown) => {
-        if (isRecord(reply) && Array.isArray(reply.aObjects)) t().cResults = reply as unknown as Collection<User>;
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  }
+  const userSearch = searchField<Collection<User>>(pavo, {
+    state: t,
+    request: (sTerm) => Promise.resolve(pavo.model.User.search(null, { sTerm }, SEARCH_EXTRAS, true, true)),
+    results: (reply) => void (t().cResults = reply),
+  });
 
   /** The search's rows, by name. */
   function sortedResults(): User[] {
@@ -256,7 +252,7 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
   Object.assign($scope, {
     setTab,
     listUsers,
-    search,
+    search: userSearch.search,
     sortedResults,
     pickRandom,
     removeWinner,
