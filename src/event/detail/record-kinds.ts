@@ -62,8 +62,8 @@ export interface PageKind {
   skipsOwnMessages: boolean;
   /** Channel messages without an `nID` are left out. */
   needsId: boolean;
-  /** Later news pages: their size; forced and never kept; one at a time, the list disarmed meanwhile. */
-  paging: { nSize: number; fresh: boolean; serial: boolean };
+  /** Later news pages (one at a time): their size; forced and never kept. */
+  paging: { nSize: number; fresh: boolean };
   lookup(pavo: PagePavo, record: PavoRecord, extras: Query, force: boolean, noCache: boolean): Promise<unknown>;
   /** What the page draws beyond the shared parts. */
   drawn?(record: PavoRecord, scope: ScopeProxy, pavo: PagePavo): void;
@@ -96,7 +96,7 @@ export const EVENT_KIND: PageKind = {
   editsUnpublished: false,
   skipsOwnMessages: true,
   needsId: false,
-  paging: { nSize: 10, fresh: false, serial: false },
+  paging: { nSize: 10, fresh: false },
   lookup: (pavo, record, extras, force, noCache) => pavo.model.Event.lookup(record, null, extras, force, noCache),
   drawn: (record, _scope, pavo) => void eventRange(pavo, record),
 };
@@ -129,7 +129,7 @@ export const GROUP_KIND: PageKind = {
   editsUnpublished: true,
   skipsOwnMessages: false,
   needsId: true,
-  paging: { nSize: 20, fresh: true, serial: true },
+  paging: { nSize: 20, fresh: true },
   lookup: (pavo, record, extras, force, noCache) => pavo.model.Group.lookup(record, null, extras, force, noCache),
   drawn: (record, scope) => {
     scope.t.bMoreEvents = (isRecord(record.cEvents) ? Number(record.cEvents.nTotal) || 0 : 0) > EVENTS_SHOWN;

@@ -5,11 +5,12 @@
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
-import { badReply, isList, recordShape } from '../../core/screen/reply-shape';
+import { pagedCollection } from '../../core/screen/paged-collection';
+import { badReply, recordShape } from '../../core/screen/reply-shape';
 import type { AccountPavo, ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { guardedAction } from '../../core/screen/view-helpers';
-import type { Collection, PavoRecord } from '../../core/types/records';
+import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { newsOf, recordChannel, totalOf } from './record-channel';
 import type { PageKind } from './record-kinds';
@@ -102,13 +103,21 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
 
   // --- the load
 
-  /** Sets `bReady` of the shown list once its rows are drawn, while it has a cursor. */
-  function arm(list: Collection): void {
-    pavo.resize(ARM_DELAY, () => {
-      if (record()?.cNews !== list) return;
-      (list as Collection & { bReady?: boolean }).bReady = isSet(list.nNextID);
-    });
-  }
+  // the news under the record, paged by the record's own lookup
+  const news = pagedCollection(pavo, {
+    list: () => {
+      const shown = record();
+      return shown ? newsOf(shown) : undefined;
+    },
+    request: (cursor) => {
+      const extras = { cNews: { nSize: kind.paging.nSize, nFirstID: cursor, hExtras: { ...ITEM_EXTRAS } } };
+      return kind.lookup(pavo, record()!, extras, kind.paging.fresh, kind.paging.fresh);
+    },
+    field: 'cNews',
+    armDelay: ARM_DELAY,
+    // a comment may have come in on the channel meanwhile
+    rows: 'merge',
+  });
 
   function draw(reply: unknown): void {
     if (!isRecord(reply)) return;
@@ -138,7 +147,9 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
     $scope.bLoadFailed = false;
     connect();
     // the list as the scope holds it, which the reloads and pages compare
-    arm(newsOf(record()!));
+    news.restart();
+    newsOf(record()!);
+    news.arm();
     if (kind.reloaded) emit(kind.reloaded);
   }
 
@@ -317,33 +328,8 @@ export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams
   // --- news
 
   /** Loads the page of news after `cursor` into the list. */
-  $scope.pageCollection = (cursor: unknown): Promise<void> => {
-    const shown = record();
-    const list = shown ? newsOf(shown) : undefined;
-    if (!shown || !list || !isSet(cursor)) return Promise.resolve();
-    const armed = list as Collection & { bReady?: boolean };
-    if (kind.paging.serial) {
-      if (!armed.bReady) return Promise.resolve();
-      armed.bReady = false;
-    }
-    const extras = { cNews: { nSize: kind.paging.nSize, nFirstID: cursor, hExtras: { ...ITEM_EXTRAS } } };
-    return Promise.resolve(kind.lookup(pavo, shown, extras, kind.paging.fresh, kind.paging.fresh)).then(
-      (reply) => {
-        // a reload replaced the list meanwhile
-        if (record()?.cNews !== list) return;
-        if (isRecord(reply) && isList(reply.cNews)) pavo.model.update(reply.cNews as unknown as Collection, list);
-        else delete list.nNextID;
-        arm(list);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  /** The infinite scroll's call near the end of the list; it completes once the page is in. */
-  $scope.loadMore = (event?: { target?: { complete?: () => unknown } | null }): Promise<void> => {
-    const news = record()?.cNews;
-    return $scope.pageCollection(isRecord(news) ? news.nNextID : undefined).finally(() => event?.target?.complete?.());
-  };
+  $scope.pageCollection = news.page;
+  $scope.loadMore = news.more;
 
   const openNews = (item: unknown): void => {
     $scope.oNews = item;

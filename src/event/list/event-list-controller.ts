@@ -5,8 +5,8 @@
 // page. Editors get the gear popover and the all-events modal.
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { Collection } from '../../core/types/records';
 import { templateId } from '../../core/module-ids';
+import { pagedCollection } from '../../core/screen/paged-collection';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
@@ -32,10 +32,6 @@ export type EventRoute = 'event.edit' | 'event.import';
 
 const EVENT_EXTRAS = { oPlace: true, hImage: true };
 const RSVP_EXTRAS = { oGroup: { hExtras: { hImage: true } } };
-
-interface InfiniteEvent {
-  target?: { complete?: () => unknown } | null;
-}
 
 export interface EventListState extends SubListState {
   sFlexInclude: string;
@@ -73,8 +69,8 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
     return $scope.hStates[sID];
   };
   $scope.t = state();
-  // counts refreshes: a list or a page asked before the latest refresh is dropped
-  let generation = 0;
+  // each refresh starts anew: a list or a page asked before the latest refresh is dropped
+  let latest = (): boolean => true;
   let personal: Promise<void> = Promise.resolve();
   // an entry that keeps the rows shown, and whether the latest refresh files its first page into them
   let enterInPlace = false;
@@ -85,6 +81,21 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   const publicPage = (nFirstID?: unknown) => ({ hExtras: { ...EVENT_EXTRAS }, nSize: PAGE_SIZE, ...(isSet(nFirstID) ? { nFirstID } : {}) });
   const rsvpData = (nFirstID?: unknown) => ({ cRSVPs: { hImage: true, sAppMenuID: sID }, ...(isSet(nFirstID) ? { nFirstID } : {}) });
 
+  // the shown list's pages; its grouping arms paging again on its own time
+  const pager = pagedCollection(pavo, {
+    list: () => state()[state().sTab],
+    // pages always come from the network and are never kept
+    request: (cursor) => (state().sTab === PERSONAL_LIST
+      ? pavo.model.User.rsvps(pavo.$db.oUser, rsvpData(cursor), RSVP_EXTRAS, true, true)
+      : Promise.resolve(pavo.model.AppMenu.lookup({ sID }, null, { cPublicEvents: publicPage(cursor) }, true, true))
+        .then((reply: unknown) => (isRecord(reply) ? reply.cPublicEvents : undefined))),
+    landed: (page) => {
+      const t = state();
+      pavo.processCalendar(t, page, t.sTab, false, true);
+      pavo.resize(0);
+    },
+  });
+
   function load(fresh: boolean): Promise<unknown> {
     const extras: Record<string, unknown> = { hMeta: true, cPublicEvents: publicPage(), ...ELEMENT_EXTRAS };
     if (isEditor()) extras.cPrivateEvents = publicPage();
@@ -92,10 +103,10 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   }
 
   /** The person's events: the badge always, the list when it is shown. */
-  function loadPersonal(asked: number): Promise<void> {
+  function loadPersonal(current: () => boolean): Promise<void> {
     return Promise.resolve(pavo.model.User.rsvps(pavo.$db.oUser, rsvpData(), RSVP_EXTRAS, true, true)).then(
       (reply: unknown) => {
-        if (asked !== generation) return;
+        if (!current()) return;
         const t = state();
         t.nBadge = totalOf(reply);
         if (t.sTab !== PERSONAL_LIST) return;
@@ -125,14 +136,14 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
       pavo.resize(0);
       t.sInclude = hasEvents(t.cPublicEvents) ? layout() : EMPTY_INCLUDE;
     }
-    if (pavo.isSignedIn()) personal = loadPersonal(generation);
+    if (pavo.isSignedIn()) personal = loadPersonal(latest);
     else if (t.sTab === PERSONAL_LIST) t.sInclude = REGISTER_INCLUDE;
   }
 
   const screen = tabScreen($scope, $stateParams, pavo, {
     module: EVENT_LIST_MODULE,
     prepare: () => {
-      generation += 1;
+      latest = pager.restart();
       personal = Promise.resolve();
       inPlace = enterInPlace;
       enterInPlace = false;
@@ -163,36 +174,8 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.toggleTab = lists.toggleTab;
 
   /** The page after `cursor` of the shown list, filed into its months and days. */
-  $scope.pageCollection = (cursor: unknown): Promise<void> => {
-    const t = state();
-    const key = t.sTab;
-    const groups: unknown = t[key];
-    if (!isSet(cursor) || !isRecord(groups) || !groups.bReady) return Promise.resolve();
-    groups.bReady = false;
-    const asked = generation;
-    // pages always come from the network and are never kept
-    const page: Promise<unknown> = key === PERSONAL_LIST
-      ? Promise.resolve(pavo.model.User.rsvps(pavo.$db.oUser, rsvpData(cursor), RSVP_EXTRAS, true, true))
-      : Promise.resolve(pavo.model.AppMenu.lookup({ sID }, null, { cPublicEvents: publicPage(cursor) }, true, true))
-        .then((reply: unknown) => (isRecord(reply) ? reply.cPublicEvents : undefined));
-    return page.then(
-      (collection: unknown) => {
-        if (asked !== generation || t[key] !== groups) return;
-        const found = isRecord(collection) && Array.isArray(collection.aObjects) ? (collection as unknown as Collection) : undefined;
-        groups.nNextID = found?.nNextID;
-        if (found) pavo.model.update(found, groups as unknown as Collection, 'nID', true);
-        pavo.processCalendar(t, found, key, false, true);
-        pavo.resize(0);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  /** The infinite scroll's call near the end of the list; it completes once the page is in. */
-  $scope.loadMore = (event?: InfiniteEvent): Promise<void> => {
-    const groups: unknown = state()[state().sTab];
-    return $scope.pageCollection(isRecord(groups) ? groups.nNextID : undefined).finally(() => event?.target?.complete?.());
-  };
+  $scope.pageCollection = (cursor: unknown): Promise<void> => pager.page(cursor);
+  $scope.loadMore = pager.more;
 
   /** Opens an event's page: the record itself when it is an event, else the event it holds. */
   $scope.load = (record: unknown): void => {

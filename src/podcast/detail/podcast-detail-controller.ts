@@ -7,7 +7,8 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
-import { isList, recordShape } from '../../core/screen/reply-shape';
+import { tabListPaging } from '../../core/screen/paged-collection';
+import { recordShape } from '../../core/screen/reply-shape';
 import { MEDIA_PLAYBACK, type MediaPlayback, type ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { contentStyle } from '../../flex/view/elements';
@@ -25,15 +26,7 @@ export const PAGE_SIZE = 20;
 /** The wait before paging is armed, once the rows are drawn. */
 export const ARM_DELAY = 30;
 
-/** What `ion-infinite-scroll` hands to its handler. */
-interface InfiniteEvent {
-  target?: { complete?: () => unknown } | null;
-}
-
 type Extras = Record<string, unknown> & { cNews: Record<string, unknown> };
-
-/** A copy of the extras as they are now, for one request (the kept ones change with the cursor). */
-const copyOf = (extras: Extras): Extras => JSON.parse(JSON.stringify(extras)) as Extras;
 
 const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 
@@ -47,36 +40,26 @@ export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenPara
   $scope.t = { sInclude: '', sFlexInclude: '', hCss: {}, sSearch: '' };
   const t = $scope.t;
   const extras: Extras = { hMeta: true, cNews: { hExtras: { hMeta: true, hImage: true }, nSize: PAGE_SIZE }, ...ELEMENT_EXTRAS };
-  // counts the drawn replies: a page asked before the last refresh finds its list gone
-  let drawnReplies = 0;
   const { play } = createPlayer(media, pavo);
 
   const query = () => ({ sID: $stateParams.sID });
   const routeParams = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
 
-  /** Sets `bReady` of the shown list once the rows are drawn, when its cursor is new. */
-  function arm(asked: unknown, reply: number): void {
-    pavo.resize(ARM_DELAY, () => {
-      if (reply !== drawnReplies) return;
-      const news: unknown = $scope.oAppMenu?.cNews;
-      if (isRecord(news) && isSet(news.nNextID) && String(news.nNextID) !== String(asked ?? '')) news.bReady = true;
-    });
-  }
+  const pager = tabListPaging(pavo, $scope, { sID: $stateParams.sID, field: 'cNews', extras, armDelay: ARM_DELAY });
 
   function load(fresh: boolean): Promise<unknown> {
-    delete extras.cNews.nFirstID;
-    return pavo.model.AppMenu.lookup(query(), null, copyOf(extras), fresh);
+    return pavo.model.AppMenu.lookup(query(), null, pager.firstExtras(), fresh);
   }
 
   function draw(reply: unknown): void {
     if (!isRecord(reply)) return;
-    drawnReplies += 1;
+    pager.restart();
     $scope.oAppMenu = reply;
     t.sInclude = totalOf(reply.cNews) > 0 ? '' : EMPTY_INCLUDE;
     t.oParent = reply;
     t.sFlexInclude = totalOf(reply.cFlexItems) > 0 ? LIST_INCLUDE : '';
     t.hCss = contentStyle(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
-    arm(undefined, drawnReplies);
+    pager.arm();
   }
 
   tabScreen($scope, $stateParams, pavo, {
@@ -99,32 +82,8 @@ export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenPara
     else share(event);
   };
 
-  /** Loads the page after `cursor` and appends it to the shown list. */
-  $scope.pageCollection = (name: string, cursor: unknown): Promise<void> => {
-    const list: unknown = $scope.oAppMenu?.[name];
-    if (name !== 'cNews' || !isSet(cursor) || !isRecord(list) || !list.bReady) return Promise.resolve();
-    list.bReady = false;
-    extras.cNews.nFirstID = cursor;
-    const reply = drawnReplies;
-    // pages always come from the network and are never kept
-    return Promise.resolve(pavo.model.AppMenu.lookup(query(), null, copyOf(extras), true, true)).then(
-      (page: unknown) => {
-        if (reply !== drawnReplies) return;
-        const shown = $scope.oAppMenu.cNews;
-        const news = isRecord(page) ? page.cNews : undefined;
-        if (isList(news)) pavo.model.update(news, shown, 'nID', true);
-        else delete shown.nNextID;
-        arm(cursor, reply);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  /** The infinite scroll's call near the end of the list; it completes once the page is in. */
-  $scope.loadMore = (event?: InfiniteEvent): Promise<void> => {
-    const news: unknown = $scope.oAppMenu?.cNews;
-    return $scope.pageCollection('cNews', isRecord(news) ? news.nNextID : undefined).finally(() => event?.target?.complete?.());
-  };
+  $scope.pageCollection = (name: string, cursor: unknown): Promise<void> => (name === 'cNews' ? pager.page(cursor) : Promise.resolve());
+  $scope.loadMore = pager.more;
 
   $scope.episodeText = episodeText;
   $scope.publishedText = (episode: unknown): string =>

@@ -4,7 +4,9 @@
 // picker whose winners can be sent one message.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import type { ScreenPavo } from '../../core/screen/screen-service';
+import { searchField } from '../../core/screen/search-field';
 import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
@@ -90,43 +92,47 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
     draw: () => undefined,
   });
 
-  // a forced load of a list starts a new generation: pages of an older one are dropped
-  const generation: Record<ListName, number> = { cAdmins: 0, cUsers: 0 };
+  const standard = (error: unknown): void => pavo.viewErrorHandler($scope, '400')(error);
+  const request = (name: ListName, cursor?: unknown): Promise<unknown> => {
+    const option = { nSize: PAGE_SIZE, hExtras: { ...LIST_USER_EXTRAS }, ...(isSet(cursor) ? { nFirstID: cursor } : {}) };
+    return Promise.resolve(pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, { [name]: option }, true, true));
+  };
+  const pagerOf = (name: ListName) => pagedCollection(pavo, {
+    list: () => t()[name],
+    request: (cursor) => request(name, cursor),
+    field: name,
+    armDelay: ARM_DELAY_MS,
+    rows: 'merge',
+    landed: () => pavo.emit('onLoaded'),
+    failed: standard,
+  });
+  // a first page starts its list anew: pages of the list before are dropped
+  const pagers: Record<ListName, PagedCollection> = { cAdmins: pagerOf('cAdmins'), cUsers: pagerOf('cUsers') };
 
+  /** A list's first page, which replaces what it held. */
+  function firstPage(name: ListName): Promise<void> {
+    const latest = pagers[name].restart();
+    return request(name).then(
+      (reply: unknown) => {
+        if (!latest()) return;
+        const found: unknown = isRecord(reply) ? reply[name] : undefined;
+        if (isRecord(found) && Array.isArray(found.aObjects)) t()[name] = { ...(found as unknown as UserList), bReady: false };
+        pavo.emit('onLoaded');
+        pagers[name].arm();
+      },
+      (error: unknown) => {
+        if (latest()) standard(error);
+      },
+    );
+  }
+
+  /** The shown list: its next page after `cursor`, else its first page once, or again when forced. */
   function listUsers(cursor?: unknown, force?: unknown): Promise<void> {
     const name = t().sTab;
     if (!isList(name)) return Promise.resolve();
-    const list = t()[name];
-    const next = isSet(cursor);
+    if (isSet(cursor)) return pagers[name].page(cursor);
     // an empty list counts as never loaded
-    const fresh = !list?.nTotal;
-    if (!fresh && !next && !force) return Promise.resolve();
-    const replaces = fresh || Boolean(force);
-    if (replaces) generation[name] += 1;
-    const asked = generation[name];
-    if (next && list) list.bReady = false;
-    const option: Record<string, unknown> = { nSize: PAGE_SIZE, hExtras: { ...LIST_USER_EXTRAS } };
-    if (next) option.nFirstID = cursor;
-    const standard = pavo.viewErrorHandler($scope, '400');
-    return Promise.resolve(pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, { [name]: option }, true, true)).then(
-      (reply: unknown) => {
-        if (asked !== generation[name]) return;
-        const found: unknown = isRecord(reply) ? reply[name] : undefined;
-        const page = isRecord(found) && Array.isArray(found.aObjects) ? (found as unknown as UserList) : undefined;
-        if (page) {
-          if (replaces || !t()[name]) t()[name] = { ...page, bReady: false };
-          else pavo.model.update(page, t()[name]);
-        }
-        pavo.emit('onLoaded');
-        pavo.resize(ARM_DELAY_MS, () => {
-          const shown = t()[name];
-          if (shown && asked === generation[name]) shown.bReady = isSet(shown.nNextID);
-        });
-      },
-      (error: unknown) => {
-        if (asked === generation[name]) standard(error);
-      },
-    );
+    return t()[name]?.nTotal && !force ? Promise.resolve() : firstPage(name);
   }
 
   function setTab(view: unknown): void {
@@ -138,16 +144,11 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
     }
   }
 
-  function search(): Promise<void> {
-    const sTerm = t().sTerm;
-    if (!text(sTerm).trim()) return Promise.resolve();
-    return Promise.resolve(pavo.model.User.search(null, { sTerm }, SEARCH_EXTRAS, true, true)).then(
-      (reply: unknown) => {
-        if (isRecord(reply) && Array.isArray(reply.aObjects)) t().cResults = reply as unknown as Collection<User>;
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  }
+  const userSearch = searchField<Collection<User>>(pavo, {
+    state: t,
+    request: (sTerm) => Promise.resolve(pavo.model.User.search(null, { sTerm }, SEARCH_EXTRAS, true, true)),
+    results: (reply) => void (t().cResults = reply),
+  });
 
   /** The search's rows, by name. */
   function sortedResults(): User[] {
@@ -243,15 +244,15 @@ export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams
   /** The infinite scroll: the next page of the shown list. */
   function loadMore(event?: RefresherEvent): Promise<void> {
     const name = t().sTab;
-    const list = isList(name) ? t()[name] : undefined;
-    const done = list?.bReady && isSet(list.nNextID) ? listUsers(list.nNextID, false) : Promise.resolve();
-    return done.finally(() => event?.target?.complete?.());
+    if (isList(name)) return pagers[name].more(event);
+    event?.target?.complete?.();
+    return Promise.resolve();
   }
 
   Object.assign($scope, {
     setTab,
     listUsers,
-    search,
+    search: userSearch.search,
     sortedResults,
     pickRandom,
     removeWinner,

@@ -3,6 +3,7 @@
 // a user, so a typed row is first added as a user and then invited by its
 // nID; the group invitation takes the row itself.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { searchField } from '../../../core/screen/search-field';
 import type { Collection } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
 import { badAddressAlert, badAddresses, isAddress } from '../../../user/address';
@@ -67,21 +68,12 @@ export function installEntry(context: MemberContext): void {
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < rows.length) rows.splice(index, 1);
   };
 
-  let searches = 0;
   /** The user search (Enter in the modal's field). */
-  $scope.search = (): Promise<void> => {
-    const sTerm = t().sTerm;
-    if (!text(sTerm).trim()) return Promise.resolve();
-    const asked = ++searches;
-    return pavo.model.User.search(null, { sTerm }).then(
-      (reply) => {
-        if (asked !== searches || !isRecord(reply) || !Array.isArray(reply.aObjects)) return;
-        t().cUsers = reply as unknown as Collection<User>;
-        t().bSearch = true;
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
+  $scope.search = searchField<Collection<User>>(pavo, {
+    state: t,
+    request: (sTerm) => pavo.model.User.search(null, { sTerm }),
+    results: (reply) => void (t().cUsers = reply),
+  }).search;
 
   $scope.sortedUsers = (): User[] => {
     const rows = t().cUsers?.aObjects;

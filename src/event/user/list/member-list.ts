@@ -5,7 +5,9 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { SaveFile, ScreenPavo } from '../../../core/screen/screen-service';
-import { tabScreen, type RefresherEvent, type ScreenParams } from '../../../core/screen/tab-screen';
+import { pagedCollection } from '../../../core/screen/paged-collection';
+import { searchField } from '../../../core/screen/search-field';
+import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
 import { installEntry, type EntryRow } from './member-entry';
@@ -105,26 +107,30 @@ export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams
     opener?.(kind.module, path, event);
   };
 
-  // each load starts a generation; a reply or a page of an earlier one is dropped
-  let generation = 0;
   const lookup = (cursor?: unknown): Promise<unknown> =>
     pavo.model[kind.word].lookup({ sID: $stateParams.id }, null, listExtras(cursor), true, true);
 
-  /** Arms paging once the scroll view has settled, while this load is still the latest. */
-  const armLater = (asked: number, list: MemberCollection, armed: () => boolean): void => {
-    pavo.resize(ARM_DELAY_MS, () => {
-      if (asked === generation) list.bReady = armed();
-    });
-  };
+  // each load starts a new list; a reply or a page of an earlier one is dropped
+  const pager = pagedCollection(pavo, {
+    list: members,
+    // a page's reply sets the permits as the first page's does
+    request: (cursor) => lookup(cursor).then((reply) => {
+      pavo.viewSuccessHandler($scope)(reply);
+      return reply;
+    }),
+    field: kind.collection,
+    armDelay: ARM_DELAY_MS,
+    failed: (error) => pavo.viewErrorHandler($scope, '400')(error),
+  });
 
   tabScreen($scope, $stateParams, pavo, {
     module: kind.module,
     prepare: () => isSet($stateParams.id),
     load: () => {
-      const asked = ++generation;
+      const latest = pager.restart();
       return lookup().then(
-        (reply) => (asked === generation ? reply : STALE),
-        (error: unknown) => (asked === generation ? Promise.reject(error) : STALE),
+        (reply) => (latest() ? reply : STALE),
+        (error: unknown) => (latest() ? Promise.reject(error) : STALE),
       );
     },
     draw: (reply) => {
@@ -133,33 +139,14 @@ export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams
       const list = members();
       const total = Number(list?.nTotal) || 0;
       t().sBody = memberTemplate(kind, total > 0 ? 'items' : 'empty');
-      if (list && total > 0) armLater(generation, list, () => total > PAGE_SIZE);
+      if (!list || total === 0) return;
+      list.bReady = false;
+      pager.arm();
     },
   });
 
   /** The load-more trigger: the next page, one at a time, appended in reply order. */
-  $scope.pageCollection = (event?: RefresherEvent): Promise<void> => {
-    const list = members();
-    const cursor = list?.nNextID;
-    if (!list?.bReady || !isSet(cursor)) {
-      event?.target?.complete?.();
-      return Promise.resolve();
-    }
-    list.bReady = false;
-    const asked = generation;
-    const standard = pavo.viewErrorHandler($scope, '400');
-    return lookup(cursor).then(
-      pavo.viewSuccessHandler($scope, (reply: unknown) => {
-        if (asked !== generation) return;
-        const page = isRecord(reply) ? reply[kind.collection] : undefined;
-        if (isCollection(page)) pavo.model.update(page, list, 'nID', true);
-        armLater(asked, list, () => isSet(list.nNextID));
-      }),
-      (error: unknown) => {
-        if (asked === generation) standard(error);
-      },
-    ).finally(() => event?.target?.complete?.());
-  };
+  $scope.pageCollection = pager.more;
 
   const roleOf = (user: User): string => {
     const held = record();
@@ -183,34 +170,20 @@ export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams
     return label;
   };
 
-  let searches = 0;
+  const memberSearch = searchField<Collection<Membership>>(pavo, {
+    state: t,
+    request: (sTerm) => {
+      if (!isSet($stateParams.id)) return undefined;
+      const path = `/${kind.path}/${encodeURIComponent(String($stateParams.id))}/search`;
+      return pavo.model.promise(path, 'get', { sTerm }, null, true, true);
+    },
+    results: (reply) => void (t().cResults = reply),
+    loader: SEARCH_DONE,
+  });
   /** The member search (Enter in its field). */
-  $scope.roleSearch = (): Promise<void> => {
-    const sTerm = t().sTerm;
-    if (!text(sTerm).trim() || !isSet($stateParams.id)) return Promise.resolve();
-    const asked = ++searches;
-    pavo.emit('onLoad', SEARCH_DONE);
-    const path = `/${kind.path}/${encodeURIComponent(String($stateParams.id))}/search`;
-    return pavo.model.promise(path, 'get', { sTerm }, null, true, true).then(
-      (reply) => {
-        if (asked === searches && isCollection(reply)) {
-          t().cResults = reply;
-          t().bSearch = true;
-        }
-        pavo.emit(SEARCH_DONE);
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  $scope.openSearch = (): void => {
-    t().bSearch = true;
-  };
-
-  $scope.clearSearch = (): void => {
-    t().sTerm = '';
-    t().bSearch = false;
-  };
+  $scope.roleSearch = memberSearch.search;
+  $scope.openSearch = memberSearch.open;
+  $scope.clearSearch = memberSearch.clear;
 
   /** The member search's rows, by the member's name, else address. */
   $scope.sortedResults = (): Membership[] => {
