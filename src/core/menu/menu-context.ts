@@ -4,7 +4,6 @@
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import { loadImagePackage, type ImagePackage } from './grab-images';
-import { fetchPost, type PostForm } from './grab-upload';
 
 export type MenuPavo = Pick<
   Pavo,
@@ -16,7 +15,6 @@ export interface MenuDeps {
   later(run: () => void, ms: number): void;
   /** The web view's blocking OK/Cancel dialog: true for OK. */
   confirm(question: string): boolean;
-  post: PostForm;
   now(): Date;
   /** The packaged app's token `pavo_token`. */
   packagedToken(): string;
@@ -34,7 +32,6 @@ export function pageMenuDeps(): MenuDeps {
   return {
     later: (run, ms) => void setTimeout(run, ms),
     confirm: (question) => page.confirm(question),
-    post: fetchPost((url, init) => fetch(url, init)),
     now: () => new Date(),
     packagedToken: () => (typeof page.pavo_token === 'string' ? page.pavo_token : ''),
     loadImages: loadImagePackage,

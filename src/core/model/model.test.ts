@@ -69,6 +69,16 @@ describe('time limits', () => {
   });
 });
 
+describe('uploads', () => {
+  it('go past the request hooks, so a failed upload leaves the online flag and the refreshers alone', async () => {
+    const { model, http } = setupModel({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    const hooked: string[] = [];
+    http.use({ before: () => void hooked.push('before'), afterReply: () => void hooked.push('reply'), afterFailure: () => void hooked.push('failure') });
+    await expect(model.upload({ path: '/upload', parts: [['sType', 'Library']] })).rejects.toMatchObject({ sHead: 'Upload Failed', nType: 0 });
+    expect(hooked).toEqual([]);
+  });
+});
+
 describe('cache', () => {
   it.each([
     ['/appmenu/T1', undefined, { hMeta: true }, '/appmenu/T1{"hExtras":{"hMeta":true}}'],

@@ -21,7 +21,7 @@ async function drawEvent(hMeta: Record<string, unknown>) {
   const root = createScope();
   root.pavo = pavo;
   const scope = root.$new();
-  createEventUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'EV1' }, pavo, { flagRefresh: vi.fn(), upload: vi.fn() });
+  createEventUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'EV1' }, pavo, { flagRefresh: vi.fn() });
   scope.$broadcast(`${EVENT_USER_IMPORT_MODULE}.enter`);
   await flush();
   const templates = moduleTemplates(eventModule);
@@ -68,7 +68,7 @@ describe('the group screen', () => {
     const root = createScope();
     root.pavo = pavo;
     const scope = root.$new();
-    createGroupUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'GR1' }, pavo, { flagRefresh: vi.fn(), upload: vi.fn() });
+    createGroupUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'GR1' }, pavo, { flagRefresh: vi.fn() });
     scope.$broadcast(`${GROUP_USER_IMPORT_MODULE}.enter`);
     await flush();
     const { $, $$, errors } = await drawTemplate(moduleTemplates(groupModule).component(GROUP_USER_IMPORT_MODULE, GROUP_USER_IMPORT_TEMPLATE)!, scope);

@@ -3,7 +3,9 @@ import { createScope } from '../../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName } from '../../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { createGroupUserImport } from '../../../group/user/import/group-user-import-controller';
-import type { CsvUploadForm } from './csv-upload';
+import { uploadTarget, type FormUpload } from '../../../core/model/form-upload';
+import { partOf } from '../../../core/model/test-support';
+import type { CsvUpload } from './csv-upload';
 import { createEventUserImport } from './event-user-import-controller';
 import { LONG_CAP_MS, sizedTimeout } from '../../../core/model/time-limits';
 import { FILE_SELECTED } from './member-import';
@@ -17,6 +19,18 @@ const MAP = { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'E
 
 const eventOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Event', nID: 5, sID: 'EV1', hMeta, cInvitees: { aObjects: [], nTotal } });
 const groupOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Group', nID: 6, sID: 'GR1', hMeta, cMembers: { aObjects: [], nTotal } });
+
+/** One CSV upload as it leaves the model. */
+type CsvUploadForm = CsvUpload & { url: string; headers: Record<string, string> };
+
+function sentForm(model: { sHost: string; hHeaders: Record<string, string> }, upload: FormUpload): CsvUploadForm {
+  const text = (name: string) => String(partOf(upload, name)?.value);
+  const file = partOf(upload, 'file');
+  return {
+    ...uploadTarget(model, upload), sID: text('sID'), sClass: text('sClass') as CsvUpload['sClass'],
+    file: file?.value as Blob, name: file?.fileName ?? '', timeoutMs: upload.timeoutMs ?? 0,
+  };
+}
 
 interface Options {
   kind?: 'event' | 'group';
@@ -44,7 +58,8 @@ function setup(options: Options = {}) {
   const flagRefresh = vi.fn();
   const upload = vi.fn(options.upload ?? (() => Promise.resolve()));
   const params = options.params ?? { sID: 'TAB', nID: '9', sTab: '', id: String(owner.sID) };
-  (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh, upload });
+  pavo.model.upload = vi.fn(async (sent: FormUpload) => upload(sentForm(pavo.model, sent)));
+  (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh });
   const enter = async (flag?: boolean) => {
     scope.$broadcast(`${kind}.user.import.enter`, flag);
     await flush();
