@@ -10,6 +10,7 @@ import { uploadTarget, type UploadPort } from '../model/form-upload';
 import type { Model } from '../model/model';
 import { partOf } from '../model/test-support';
 import type { MenuDeps, MenuPavo } from './menu-context';
+import { nextTurn } from '../kernel/test-support';
 
 export const PACKAGED_TOKEN = 'PKGx000000000000000000000000000TOKEN';
 
@@ -100,7 +101,7 @@ export function fakeMenuDeps(options: MenuDepsOptions, model: Pick<Model, 'sHost
     loadImages: () => (options.images instanceof Error ? Promise.reject(options.images) : Promise.resolve(options.images ?? fakeImages().images)),
   };
   /** Lets every pending promise settle. */
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const settle = () => nextTurn();
   /** Runs the timers in turn, each with what it starts, until none are left; answers their delays. */
   async function runTimers(): Promise<number[]> {
     const delays: number[] = [];

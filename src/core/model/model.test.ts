@@ -4,6 +4,7 @@ import { NO_REPLY_MESSAGE } from './transport';
 import type { PavoRecord } from '../types/records';
 import { setupModel } from './test-support';
 import type { Model } from './model';
+import { nextTurn } from '../kernel/test-support';
 
 const refreshes = (broadcast: { mock: { calls: unknown[][] } }) =>
   broadcast.mock.calls.filter(([name]) => name === 'scroll.refreshComplete').length;
@@ -217,7 +218,7 @@ describe('replies', () => {
   it('alerts a failure of a callAPI call that gave no failure callback', async () => {
     const { model, broadcast } = setupModel({ respond: () => ({ body: '{"sException":"X","sMessage":"Bad"}' }) });
     model.callAPI({ path: '/x', method: 'POST' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(broadcast.mock.calls.filter(([n]) => n === 'onAlert')).toEqual([['onAlert', { sException: 'X', sMessage: 'Bad' }, 200]]);
   });
 

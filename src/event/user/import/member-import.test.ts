@@ -9,10 +9,7 @@ import type { CsvUpload } from './csv-upload';
 import { createEventUserImport } from './event-user-import-controller';
 import { LONG_CAP_MS, sizedTimeout } from '../../../core/model/time-limits';
 import { FILE_SELECTED } from './member-import';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { flushPromises } from '../../../core/kernel/test-support';
 
 const FIELDS = [{ sTitle: 'Name' }, { sTitle: 'Email' }];
 const MAP = { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] };
@@ -62,7 +59,7 @@ function setup(options: Options = {}) {
   (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh });
   const enter = async (flag?: boolean) => {
     scope.$broadcast(`${kind}.user.import.enter`, flag);
-    await flush();
+    await flushPromises();
   };
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const confirm = () => emitted('onConfirm').at(-1)?.[0] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => unknown }[] } | undefined;
@@ -100,7 +97,7 @@ describe('the owner\'s load', () => {
     await s.enter();
     await s.scope.refresh(true);
     late(eventOwner({ aImportFields: [{ sTitle: 'Old' }] }));
-    await flush();
+    await flushPromises();
     const failing = setup({ answers: { 'Event.rsvp': { error: { sException: 'Nope', nType: 400 } } } });
     await failing.enter();
     expect([s.owner().hMeta, failing.pavo.viewErrorHandler.mock.calls[0]?.[1], failing.pavo.errorHandler.mock.calls]).toEqual([
@@ -128,7 +125,7 @@ describe('the upload', () => {
       const s = setup({ kind });
       await s.enter();
       await s.scope.onFileSelect([file, new File(['x'], 'second.csv')]);
-      await flush();
+      await flushPromises();
       const [form] = s.upload.mock.calls[0]!;
       expect([
         { ...form, file: form.file === file }, s.pavo.calls(s.load).map((call) => call[3]).at(-1), s.emitted('onLoad'), s.emitted(FILE_SELECTED), s.scope.t.sTab,
@@ -157,7 +154,7 @@ describe('the column map', () => {
     s.scope.addMapItem(s.scope.aImportModel[1]);
     const asked = [s.popovers, s.scope.sProperty, s.scope.aImportFields];
     s.scope.updateMap('Email');
-    await flush();
+    await flushPromises();
     expect([asked, s.saves()]).toEqual([
       [[['directory.import', 'directory/import/data_fields_popover']], 'E-Mail', FIELDS],
       [['EV1', { hMeta: { aImportFields: FIELDS, sImportCSV: 'https://cdn.example.invalid/people.csv', hImportMap: { sEmail: [{ sTitle: 'Email', sSeparator: '' }] } } }]],
@@ -172,7 +169,7 @@ describe('the column map', () => {
     s.scope.addMapItem(s.scope.aImportModel[1]);
     s.scope.updateMap('Email');
     const before = s.saves().length;
-    await flush();
+    await flushPromises();
     expect([before, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([1, [
       { sName: [{ sTitle: 'Name', sSeparator: '' }] },
       { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
@@ -185,12 +182,12 @@ describe('the column map', () => {
     await s.enter();
     s.scope.addMapItem(s.scope.aImportModel[0]);
     s.scope.updateMap('Name');
-    await flush();
+    await flushPromises();
     await s.scope.refresh(true);
     s.scope.removeMapItem('sName', 5);
     s.scope.addMapItem(s.scope.aImportModel[1]);
     s.scope.updateMap('Email');
-    await flush();
+    await flushPromises();
     expect([s.pavo.alert.mock.calls, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([[[failed]], [
       { sName: [{ sTitle: 'Name', sSeparator: '' }] },
       { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
@@ -206,7 +203,7 @@ describe('the column map', () => {
     s.scope.hMapItem.sSeparatorName = 'Space';
     const savedBefore = s.saves().length;
     s.scope.removeMapItem('sEmail', 0);
-    await flush();
+    await flushPromises();
     expect([s.popovers.at(-1), savedBefore, s.saves()]).toEqual([
       ['directory.import', 'directory/import/separator_popover'], 0,
       [['EV1', { hMeta: { aImportFields: FIELDS, hImportMap: { sName: [{ sTitle: 'Name', sSeparator: '_', sSeparatorName: 'Space' }] } } }]],
@@ -244,7 +241,7 @@ describe('the import', () => {
       await s.scope.import();
       const asked = s.confirm()!;
       await asked.buttons.find((entry) => entry.text === button)!.callback?.();
-      await flush();
+      await flushPromises();
       expect([asked.head, asked.body, asked.buttons.map((entry) => [entry.text, entry.type]), s.imports().map(([, data]) => (data as { bOverwrite: boolean }).bOverwrite)]).toEqual([
         'Overwrite Current User List?', 'You can either append this import to the current user list, or overwrite the entire list.',
         [['Append', 'button-positive'], ['Overwrite', 'button-energized'], ['Close', undefined]], sent,
@@ -259,7 +256,7 @@ describe('the import', () => {
     const s = ready(0, 'event', { 'Event.import': answer });
     await s.enter();
     await s.scope.import();
-    await flush();
+    await flushPromises();
     expect([s.flagRefresh.mock.calls.length, s.pavo.alert.mock.calls, s.pavo.goBackMany.mock.calls, s.pavo.calls('Event.rsvp').length]).toEqual([1, alerts, back, loads]);
   });
 
@@ -277,7 +274,7 @@ describe('the import', () => {
     uploaded();
     await upload;
     const done = s.scope.import();
-    await flush();
+    await flushPromises();
     const whileImporting = [s.scope.t.sProgress, s.scope.importReady()];
     await s.scope.import();
     finish({ nTotal: 2000 });
