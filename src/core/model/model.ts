@@ -2,6 +2,16 @@
 // GETs go through the local store first; every operation of the resource
 // table is a method `model.<Resource>.<operation>(query, data, extras, force, noCache)`;
 // multipart uploads go by `model.upload`.
+//
+// Its parts: the resource table (`resources.ts`, the wire protocol as data),
+// the transport (encodings, `t`, headers, error replies), the cache over the
+// local store (`local-store.ts`: parsing, stream-stamp staleness), collection
+// merges, the fetch-based HTTP layer, multipart uploads (`form-upload.ts`:
+// the model's headers or those an upload names, the reply read by `postForm`,
+// which sends it past the request hooks), and the time limits
+// (`time-limits.ts`: 30 s for a normal request; `sizedTimeout` for an upload
+// or an import, by its rows or bytes, 60 s to 10 min; only a request on the
+// normal limit that runs out marks the app offline).
 import { isRecord, isSet } from '../kernel/guards';
 import type { StoreBackend } from '../store/backend';
 import { findIndex, remove, update } from './collections';
