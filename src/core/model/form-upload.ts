@@ -25,17 +25,19 @@ export interface UploadTarget {
   headers: Record<string, string>;
 }
 
-/** Where an upload goes and the headers it carries (the multipart content type is the browser's). */
+/** Where an upload goes and the headers it carries: all the shared ones, or those named that hold a value (the multipart content type is the browser's). */
 export function uploadTarget(model: { sHost: string; hHeaders: Readonly<Record<string, string>> }, upload: FormUpload): UploadTarget {
-  const names = upload.only ?? Object.keys(model.hHeaders);
+  const url = model.sHost + upload.path;
+  if (!upload.only) return { url, headers: { ...model.hHeaders } };
   const headers: Record<string, string> = {};
-  for (const name of names) {
+  for (const name of upload.only) {
     const value = model.hHeaders[name];
     if (value) headers[name] = value;
   }
-  return { url: model.sHost + upload.path, headers };
+  return { url, headers };
 }
 
+/** The multipart body: the parts in order. */
 export function formOf(parts: readonly FormPart[]): FormData {
   const form = new FormData();
   for (const [name, value, fileName] of parts) {
