@@ -1,4 +1,8 @@
 // Module `apple.music`: the Apple Music tab.
+//
+// The music tab: header content, an inert search field, the gear popover or
+// share, and the "not supported" card while `DEVICE_PLUGINS` says there is no
+// `appleMusicPlugin`.
 import { defineModule } from '../core/module-registry';
 import screen from './apple_music.html';
 import popover from './apple_music_popover.html';

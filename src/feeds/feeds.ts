@@ -2,6 +2,13 @@
 // with their dialogs, and the addresses of the platform's authorisation
 // pages. The feed screens (news, Flex elements) use them for any list of
 // `Feed` records.
+//
+// Feed sources shared by the feed screens (no module of its own): the `Feed`
+// record, every feed kind with its set (news, calendar, podcast, directory
+// XML), icon and row field (`feedKind`, `listedFeeds`, `feedCollection` by
+// set, news by default), the save, import, end and delete calls with their
+// dialogs, and `authPageUrl`, the platform's authorisation page of a source
+// for a screen's route (its query built with `URLSearchParams`).
 import { isRecord, isSet, text } from '../core/kernel/guards';
 import type { ScreenPavo } from '../core/screen/screen-service';
 import type { ScreenParams } from '../core/screen/tab-screen';

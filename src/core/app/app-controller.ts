@@ -3,6 +3,12 @@
 // template. The page-body instance also answers the shared dialog events,
 // takes push notifications in and opens the packaged app at start; an
 // instance that runs as a screen's own controller only adds the functions.
+//
+// The root controller `AppController`: busy indicator, alerts (queued; each
+// of a kind, `sKind` "notice" or "success" on the app's own records, else an
+// error, always for a record with `sException`), confirms, modal stacks, push
+// intake, catalogue changes, videos, admin toggle, start-up; the root scope's
+// `goBack(steps)` and `previousView()`.
 import { isRecord } from '../kernel/guards';
 import type { Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';

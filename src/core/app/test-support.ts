@@ -7,6 +7,7 @@ import type { Pavo } from '../pavo/service-types';
 import type { AppMenu, Consumer } from '../types/records';
 import type { AppPlatform, LoadingHandle } from './app-platform';
 import { startAppController } from './app-controller';
+import { flushPromises } from '../kernel/test-support';
 
 export interface FakeOverlay extends OverlayRequest {
   dismissed: boolean;
@@ -129,6 +130,4 @@ export function setup(options: SetupOptions = {}) {
   return { rootScope, pavo, overlays, platform, loadings, showing, manifest, ctx, events, watch };
 }
 
-export const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+export const flush = (): Promise<void> => flushPromises();

@@ -4,6 +4,7 @@ import { Framework } from '../routes/framework';
 import type { HashLocation } from '../routes/router';
 import type { ErrorSink } from '../routes/errors';
 import { attachCoreServices } from './core-services';
+import { nextTurn } from '../kernel/test-support';
 
 const USER_TOKEN = 'USER-PLATFORM-TOKEN-0001';
 const DEVICE_TOKEN = 'DEVICE-PLATFORM-TOKEN-01';
@@ -43,8 +44,6 @@ function setup() {
   return { fw, win, reports, consoleLines, leaveUnhandled };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -61,7 +60,7 @@ describe('reports of unhandled errors', () => {
     });
     scope.$broadcast('onSaved');
     const event = (await unhandled) as Event;
-    await settle();
+    await nextTurn();
     const reports = t.reports();
     const lines = JSON.stringify(t.consoleLines.mock.calls);
     expect([reports.length, JSON.parse(reports[0]!.body).exception, event.defaultPrevented]).toEqual([
@@ -79,7 +78,7 @@ describe('reports of unhandled errors', () => {
     });
     t.fw.rootScope.$broadcast('onTap');
     t.win.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error }));
-    await settle();
+    await nextTurn();
     expect(t.reports().map((r) => JSON.parse(r.body).casue)).toEqual(['listener of "onTap"']);
   });
 });

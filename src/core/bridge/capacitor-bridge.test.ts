@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { capacitorBridge, type CapacitorPlugins } from './capacitor-bridge';
 import { secureStorageBox } from '../pavo/secrets';
 import type { PushHandlers } from './device-bridge';
+import { nextTurn } from '../kernel/test-support';
 
 /** A plugin whose `addListener` keeps the listeners, to be fired by name. */
 function listening() {
@@ -103,7 +104,7 @@ describe('capacitorBridge', () => {
     app.fire('resume');
     win.dispatchEvent(new Event('orientationchange'));
     removePause();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect([seen, app.removed]).toEqual([['pause', 'resume', 'resize'], ['pause']]);
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { capacitorLoaderBridge, type LoaderPlugins } from './capacitor-loader-bridge';
+import { nextTurn } from '../kernel/test-support';
 
 const DATA = 'file:///data/user/0/app/files';
 
@@ -41,10 +42,10 @@ describe('capacitorLoaderBridge', () => {
     const { bridge, changeNetwork } = setup({ status: new Promise((resolve) => (answer = resolve)) });
     const seen: string[] = [];
     bridge.onDeviceReady(() => seen.push(bridge.connectionType()));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(seen).toEqual([]);
     answer({ connected: true, connectionType: 'wifi' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     changeNetwork('cellular');
     expect([seen, bridge.connectionType()]).toEqual([['wifi'], 'cellular']);
   });

@@ -3,6 +3,19 @@
 // leaves the optional members out, so callers can tell "not here" from
 // "failed". The desktop shells run on the browser's implementation plus
 // their own shell interface.
+//
+// The bridge folder is the only code that touches Capacitor (lint holds it):
+// `chooseBridge`, `DeviceBridge` with Capacitor, plain-browser and fake
+// implementations, the loader's phone bridge, the device, push and connection
+// services and the start block; the media playback (`media-playback.ts`:
+// `MediaPlayback`, the page's audio element; `media-playback-phone.ts`: the
+// native plugin `PavoMedia`; a fake in `media-playback-fakes.ts`) and
+// `hasPlugin` (Capacitor's `isPluginAvailable`; never in a browser); the file
+// hand-over (`save-file.ts`: a download through a link kept out of the page
+// in a browser or a shell, `PavoFileShare`'s share sheet on a phone, under a
+// name that names one file); the calendar file writer (`ics-file.ts`:
+// escaped, folded), which `device.addEvent` hands over where the bridge has
+// no calendar (all-day days in the event's own zone).
 import type { SqlDatabase } from '../store/backend';
 import type { MediaPlayback } from './media-playback';
 

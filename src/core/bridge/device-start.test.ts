@@ -5,8 +5,7 @@ import { createDeviceStart, pageFlag, type BridgePavo } from './device-start';
 import { FakeDeviceBridge } from './fake-device-bridge';
 import { createDevicePlatform, type DesktopShell } from './platform';
 import { createPushService } from './push-service';
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { nextTurn } from '../kernel/test-support';
 
 const PAUSED_AT = 1_700_000_000_000;
 const TEN_MINUTES = 600_000;
@@ -187,7 +186,7 @@ describe('resume', () => {
       s.bridge.fire('pause');
       s.bridge.fire('resume');
     }
-    await settled();
+    await nextTurn();
     expect({
       register: s.registrations(),
       badge: s.bridge.callNames().filter((name) => name === 'push.setBadge').length,

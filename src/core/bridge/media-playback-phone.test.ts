@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PLAYBACK_FAILED, type MediaCallbacks } from './media-playback';
 import { phoneMediaPlayback } from './media-playback-phone';
 import type { MediaPlugin } from './native-plugins';
+import { nextTurn } from '../kernel/test-support';
 
 type Listener = (event: Record<string, unknown>) => void;
 
@@ -37,8 +38,6 @@ function callbacks(seen: unknown[]): MediaCallbacks {
   return { success: () => seen.push('success'), error: (message) => seen.push(['error', message]), status: (status) => seen.push(status) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('phoneMediaPlayback', () => {
   it('makes a native player per object and hands each call over once it is made', async () => {
     const f = fakePlugin();
@@ -48,7 +47,7 @@ describe('phoneMediaPlayback', () => {
     object.pause();
     const answers = [await object.duration(), await object.position()];
     object.release();
-    await settle();
+    await nextTurn();
     const id = 'pavo-media-1';
     expect([f.calls, answers]).toEqual([[
       ['create', { id, url: 'https://cast.example/1.mp3' }],
@@ -67,7 +66,7 @@ describe('phoneMediaPlayback', () => {
     const [first, second]: unknown[][] = [[], []];
     const a = playback.create('https://cast.example/a.mp3', callbacks(first));
     playback.create('https://cast.example/b.mp3', callbacks(second));
-    await settle();
+    await nextTurn();
     f.fire('mediaStatus', { id: 'pavo-media-2', status: 'running' });
     f.fire('mediaStatus', { id: 'pavo-media-1', status: 'paused' });
     f.fire('mediaError', { id: 'pavo-media-2', code: 1 });
@@ -90,7 +89,7 @@ describe('phoneMediaPlayback', () => {
     object.pause();
     const length = await object.duration();
     object.release();
-    await settle();
+    await nextTurn();
     expect([seen, length, f.calls.map(([name]) => name)]).toEqual([[['error', `${PLAYBACK_FAILED} (Bad URL)`]], NaN, ['create']]);
   });
 
@@ -102,7 +101,7 @@ describe('phoneMediaPlayback', () => {
     const object = phoneMediaPlayback(f.plugin).create('https://cast.example/1.mp3', callbacks(seen));
     object.play({ playAudioWhenScreenIsLocked: true });
     const at = await object.position();
-    await settle();
+    await nextTurn();
     expect([seen, at]).toEqual([[['error', `${PLAYBACK_FAILED} (Audio focus lost)`]], NaN]);
   });
 });

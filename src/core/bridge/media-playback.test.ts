@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { browserMediaPlayback, PLAYBACK_FAILED, playbackError, type AudioLike, type MediaCallbacks } from './media-playback';
+import { nextTurn } from '../kernel/test-support';
 
 /** An audio element's events and fields, without a media stack. */
 class FakeAudio extends EventTarget {
@@ -36,8 +37,6 @@ function setup() {
   return { seen, object, audio, fire, playback };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('browserMediaPlayback', () => {
   it('turns the element\'s events into the callbacks', () => {
     const s = setup();
@@ -67,7 +66,7 @@ describe('browserMediaPlayback', () => {
     const s = setup();
     s.audio.playResult = Promise.reject(Object.assign(new Error('play() can only be initiated by a user gesture'), { name }));
     s.object.play({ playAudioWhenScreenIsLocked: true });
-    await settle();
+    await nextTurn();
     expect(s.seen).toEqual(seen);
   });
 

@@ -1,4 +1,9 @@
 // Module `core.datetime`: the date-time picker, a modal that any screen opens.
+//
+// The date-time picker (month grid, steps, earliest time, all day, zone
+// chooser) and `askDateTime`, the opener's side; openers ask every picker
+// through `askOnce` (`src/core/app/ask-once.ts`: listen once, then open; the
+// listener goes with the picker).
 import { defineModule } from '../module-registry';
 import modal from './datetime_modal.html';
 import view from './datetime_modal_view.html';

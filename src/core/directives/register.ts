@@ -3,6 +3,12 @@
 // v-bind-html-unsafe, the list filter `tagFilter` and `cssUrl`, a picture
 // address as a background image (functions on the root scope, so every
 // template reaches them), and the injectable `flagRefresh`.
+//
+// `<power-img>`, `<wysiwyg>`, `<pavo-icon>` (a stored icon class: Ionicons 2,
+// Font Awesome and Material Design classes, else the UI kit's `ion-icon`),
+// `v-on-keyup`, `v-bind-html-unsafe` (sanitised; `.news` draws a news item's
+// message by `newsMessage`), `tagFilter` and `cssUrl` on the root scope,
+// `flagRefresh`.
 import type { App } from 'vue';
 import { cssUrl } from '../format/css-url';
 import { bindHtmlUnsafe } from './bind-html';

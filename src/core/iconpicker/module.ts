@@ -1,4 +1,7 @@
 // Module `core.iconpicker`: the icon picker modal, "Assign Icon".
+//
+// The icon picker over the three icon fonts, a fixed-cell virtual grid,
+// `askIcon`.
 import { defineModule } from '../module-registry';
 import { iconPickerController } from './icon-picker-controller';
 import { BUILT_ICON_SETS } from './icon-sets';

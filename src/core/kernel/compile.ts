@@ -1,5 +1,23 @@
 // Templates as components bound to a scope: markup compiled here at run time,
 // or a render function the build compiled from the same markup.
+//
+// The kernel: scopes and their event bus, the table of the core's bus events
+// with their arguments (`events.ts`; the confirm's options among them, so a
+// wrong key fails to compile), the injector, the template and controller
+// registries, run-time template compilation (every template knows
+// `v-ion-class`, `:class` for the UI kit's elements, which keeps the classes
+// the kit set), the include component (`<pavo-include>`: loads the named
+// module first, takes `locals`, nests at most twelve deep), the shared value
+// guards (`guards.ts`: `isRecord`, `isSet`, `text`), the one reader of a
+// multipart upload's reply (`form-post.ts`: `postForm`; a reply with
+// `sException` is a failure whatever its status; `model.upload` reads every
+// upload's reply with it), the virtual list (`<pavo-virtual-list :items
+// :height :include>`, `virtual-list.ts`, over `@tanstack/vue-virtual`: rows
+// of known heights, never measured, of which only those in view are built,
+// each through `<pavo-include>` with its item as `oNews`; it scrolls with the
+// enclosing `ion-content`, below whatever sits above it); the flush helpers
+// of unit tests (`test-support.ts`); it imports nothing above it but the
+// record types.
 import * as Vue from 'vue';
 import { compile, defineComponent, provide, version, type Component, type PropType, type RenderFunction, type VNodeChild } from 'vue';
 import { ionClass } from './ion-class';

@@ -16,7 +16,7 @@ const NO_REPLY: AlertRecord = { sHead: UPLOAD_FAILED, sMessage: 'No reply. Pleas
  * what failed. With `timeoutMs` it waits that long for the answer.
  */
 export async function postForm(
-  fetchImpl: typeof fetch,
+  fetchImpl: (url: string, init: RequestInit) => Promise<Response>,
   url: string,
   form: FormData,
   headers: Readonly<Record<string, string>>,

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
+import { createApp, h } from 'vue';
 import { defineInclude } from './include';
 import { createScope } from './scope';
 import { TemplateRegistry } from './templates';
+import { flushRenders } from './test-support';
 
 const MODULE = 'core.desktop.menu';
 const PATH = 'core/menu/desktop/menu';
@@ -23,12 +24,7 @@ function draw(load: (templates: TemplateRegistry, call: number) => void) {
   const el = document.createElement('div');
   const Include = defineInclude({ templates, load: loads });
   createApp({ render: () => h(Include, { src: `${MODULE},${PATH}`, scope }) }).mount(el);
-  const settle = async () => {
-    for (let n = 0; n < 6; n++) {
-      await Promise.resolve();
-      await nextTick();
-    }
-  };
+  const settle = () => flushRenders(6);
   return { el, loads, settle };
 }
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, h, nextTick } from 'vue';
+import { createApp, h } from 'vue';
 import { defineInclude } from './include';
 import { createScope, type ScopeProxy } from './scope';
 import { defineOverlayHost, Overlays } from './overlays';
 import { TemplateRegistry } from './templates';
+import { flushRenders, nextTurn } from './test-support';
 
 function host(load: (moduleId: string) => Promise<unknown>) {
   const templates = new TemplateRegistry();
@@ -15,9 +16,7 @@ function host(load: (moduleId: string) => Promise<unknown>) {
   return { templates, overlays, modal };
 }
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await nextTick();
-};
+const flush = () => flushRenders();
 
 describe('an overlay whose module is still loading', () => {
   it('opens only once its template can draw, so that what runs once it has shown finds the template\'s controller', async () => {
@@ -119,9 +118,7 @@ function pageHost(load: (moduleId: string) => Promise<unknown> = () => Promise.r
   return { overlays, root, heard, open, inPage, done };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
-};
+const settle = () => nextTurn(10);
 
 describe('an overlay that closes', () => {
   it.each([

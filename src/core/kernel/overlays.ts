@@ -2,6 +2,14 @@
 // the opener gives, inside one of the UI kit's overlay elements. The
 // overlays live in one list that a host component in the root renders, so
 // their templates share the app's components and scopes.
+//
+// Modals, popovers and popups: templates shown on a scope inside Ionic's
+// overlay elements; one opens once its template's module has loaded (or
+// failed to), so what runs when it has shown finds the template's controller
+// listening; each stands in a slot of its own (`.pavo-overlay-slot`), where
+// the UI kit puts it back once dismissed, so a closed overlay leaves the page
+// with its frames, scope and listeners; one closed before it has shown goes
+// once it has.
 import { defineComponent, h, onMounted, ref, shallowReactive, type PropType, type Ref } from 'vue';
 import type { ScopeProxy } from './scope';
 import { parseTemplateId, type TemplateRegistry } from './templates';

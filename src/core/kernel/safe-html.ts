@@ -5,6 +5,16 @@
 // in its box: styles that would take an element out of it are removed, and
 // the box (class MARKUP_BOX) clips whatever still reaches beyond it. Text
 // people typed (comments, user posts) keeps the basic inline tags only.
+//
+// The one sanitiser (DOMPurify) for markup from records and servers, and
+// `<safe-html>`: styles that would take an element out of its box (positions
+// other than static and relative, offsets, `z-index`, negative margins,
+// viewport units, custom properties) are removed through DOMPurify's
+// attribute hook over the parsed declarations; pictures keep their addresses
+// and load lazily with no referrer; text people typed (profile "user":
+// comments and user posts, by `newsMessage`) keeps the basic inline tags
+// only; markup is drawn in an element of class `pavo-markup` (`MARKUP_BOX`,
+// in `src/www/app.css`), which clips it.
 import createDOMPurify, { type Config, type DOMPurify } from 'dompurify';
 import { defineComponent, h, type PropType } from 'vue';
 import { isRecord, isSet } from './guards';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setupModel } from '../model/test-support';
 import { SENT_ALERT } from './share';
 import { flush, setup, type LaunchSetup } from './test-support';
+import { nextTurn } from '../kernel/test-support';
 
 const EVENT = { sClass: 'Event', sTitle: 'Concert on the Green', nBegin: 1720036800000, sTZ: 'America/New_York', sShortUrl: 'https://s.test/e1' };
 
@@ -65,7 +66,7 @@ describe('sending the share form', () => {
     const s = setup({ model: model as never });
     s.launcher.share({ ...FORM, sPhone: ' 8025550100 ' });
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     await flush();
     expect({
       request: sent.map(({ method, path, body }) => ({ method, path, body })),

@@ -4,6 +4,7 @@ import { FakeDeviceBridge, type FakeBridgeOptions } from '../bridge/fake-device-
 import { OS_ANDROID, OS_IOS } from '../bridge/platform';
 import { createScope } from '../kernel/scope';
 import { createLauncher, type DesktopShellA, type LaunchHost, type PopupWindow } from './launcher';
+import { flushPromises } from '../kernel/test-support';
 
 export type Where = 'ios' | 'android' | 'shellA' | 'browser';
 
@@ -73,6 +74,4 @@ export function setup(options: LaunchSetup = {}) {
   return { launcher, bridge, rootScope, pavo, shareCall, popups, popup, shellA, toggleMenu, events, opened, hits };
 }
 
-export const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+export const flush = (): Promise<void> => flushPromises();

@@ -2,6 +2,9 @@
 // a record id; every message on the socket is broadcast as the event named
 // by the channel that opened it. The socket serves one channel at a time,
 // and a dropped connection is retried on a growing schedule.
+//
+// Live channels over one SockJS socket (`subscribe`, `unsubscribe`), and the
+// verified on-demand load of the socket client.
 
 export const OPEN = 1;
 const STEP_MS = 500;

@@ -1,5 +1,10 @@
 // The catalogue service: the module catalogue in force, its stored copy
 // "mMan", and on-demand loading of module code from the delivery network.
+//
+// The manifest folder: the catalogue service (`manifest.data`, `set`,
+// `asyncLoad`: module code runs only against the catalogue's `integrity`),
+// the script/style injector, and the hooks on every HTTP request (online
+// flag, JSON content type, `cdn` from replies, `last_request`).
 import type { CatalogueEntry, ModuleCatalogue } from '../types/catalogue';
 import type { LoadedVersions } from '../kernel/controllers';
 import { sameVersion, versionNumber } from '../kernel/versions';

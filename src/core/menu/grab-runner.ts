@@ -43,7 +43,7 @@ export function createGrabs(ctx: MenuContext, window: GrabWindow): Grabs {
   let running: Promise<void> | undefined;
 
   const tabTitle = (): unknown => (isRecord(root.oAppMenu) ? root.oAppMenu.sTitle : undefined);
-  const upload = (dataUrl: string, name: string) => uploadGrab(deps.post, pavo.model, dataUrl, name);
+  const upload = (dataUrl: string, name: string) => uploadGrab(pavo.model, dataUrl, name);
 
   const goToLibrary = () => {
     const p = isRecord(root.p) ? root.p : {};

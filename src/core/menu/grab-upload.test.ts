@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FetchLike } from '../model/http';
+import { setupModel } from '../model/test-support';
 import { sizedTimeout } from '../model/time-limits';
-import { dataUrlBytes, fetchPost, jpegDataUrl, uploadGrab, type PostForm } from './grab-upload';
+import { dataUrlBytes, jpegDataUrl, uploadGrab } from './grab-upload';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -24,11 +26,19 @@ describe('data URLs', () => {
   });
 });
 
+/** A model at `sHost` with these shared headers, sending through `fetchImpl`. */
+function modelOver(fetchImpl: FetchLike, sHost: string, hHeaders: Record<string, string>) {
+  const { model } = setupModel({ fetch: fetchImpl });
+  model.sHost = sHost;
+  Object.assign(model.hHeaders, hHeaders);
+  return model;
+}
+
 describe('upload', () => {
   it('posts the form as built, with only the user and app headers', async () => {
     const fetchImpl = vi.fn<typeof fetch>(async () => new Response('not read', { status: 200 }));
     const hHeaders = { 'Content-Type': 'application/json', 'X-Pavo-API': 'v3', 'X-Pavo-Consumer': 'APP', 'X-Pavo-User': 'U1' };
-    await uploadGrab(fetchPost(fetchImpl), { sHost: 'https://api.example/v3', hHeaders }, 'data:image/png;base64,AAEC', 'Home_Landing__20240305-021510.jpg');
+    await uploadGrab(modelOver(fetchImpl, 'https://api.example/v3', hHeaders), 'data:image/png;base64,AAEC', 'Home_Landing__20240305-021510.jpg');
     const [url, init] = fetchImpl.mock.calls[0]!;
     const form = init!.body as FormData;
     const file = form.get('files[]') as File;
@@ -46,17 +56,15 @@ describe('upload', () => {
   it('waits for the answer as long as the form\'s size calls for', async () => {
     const limit = vi.spyOn(AbortSignal, 'timeout');
     const fetchImpl = vi.fn<typeof fetch>(async () => Response.json({}));
-    const form = new FormData();
-    form.append('files[]', new Blob([new Uint8Array(250_000)]), 'big.jpg');
-    form.append('sTag', 'Landing Page');
-    await fetchPost(fetchImpl)('u', form, {});
+    const parts = [['files[]', new Blob([new Uint8Array(250_000)]), 'big.jpg'], ['sTag', 'Landing Page']] as const;
+    await modelOver(fetchImpl, 'u', {}).upload({ path: '/upload', parts });
     expect([limit.mock.calls, fetchImpl.mock.calls[0]![1]!.signal]).toEqual([[[sizedTimeout({ bytes: 250_012 })]], limit.mock.results[0]!.value]);
   });
 
   it('leaves out a header the model doesn\'t hold', async () => {
-    const post = vi.fn<PostForm>(async () => undefined);
-    await uploadGrab(post, { sHost: 'h', hHeaders: { 'X-Pavo-Consumer': 'APP' } }, 'data:image/jpeg;base64,AA==', 'x.jpg');
-    expect(post.mock.calls[0]![2]).toEqual({ 'X-Pavo-Consumer': 'APP' });
+    const post = vi.fn<typeof fetch>(async () => Response.json({}));
+    await uploadGrab(modelOver(post, 'h', { 'X-Pavo-Consumer': 'APP' }), 'data:image/jpeg;base64,AA==', 'x.jpg');
+    expect(post.mock.calls[0]![1]!.headers).toEqual({ 'X-Pavo-Consumer': 'APP' });
   });
 
   it.each([
@@ -65,6 +73,6 @@ describe('upload', () => {
     ['the platform\'s refusal under status 200', async () => Response.json({ sException: 'Forbidden', sHead: 'Not Allowed', sMessage: 'You may not upload here.', nType: 403 }),
       { sException: 'Forbidden', sHead: 'Not Allowed', sMessage: 'You may not upload here.', nType: 403 }],
   ])('fails on %s', async (_case, reply: () => Promise<Response>, failure) => {
-    await expect(fetchPost(reply)('u', new FormData(), {})).rejects.toEqual(failure);
+    await expect(modelOver(reply, 'u', {}).upload({ path: '', parts: [] })).rejects.toEqual(failure);
   });
 });

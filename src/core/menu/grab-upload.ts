@@ -1,31 +1,14 @@
 // One grab image into the image library: its data URL turned into bytes and
-// posted as a multipart form to "/upload", with only the user and app
-// headers of the REST model. A reply with the platform's error record is a
-// failure whatever its status.
-import { postForm } from '../kernel/form-post';
+// posted through the model as a multipart form to "/upload", with only the
+// user and app headers of the REST model, waiting as long as the form's size
+// calls for. A reply with the platform's error record is a failure whatever
+// its status.
 import { isRecord, text } from '../kernel/guards';
-import { sizedTimeout } from '../model/time-limits';
+import type { UploadPort } from '../model/form-upload';
 import { grabTag } from './grab-names';
-
-/** Sends a multipart form; resolves on success, rejects with what went wrong. */
-export type PostForm = (url: string, form: FormData, headers: Record<string, string>) => Promise<void>;
 
 /** The headers of the REST model that an upload carries. */
 const UPLOAD_HEADERS = ['X-Pavo-User', 'X-Pavo-Consumer'];
-
-/** The bytes of a form's files and texts. */
-function formBytes(form: FormData): number {
-  let bytes = 0;
-  form.forEach((value) => (bytes += typeof value === 'string' ? value.length : value.size));
-  return bytes;
-}
-
-/** The page's post: `fetch`, the browser choosing the form's content type; a refusal rejects with its record. */
-export function fetchPost(fetchImpl: typeof fetch): PostForm {
-  return async (url, form, headers) => {
-    await postForm(fetchImpl, url, form, headers, sizedTimeout({ bytes: formBytes(form) }));
-  };
-}
 
 /** The bytes and image type of a data URL: base64 when its head says so, else percent-encoded. */
 export function dataUrlBytes(dataUrl: string): { bytes: Uint8Array; type: string } {
@@ -64,26 +47,11 @@ export function jpegDataUrl(bytes: Uint8Array): string {
   return `data:image/jpeg;base64,${btoa(binary)}`;
 }
 
-export interface UploadTarget {
-  /** The API base URL. */
-  sHost: string;
-  /** The REST model's shared headers. */
-  hHeaders: Readonly<Record<string, string>>;
-}
-
 /** Uploads one grab image under `name`; rejects with the failure. */
-export async function uploadGrab(post: PostForm, model: UploadTarget, dataUrl: string, name: string): Promise<void> {
+export async function uploadGrab(model: { upload: UploadPort }, dataUrl: string, name: string): Promise<void> {
   const { bytes, type } = dataUrlBytes(dataUrl);
-  const form = new FormData();
-  form.append('files[]', new Blob([bytes as BlobPart], { type }), name);
-  form.append('sType', 'Library');
-  form.append('sTag', grabTag(name));
-  const headers: Record<string, string> = {};
-  for (const header of UPLOAD_HEADERS) {
-    const value = model.hHeaders[header];
-    if (value) headers[header] = value;
-  }
-  await post(`${model.sHost}/upload`, form, headers);
+  const file = new Blob([bytes as BlobPart], { type });
+  await model.upload({ path: '/upload', parts: [['files[]', file, name], ['sType', 'Library'], ['sTag', grabTag(name)]], only: UPLOAD_HEADERS });
 }
 
 /** What went wrong, in words. */

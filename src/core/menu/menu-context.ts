@@ -1,10 +1,18 @@
 // What a desktop menu works with: the members of the core service it uses,
 // the root scope (current tab, route, bus), and the page's ports, which
 // tests replace.
+//
+// The modules `core.desktop.menu` (shell A) and `core.desktop2.menu` (shell
+// B), each a template that starts its controller, included by the root
+// controller through `sDesktopMenu`: menus from template lists, screen sizes,
+// grab series and single grabs (`grab-runner.ts`; one at a time), names and
+// tags, the multipart upload with only the user and app headers
+// (`grab-upload.ts`), jimp's JPEG resize in the modules' own scripts
+// (`jimp-images.ts`), shell B's chrome allowance and frame-aware Cut, Copy
+// and Paste.
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import { loadImagePackage, type ImagePackage } from './grab-images';
-import { fetchPost, type PostForm } from './grab-upload';
 
 export type MenuPavo = Pick<
   Pavo,
@@ -16,7 +24,6 @@ export interface MenuDeps {
   later(run: () => void, ms: number): void;
   /** The web view's blocking OK/Cancel dialog: true for OK. */
   confirm(question: string): boolean;
-  post: PostForm;
   now(): Date;
   /** The packaged app's token `pavo_token`. */
   packagedToken(): string;
@@ -34,7 +41,6 @@ export function pageMenuDeps(): MenuDeps {
   return {
     later: (run, ms) => void setTimeout(run, ms),
     confirm: (question) => page.confirm(question),
-    post: fetchPost((url, init) => fetch(url, init)),
     now: () => new Date(),
     packagedToken: () => (typeof page.pavo_token === 'string' ? page.pavo_token : ''),
     loadImages: loadImagePackage,

@@ -6,8 +6,11 @@ import { createScope, type ScopeProxy } from '../kernel/scope';
 import { fakeScreenPavo, type FakeScreenOptions } from '../screen/fake-screen-pavo';
 import type { Pavo } from '../pavo/service-types';
 import type { ImagePackage } from './grab-images';
-import type { PostForm } from './grab-upload';
+import { uploadTarget, type UploadPort } from '../model/form-upload';
+import type { Model } from '../model/model';
+import { partOf } from '../model/test-support';
 import type { MenuDeps, MenuPavo } from './menu-context';
+import { nextTurn } from '../kernel/test-support';
 
 export const PACKAGED_TOKEN = 'PKGx000000000000000000000000000TOKEN';
 
@@ -17,8 +20,8 @@ export interface Upload {
   name: string;
   type: string;
   bytes: Uint8Array;
-  sType: FormDataEntryValue | null;
-  sTag: FormDataEntryValue | null;
+  sType: string | Blob | null;
+  sTag: string | Blob | null;
   /** The form's part names in order. */
   parts: string[];
 }
@@ -71,31 +74,34 @@ export interface MenuDepsOptions {
   images?: ImagePackage | Error;
 }
 
-export function fakeMenuDeps(options: MenuDepsOptions = {}) {
+/** The page's ports, and the uploads of `model`, which are kept instead of sent. */
+export function fakeMenuDeps(options: MenuDepsOptions, model: Pick<Model, 'sHost' | 'hHeaders' | 'upload'>) {
   const timers: { run: () => void; ms: number }[] = [];
   const uploads: Upload[] = [];
   const questions: string[] = [];
-  const post = vi.fn<PostForm>(async (url, form, headers) => {
-    const file = form.get('files[]') as File;
+  const post = vi.fn<UploadPort>(async (upload) => {
+    const { url, headers } = uploadTarget(model, upload);
+    const files = partOf(upload, 'files[]');
+    const file = files?.value as Blob;
     uploads.push({
-      url, headers, name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()),
-      sType: form.get('sType'), sTag: form.get('sTag'), parts: Array.from(form.keys()),
+      url, headers, name: files?.fileName ?? '', type: file.type, bytes: new Uint8Array(await file.arrayBuffer()),
+      sType: partOf(upload, 'sType')?.value ?? null, sTag: partOf(upload, 'sTag')?.value ?? null, parts: upload.parts.map(([name]) => name),
     });
     if (options.failUpload?.at === uploads.length) throw options.failUpload.error;
   });
+  model.upload = post;
   const deps: MenuDeps = {
     later: (run, ms) => void timers.push({ run, ms }),
     confirm: (question) => {
       questions.push(question);
       return options.confirm ?? true;
     },
-    post,
     now: () => options.now ?? new Date(2024, 2, 5, 14, 15, 10),
     packagedToken: () => PACKAGED_TOKEN,
     loadImages: () => (options.images instanceof Error ? Promise.reject(options.images) : Promise.resolve(options.images ?? fakeImages().images)),
   };
   /** Lets every pending promise settle. */
-  const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+  const settle = () => nextTurn();
   /** Runs the timers in turn, each with what it starts, until none are left; answers their delays. */
   async function runTimers(): Promise<number[]> {
     const delays: number[] = [];

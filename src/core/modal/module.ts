@@ -1,4 +1,9 @@
 // Module `core.modal`: the dialogs that the whole app shares.
+//
+// The shared dialogs (alert, its bar in its kind's colour and icon, its text
+// wrapped and scrolled, never cut, the colours in `src/www/app.css`; confirm,
+// share, video, time zone) and the news and push message modal with live
+// polls.
 import { defineModule } from '../module-registry';
 import { MODAL_MODULE } from '../module-ids';
 import alertPopup from './alert_popup.html';

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
+import { flushPromises } from '../kernel/test-support';
 
 export const consumer = { sTitle: 'Other App', sBGColor: '#102030', sFGColor: '#ffffff', sAColor: '#ff0000', sA2Color: '#00ff00' };
 
@@ -58,6 +59,4 @@ export function newsScopes(hMsgs: Record<string, unknown> = {}) {
 export const asPavo = (fake: unknown) => fake as Pavo;
 
 /** Lets the lookup and store replies arrive. */
-export const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
+export const settle = (): Promise<void> => flushPromises(5);

@@ -2,6 +2,7 @@
 // when it is JSON, and hooks that run before each request and after each
 // reply or failure. A request that gets no response at all (network down,
 // time-out) fails with status -1; one that ran out of its time limit says so.
+import { postForm } from '../kernel/form-post';
 import { DEFAULT_TIMEOUT_MS } from './time-limits';
 
 export interface HttpRequest {
@@ -72,6 +73,11 @@ export class HttpClient {
     }
     if (!ok) throw reply;
     return reply;
+  }
+
+  /** A multipart POST, past the hooks: its reply is read by `postForm`, and its time-out tells nothing of the network. */
+  postForm(url: string, form: FormData, headers: Readonly<Record<string, string>>, timeoutMs: number): Promise<unknown> {
+    return postForm(this.fetchImpl, url, form, headers, timeoutMs);
   }
 }
 

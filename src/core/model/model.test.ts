@@ -4,6 +4,7 @@ import { NO_REPLY_MESSAGE } from './transport';
 import type { PavoRecord } from '../types/records';
 import { setupModel } from './test-support';
 import type { Model } from './model';
+import { nextTurn } from '../kernel/test-support';
 
 const refreshes = (broadcast: { mock: { calls: unknown[][] } }) =>
   broadcast.mock.calls.filter(([name]) => name === 'scroll.refreshComplete').length;
@@ -66,6 +67,16 @@ describe('time limits', () => {
     http.use({ before: (request) => void limits.push(request.timeoutMs) });
     await call(model);
     expect(limits).toEqual([limit]);
+  });
+});
+
+describe('uploads', () => {
+  it('go past the request hooks, so a failed upload leaves the online flag and the refreshers alone', async () => {
+    const { model, http } = setupModel({ fetch: async () => Promise.reject(new TypeError('Failed to fetch')) });
+    const hooked: string[] = [];
+    http.use({ before: () => void hooked.push('before'), afterReply: () => void hooked.push('reply'), afterFailure: () => void hooked.push('failure') });
+    await expect(model.upload({ path: '/upload', parts: [['sType', 'Library']] })).rejects.toMatchObject({ sHead: 'Upload Failed', nType: 0 });
+    expect(hooked).toEqual([]);
   });
 });
 
@@ -207,7 +218,7 @@ describe('replies', () => {
   it('alerts a failure of a callAPI call that gave no failure callback', async () => {
     const { model, broadcast } = setupModel({ respond: () => ({ body: '{"sException":"X","sMessage":"Bad"}' }) });
     model.callAPI({ path: '/x', method: 'POST' });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect(broadcast.mock.calls.filter(([n]) => n === 'onAlert')).toEqual([['onAlert', { sException: 'X', sMessage: 'Bad' }, 200]]);
   });
 

@@ -1,9 +1,21 @@
 // The REST model `pavo.model`: the only road from the app to the platform.
 // GETs go through the local store first; every operation of the resource
-// table is a method `model.<Resource>.<operation>(query, data, extras, force, noCache)`.
+// table is a method `model.<Resource>.<operation>(query, data, extras, force, noCache)`;
+// multipart uploads go by `model.upload`.
+//
+// Its parts: the resource table (`resources.ts`, the wire protocol as data),
+// the transport (encodings, `t`, headers, error replies), the cache over the
+// local store (`local-store.ts`: parsing, stream-stamp staleness), collection
+// merges, the fetch-based HTTP layer, multipart uploads (`form-upload.ts`:
+// the model's headers or those an upload names, the reply read by `postForm`,
+// which sends it past the request hooks), and the time limits
+// (`time-limits.ts`: 30 s for a normal request; `sizedTimeout` for an upload
+// or an import, by its rows or bytes, 60 s to 10 min; only a request on the
+// normal limit that runs out marks the app offline).
 import { isRecord, isSet } from '../kernel/guards';
 import type { StoreBackend } from '../store/backend';
 import { findIndex, remove, update } from './collections';
+import { formOf, uploadTarget, uploadTimeout, type FormUpload } from './form-upload';
 import type { HttpClient } from './http';
 import { LocalStore } from './local-store';
 import { fillPath, RESOURCES, type Operation, type ResourceName } from './resources';
@@ -141,6 +153,12 @@ export class RestModel {
       else if (form === 'delete') this.delete(request, done, reject);
       else this.get(request, done, reject);
     });
+  }
+
+  /** A multipart upload (`FormUpload`): resolves with the reply's JSON, rejects with its error record or one that says what failed. */
+  upload(upload: FormUpload): Promise<unknown> {
+    const { url, headers } = uploadTarget(this, upload);
+    return this.deps.http.postForm(url, formOf(upload.parts), headers, uploadTimeout(upload));
   }
 
   /** Refreshes the update stream ("/stream"); nothing to do before the service has one. */

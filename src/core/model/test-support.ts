@@ -1,5 +1,6 @@
 // A model over a scripted fetch and an in-memory store, for tests.
 import { vi } from 'vitest';
+import type { FormUpload } from './form-upload';
 import { HttpClient, type FetchLike } from './http';
 import { createModel, type Model } from './model';
 import type { StoreBackend } from '../store/backend';
@@ -27,7 +28,22 @@ export function memoryBackend(kind: StoreBackend['kind'] = 'idb'): StoreBackend 
   };
 }
 
-export function setupModel(options: { respond?: Responder; stream?: Record<string, unknown>; online?: boolean; kind?: StoreBackend['kind'] } = {}) {
+/** The value and file name of an upload's part. */
+export function partOf(upload: FormUpload, name: string): { value: string | Blob; fileName?: string } | undefined {
+  const part = upload.parts.find(([partName]) => partName === name);
+  return part && { value: part[1], fileName: part[2] };
+}
+
+export interface ModelOptions {
+  respond?: Responder;
+  stream?: Record<string, unknown>;
+  online?: boolean;
+  kind?: StoreBackend['kind'];
+  /** Sends through this instead of the scripted fetch. */
+  fetch?: FetchLike;
+}
+
+export function setupModel(options: ModelOptions = {}) {
   const sent: Sent[] = [];
   const respond: Responder = options.respond ?? (() => ({ body: '{"sID":"x"}' }));
   const state = { stream: options.stream, online: options.online ?? true, respond };
@@ -50,7 +66,7 @@ export function setupModel(options: { respond?: Responder; stream?: Record<strin
   const broadcast = vi.fn();
   const webStorage = { clear: vi.fn() };
   let clock = 1000;
-  const http = new HttpClient(fetchImpl);
+  const http = new HttpClient(options.fetch ?? fetchImpl);
   const model: Model = createModel({
     sHost: 'https://api.test/v3',
     http,

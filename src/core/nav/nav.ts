@@ -2,6 +2,14 @@
 // `pavohq.core.nav`, built into the core. They have no controller of their
 // own: registering them also puts the functions they bind on the root
 // controller's scope.
+//
+// The frame of `pavohq.core.nav`, built into the core: side menu (tabs, jump
+// back, admin entries), footer tab bar, offline badge; `registerNavTemplates`
+// also attaches the frame's functions to the root scope; the side menu's
+// contents are drawn after the first screen (when the page is idle, or sooner
+// when the menu opens or shows beside the content); `offline-parts.ts` has
+// the UI kit fetch what the frame shows without a network (badge, failed
+// card, alert overlay, busy indicator) once the first screen has entered.
 import nav from './nav.html';
 import footer from './nav_footer.html';
 import type { ScopeProxy } from '../kernel/scope';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app, setupPavo, tab, TOKEN } from './test-support';
 import type { AppMenu } from '../types/records';
+import { nextTurn } from '../kernel/test-support';
 
 const CHILD = app(11, 'AAAAx000000000000000000000000000000A', [tab('c1'), tab('c2')]);
 
@@ -44,7 +45,7 @@ describe('home', () => {
   it('opens the app of a last tab in another app first, then goes to that tab', async () => {
     const t = await opened([tab('a')], { last: { nID: '11', sID: 'c2' }, 11: { t: CHILD.sToken } });
     t.pavo.goHome();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     expect([t.pavo.nID, home(t)]).toEqual([11, route('flex.view', 'c2', '11')]);
   });
 

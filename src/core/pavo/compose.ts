@@ -1,6 +1,15 @@
 // The core service `pavo`, whole: its own parts (`createPavo`), then the
 // formatting members, the theme and the launcher over it, then the update
 // stream and the live channels. This is the one place that builds it.
+//
+// The service folder: the core service `pavo`: its type `Pavo`
+// (`service-types.ts`, the sum of its parts), `composePavo` (`compose.ts`,
+// the one function that builds it whole: its own parts, formatting, theme,
+// launcher, stream, live channels), the active app and its local record
+// (`app.ts`, `open-app.ts`, `app-db.ts`), navigation memory and `go`/`goHome`
+// (`navigation.ts`), the screens' reply handlers, permits, the signed-in user
+// and device registration, tokens sealed at rest (`secrets.ts`,
+// `web-crypto-box.ts`).
 import { createFormatting, type FormattingDeps } from '../format/formatting';
 import { createLauncher, type Launcher, type LauncherDeps } from '../launch/launcher';
 import { LiveChannels, type LiveDeps } from '../live/channels';

@@ -8,6 +8,7 @@ import type { AppMenu, Consumer } from '../types/records';
 import { createPavo } from './pavo';
 import { plainBox, type SecretBox } from './secrets';
 import type { DevicePlatform, PavoDeps } from './service-types';
+import { flushPromises } from '../kernel/test-support';
 
 export const TOKEN = 'PKGx0000000000000000000000000000TOKEN';
 
@@ -127,6 +128,4 @@ export function setupPavo(options: SetupOptions = {}) {
   return { pavo, model, sent, requests, backend, stored, api, rootScope, router, manifest, storage, local, analytics, theme, history, scrollView, timers, restart, events, watch };
 }
 
-export const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+export const flush = (): Promise<void> => flushPromises(20);

@@ -1,19 +1,14 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { Framework } from './framework';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import type { HashLocation } from './router';
 import type { FileInjector } from '../manifest/manifest';
 import type { ModuleCatalogue } from '../types/catalogue';
+import { flushRenders } from '../kernel/test-support';
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-    await nextTick();
-  }
-};
+const flush = () => flushRenders();
 
 function fakeLocation(initial = ''): HashLocation & { set(hash: string): void } {
   let hash = initial;

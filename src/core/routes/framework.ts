@@ -1,6 +1,16 @@
 // The run-time module system: the registries, the injector, the root scope,
 // the router and the screen framework, wired once per page load. Module code
 // reaches it through the page global `pavoApp`.
+//
+// The routes folder: the framework (`framework.ts`: registries, injector,
+// root scope, the model, the composed service, `pavoApp`), the screen route
+// and its parser, the hash router (each history entry marked with its place,
+// a floor below the app's first: `router.ts`), the screen host `pavo-view`
+// (narrow deps of its own, `ViewDeps`; the screens kept for going back,
+// `ScreenStack`), the phone's back button (`back-button.ts`), and
+// `afterFirstScreen` (`after-first-screen.ts`: what a start puts off until
+// its first screen has shown and the page is idle: the icon fonts' sheet, the
+// side menu's contents, the UI kit's offline parts).
 import { createApp, defineComponent, h, provide, type App, type RenderFunction } from 'vue';
 import { Injector, type Annotated } from '../kernel/injector';
 import { createScope, setScopeErrorSink, type ScopeProxy } from '../kernel/scope';

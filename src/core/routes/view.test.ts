@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, onUnmounted, shallowRef } from 'vue';
+import { createApp, defineComponent, h, onUnmounted, shallowRef } from 'vue';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { ConfirmOptions } from '../types/dialogs';
 import type { Route } from './route';
@@ -9,15 +9,11 @@ import { PavoNavTitle } from '../kernel/nav-slots';
 import { RELOAD_QUESTION } from './errors';
 import { ManifestService, type FileInjector } from '../manifest/manifest';
 import { sriDigest } from '../../www/wireup/integrity';
+import { flushRenders } from '../kernel/test-support';
 
 const route = (Type: string, sID = 'T1'): Route => ({ state: 'app.menu', params: { Type, sID, nID: '1001', sTab: '', id: '' } });
 
-const flush = async () => {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-    await nextTick();
-  }
-};
+const flush = () => flushRenders();
 
 /** A screen host whose module loads finish when the test says so. */
 function setup(options: { manifest?: ViewDeps['manifest']; inForce?: (id: string) => boolean; unavailable?: (id: string) => boolean } = {}) {

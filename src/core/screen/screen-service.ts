@@ -1,6 +1,29 @@
 // What a screen may use of the core service: the server and the cache, the
 // update stream, the reply handlers, navigation, permits, the launcher and
 // the formatting members. Screens take this view, never the whole service.
+//
+// The screen kit: `ScreenPavo` (what a screen may use of the service),
+// `tabScreen` (refresh, pull-to-refresh, action button, editor routes, entry
+// event, and the failed-load state: `bLoadFailed` and `retry` on the scope;
+// `unloaded` shows the screen's empty state, whose card then says the load
+// failed; `shape`, a guard of `reply-shape.ts` such as
+// `recordShape('cNews')`, makes a reply of another shape a failed load,
+// handed to the failure handlers as `badReply()`, while what was drawn stays)
+// and `screenController`, and the compiler-checked test fake
+// `fakeScreenPavo`; for the sign-in and account screens `AccountPavo` (the
+// signed-in user, device registration, sign-out, permits, the local record,
+// `destination`, `nOS`) with its fake `fakeAccountPavo` (`jumpToConsumer`,
+// `toggleUserMode` and `reset` among its members), `guardedAction`
+// (`guarded-action.ts`: run an action now, or open the register modal and run
+// it on `onUserRegistered`), and two injectables: `DEVICE_KEYS` (the web
+// view's key-value storage, faked by `fakeDeviceKeys`) and `BUILT_IN_CONFIG`
+// (`pavo_version`, `gcm_id`); `guardedAction` takes `once` and `whileOpen`
+// (dropped when the register modal closes without a sign-in); the injectables
+// `SAVE_FILE` (`SaveFile`: a text file handed to the person),
+// `MEDIA_PLAYBACK` (the bridge's `MediaPlayback`) and `DEVICE_PLUGINS`
+// (`hasPlugin`), registered by `startCore`; `view-helpers.ts` also gives
+// screens the starts of a zone's days and `readableOn` (a text colour
+// readable on a colour the app gives).
 import type { Formatting } from '../format/formatting';
 import type { Pavo } from '../pavo/service-types';
 

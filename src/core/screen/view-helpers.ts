@@ -2,8 +2,8 @@
 // picture addresses as CSS background images, the addresses a frame may
 // load, and how an opener asks a picker (the date-time picker's and the icon
 // picker's own askers among them), the zones editors offer and the device's
-// own, whether the page runs in desktop shell A, a readable text colour, and
-// the time limit of long requests.
+// own, whether the page runs in desktop shell A, a readable text colour, the
+// time limit of long requests and the shape of an upload.
 export { CTA_ICONS, iconName } from '../format/icons';
 export { cssUrl } from '../format/css-url';
 export { frameAddress } from '../launch/addresses';
@@ -20,3 +20,5 @@ export { contrastRatio, LARGE_CONTRAST, readableOn } from '../theme/contrast';
 export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';
 // the time limit of an upload or an import, by its size
 export { sizedTimeout, type WorkSize } from '../model/time-limits';
+// a multipart upload as `model.upload` takes it
+export type { FormPart, FormUpload, UploadPort } from '../model/form-upload';

@@ -3,6 +3,16 @@
 // of that form on the page before the core runs: shell A as `pavoShellA`,
 // beside its module loader `require`; shell B as `pavoShellB`. Only this
 // folder reads them; the rest of the app gets what it needs from here.
+//
+// The only code that touches a desktop shell (lint holds it): the contract
+// each host publishes (`desktop-shell.ts`: `pavoShellA` beside `require`,
+// `pavoShellB`; `findDesktopShell`), what the core takes from it
+// (`shell-ports.ts`: the launcher's openers, the device platform, the HTML
+// parser, shell A's `pavoFolderFiles` and `pavoWebViews`), and the fake both
+// shells' tests use (`fake-desktop-shell.ts`, also bundled by the browser
+// test, where it draws the installed menu as buttons); the injector holds the
+// found shell as `"desktopShell"`; see
+// `docs/decisions/0005-desktop-shells.md`.
 import type { FolderFiles } from '../../consumer/image/library/library-files';
 import type { EmbeddedWebViews } from '../../cta/inapp/shell-web-view';
 import type { HtmlParser } from '../directives/deps';

@@ -2,6 +2,9 @@
 // chosen once: SQLite through the bridge when the loader left an open
 // database, else IndexedDB in a store named after the app token, else web
 // storage. Values arrive here already as text when they are records.
+//
+// The local store's backends behind one async interface: SQLite through the
+// bridge (table `pDb`), IndexedDB named after the app token, web storage.
 
 export type BackendKind = 'sqlite' | 'idb' | 'web';
 

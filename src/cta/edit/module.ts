@@ -1,4 +1,10 @@
 // Module `cta.edit`: the call-to-action panel that editors include, and its type chooser.
+//
+// The call-to-action panel editors include (`cta/edit/cta_edit`, which names
+// its controller) over the root's holder `cta` (`cta.oObj`, set through the
+// root's `set`), and its type chooser; the types, their labels and icons, and
+// what each choice clears (`cta-types.ts`); the icon, place and pinch-image
+// answers come through `askIcon`/`askOnce` and the library's one answer.
 import { defineModule } from '../../core/module-registry';
 import chooser from './cta_edit_modal.html';
 import panel from './cta_edit.html';

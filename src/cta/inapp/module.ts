@@ -1,5 +1,12 @@
 // Module `cta.inapp`: the in-app destination picker, a modal whose view
 // frames the app itself (in desktop shell A, the shell's web view).
+//
+// The in-app destination picker, the app's own start page in a frame (desktop
+// shell A: the shell's embedded web view, `shell-web-view.ts`, published as
+// `window.pavoWebViews`); Save resolves the framed route into its record
+// (`destinations.ts`: the route's pieces, the REST path by module, ids
+// encoded) and writes it as the call-to-action's target, or hands it back by
+// "onDestSet" when the opener sets `bDest`.
 import { defineModule } from '../../core/module-registry';
 import { INAPP_MODAL, INAPP_MODAL_DESKTOP, INAPP_MODULE, INAPP_VIEW } from './ids';
 import { CTAInAppController } from './inapp-controller';

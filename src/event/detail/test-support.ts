@@ -8,6 +8,7 @@ import { fakeAccountPavo, type Answer, type OperationName } from '../../core/scr
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
 import type { PageDeps, PagePavo } from './record-page';
+import { flushPromises } from '../../core/kernel/test-support';
 
 export const TAB_ID = 'EvTab0000001';
 export const APP_ID = 9;
@@ -64,6 +65,4 @@ export function setupPage<D extends PageDeps>(options: PageSetup<D>) {
 }
 
 /** Lets the replies and what they start run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
+export const settle = (): Promise<void> => flushPromises(20);

@@ -3,13 +3,11 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { createEventEdit, EVENT_TEXTS } from './event-edit-controller';
+import { flushPromises } from '../../core/kernel/test-support';
 
 const NOW = 1709668800000;
 const HOUR = 3600000;
 const TAB = { sID: 'T1', sPlugin: 'pavohq.event.list', hMeta: { sDestinationID: 'E9' } };
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 interface Options {
   params?: ScreenParams;
@@ -39,7 +37,7 @@ function setup(options: Options = {}) {
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const enter = async () => {
     scope.$broadcast('event.edit.enter');
-    await flush();
+    await flushPromises();
   };
   /** Shows the newest modal: runs what its opener wanted done then. */
   const shown = () => (pavo.emit.mock.calls.filter(([event]) => event === 'modal').at(-1)![5] as () => void)();
@@ -50,7 +48,7 @@ function setup(options: Options = {}) {
   const confirm = () => emitted('onConfirm').at(-1)![0] as { head: string; buttons: { text: string; callback?: () => unknown }[] };
   const press = async (label: string) => {
     await confirm().buttons.find((button) => button.text === label)!.callback!();
-    await flush();
+    await flushPromises();
   };
   const posted = () => pavo.calls('Event.save').map(([, data]) => data as Record<string, unknown>);
   return { pavo, scope, flagRefresh, emitted, enter, shown, dismissed, confirm, press, posted };
@@ -100,7 +98,7 @@ describe('a new event', () => {
     await s.enter();
     Object.assign(s.scope.oEvent, { sTitle: 'Fair', nBegin: NOW });
     await s.scope.save();
-    await flush();
+    await flushPromises();
     expect([s.emitted('onConfirm'), s.posted().length, s.flagRefresh.mock.calls.length, s.pavo.goBackMany.mock.calls]).toEqual([[], 1, 1, [[1]]]);
   });
 });
@@ -205,7 +203,7 @@ describe('an existing event', () => {
     const s = setup({ params, answers: { 'Event.lookup': { reply: event() } } });
     await s.enter();
     s.scope.moveItem(s.scope.flexItems()[0], 0, 2);
-    await flush();
+    await flushPromises();
     expect([pavoSaves(s), s.flagRefresh.mock.calls.length]).toEqual([[[2, 0], [3, 1], [1, 2]], 3]);
   });
 
@@ -213,13 +211,13 @@ describe('an existing event', () => {
     const s = setup({ params, answers: { 'Event.lookup': [{ reply: event() }, { reply: event({ sTitle: 'Server', cFlexItems: items(7) }) }] } });
     await s.enter();
     s.scope.$broadcast('onTypeSelected');
-    await flush();
+    await flushPromises();
     const lookups = s.pavo.calls('Event.lookup').length;
     s.scope.oEvent.sTitle = 'Typed';
     s.scope.editFlexItem();
     s.shown();
     s.scope.$broadcast('onTypeSelected');
-    await flush();
+    await flushPromises();
     expect([lookups, s.scope.flex.oParent === s.scope.oEvent, s.emitted('onSetContent'), s.scope.oEvent.sTitle, s.scope.flexItems().map((item: Record<string, unknown>) => item.nID)])
       .toEqual([1, true, [[undefined]], 'Typed', [7]]);
   });
@@ -228,7 +226,7 @@ describe('an existing event', () => {
     const s = setup({ params, answers: { 'Event.lookup': { reply: event() } } });
     await s.enter();
     await s.scope.save();
-    await flush();
+    await flushPromises();
     expect([s.emitted('onConfirm'), s.posted().length, s.pavo.calls('Event.lookup').length, s.pavo.goBackMany.mock.calls]).toEqual([[], 1, 2, []]);
   });
 
@@ -263,7 +261,7 @@ describe('an existing event', () => {
     await s.enter();
     await s.scope.refresh(true);
     late(event({ sTitle: 'Old' }));
-    await flush();
+    await flushPromises();
     expect([s.pavo.calls('Event.lookup').length, s.scope.oEvent.sTitle]).toEqual([2, 'New']);
   });
 });

@@ -1,4 +1,9 @@
 // Module `event.import`: the calendar feeds of an events tab, an agenda or a group.
+//
+// The calendar feeds of an events tab, an agenda or a group (`sTab` "12",
+// `id` the group) on `src/feeds/feeds.ts` over the kinds 3, 4, 5 and 11; a
+// leading "webcal:"/"webcals:" becomes http(s); each feed's zone through
+// `core.modal,core/modal/tz_popover`.
 import { defineModule } from '../../core/module-registry';
 import empty from './cFeeds_empty.html';
 import screen from './event_import.html';

@@ -6,6 +6,7 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
 import { startEventImport } from './event-import-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 export const TAB_ID = 'EvTab0000001';
 export const GROUP_ID = 'Gp-ab-cd';
@@ -67,4 +68,4 @@ export async function setup(options: SetupOptions = {}) {
   return { root, scope, pavo, popover, confirms, answer, saved, flagRefresh, t: scope.t };
 }
 
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+export const settle = (): Promise<void> => nextTurn();

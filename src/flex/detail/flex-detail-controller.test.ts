@@ -4,9 +4,9 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { createFlexDetail, DETAIL_EXTRAS, headerStyle, RESOURCE_INCLUDE, TOUR_INCLUDE } from './flex-detail-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 /** Lets every pending promise of the load run. */
-const settled = () => new Promise((resolve) => setTimeout(resolve));
 
 interface Options { root?: Record<string, unknown>; reply?: unknown; answer?: Answer; stream?: StreamAnswer }
 
@@ -18,7 +18,7 @@ function setup(params: ScreenParams, options: Options = {}) {
   createFlexDetail(scope, params, pavo);
   const enter = async (refresh?: unknown) => {
     root.$broadcast('flex.detail.enter', refresh);
-    await settled();
+    await nextTurn();
   };
   return { root, scope, pavo, enter, t: scope.t };
 }

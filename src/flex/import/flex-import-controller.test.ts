@@ -4,6 +4,7 @@ import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } fr
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_STARTED, END_CONFIRM, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
 import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport } from './flex-import-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const RSS = { sClass: 'Feed', sID: 'FdRss', nID: 801, nType: 1, sUrl: 'https://news.example/rss' };
 const WP = { sClass: 'Feed', sID: 'FdWp', nID: 802, nType: '14', sUrl: 'https://wp.example/wp-json', sOtherID: 'editor', sOtherID2: 'hunter22' };
@@ -23,7 +24,6 @@ interface Setup {
 }
 
 /** Lets every settled reply run its handlers. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(options: Setup = {}) {
   const pavo = fakeScreenPavo({ answers: options.answers, stream: options.stream });
@@ -43,7 +43,7 @@ async function setup(options: Setup = {}) {
     const options = emitted('onConfirm').at(-1)?.[1] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => void }[] };
     return { ...options, press: async (text: string) => {
       options.buttons.find((button) => button.text === text)?.callback?.();
-      await settle();
+      await nextTurn();
     } };
   };
   return { pavo, root, parent, scope, close, popover, flagRefresh, emitted, confirm };
@@ -53,7 +53,7 @@ async function setup(options: Setup = {}) {
 async function screen(options: Setup = {}) {
   const s = await setup({ ...options, answers: { 'AppMenu.lookup': { reply: TAB }, 'Flex.lookup': { reply: GALLERY }, ...options.answers } });
   s.root.$broadcast('flex.import.enter', false);
-  await settle();
+  await nextTurn();
   return s;
 }
 
@@ -62,7 +62,7 @@ async function galleryModal(options: Setup = {}) {
   const editor = { oItem: { ...GALLERY, hMeta: { ...GALLERY.hMeta } }, flex: { hContentType: { sType: 'gallery', sTitle: 'Gallery' } }, ...options.editor };
   const s = await setup({ route: { sID: 'TabNotes', nID: '9', sTab: '', id: '' }, ...options, answers: { 'Flex.lookup': { reply: GALLERY }, ...options.answers }, editor });
   s.root.$broadcast(MODAL_ENTER, { ...GALLERY });
-  await settle();
+  await nextTurn();
   return s;
 }
 
@@ -113,7 +113,7 @@ describe('loading', () => {
   it('a pop-up window that closes reloads the list from the network', async () => {
     const s = await screen();
     s.root.$broadcast('onPopupClosed');
-    await settle();
+    await nextTurn();
     expect([s.pavo.checkStream.mock.calls.at(-1), s.pavo.calls('AppMenu.lookup').length]).toEqual([[{ bForce: true, sKey: 'TabIssues' }], 2]);
   });
 });
@@ -125,7 +125,7 @@ describe('saving a feed', () => {
     ['"Data Feed" of an element, in gallery mode', async () => {
       const s = await screen({ route: { sID: 'TabNotes', nID: '9', sTab: 'rankwell.issue', id: '9101' } });
       s.root.$broadcast(MODAL_ENTER, GALLERY);
-      await settle();
+      await nextTurn();
       return s;
     }, { sTitle: 'rankwell.issue', sAppMenuID: 'TabNotes', nObjectID: 9101, nObjectClass: 41 }],
   ])('in %s, a new WordPress feed gets its title and owner', async (_form, open, expected) => {
@@ -224,7 +224,7 @@ describe('"Manual Import"', () => {
     const done = s.scope.importFeeds();
     const atOnce = [...s.pavo.alert.mock.calls];
     await done;
-    await settle();
+    await nextTurn();
     expect([atOnce, s.pavo.calls('Feed.import'), s.pavo.alert.mock.calls, s.flagRefresh.mock.calls.length, s.pavo.calls('AppMenu.lookup').length]).toEqual([
       [[IMPORTING]], [[{ sID: 'FdRss' }], [{ sID: 'FdWp' }]], [[IMPORTING], [IMPORT_STARTED]], 1, 2,
     ]);
@@ -248,14 +248,14 @@ describe('the gallery modal', () => {
   it('does not load on the screen\'s entry event', async () => {
     const s = await galleryModal();
     s.root.$broadcast('flex.import.enter', true);
-    await settle();
+    await nextTurn();
     expect(s.pavo.calls('Flex.lookup').length).toBe(1);
   });
 
   it('size 5 saves only the feed length, then the reload marks 5, and the editor\'s record holds 5', async () => {
     const s = await galleryModal({ answers: { 'Flex.lookup': [{ reply: GALLERY }, { reply: { ...GALLERY, hMeta: { nFeedLength: 5 } } }], 'Flex.save': { reply: GALLERY } } });
     await s.scope.setFeedLength(5);
-    await settle();
+    await nextTurn();
     expect([s.pavo.calls('Flex.save'), s.scope.feedLength(), s.parent.oItem.hMeta, s.pavo.calls('Flex.lookup').length]).toEqual([
       [[expect.objectContaining({ nID: 9101 }), { hMeta: { nFeedLength: 5 } }]], 5, { nFeedLength: 5 }, 2,
     ]);
@@ -269,7 +269,7 @@ describe('the gallery modal', () => {
     }));
     s.root.$broadcast(MODAL_ENTER, { ...GALLERY });
     const taps = [s.scope.setFeedLength(3), s.scope.setFeedLength(6)];
-    await settle();
+    await nextTurn();
     const before = s.pavo.calls('Flex.save').length;
     answer({ ...GALLERY });
     await Promise.all(taps);

@@ -7,6 +7,7 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { FLEX_IMPORT_MODAL_VIEW, FLEX_IMPORT_MODULE, FLEX_IMPORT_SCREEN, MODAL_ENTER, startFlexImport } from './flex-import-controller';
 import { module } from './module';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const FEEDS = {
   aObjects: [
@@ -19,8 +20,6 @@ const FEEDS = {
 const TAB = { sClass: 'AppMenu', nClass: 5, sID: 'TabIssues', nID: 7001, cFeeds: FEEDS };
 const GALLERY = { sClass: 'Flex', nClass: 41, nID: 9101, sAppMenuID: 'TabNotes', hMeta: { nFeedLength: 5 }, cFeeds: { aObjects: [] } };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function draw(path: string, options: { reply?: unknown; modal?: boolean } = {}) {
   const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: options.reply ?? TAB }, 'Flex.lookup': { reply: GALLERY }, 'Feed.save': { reply: { nID: 805, sID: 'FdNew', nType: 14 } } } });
@@ -32,9 +31,9 @@ async function draw(path: string, options: { reply?: unknown; modal?: boolean } 
   if (options.modal) scope.bFeedModal = true;
   startFlexImport(scope, { sID: 'TabIssues', nID: '9', sTab: '', id: '' }, pavo, vi.fn());
   root.$broadcast(options.modal ? MODAL_ENTER : 'flex.import.enter', options.modal ? GALLERY : false);
-  await settle();
+  await nextTurn();
   const drawn = await drawTemplate(templates.component(FLEX_IMPORT_MODULE, path)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
-  await settle();
+  await nextTurn();
   await nextTick();
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.trim());
   const attr = (selector: string, name: string) => drawn.$$(selector).map((node) => node.getAttribute(name));
@@ -88,7 +87,7 @@ describe('the feed list', () => {
     (field as HTMLElement & { value: string }).value = 'example.com/wp-json';
     field.dispatchEvent(new CustomEvent('ionInput'));
     field.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }));
-    await settle();
+    await nextTurn();
     expect(v.pavo.calls('Feed.save').map(([, data]) => data?.sUrl)).toEqual(['http://example.com/wp-json']);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import '../../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick } from 'vue';
+import { createApp, defineComponent, h } from 'vue';
 import { defineInclude } from '../../core/kernel/include';
 import { TemplateRegistry } from '../../core/kernel/templates';
 import { PavoIcon } from '../../core/directives/pavo-icon';
@@ -9,6 +9,7 @@ import { KERNEL_COMPONENTS } from '../../core/kernel/template-components';
 import { createScope } from '../../core/kernel/scope';
 import { drawingHelpers } from './elements';
 import { FLEX_TEMPLATES, TYPE_PREFIX } from './templates';
+import { flushRenders } from '../../core/kernel/test-support';
 
 const ISSUE_ROW = 'rankwell.issue.list,issue/list/issue_list_item';
 
@@ -37,12 +38,7 @@ function host(items: unknown[], modules: Record<string, Record<string, string>> 
   app.config.errorHandler = (error) => void errors.push(error);
   app.config.warnHandler = (message) => void errors.push(message);
   app.mount(el);
-  const settle = async () => {
-    for (let n = 0; n < 5; n++) {
-      await Promise.resolve();
-      await nextTick();
-    }
-  };
+  const settle = () => flushRenders();
   return { el, errors, loaded, settle };
 }
 

@@ -3,10 +3,8 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { createGroupEdit, LAUNCH_DELAY, SAVE_EXTRAS, TITLE_MISSING } from './group-edit-controller';
+import { flushPromises } from '../../core/kernel/test-support';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const GROUPS = { aObjects: [{ nID: 3, sID: 'G3', sTitle: 'Zebra' }, { nID: 1, sID: 'G1', sTitle: 'Self' }, { nID: 2, sID: 'G2', sTitle: 'Apple' }] };
 const LAUNCHING = { sID: 'T7', sPlugin: 'pavohq.group.detail', nApiConsumerID: 9, hMeta: { bLaunch: true } };
 
@@ -32,7 +30,7 @@ function setup(options: Options = {}) {
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const enter = async (flag?: boolean) => {
     scope.$broadcast('group.edit.enter', flag);
-    await flush();
+    await flushPromises();
   };
   const confirm = () => emitted('onConfirm').at(-1)![0] as { head: string; buttons: { text: string; callback?: () => unknown }[] };
   const posted = () => pavo.calls('Group.save').map(([, data, extras]) => [data, extras] as [Record<string, unknown>, unknown]);
@@ -66,7 +64,7 @@ describe('a new group', () => {
     await s.enter();
     s.scope.oGroup.sTitle = 'Choir';
     await s.scope.save();
-    await flush();
+    await flushPromises();
     expect([s.posted(), s.flagRefresh.mock.calls.length, s.pavo.goBackMany.mock.calls]).toEqual([
       [[{ hMeta: {}, nType: 2, nPostRule: 1, oPlace: {}, bForce: true, sTitle: 'Choir', sAppMenuID: 'T1' }, SAVE_EXTRAS]], 1, [[1]],
     ]);
@@ -111,7 +109,7 @@ describe('a save from a tab that launches one group', () => {
     const s = launching({ reply: {} });
     await s.enter();
     await s.scope.save();
-    await flush();
+    await flushPromises();
     const [[reloaded]] = s.emitted('onMenuChanged') as [[() => void]];
     const [[delay, waited]] = s.timers;
     waited!();
@@ -128,7 +126,7 @@ describe('a save from a tab that launches one group', () => {
     const s = launching({ error: { sException: 'tab' } });
     await s.enter();
     await s.scope.save();
-    await flush();
+    await flushPromises();
     expect([s.pavo.alert.mock.calls, s.emitted('onMenuChanged'), s.pavo.go.mock.calls, s.pavo.goBackMany.mock.calls, s.pavo.calls('Group.lookup').length])
       .toEqual([[[{ sException: 'tab' }]], [], [], [], 1]);
   });
@@ -139,7 +137,7 @@ describe('an existing group', () => {
     const s = setup(existing);
     await s.enter();
     await s.scope.save();
-    await flush();
+    await flushPromises();
     expect([s.posted().length, s.pavo.calls('Group.lookup').length, s.pavo.goBackMany.mock.calls]).toEqual([1, 2, []]);
   });
 });

@@ -6,6 +6,7 @@ import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { createGroupEdit } from './group-edit-controller';
 import { GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE } from './ids';
 import { module } from './module';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const GROUPS = { aObjects: [{ nID: 2, sID: 'G2', sTitle: 'Band' }, { nID: 1, sID: 'G1', sTitle: 'Self' }] };
 
@@ -19,7 +20,7 @@ async function draw(id: string) {
   createGroupEdit(scope, { sID: 'T1', nID: '9', sTab: '2', id }, pavo, { flagRefresh: vi.fn() });
   scope.$broadcast('group.edit.enter');
   await vi.waitFor(() => expect(pavo.viewSuccessHandler).toHaveBeenCalled());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTurn();
   scope.t.sTab = 'Triggers';
   const { el, errors } = await drawTemplate(templates.component(GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE)!, scope, { templates });
   const text = (selector: string) => [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim());

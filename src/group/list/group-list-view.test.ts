@@ -7,6 +7,7 @@ import type { PavoRecord } from '../../core/types/records';
 import { GROUP_LIST_MODULE } from './group-list-controller';
 import { module } from './module';
 import { groups, rolesOf, setup, tabReply, type SetupOptions } from './test-support';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const templates = moduleTemplates(module);
 const view = (path: string) => templates.component(GROUP_LIST_MODULE, `group/list/${path}`)!;
@@ -54,7 +55,7 @@ describe('the rows', () => {
     const s = await screen(tabReply([], { hMeta: { bPersonal: true } }));
     s.pavo.$db.oConsumer!.hImage = { sAppleAppIcon: '/i/apple.png', sAppleAppIcon50: '/i/apple-50.png' };
     s.$('.group-list-toggle')!.click();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     await nextTick();
     expect([texts(s.$$('.group-list-register-head, .group-list-register-line')), s.$('.group-list-register-icon')?.getAttribute('src'), s.$$('.onboard-stand-in').length])
       .toEqual([['Your Personal Groups', 'You must register or sign-in'], '/i/apple-50.png', 1]);

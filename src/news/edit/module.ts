@@ -1,5 +1,19 @@
 // Module `news.edit`: the news editor, as a screen and as the gallery's modal, with
 // its content, publish modal and layout popover.
+//
+// The news editor (`PavoNewsEditController`), as the screen
+// `news/edit/news_edit` (route `sTab` = the parent key "1-", "12-" or "41-"
+// and an id, used for a new item only; `id` = the item) and as the gallery's
+// modal `news/edit/news_edit_modal` (its view sets `bNewsModal`; it takes the
+// item of "news.edit.enter" and closes on "onGalleryNews"); the record,
+// extras, parent key and 5-minute rounding (`news-record.ts`); saves, whose
+// flags reach the item only when the post leaves, the Text image clear after
+// "Send Messages?", and the leftover-image deletions (`news-save.ts`);
+// layout, images, poll answers and the picker through `askDateTime`
+// (`item-edits.ts`); unpublish and delete (`removals.ts`); delivery results
+// over the item's live channel, numbers of increments added, the re-read 3000
+// ms after a send, all stopped on leaving (`results-tracking.ts`,
+// `results.ts`).
 import { defineModule } from '../../core/module-registry';
 import screen from './news_edit.html';
 import content from './news_edit_content.html';

@@ -1,4 +1,12 @@
 // Module `news.import`: the news feeds of a news tab, an event or a group.
+//
+// The news feeds of a news tab, or of the event or group that a parent key in
+// `sTab` names ("1-…"/"12-…", the rest the `sID`); lookups with {`cFeeds`:
+// true}, forced when the stream check ran and never stored; saves with the
+// owner fields, "Import Feed?" after each save, "Manual Import" of every
+// listed feed at once, delete with its items; Twitter, Instagram, Tumblr and
+// YouTube through the authorisation pages opened with `openUrl(address,
+// true)`, the list reloading forced on "onPopupClosed".
 import { defineModule } from '../../core/module-registry';
 import screen from './news_import.html';
 import empty from './news_import_empty.html';

@@ -4,6 +4,7 @@ import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } fr
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_CONFIRM, DELETE_STARTED, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
 import { EMPTY_INCLUDE, FEED_EXTRAS, ownerKey, startNewsImport, TWITTER_CHOICE } from './news-import-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const RSS = { sClass: 'Feed', nID: 801, sID: 'FdRss', nType: 1, sUrl: 'https://news.example/rss' };
@@ -20,7 +21,6 @@ const DOWN = { sHead: 'Request Failed', sMessage: 'down', nType: 0 };
 type Answers = Partial<Record<OperationName, Answer | Answer[]>>;
 
 /** Lets every settled reply run its handlers. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(options: { route?: ScreenParams; answers?: Answers; stream?: StreamAnswer; enter?: boolean } = {}) {
   const pavo = fakeScreenPavo({
@@ -36,7 +36,7 @@ async function setup(options: { route?: ScreenParams; answers?: Answers; stream?
   startNewsImport(scope, options.route ?? ROUTE, pavo, flagRefresh);
   if (options.enter !== false) {
     root.$broadcast('news.import.enter', false);
-    await settle();
+    await nextTurn();
   }
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
   /** The last confirm dialog, and a press of one of its buttons. */
@@ -47,7 +47,7 @@ async function setup(options: { route?: ScreenParams; answers?: Answers; stream?
       shape: dialog.buttons.map(({ text, type }) => [text, type]),
       press: async (text: string) => {
         dialog.buttons.find((button) => button.text === text)?.callback?.();
-        await settle();
+        await nextTurn();
       },
     };
   };
@@ -141,7 +141,7 @@ describe('loading', () => {
   it('a pop-up window that closes reloads the list from the network', async () => {
     const s = await setup();
     s.root.$broadcast('onPopupClosed');
-    await settle();
+    await nextTurn();
     expect([s.pavo.checkStream.mock.calls.at(-1), s.pavo.calls('AppMenu.lookup').length]).toEqual([[{ bForce: true, sKey: 'TabNews' }], 2]);
   });
 });
@@ -217,7 +217,7 @@ describe('manual import', () => {
     const refused = { sException: 'Import failed', sHead: 'Oops', sMessage: 'Feed unreachable' };
     const s = await setup({ answers: { 'Feed.import': [{ reply: {} }, { error: refused }, { reply: {} }] } });
     await s.scope.importFeeds();
-    await settle();
+    await nextTurn();
     expect([s.pavo.calls('Feed.import'), s.pavo.alert.mock.calls, s.flagRefresh.mock.calls.length, s.pavo.calls('AppMenu.lookup').length]).toEqual([
       [[{ sID: 'FdRss' }], [{ sID: 'FdGram' }], [{ sID: 'FdWp' }]], [[IMPORTING], [refused]], 0, 1,
     ]);

@@ -7,6 +7,7 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { NEWS_IMPORT_EMPTY, NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, NEWS_IMPORT_SCREEN, startNewsImport } from './news-import-controller';
 import { module } from './module';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const MARKUP = '<img src="x" onerror="alert(1)"><b>Bad</b> token';
 const FEEDS = {
@@ -25,8 +26,6 @@ const FEEDS = {
 };
 const TAB = { sClass: 'AppMenu', nClass: 5, sID: 'TabNews', nID: 7001, cFeeds: FEEDS };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function draw(path: string, reply: unknown = TAB) {
   const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply }, 'Feed.save': { reply: { nID: 811, sID: 'FdNew', nType: 1 } } } });
@@ -35,9 +34,9 @@ async function draw(path: string, reply: unknown = TAB) {
   const scope = root.$new();
   startNewsImport(scope, { Type: 'news.import', sID: 'TabNews', nID: '9', sTab: '', id: '' }, pavo, vi.fn());
   root.$broadcast('news.import.enter', false);
-  await settle();
+  await nextTurn();
   const drawn = await drawTemplate(templates.component(NEWS_IMPORT_MODULE, path)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
-  await settle();
+  await nextTurn();
   await nextTick();
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.trim().replace(/\s+/g, ' '));
   const attr = (selector: string, name: string) => drawn.$$(selector).map((node) => node.getAttribute(name));
@@ -102,7 +101,7 @@ describe('the feed list', () => {
     (field as HTMLElement & { value: string }).value = 'example.org/rss';
     field.dispatchEvent(new CustomEvent('ionInput'));
     field.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }));
-    await settle();
+    await nextTurn();
     expect(v.pavo.calls('Feed.save').map(([, data]) => data?.sUrl)).toEqual(['http://example.org/rss']);
   });
 

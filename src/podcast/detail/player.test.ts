@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaPlayback } from '../../core/bridge/media-playback-fakes';
 import { createPlayer, NO_AUDIO, PLAYER_BAR, playableUrl, type Track } from './player';
 import { timeText } from './time-text';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const EPISODE: Track = { name: 'Town Meeting Recap', url: 'https://cast.example/recap.mp3' };
 const OTHER: Track = { name: 'Trail Report', url: '/cdn/audio/trail-report.wav' };
@@ -16,8 +17,6 @@ function setup(kind: 'phone' | 'browser' = 'phone', media = new FakeMediaPlaybac
   const handedOver = () => pavo.emit.mock.calls.filter(([name]) => name === 'onPlayerLoad');
   return { media, pavo, player, play: control.play, shown, handedOver };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('timeText', () => {
   it.each([
@@ -167,11 +166,11 @@ describe('the player in a browser', () => {
     object.report('running');
     object.length = NaN;
     object.tick(3);
-    await settle();
+    await nextTurn();
     const unknown = s.shown();
     object.length = 185;
     object.tick(64.4);
-    await settle();
+    await nextTurn();
     expect([unknown, s.shown(), object.calls]).toEqual([['1', 3, '0:03', 0, ''], ['1', 64.4, '1:04', 185, '3:05'], ['play locked']]);
   });
 });

@@ -1,4 +1,8 @@
 // Module `podcast.import`: the podcast feeds of a podcast tab.
+//
+// The podcast feeds of a podcast tab: the tab's whole `cFeeds`, kind 16; a
+// tab without a feed opens its row at once; save, import and delete with the
+// podcast's wording over `src/feeds/feeds.ts`.
 import { defineModule } from '../../core/module-registry';
 import screen from './podcast_import.html';
 import empty from './podcast_import_empty.html';

@@ -3,6 +3,7 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import { DELETE_STARTED, IMPORT_CONFIRM } from '../../feeds/feeds';
 import { EMPTY_INCLUDE, FEED_EXTRAS, PODCAST_DELETE_CONFIRM, startPodcastImport } from './podcast-import-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const CAST = { sClass: 'Feed', nID: 805, sID: 'FdCast', nType: 16, sUrl: 'https://cast.example/rss' };
@@ -11,15 +12,13 @@ const TAB = { sClass: 'AppMenu', nClass: 5, nID: 7002, sID: 'TabCast', cFeeds: f
 const EMPTY_TAB = { ...TAB, cFeeds: feeds() };
 const ROUTE = { Type: 'podcast.import', sID: 'TabCast', nID: '9', sTab: '', id: '' };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function setup(options: { answers?: Partial<Record<OperationName, Answer | Answer[]>>; stream?: StreamAnswer } = {}) {
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: TAB }, ...options.answers }, stream: options.stream });
   const scope = createScope().$new();
   const flagRefresh = vi.fn();
   startPodcastImport(scope, ROUTE, pavo, flagRefresh);
   scope.$parent!.$broadcast('podcast.import.enter', false);
-  await settle();
+  await nextTurn();
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
   const confirm = () => {
     const dialog = emitted('onConfirm').at(-1)?.[1] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => void }[] };
@@ -28,7 +27,7 @@ async function setup(options: { answers?: Partial<Record<OperationName, Answer |
       shape: dialog.buttons.map(({ text, type }) => [text, type]),
       press: async (text: string) => {
         dialog.buttons.find((button) => button.text === text)?.callback?.();
-        await settle();
+        await nextTurn();
       },
     };
   };

@@ -7,6 +7,7 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { PODCAST_IMPORT_MODULE, PODCAST_IMPORT_SCREEN, startPodcastImport } from './podcast-import-controller';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const MARKUP = '<img src="x" onerror="alert(1)">Not a feed';
 const TAB = {
@@ -21,17 +22,15 @@ const TAB = {
   },
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function draw(reply: unknown = TAB) {
   const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply } } });
   const scope = createScope().$new();
   startPodcastImport(scope, { Type: 'podcast.import', sID: 'TabCast', nID: '9', sTab: '', id: '' }, pavo, () => undefined);
   scope.$parent!.$broadcast('podcast.import.enter', false);
-  await settle();
+  await nextTurn();
   const drawn = await drawTemplate(templates.component(PODCAST_IMPORT_MODULE, PODCAST_IMPORT_SCREEN)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
-  await settle();
+  await nextTurn();
   await nextTick();
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.trim().replace(/\s+/g, ' '));
   const attr = (selector: string, name: string) => drawn.$$(selector).map((node) => node.getAttribute(name));
@@ -82,7 +81,7 @@ describe('the podcast feed screen', () => {
     (field as HTMLElement & { value: string }).value = 'cast.example/feed.xml';
     field.dispatchEvent(new CustomEvent('ionInput'));
     field.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }));
-    await settle();
+    await nextTurn();
     expect(v.pavo.calls('Feed.save').map(([, data]) => [data?.nType, data?.sUrl])).toEqual([[16, 'http://cast.example/feed.xml']]);
   });
 });

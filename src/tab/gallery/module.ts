@@ -1,4 +1,11 @@
 // Module `tab.gallery`: the tab types an admin adds a tab from.
+//
+// The tab types that the catalogue on the device offers (`gallery-types.ts`:
+// a title, an `info.description`, no `info.bHidden`, `inheritance` 3 for root
+// admins only), taken from the catalogue service through the injector
+// (`'manifest'`); a choice goes to `tab.edit` with the module id as `sTab`;
+// root admins may type any catalogue id (own keys only); entries with
+// `plugins` ask "Plugin Required" first.
 import { defineModule } from '../../core/module-registry';
 import { GALLERY_MODULE, TabGalleryController } from './tab-gallery-controller';
 import gallery from './tab_gallery.html';

@@ -1,4 +1,17 @@
 // Module `tab.list`: the menu manager "Tabs & Content".
+//
+// The menu manager "Tabs & Content" (controller `TabListController`): the
+// published list draws every tab of the app in `nSortOrder` order with
+// unpublished ones hidden in place (`v-show`), so the reorder group's
+// positions are places in the whole menu; a save numbers and posts every tab,
+// then "onMenuChanged" rebuilds the side menu and calls back for a forced
+// reload; the options popover `tab/list/tab_list_popover`; icons through
+// `askIcon` ("none" or no value stores no icon; "Set Icon" also clears the
+// uploaded "sMenuIcon"); the footer item editor `tab/list/footer_item_modal`
+// (watched with `askOnce`: leaving it without "Save" puts the tab's footer
+// fields back, and an icon chosen there is saved alone); the rules and texts
+// in `menu-rules.ts` (four footer tabs at most, each with both icons; a
+// refused save puts `nStatus`/`bDefault` back).
 import { defineModule } from '../../core/module-registry';
 import footerItem from './footer_item_modal.html';
 import { TAB_LIST_MODULE, TabListController } from './tab-list-controller';

@@ -11,6 +11,7 @@ import type { Consumer } from '../../core/types/records';
 import { EDIT_MODAL, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_EDIT_VIEW } from './ids';
 import { module } from './module';
 import { createUserEdit } from './user-edit-controller';
+import { flushRenders } from '../../core/kernel/test-support';
 
 const SIGNED = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'tok' } };
 const PLATFORMS = [
@@ -32,7 +33,7 @@ async function draw(view: string, options: { signedIn?: boolean; app?: Partial<C
   await scope.refresh();
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(USER_EDIT_MODULE, view)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
-  for (let i = 0; i < 4; i += 1) await nextTick();
+  await flushRenders(4);
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   // the onboarding component and the image slot belong to other modules
   const errors = drawn.errors.filter((error) => !String(error).includes('power-img'));

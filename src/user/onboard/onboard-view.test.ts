@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { onKeyup } from '../../core/directives/on-keyup';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
@@ -10,6 +9,7 @@ import type { RegistrationField } from '../../core/types/users';
 import { ONBOARD_COMPONENT_VIEW, ONBOARD_MODULE, REGISTER_VIEW } from './ids';
 import { module } from './module';
 import { createOnboard, SLIDES } from './onboard-controller';
+import { flushRenders } from '../../core/kernel/test-support';
 
 const FIELDS: RegistrationField[] = [
   { sType: 'label', sLabel: 'A few questions' },
@@ -26,9 +26,7 @@ async function draw(app: Partial<Consumer> = {}, view = ONBOARD_COMPONENT_VIEW) 
   createOnboard(scope, { Type: 'user.onboard' }, pavo, root, fakeDeviceKeys(), { pavo_version: '', gcm_id: '' });
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(ONBOARD_MODULE, view)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
-  const settle = async () => {
-    for (let i = 0; i < 4; i += 1) await nextTick();
-  };
+  const settle = () => flushRenders(4);
   await settle();
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   return { ...drawn, scope, pavo, settle, text };

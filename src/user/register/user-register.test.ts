@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { NAV_HIDDEN_CLASS } from '../../core/kernel/nav-slots';
 import { drawTemplate, moduleTemplates, type Drawn } from '../../core/screen/draw-template';
@@ -10,6 +9,7 @@ import type { Consumer } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { module } from './module';
 import { createUserRegister, REGISTER_MODULE, REGISTER_VIEW } from './user-register-controller';
+import { flushRenders } from '../../core/kernel/test-support';
 
 const SIGNED_IN: User = { sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'USERx1' } };
 
@@ -41,9 +41,7 @@ async function draw({ app = {}, user = {}, params = {}, root = {} }: Options = {
   templates.put('user/onboard/user_onboard_component', 'user.onboard', '1', '<p class="stand-in-onboard">onboarding</p>');
   const drawn = await drawTemplate(templates.component(REGISTER_MODULE, REGISTER_VIEW)!, scope, { templates });
   shown.push(drawn);
-  const settle = async () => {
-    for (let i = 0; i < 4; i += 1) await nextTick();
-  };
+  const settle = () => flushRenders(4);
   await settle();
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
   const navHidden = () => frame!.classList.contains(NAV_HIDDEN_CLASS);

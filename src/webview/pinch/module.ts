@@ -1,4 +1,7 @@
 // Module `pinchview`: one library image, panned and pinch-zoomed.
+//
+// One image at full size in a scroll area, panned and pinch-zoomed by its own
+// pointer code (`pinch-zoom.ts`); where call-to-action type 14 leads.
 import { defineModule } from '../../core/module-registry';
 import { PINCH_MODULE, PINCH_VIEW, PinchViewController } from './pinch-view-controller';
 import page from './pinchview.html';

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
 import { backgroundImage, createPinchView } from './pinch-view-controller';
+import { flushPromises } from '../../core/kernel/test-support';
 
 const PHOTO = { sClass: 'PImage', nID: 4101, sUrl: 'https://cdn.test/uploads/falls.png', nWidth: 3000, nHeight: 2000 };
 
@@ -16,7 +17,7 @@ function setup(options: { footer?: unknown; id?: string; answer?: Answer; bars?:
   /** The entry event, then the turns its lookup's reply takes. */
   const enter = async (flag?: unknown) => {
     root.$broadcast('pinchview.enter', flag);
-    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    await flushPromises();
   };
   return { pavo, scope, enter };
 }

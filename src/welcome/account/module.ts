@@ -1,4 +1,12 @@
 // Module `welcome.account`: the account locator tab.
+//
+// The account locator (`WelcomeAccountController` on `tabScreen`): an address
+// (kept in the device-local key "welcome.account.sEmail" once accounts are
+// found) is looked up with `pavo.model.promise` (GET
+// "/consumer/<token>/locateAccount", cached like any GET); the list of the
+// accounts' apps, "Email Not Found" with an empty list and its "Change" bar;
+// a tap switches through `jumpToConsumer` to the app's getting-started
+// module, home, or, signed out there, its account tab; the gear popover.
 import { defineModule } from '../../core/module-registry';
 import { ACCOUNT_MODULE, WelcomeAccountController } from './welcome-account-controller';
 import screen from './welcome_account.html';

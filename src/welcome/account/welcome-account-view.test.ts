@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { onKeyup } from '../../core/directives/on-keyup';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates, type Drawn } from '../../core/screen/draw-template';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { ACCOUNT_MODULE, createWelcomeAccount, GEAR_POPOVER } from './welcome-account-controller';
+import { flushRenders } from '../../core/kernel/test-support';
 
 const APP = {
   sToken: 'FAKEx000000000000000000000000TOKEN', nID: 9,
@@ -28,9 +28,7 @@ async function draw(p: Record<string, unknown> = {}, path = 'welcome/account/wel
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(ACCOUNT_MODULE, path)!, scope, { templates, directives: { 'on-keyup': onKeyup } });
   shown.push(drawn);
-  const settle = async () => {
-    for (let i = 0; i < 4; i += 1) await nextTick();
-  };
+  const settle = () => flushRenders(4);
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
   return { ...drawn, root, scope, pavo, popover, settle, text };
 }

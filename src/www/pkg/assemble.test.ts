@@ -15,7 +15,7 @@ function setup(config: Partial<PkgConfig> = {}, hash = HASH) {
 }
 
 // The packaged module ids, by area.
-const PART_IDS = [
+const PACKAGED_IDS = [
   'pavohq.core.nav', 'core.modal', 'core.datetime', 'core.iconpicker', 'core.desktop.menu', 'core.desktop2.menu', 'cta.edit', 'cta.inapp', 'cta.place', 'pinchview', 'consumer.image.library',
   'flex.view', 'flex.detail', 'flex.edit', 'flex.edit.modal', 'flex.import', 'tab.edit', 'tab.list', 'tab.gallery', 'pavohq.static.page', 'pavohq.webview',
   'pavohq.user.edit', 'user.register', 'user.onboard', 'user.onboard.edit', 'user.manager', 'user.detail', 'welcome.account', 'carrydothq.welcome.tour',
@@ -67,9 +67,9 @@ const TELLING_ROWS: [string, string | undefined, string | undefined, string][] =
 const entry = (id: string): CatalogueEntry => setup().manifest.mixins[id]!;
 
 describe('packaged catalogue', () => {
-  it('holds exactly the 88 modules of the Part', () => {
-    expect(PART_IDS).toHaveLength(88);
-    expect(Object.keys(setup().manifest.mixins).sort()).toEqual([...PART_IDS].sort());
+  it('holds exactly the 88 packaged modules', () => {
+    expect(PACKAGED_IDS).toHaveLength(88);
+    expect(Object.keys(setup().manifest.mixins).sort()).toEqual([...PACKAGED_IDS].sort());
   });
 
   it('offers the nine tab types in the gallery', () => {
@@ -188,7 +188,7 @@ describe('packaged app snapshot', () => {
     expect(counts).toEqual({ sClass: 'AppMenu', sPath: null, nTotal: 7, nCount: 7, nSize: 0, nNextID: null });
   });
 
-  it('carries every field of the app record that the Part lists', () => {
+  it('carries every field of the app record', () => {
     const c = setup().oConsumer;
     const fields = ['nCreated', 'nUpdated', 'sID', 'nParentID', 'bParent', 'bRootParent', 'bActive', 'sTag', 'sTZ', 'sTitle', 'sEmail', 'sEmailName',
       'sSupportEmail', 'sConsumerAdminEmail', 'sShareText', 'nFacebookID', 'sApiDomain', 'sAndroidUrl', 'sAndroidShortUrl', 'sIOSUrl', 'sIOSShortUrl',

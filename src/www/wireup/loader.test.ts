@@ -5,6 +5,7 @@ import { FakeLoaderBridge } from './fake-bridge';
 import { sriDigest } from './integrity';
 import { nodeSqlDatabase } from '../../core/store/node-sqlite';
 import type { PackagedData, PavoWindow } from '../config';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const HOST = 'https://api.test/v3';
 const CDN = 'https://cdn.test';
@@ -76,8 +77,6 @@ async function setup(options: { stored?: Record<string, string>; record?: (r: an
 const keys = (storage: Storage) =>
   Object.fromEntries(['build', 'appMasterV', 'core', 'updates', 'manifest'].map((k) => [k, storage.getItem(k)]));
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('boot loader', () => {
   it('first start without network: packaged core and bundle, no updates, "build" written and "appMasterV" not', async () => {
     const t = await setup();
@@ -96,7 +95,7 @@ describe('boot loader', () => {
     await t.make().wireUp();
     t.signal('pavoLoaded');
     t.signal('onMixinsLoaded');
-    await settle();
+    await nextTurn();
     const appended = t.appended();
     expect({
       requested: t.requested.sort(),
@@ -168,7 +167,7 @@ describe('boot loader', () => {
     await t.make().wireUp();
     t.signal('pavoLoaded');
     t.signal('onMixinsLoaded');
-    await settle();
+    await nextTurn();
     const fresh = 'file:///data/flex.view.min.js';
     expect([t.appended().sort(), JSON.parse(t.storage.getItem('updates')!)]).toEqual(runs
       ? [[fresh, pointer], { 'news.edit': pointer, 'flex.view': fresh }]
@@ -266,7 +265,7 @@ describe('boot loader', () => {
     await t.make().wireUp();
     t.signal('pavoLoaded');
     t.signal('onMixinsLoaded');
-    await settle();
+    await nextTurn();
     expect([t.requested, t.log.error.mock.calls.length, t.appended().length, t.storage.getItem('updates')]).toEqual([[], 1, 0, stored]);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadedIcons, registerServiceWorker, wantsServiceWorker, type WorkerPage, type WorkerWindow } from './service-worker';
+import { nextTurn } from '../../core/kernel/test-support';
 
 const container = { register: () => Promise.resolve({}) };
 
@@ -38,8 +39,6 @@ function startingWindow(register: () => Promise<unknown> | undefined, readyState
   return { win: fake as unknown as WorkerWindow, register: fake.navigator.serviceWorker.register, postMessage, ...events };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('loadedIcons', () => {
   it('keeps the page\'s own icons, once each, and nothing of other origins, other types or unreadable names', () => {
     const loaded = [
@@ -60,13 +59,13 @@ describe('registerServiceWorker', () => {
     const start = startingWindow(() => Promise.resolve({}), readyState);
     registerServiceWorker(start.win, { warn: vi.fn() });
     for (const [i, event] of order.entries()) {
-      await settled();
+      await nextTurn();
       expect(start.register).not.toHaveBeenCalled();
       start[event]();
       if (i === order.length - 1) start.load();
     }
     start.mixins();
-    await settled();
+    await nextTurn();
     expect(start.register.mock.calls).toEqual([['https://app.example/club/sw.js']]);
     // the icons drawn before the worker took control are handed to it to keep
     expect(start.postMessage.mock.calls).toEqual([[{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/club/ionic/svg/menu.svg'] } }]]);
@@ -81,7 +80,7 @@ describe('registerServiceWorker', () => {
     const warn = vi.fn();
     registerServiceWorker(win, { warn });
     expect(() => { load(); mixins(); }).not.toThrow();
-    await settled();
+    await nextTurn();
     expect(warn).toHaveBeenCalledTimes(how === 'answers nothing' ? 0 : 1);
   });
 
@@ -91,7 +90,7 @@ describe('registerServiceWorker', () => {
     registerServiceWorker(win, { warn: vi.fn() });
     load();
     mixins();
-    await settled();
+    await nextTurn();
     expect(register).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { RecordStore } from '../record-store';
 import * as lookups from './lookups';
 import { mergeFrame, RESULT_FRAMES, registerNews } from './news';
 import * as saves from './saves';
+import { nextTurn } from '../../../src/core/kernel/test-support';
 
 const TOKEN = 'NewsApp00000000000000000000000000001';
 const TAB = 'TbNewsStand01';
@@ -44,7 +45,7 @@ function setup() {
     const tab = await call('GET', `/appmenu/${TAB}`, { hExtras: { cNews: true, cUnpublishedNews: true } });
     return { published: tab.cNews.aObjects.map((news: Reply) => news.sSubject), pending: tab.cUnpublishedNews.aObjects.map((news: Reply) => news.sSubject) };
   };
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const settle = () => nextTurn();
   return { store, clock, call, follow, tabNews, settle };
 }
 

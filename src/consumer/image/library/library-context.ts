@@ -6,7 +6,7 @@ import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { FolderFiles } from './library-files';
-import type { FitImage, UploadFile } from './library-upload';
+import type { FitImage } from './library-upload';
 
 /** What the library uses of the core service, and the image request it serves. */
 export type LibraryPavo = Pick<
@@ -21,7 +21,6 @@ export type LibraryPavo = Pick<
 export type LibraryPlace = 'screen' | 'options' | 'library';
 
 export interface LibraryDeps {
-  upload: UploadFile;
   fitImage: FitImage;
   /** Desktop shell A's files; none elsewhere. */
   files(): FolderFiles | undefined;

@@ -15,7 +15,7 @@ import { installDetail } from './library-detail';
 import { shellFiles } from './library-files';
 import { assignImage, clearImg, launchLib } from './library-picks';
 import { byName, countOf, countTags, recordsUnder } from './library-tags';
-import { canvasFitImage, fetchUpload } from './library-upload';
+import { canvasFitImage } from './library-upload';
 import { installUploads } from './upload-flow';
 
 /** The scope value the modals' templates set to say where the instance runs. */
@@ -65,7 +65,6 @@ function holdsSlotImage(owner: PavoRecord, sType: string, nSize: unknown): boole
 export function defaultLibraryDeps(): LibraryDeps {
   const page = globalThis as unknown as Record<string, unknown>;
   return {
-    upload: fetchUpload((url, init) => fetch(url, init)),
     fitImage: canvasFitImage({
       createImageBitmap: (image) => createImageBitmap(image),
       OffscreenCanvas: typeof OffscreenCanvas === 'function' ? OffscreenCanvas : undefined,

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sizedTimeout } from '../../../core/screen/view-helpers';
-import { accepts, canvasFitImage, fetchUpload } from './library-upload';
+import type { FetchLike } from '../../../core/model/http';
+import { setupModel } from '../../../core/model/test-support';
+import { accepts, canvasFitImage, uploadImage } from './library-upload';
 
 it.each([
   ['image/*', 'a.png', 'image/png', true],
@@ -14,12 +16,18 @@ it.each([
   expect(accepts(accept, { name, type })).toBe(taken);
 });
 
-describe('the page\'s upload', () => {
-  const form = { url: 'https://api.test/v3/upload', headers: { 'X-Pavo-Consumer': 'T', 'Content-Type': 'application/json' }, sType: 'Library', file: new Blob(['PNG'], { type: 'image/png' }), name: 'a.png' };
+describe('the upload through the model', () => {
+  const form = { url: 'https://api.test/v3/upload', sType: 'Library', file: new Blob(['PNG'], { type: 'image/png' }), name: 'a.png' };
+  /** Sends `form` by a model with an app header and a JSON content type over `fetchImpl`. */
+  const send = (fetchImpl: FetchLike, file = form.file) => {
+    const { model } = setupModel({ fetch: fetchImpl });
+    Object.assign(model.hHeaders, { 'X-Pavo-Consumer': 'T', 'Content-Type': 'application/json' });
+    return uploadImage(model, form.sType, file, form.name);
+  };
 
   it('is one multipart POST: the type and the file part "file", the model\'s headers but its own content type', async () => {
     const fetchImpl = vi.fn(async (_url: string | URL | Request, _init?: RequestInit) => Response.json({ aObjects: [{ nID: 1 }] }));
-    const reply = await fetchUpload(fetchImpl as typeof fetch)(form);
+    const reply = await send(fetchImpl);
     const [url, init] = fetchImpl.mock.calls[0]!;
     const body = init!.body as FormData;
     expect([reply, url, init!.method, init!.headers, body.get('sType'), (body.get('file') as File).name, await (body.get('file') as File).text()]).toEqual([
@@ -29,7 +37,7 @@ describe('the page\'s upload', () => {
 
   it('waits for the answer as long as the file\'s size calls for', async () => {
     const limit = vi.spyOn(AbortSignal, 'timeout');
-    await fetchUpload((async () => Response.json({ nID: 1 })) as typeof fetch)({ ...form, file: new Blob([new Uint8Array(3_000_000)]) });
+    await send(async () => Response.json({ nID: 1 }), new Blob([new Uint8Array(3_000_000)]));
     expect(limit.mock.calls).toEqual([[sizedTimeout({ bytes: 3_000_000 })]]);
   });
 
@@ -38,7 +46,7 @@ describe('the page\'s upload', () => {
     ['a refusal without a record', async () => new Response('too big', { status: 413, statusText: 'Payload Too Large' }), { sHead: 'Upload Failed', sMessage: 'The server answered 413 Payload Too Large', nType: 413 }],
     ['no reply', async () => Promise.reject(new TypeError('Failed to fetch')), { sHead: 'Upload Failed', sMessage: 'No reply. Please check your connection and try again.', nType: 0 }],
   ])('rejects with %s', async (_name, answer, failure) => {
-    await expect(fetchUpload(vi.fn(answer) as unknown as typeof fetch)(form)).rejects.toEqual(failure);
+    await expect(send(vi.fn(answer))).rejects.toEqual(failure);
   });
 });
 

@@ -1,25 +1,10 @@
 // What an upload is made of: the chooser's accepted types, the multipart
-// POST to "/upload" (the file part named "file"), and an image scaled down
-// on a canvas before it leaves, in its own type. Both the POST and the
-// scaling are ports, so tests fake them and the page supplies its own.
-import { postForm, UPLOAD_FAILED } from '../../../core/kernel/form-post';
+// POST to "/upload" through the model (the type, then the file part named
+// "file"), and an image scaled down on a canvas before it leaves, in its own
+// type. The scaling is a port, so tests fake it and the page supplies its own.
+import { UPLOAD_FAILED } from '../../../core/kernel/form-post';
 import { isRecord, text } from '../../../core/kernel/guards';
-import { sizedTimeout } from '../../../core/screen/view-helpers';
-
-/** One file of a multipart upload. */
-export interface UploadForm {
-  /** The API base URL + "/upload". */
-  url: string;
-  /** The REST model's headers. */
-  headers: Record<string, string>;
-  sType: string;
-  file: Blob;
-  /** The file's name as chosen. */
-  name: string;
-}
-
-/** Sends one upload; resolves with the reply record, rejects with an alert record. */
-export type UploadFile = (form: UploadForm) => Promise<unknown>;
+import { sizedTimeout, type FormUpload, type UploadPort } from '../../../core/screen/view-helpers';
 
 /** The image itself when it is no wider than `maxWidth`, else scaled to that width in its own type; rejects when it can't be decoded. */
 export type FitImage = (image: Blob, maxWidth: number) => Promise<Blob>;
@@ -63,17 +48,15 @@ export function failureText(error: unknown): string {
   return text(error) || 'The upload failed.';
 }
 
-/** The page's upload: a multipart POST through `fetch`, the browser choosing the boundary. */
-export function fetchUpload(fetchImpl: typeof fetch): UploadFile {
-  return async ({ url, headers, sType, file, name }) => {
-    const body = new FormData();
-    body.append('sType', sType);
-    body.append('file', file, name);
-    // a large file waits as long as its size calls for
-    const record = await postForm(fetchImpl, url, body, headers, sizedTimeout({ bytes: file.size }));
-    if (!isRecord(record)) throw { sHead: UPLOAD_FAILED, sMessage: 'The server sent a reply that could not be read.' };
-    return record;
-  };
+/** One file into the library, with the model's headers; a large file waits as long as its size calls for. */
+export const imageUpload = (sType: string, file: Blob, name: string): FormUpload =>
+  ({ path: '/upload', parts: [['sType', sType], ['file', file, name]], timeoutMs: sizedTimeout({ bytes: file.size }) });
+
+/** Sends one file; resolves with the reply record, rejects with an alert record. */
+export async function uploadImage(model: { upload: UploadPort }, sType: string, file: Blob, name: string): Promise<Record<string, unknown>> {
+  const record = await model.upload(imageUpload(sType, file, name));
+  if (!isRecord(record)) throw { sHead: UPLOAD_FAILED, sMessage: 'The server sent a reply that could not be read.' };
+  return record;
 }
 
 /** Types a canvas encodes; an image of another type is sent unscaled rather than changed. */

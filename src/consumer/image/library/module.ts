@@ -1,5 +1,12 @@
 // Module `consumer.image.library`: the File Library screen, and the picker
 // behind every image slot (the options, library, detail and tag modals).
+//
+// The File Library screen and the picker behind every image slot (options,
+// library, detail and tag modals), one controller instance per place; the tag
+// counts and lists (`library-tags.ts`), uploads through `model.upload` and a
+// canvas scaling port (`library-upload.ts`), "Download" through desktop shell
+// A's folder files (`library-files.ts`, published as
+// `window.pavoFolderFiles`; none elsewhere: "Not Available").
 import { defineModule } from '../../../core/module-registry';
 import screen from './consumer_image_library.html';
 import fileList from './file_library_list.html';

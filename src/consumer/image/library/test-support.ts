@@ -8,7 +8,27 @@ import { LIBRARY_MODULE } from './ids';
 import type { LibraryDeps, LibraryPlace } from './library-context';
 import { startLibrary } from './library-controller';
 import type { FolderFiles } from './library-files';
-import type { FitImage, UploadFile } from './library-upload';
+import { uploadTarget, type FormUpload } from '../../../core/model/form-upload';
+import { partOf } from '../../../core/model/test-support';
+import type { FitImage } from './library-upload';
+
+/** One file of an upload as it leaves the model. */
+export interface UploadForm {
+  url: string;
+  headers: Record<string, string>;
+  sType: string;
+  file: Blob;
+  name: string;
+}
+
+/** Answers one upload, as the server would. */
+export type UploadFile = (form: UploadForm) => Promise<unknown>;
+
+/** What the model sends for an upload. */
+function sentForm(model: { sHost: string; hHeaders: Record<string, string> }, upload: FormUpload): UploadForm {
+  const file = partOf(upload, 'file');
+  return { ...uploadTarget(model, upload), sType: String(partOf(upload, 'sType')?.value), file: file?.value as Blob, name: file?.fileName ?? '' };
+}
 
 export const TOKEN = 'FAKEx000000000000000000000000TOKEN';
 
@@ -55,7 +75,8 @@ export async function setupLibrary(options: LibrarySetup = {}) {
   const upload = vi.fn(options.upload ?? (async ({ name }) => ({ sClass: 'PImage', aObjects: [image(900, name)] })));
   const fitImage = vi.fn(options.fitImage ?? (async (blob: Blob) => blob));
   const later = vi.fn((run: () => void, _ms: number) => run());
-  const deps: LibraryDeps = { upload, fitImage, files: () => options.files, later };
+  pavo.model.upload = vi.fn(async (sent: FormUpload) => upload(sentForm(pavo.model, sent)));
+  const deps: LibraryDeps = { fitImage, files: () => options.files, later };
   const root = createScope();
   const scope = root.$new();
   startLibrary(scope, held, place, deps);

@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PavoRecord } from '../../../core/types/records';
 import { DETAIL_MODAL, IMAGE_ASSIGNED, LIBRARY_MODULE, MODAL_CHOICE, TAGS_CLOSED, TAGS_POPUP } from './ids';
 import { TAG_EXTRAS } from './library-detail';
-import type { UploadForm } from './library-upload';
-import { file, image, setupLibrary } from './test-support';
+import { file, image, setupLibrary, type UploadForm } from './test-support';
 
 /** An upload that stores each file as a record of its own name, except those named here. */
 const storing = (failing: string[] = []) => async ({ name }: UploadForm) =>

@@ -9,7 +9,7 @@ import { askOnce } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
 import { LIBRARY_MODULE, TAGS_CLOSED, TAGS_POPUP } from './ids';
 import type { LibraryContext } from './library-context';
-import { accepts, failureText, isImageFile, isVectorImage, UPLOAD_FAILED, uploadedRecord, type ChosenFile } from './library-upload';
+import { accepts, failureText, isImageFile, isVectorImage, UPLOAD_FAILED, uploadedRecord, uploadImage, type ChosenFile } from './library-upload';
 import { TAG_EXTRAS } from './library-detail';
 
 /** One file's outcome, in the order the replies came. */
@@ -53,8 +53,6 @@ export function installUploads(ctx: LibraryContext): void {
 
   /** Sends every file at once; resolves with one result per file once every reply is in. */
   function send(ready: readonly Ready[], sType: string): Promise<UploadResult[]> {
-    const url = `${pavo.model.sHost}/upload`;
-    const headers = { ...pavo.model.hHeaders };
     const results: UploadResult[] = [];
     return new Promise((done) => {
       for (const { name, blob } of ready) {
@@ -62,7 +60,7 @@ export function installUploads(ctx: LibraryContext): void {
           results.push(result);
           if (results.length === ready.length) done(results);
         };
-        deps.upload({ url, headers, sType, file: blob, name }).then(
+        uploadImage(pavo.model, sType, blob, name).then(
           (reply) => {
             const record = uploadedRecord(reply);
             arrived(record ? { name, record: record as PavoRecord } : { name, error: reply });

@@ -13,7 +13,7 @@ async function setup(options: Options = {}) {
   const shell = createFakeShell({ bounds: { x: 10, y: 20, width: 1024, height: 768 }, ...options.shell });
   const pavo = fakeMenuPavo(options);
   const { images, scaled } = fakeImages();
-  const page = fakeMenuDeps({ images, ...options });
+  const page = fakeMenuDeps({ images, ...options }, pavo.model);
   const root = menuRoot('tab' in options ? options.tab : 'Home');
   const menu = await startDesktopMenu(root, pavo, shell, page.deps);
   /** Clicks an entry and lets what it starts run to its end. */

@@ -13,7 +13,7 @@ async function setup(options: Options = {}) {
   const shell = createFakeShell({ platform: 'win32', bounds: { width: 1000, height: 700 }, ...options.shell });
   const pavo = fakeMenuPavo(options);
   const { images, scaled } = fakeImages();
-  const page = fakeMenuDeps({ images, ...options });
+  const page = fakeMenuDeps({ images, ...options }, pavo.model);
   const root = menuRoot('Home');
   const execCommand = vi.fn(() => true);
   const document = { activeElement: null, execCommand } as unknown as Document;

@@ -1,4 +1,12 @@
 // Module `conference.list`: the conference agenda tab.
+//
+// The conference agenda: the day list walked in the tab's zone
+// (`agenda-days.ts`; a day ends where the next begins, so 23 or 25 hours on a
+// change of offset; the older "MM/DD/YYYY" dates read in that zone), one
+// day's events per request, the day shown kept per tab under "hStickyNav" in
+// the local store, "My Agenda" from the person's RSVPs of the day (when they
+// can't be asked, offline, the day held is drawn all the same and "My Agenda"
+// shows the failed card), following through `guardedAction`.
 import { defineModule } from '../../../core/module-registry';
 import emptyFull from './cPublicEvents_empty.html';
 import emptyMine from './cRSVPs_empty.html';

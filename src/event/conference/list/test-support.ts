@@ -8,6 +8,7 @@ import { createScope, type ScopeProxy } from '../../../core/kernel/scope';
 import { fakeAccountPavo, type Answer, type FakeScreenOptions, type StreamAnswer } from '../../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../../core/types/records';
 import { createConferenceList, type AgendaClock } from './conference-list-controller';
+import { flushPromises, nextTurn } from '../../../core/kernel/test-support';
 
 export const TAB_ID = 'CfTab00000001';
 export const APP_ID = 9;
@@ -111,7 +112,7 @@ export async function setup(options: SetupOptions = {}) {
 
 /** Lets every answer already given run through the screen. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await flushPromises(20);
+  await nextTurn();
+  await flushPromises(20);
 }

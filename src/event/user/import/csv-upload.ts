@@ -1,15 +1,13 @@
-// The CSV upload: one multipart POST to "<API base>/mapcsv" with the REST
-// model's headers and three parts, in order: `sID` (the owner), `sClass`
+// The CSV upload: one multipart POST through the model to "/mapcsv" with
+// its headers and three parts, in order: `sID` (the owner), `sClass`
 // ("Event" or "Group") and `file` (the chosen file, with its name and type).
 // The reply's content isn't used; only whether the server took the file.
 // It waits for its answer as long as the file's size calls for.
 import Papa from 'papaparse';
-import { postForm, UPLOAD_FAILED } from '../../../core/kernel/form-post';
+import { UPLOAD_FAILED } from '../../../core/kernel/form-post';
+import type { FormUpload, UploadPort } from '../../../core/screen/view-helpers';
 
-export interface CsvUploadForm {
-  /** The API base URL + "/mapcsv". */
-  url: string;
-  headers: Record<string, string>;
+export interface CsvUpload {
   sID: string;
   sClass: 'Event' | 'Group';
   file: Blob;
@@ -19,20 +17,14 @@ export interface CsvUploadForm {
   timeoutMs: number;
 }
 
-/** Sends one upload; rejects with an alert record when the server didn't take it. */
-export type UploadCsv = (form: CsvUploadForm) => Promise<void>;
-
 export { UPLOAD_FAILED };
 
-/** The page's upload through `fetch`, the browser choosing the boundary. */
-export function fetchCsvUpload(fetchImpl: typeof fetch): UploadCsv {
-  return async ({ url, headers, sID, sClass, file, name, timeoutMs }) => {
-    const body = new FormData();
-    body.append('sID', sID);
-    body.append('sClass', sClass);
-    body.append('file', file, name);
-    await postForm(fetchImpl, url, body, headers, timeoutMs);
-  };
+export const csvUpload = ({ sID, sClass, file, name, timeoutMs }: CsvUpload): FormUpload =>
+  ({ path: '/mapcsv', parts: [['sID', sID], ['sClass', sClass], ['file', file, name]], timeoutMs });
+
+/** Sends one file; rejects with an alert record when the server didn't take it. */
+export async function uploadCsv(model: { upload: UploadPort }, csv: CsvUpload): Promise<void> {
+  await model.upload(csvUpload(csv));
 }
 
 /** The data rows of a CSV file: its records but the title line, empty lines left out; undefined when it can't be read. */

@@ -4,7 +4,6 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { fetchCsvUpload } from './csv-upload';
 import { EVENT_IMPORT } from './import-kinds';
 import { installMemberImport, type ImportDeps } from './member-import';
 
@@ -12,13 +11,12 @@ export function createEventUserImport($scope: ScopeProxy, $stateParams: ScreenPa
   installMemberImport($scope, $stateParams, pavo, deps, EVENT_IMPORT);
 }
 
-/** The injected `flagRefresh`, and the page's upload. */
+/** The injected `flagRefresh`. */
 export function importDeps(flagRefresh: unknown): ImportDeps {
   return {
     flagRefresh: () => {
       if (typeof flagRefresh === 'function') flagRefresh();
     },
-    upload: fetchCsvUpload((url, init) => fetch(url, init)),
   };
 }
 

@@ -10,10 +10,8 @@ import { module as groupModule } from '../../../group/user/import/module';
 import { createEventUserImport } from './event-user-import-controller';
 import { EVENT_USER_IMPORT_MODULE, EVENT_USER_IMPORT_TEMPLATE } from './ids';
 import { module as eventModule } from './module';
+import { flushPromises } from '../../../core/kernel/test-support';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 const FIELDS = [{ sTitle: 'First' }, { sTitle: 'Last' }, { sTitle: 'Email' }];
 
 async function drawEvent(hMeta: Record<string, unknown>) {
@@ -21,9 +19,9 @@ async function drawEvent(hMeta: Record<string, unknown>) {
   const root = createScope();
   root.pavo = pavo;
   const scope = root.$new();
-  createEventUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'EV1' }, pavo, { flagRefresh: vi.fn(), upload: vi.fn() });
+  createEventUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'EV1' }, pavo, { flagRefresh: vi.fn() });
   scope.$broadcast(`${EVENT_USER_IMPORT_MODULE}.enter`);
-  await flush();
+  await flushPromises();
   const templates = moduleTemplates(eventModule);
   return { scope, ...(await drawTemplate(templates.component(EVENT_USER_IMPORT_MODULE, EVENT_USER_IMPORT_TEMPLATE)!, scope)) };
 }
@@ -68,9 +66,9 @@ describe('the group screen', () => {
     const root = createScope();
     root.pavo = pavo;
     const scope = root.$new();
-    createGroupUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'GR1' }, pavo, { flagRefresh: vi.fn(), upload: vi.fn() });
+    createGroupUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'GR1' }, pavo, { flagRefresh: vi.fn() });
     scope.$broadcast(`${GROUP_USER_IMPORT_MODULE}.enter`);
-    await flush();
+    await flushPromises();
     const { $, $$, errors } = await drawTemplate(moduleTemplates(groupModule).component(GROUP_USER_IMPORT_MODULE, GROUP_USER_IMPORT_TEMPLATE)!, scope);
     $$('.member-import-tab')[2]!.click();
     await nextTick();

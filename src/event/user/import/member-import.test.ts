@@ -3,20 +3,31 @@ import { createScope } from '../../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName } from '../../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { createGroupUserImport } from '../../../group/user/import/group-user-import-controller';
-import type { CsvUploadForm } from './csv-upload';
+import { uploadTarget, type FormUpload } from '../../../core/model/form-upload';
+import { partOf } from '../../../core/model/test-support';
+import type { CsvUpload } from './csv-upload';
 import { createEventUserImport } from './event-user-import-controller';
 import { LONG_CAP_MS, sizedTimeout } from '../../../core/model/time-limits';
 import { FILE_SELECTED } from './member-import';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+import { flushPromises } from '../../../core/kernel/test-support';
 
 const FIELDS = [{ sTitle: 'Name' }, { sTitle: 'Email' }];
 const MAP = { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] };
 
 const eventOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Event', nID: 5, sID: 'EV1', hMeta, cInvitees: { aObjects: [], nTotal } });
 const groupOwner = (hMeta: Record<string, unknown> = {}, nTotal = 0) => ({ sClass: 'Group', nID: 6, sID: 'GR1', hMeta, cMembers: { aObjects: [], nTotal } });
+
+/** One CSV upload as it leaves the model. */
+type CsvUploadForm = CsvUpload & { url: string; headers: Record<string, string> };
+
+function sentForm(model: { sHost: string; hHeaders: Record<string, string> }, upload: FormUpload): CsvUploadForm {
+  const text = (name: string) => String(partOf(upload, name)?.value);
+  const file = partOf(upload, 'file');
+  return {
+    ...uploadTarget(model, upload), sID: text('sID'), sClass: text('sClass') as CsvUpload['sClass'],
+    file: file?.value as Blob, name: file?.fileName ?? '', timeoutMs: upload.timeoutMs ?? 0,
+  };
+}
 
 interface Options {
   kind?: 'event' | 'group';
@@ -44,10 +55,11 @@ function setup(options: Options = {}) {
   const flagRefresh = vi.fn();
   const upload = vi.fn(options.upload ?? (() => Promise.resolve()));
   const params = options.params ?? { sID: 'TAB', nID: '9', sTab: '', id: String(owner.sID) };
-  (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh, upload });
+  pavo.model.upload = vi.fn(async (sent: FormUpload) => upload(sentForm(pavo.model, sent)));
+  (kind === 'event' ? createEventUserImport : createGroupUserImport)(scope, params, pavo, { flagRefresh });
   const enter = async (flag?: boolean) => {
     scope.$broadcast(`${kind}.user.import.enter`, flag);
-    await flush();
+    await flushPromises();
   };
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const confirm = () => emitted('onConfirm').at(-1)?.[0] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => unknown }[] } | undefined;
@@ -85,7 +97,7 @@ describe('the owner\'s load', () => {
     await s.enter();
     await s.scope.refresh(true);
     late(eventOwner({ aImportFields: [{ sTitle: 'Old' }] }));
-    await flush();
+    await flushPromises();
     const failing = setup({ answers: { 'Event.rsvp': { error: { sException: 'Nope', nType: 400 } } } });
     await failing.enter();
     expect([s.owner().hMeta, failing.pavo.viewErrorHandler.mock.calls[0]?.[1], failing.pavo.errorHandler.mock.calls]).toEqual([
@@ -113,7 +125,7 @@ describe('the upload', () => {
       const s = setup({ kind });
       await s.enter();
       await s.scope.onFileSelect([file, new File(['x'], 'second.csv')]);
-      await flush();
+      await flushPromises();
       const [form] = s.upload.mock.calls[0]!;
       expect([
         { ...form, file: form.file === file }, s.pavo.calls(s.load).map((call) => call[3]).at(-1), s.emitted('onLoad'), s.emitted(FILE_SELECTED), s.scope.t.sTab,
@@ -142,7 +154,7 @@ describe('the column map', () => {
     s.scope.addMapItem(s.scope.aImportModel[1]);
     const asked = [s.popovers, s.scope.sProperty, s.scope.aImportFields];
     s.scope.updateMap('Email');
-    await flush();
+    await flushPromises();
     expect([asked, s.saves()]).toEqual([
       [[['directory.import', 'directory/import/data_fields_popover']], 'E-Mail', FIELDS],
       [['EV1', { hMeta: { aImportFields: FIELDS, sImportCSV: 'https://cdn.example.invalid/people.csv', hImportMap: { sEmail: [{ sTitle: 'Email', sSeparator: '' }] } } }]],
@@ -157,7 +169,7 @@ describe('the column map', () => {
     s.scope.addMapItem(s.scope.aImportModel[1]);
     s.scope.updateMap('Email');
     const before = s.saves().length;
-    await flush();
+    await flushPromises();
     expect([before, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([1, [
       { sName: [{ sTitle: 'Name', sSeparator: '' }] },
       { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
@@ -170,12 +182,12 @@ describe('the column map', () => {
     await s.enter();
     s.scope.addMapItem(s.scope.aImportModel[0]);
     s.scope.updateMap('Name');
-    await flush();
+    await flushPromises();
     await s.scope.refresh(true);
     s.scope.removeMapItem('sName', 5);
     s.scope.addMapItem(s.scope.aImportModel[1]);
     s.scope.updateMap('Email');
-    await flush();
+    await flushPromises();
     expect([s.pavo.alert.mock.calls, s.saves().map(([, data]) => (data as { hMeta: { hImportMap: unknown } }).hMeta.hImportMap)]).toEqual([[[failed]], [
       { sName: [{ sTitle: 'Name', sSeparator: '' }] },
       { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] },
@@ -191,7 +203,7 @@ describe('the column map', () => {
     s.scope.hMapItem.sSeparatorName = 'Space';
     const savedBefore = s.saves().length;
     s.scope.removeMapItem('sEmail', 0);
-    await flush();
+    await flushPromises();
     expect([s.popovers.at(-1), savedBefore, s.saves()]).toEqual([
       ['directory.import', 'directory/import/separator_popover'], 0,
       [['EV1', { hMeta: { aImportFields: FIELDS, hImportMap: { sName: [{ sTitle: 'Name', sSeparator: '_', sSeparatorName: 'Space' }] } } }]],
@@ -229,7 +241,7 @@ describe('the import', () => {
       await s.scope.import();
       const asked = s.confirm()!;
       await asked.buttons.find((entry) => entry.text === button)!.callback?.();
-      await flush();
+      await flushPromises();
       expect([asked.head, asked.body, asked.buttons.map((entry) => [entry.text, entry.type]), s.imports().map(([, data]) => (data as { bOverwrite: boolean }).bOverwrite)]).toEqual([
         'Overwrite Current User List?', 'You can either append this import to the current user list, or overwrite the entire list.',
         [['Append', 'button-positive'], ['Overwrite', 'button-energized'], ['Close', undefined]], sent,
@@ -244,7 +256,7 @@ describe('the import', () => {
     const s = ready(0, 'event', { 'Event.import': answer });
     await s.enter();
     await s.scope.import();
-    await flush();
+    await flushPromises();
     expect([s.flagRefresh.mock.calls.length, s.pavo.alert.mock.calls, s.pavo.goBackMany.mock.calls, s.pavo.calls('Event.rsvp').length]).toEqual([1, alerts, back, loads]);
   });
 
@@ -262,7 +274,7 @@ describe('the import', () => {
     uploaded();
     await upload;
     const done = s.scope.import();
-    await flush();
+    await flushPromises();
     const whileImporting = [s.scope.t.sProgress, s.scope.importReady()];
     await s.scope.import();
     finish({ nTotal: 2000 });

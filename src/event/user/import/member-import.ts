@@ -18,7 +18,7 @@ import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { sizedTimeout } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
-import { csvRowCount, type UploadCsv } from './csv-upload';
+import { csvRowCount, uploadCsv } from './csv-upload';
 import { IMPORT_MODEL, IMPORTED, OVERWRITE_CONFIRM, type ImportKind, type ImportTab } from './import-kinds';
 
 /** The loader stop event of an upload. */
@@ -26,7 +26,6 @@ export const FILE_SELECTED = 'onFileSelected';
 
 export interface ImportDeps {
   flagRefresh(): void;
-  upload: UploadCsv;
 }
 
 type Operation = (
@@ -160,9 +159,8 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
     emit('onLoad', FILE_SELECTED);
     $scope.t.sProgress = uploadingLine(file.name);
     const timeoutMs = sizedTimeout({ bytes: file.size });
-    const form = { url: `${pavo.model.sHost}/mapcsv`, headers: { ...pavo.model.hHeaders }, sID, sClass: kind.word, file, name: file.name, timeoutMs };
     const counted = csvRowCount(file);
-    return deps.upload(form).then(
+    return uploadCsv(pavo.model, { sID, sClass: kind.word, file, name: file.name, timeoutMs }).then(
       async () => {
         uploadedRows = await counted;
         $scope.t.sProgress = '';

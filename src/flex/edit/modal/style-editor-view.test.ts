@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { setup as rootSetup } from '../../../core/app/test-support';
 import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
@@ -8,6 +7,7 @@ import { startFlexEditModal } from './flex-edit-modal-controller';
 import { FLEX_EDIT_CSS_POPOVER, FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW } from './ids';
 import { module } from './module';
 import { CSS_REFERENCE } from './style-editor';
+import { flushRenders } from '../../../core/kernel/test-support';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view' };
 const APP = { sClass: 'Consumer', nID: 1001, sToken: 'T', sBGColor: '#111111', sFGColor: '#eeeeee', sAColor: '#aa0000', sA2Color: '#00aa00' };
@@ -35,10 +35,7 @@ async function draw(element: Record<string, unknown> | null = structuredClone(ST
   if (!element) scope.select(scope.aTypes.find((entry: { sTitle: string }) => entry.sTitle === 'Text Item'));
   scope.setSubTab('CSS');
   const drawn = await drawTemplate(templates.component(FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW)!, scope, { templates });
-  const settle = async () => {
-    await nextTick();
-    await nextTick();
-  };
+  const settle = () => flushRenders(2);
   await settle();
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   // the UI kit's field isn't defined here: its value is an attribute until typed into

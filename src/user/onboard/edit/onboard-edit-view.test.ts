@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
 import { onKeyup } from '../../../core/directives/on-keyup';
 import { createScope } from '../../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
@@ -10,6 +9,7 @@ import { module as onboardModule } from '../module';
 import { ADD_FIELD_POPOVER, EDIT_MODULE, EDIT_VIEW, MAIL_LIST_MODAL } from './ids';
 import { module } from './module';
 import { createOnboardEdit } from './onboard-edit-controller';
+import { flushRenders } from '../../../core/kernel/test-support';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const FIELDS: RegistrationField[] = [
@@ -48,9 +48,7 @@ async function draw(path = EDIT_VIEW, aRegistration: RegistrationField[] = FIELD
   await scope.refresh(true);
   const registry = templates();
   const drawn = await drawTemplate(registry.component(EDIT_MODULE, path)!, scope, { templates: registry, directives: { 'on-keyup': onKeyup } });
-  const settle = async () => {
-    for (let i = 0; i < 4; i += 1) await nextTick();
-  };
+  const settle = () => flushRenders(4);
   await settle();
   const text = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());
   const attr = (selector: string, name: string) => drawn.$$(selector).map((node) => node.getAttribute(name));
