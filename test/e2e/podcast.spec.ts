@@ -114,7 +114,8 @@ test('an episode played to its end leaves the bar saying that it ended', async (
   const bar = page.locator('.pavo-main .podcast-player');
   await expect(bar.locator('.podcast-player-icon')).toHaveAttribute('name', 'pause');
   await expect(bar.locator('.podcast-player-ended')).toHaveCount(0);
-  // on to the last half second of the file
+  // on to the last half second of the file, once its length is known
+  await page.waitForFunction(() => Number.isFinite((window as AudioWindow).__playing?.duration));
   await page.evaluate(() => {
     const audio = (window as AudioWindow).__playing!;
     audio.currentTime = Math.max(0, audio.duration - 0.5);
