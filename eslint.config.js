@@ -57,6 +57,18 @@ export default tseslint.config(
       }],
     },
   },
+  // the core imports no feature: from src/core/ a relative path may leave the core only for the start page
+  ...[1, 2, 3].flatMap((depth) => {
+    const files = [`src/core/${'*/'.repeat(depth - 1)}*.ts`];
+    const outside = {
+      regex: `^${'\\.\\./'.repeat(depth)}(?!core/|www/)`,
+      message: 'The core imports no feature: what a feature and the core share belongs in the core.',
+    };
+    const ignores = ['src/core/kernel/**', 'src/core/types/**', ...TESTS];
+    // the bridge alone may import Capacitor
+    const bridge = depth > 1 ? [{ files: [`src/core/bridge/${'*/'.repeat(depth - 2)}*.ts`], ignores, rules: { 'no-restricted-imports': ['error', { patterns: [outside] }] } }] : [];
+    return [{ files, ignores: [...ignores, 'src/core/bridge/**'], rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR, outside] }] } }, ...bridge];
+  }),
   // the kernel and the record shapes sit below everything else
   {
     files: ['src/core/kernel/**/*.ts', 'src/core/types/**/*.ts'],

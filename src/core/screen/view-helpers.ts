@@ -15,6 +15,8 @@ export { US_ZONES, runtimeZone } from '../format/zones';
 // where a zone's days begin, for screens that walk days
 export { dateStart, dayStart, nextDayStart } from '../format/zones';
 export { inDesktopShellA } from '../shell/desktop-shell';
+// what desktop shell A publishes for the File Library and the destination picker
+export { SHELL_FILES_GLOBAL, SHELL_WEB_VIEWS_GLOBAL, shellFiles, shellWebViews, type EmbeddedWebView, type EmbeddedWebViews, type FolderFiles } from '../shell/shell-contracts';
 // a text colour readable on a background the app's colours give
 export { contrastRatio, LARGE_CONTRAST, readableOn } from '../theme/contrast';
 export { guardedAction, REGISTER_MODAL, type GuardOptions } from './guarded-action';

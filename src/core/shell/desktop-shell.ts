@@ -13,8 +13,7 @@
 // test, where it draws the installed menu as buttons); the injector holds the
 // found shell as `"desktopShell"`; see
 // `docs/decisions/0005-desktop-shells.md`.
-import type { FolderFiles } from '../../consumer/image/library/library-files';
-import type { EmbeddedWebViews } from '../../cta/inapp/shell-web-view';
+import type { EmbeddedWebViews, FolderFiles } from './shell-contracts';
 import type { HtmlParser } from '../directives/deps';
 import type { NetworkInterfaces } from '../pavo/machine-id';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { shellFiles, type FolderFiles } from '../../consumer/image/library/library-files';
+import { shellFiles, type FolderFiles } from './shell-contracts';
 import { shellWebViews, type EmbeddedWebViews } from '../../cta/inapp/shell-web-view';
 import { createDevicePlatform } from '../bridge/platform';
 import { FakeDeviceBridge } from '../bridge/fake-device-bridge';

@@ -2,8 +2,7 @@
 // (shell A), the device facts, the HTML parser, and the interfaces that
 // modules find on the page (the library's folder files and the destination
 // picker's web views, both shell A's).
-import { SHELL_FILES_GLOBAL } from '../../consumer/image/library/library-files';
-import { SHELL_WEB_VIEWS_GLOBAL } from '../../cta/inapp/shell-web-view';
+import { SHELL_FILES_GLOBAL, SHELL_WEB_VIEWS_GLOBAL } from './shell-contracts';
 import type { DesktopShell } from '../bridge/platform';
 import type { HtmlParser } from '../directives/deps';
 import type { DesktopShellA } from '../launch/ports';

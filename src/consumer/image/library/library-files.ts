@@ -8,31 +8,9 @@ import { isRecord, text } from '../../../core/kernel/guards';
 import { escapeHtml } from '../../../core/kernel/safe-html';
 import type { PavoRecord } from '../../../core/types/records';
 
-/** Desktop shell A's files. A plain browser and the phones have none. */
-export interface FolderFiles {
-  /** Asks for one folder; none when the user chose none. */
-  chooseFolder(): Promise<string | undefined>;
-  /** The path of a file name inside a folder. */
-  join(folder: string, name: string): string;
-  exists(path: string): Promise<boolean>;
-  remove(path: string): Promise<void>;
-  /** Renames a file, replacing one already at `to`. */
-  rename(from: string, to: string): Promise<void>;
-  /** Streams the bytes at `url` into a new file at `path`; settles once the file is closed. */
-  fetchTo(url: string, path: string): Promise<void>;
-}
-
-/** The page global under which desktop shell A's integration publishes its files. */
-export const SHELL_FILES_GLOBAL = 'pavoFolderFiles';
-
-const FILE_OPERATIONS = ['chooseFolder', 'join', 'exists', 'remove', 'rename', 'fetchTo'] as const;
-
-/** Desktop shell A's files, when it runs (its module loader is on the page) and has published them. */
-export function shellFiles(page: Record<string, unknown>): FolderFiles | undefined {
-  if (typeof page.require !== 'function') return undefined;
-  const files = page[SHELL_FILES_GLOBAL];
-  return isRecord(files) && FILE_OPERATIONS.every((name) => typeof files[name] === 'function') ? (files as unknown as FolderFiles) : undefined;
-}
+// the shell's side of it is the core's
+export { SHELL_FILES_GLOBAL, shellFiles, type FolderFiles } from '../../../core/screen/view-helpers';
+import type { FolderFiles } from '../../../core/screen/view-helpers';
 
 /** Characters no file name may hold on the shells' systems: these, and control characters. */
 const UNSAFE = '<>:"|?*';
