@@ -4,7 +4,7 @@ import { text } from '../../core/kernel/guards';
 import type { AlertRecord } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { answerOf, firstMissing, metaOf, requiredFieldAlert, setAnswer } from '../onboard/answers';
-import { MESSAGES } from '../onboard/onboard-controller';
+import { MESSAGES } from '../onboard/onboard-messages';
 import type { UserEditContext } from './user-edit-context';
 
 export function profileActions(context: UserEditContext) {
