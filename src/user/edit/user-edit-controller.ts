@@ -5,46 +5,22 @@
 import { nextTick } from 'vue';
 import { isRecord, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
-import { escapeHtml } from '../../core/kernel/safe-html';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
 import { BUILT_IN_CONFIG, DEVICE_KEYS, type AccountPavo, type BuiltInConfig, type DeviceKeys } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import type { CatalogueEntry } from '../../core/types/catalogue';
-import type { AlertRecord, Collection, ImageMap } from '../../core/types/records';
-import type { Platform, RegistrationField, User } from '../../core/types/users';
+import type { ImageMap } from '../../core/types/records';
+import type { User } from '../../core/types/users';
 import { fieldsHost } from '../fields-host';
-import { answerOf, checkExtras, firstMissing, metaOf, registrationFields, requiredFieldAlert, setAnswer } from '../onboard/answers';
-import { MESSAGES } from '../onboard/onboard-controller';
-import {
-  EDIT_MODAL, SIGNED_IN, SIGNED_IN_POPOVER, SIGNED_OUT, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_MODE,
-} from './ids';
+import { checkExtras, registrationFields } from '../onboard/answers';
+import { EDIT_MODAL, SIGNED_IN, SIGNED_IN_POPOVER, SIGNED_OUT, SIGNED_OUT_POPOVER, USER_EDIT_MODULE } from './ids';
+import type { AccountState, CatalogueView, UserEditContext } from './user-edit-context';
+import { deviceActions, OPTED_IN, pushPlatforms } from './user-edit-devices';
+import { modeActions } from './user-edit-modes';
+import { profileActions } from './user-edit-profile';
 
-/** The push app on a phone: the only channel this tab lists. */
-export const PUSH_APP = 13;
-export const OPTED_IN = 2;
-export const OPTED_OUT = 5;
-
-export const NOTIFICATIONS_OFF: AlertRecord = {
-  sKind: 'notice',
-  sHead: 'Notifications Off',
-  sMessage: 'It looks like you have push disallowed in your device settings. You will have to enable notifications them there.',
-};
-
-const CORE_NAV = 'pavohq.core.nav';
-
-/** What the tab takes of the catalogue service: the entries it holds. */
-export interface CatalogueView {
-  data: { mixins: Record<string, CatalogueEntry | undefined> };
-}
-
-/** A user's platforms kept to the push apps, with their count; a reply without a list keeps what it has. */
-export function pushPlatforms(user: User): void {
-  const list = user.cPlatforms;
-  if (!isRecord(list) || !Array.isArray(list.aObjects)) return;
-  const kept = list.aObjects.filter((platform) => isRecord(platform) && Number(platform.nMedium) === PUSH_APP);
-  user.cPlatforms = { ...list, aObjects: kept, nTotal: kept.length };
-}
+export { NOTIFICATIONS_OFF, OPTED_IN, OPTED_OUT, PUSH_APP, pushPlatforms } from './user-edit-devices';
+export type { CatalogueView } from './user-edit-context';
 
 /** A server's refusal is a record with `sException`; a transport failure (no reply, a timeout) is not. */
 const refusedByServer = (error: unknown): boolean => isRecord(error) && typeof error.sException === 'string' && error.nType !== 0;
@@ -60,7 +36,7 @@ export function createUserEdit(
   config: BuiltInConfig,
   catalogue: CatalogueView,
 ): void {
-  const t = {
+  const t: AccountState = {
     oUser: emptyUser(),
     sInclude: pavo.isSignedIn() ? SIGNED_IN : SIGNED_OUT,
     sUserInclude: '',
@@ -71,10 +47,10 @@ export function createUserEdit(
     sGCMID: config.gcm_id,
     sCore: '',
     sBuildHash: '',
-    aFields: [] as RegistrationField[],
+    aFields: [],
   };
   $scope.t = t;
-  const state = () => $scope.t as typeof t;
+  const state = (): AccountState => $scope.t as AccountState;
   const shown = (): User => state().oUser;
   const app = () => pavo.$db.oConsumer;
   const splitsNames = () => Boolean(app()?.hMeta?.bSplitName);
@@ -126,129 +102,18 @@ export function createUserEdit(
     rebuildFields();
   }
 
-  function submitExtras(): Promise<void> | undefined {
-    const user = shown();
-    const meta = metaOf(user);
-    const fail = (message: AlertRecord): undefined => {
-      pavo.alert(message);
-      return undefined;
-    };
-    if (!splitsNames() && !text(user.sName)) return fail(MESSAGES.name);
-    if (splitsNames() && !text(answerOf(meta, 'sFirstName'))) return fail(MESSAGES.firstName);
-    if (splitsNames() && !text(answerOf(meta, 'sLastName'))) return fail(MESSAGES.lastName);
-    const fields = state().aFields;
-    for (const field of fields) if (field.sType === 'maillist' && typeof field.sListID === 'string') setAnswer(meta, field.sListID, Boolean(field.bOn));
-    const missing = firstMissing(fields, meta);
-    if (missing) return fail(requiredFieldAlert(missing));
-    return save(user, meta);
-  }
-
-  async function save(user: User, meta: Record<string, unknown>): Promise<void> {
-    pavo.emit('onLoad', 'onLoaded');
-    if (splitsNames()) user.sName = `${text(answerOf(meta, 'sFirstName'))} ${text(answerOf(meta, 'sLastName'))}`;
-    try {
-      await pavo.model.User.save(user, user);
-    } catch (error) {
-      pavo.alert(error);
-      return;
-    }
-    await refresh();
-    pavo.emit('onLoaded');
-    if (typeof $scope.close === 'function') $scope.close();
-  }
-
-  async function sendStatus(platform: Platform, status: number): Promise<void> {
-    platform.nStatus = status;
-    if (platform.sPushToken && platform.sPushToken === $rootScope.sPushToken && pavo.nID !== undefined) {
-      try {
-        keys.setItem(`${pavo.nID}-nStatus`, String(status));
-      } catch {
-        // no storage: the next registration sends no status
-      }
-    }
-    let reply: unknown;
-    try {
-      reply = await pavo.model.Platform.save({ nID: platform.nID }, { nStatus: status, nUserID: platform.nUserID });
-    } catch (error) {
-      pavo.alert(error);
-      return;
-    }
-    const list = shown().cPlatforms as Collection<Platform> | undefined;
-    if (isRecord(reply) && list && Array.isArray(list.aObjects)) {
-      const at = list.aObjects.findIndex((held) => held.nID !== undefined && String(held.nID) === String((reply as Platform).nID));
-      if (at >= 0) list.aObjects[at] = reply as Platform;
-    }
-  }
-
-  function toggleStatus(platform: Platform): void {
-    if (!isRecord(platform)) return;
-    if (Number(platform.nMedium) === PUSH_APP && !platform.sPushToken) {
-      platform.nStatus = OPTED_OUT;
-      pavo.alert(NOTIFICATIONS_OFF);
-      return;
-    }
-    if (Number(platform.nStatus) === OPTED_IN) {
-      platform.nStatus = OPTED_OUT;
-      pavo.emit('onConfirm', {
-        head: 'Are You Sure?',
-        body: `To opt out of messaging from ${escapeHtml(text(app()?.sTitle))} on this device, tap Opt Out below.`,
-        buttons: [
-          { text: 'Opt Out', type: 'button button-danger', callback: () => void sendStatus(platform, OPTED_OUT) },
-          { text: 'Cancel', type: 'button', callback: () => void (platform.nStatus = OPTED_IN) },
-        ],
-      });
-      return;
-    }
-    void sendStatus(platform, OPTED_IN);
-  }
-
-  function showAbout(): void {
-    const core = catalogue.data.mixins[CORE_NAV]?.version;
-    let build: string | null = null;
-    try {
-      build = keys.getItem('appMasterV');
-    } catch {
-      build = null;
-    }
-    const f = state();
-    f.sCore = core === undefined ? '' : String(core);
-    f.sBuildHash = build ?? '';
-    const lines = [['Version', f.sVersion], ['Core', f.sCore], ['Build', f.sBuildHash], ['GCMID', f.sGCMID]];
-    pavo.alert({ sKind: 'notice', sHead: 'About App', sMessage: lines.map(([name, value]) => `${name}: ${escapeHtml(value ?? '')}`).join('<br/>') });
-  }
-
-  function userModeChanged(on: unknown): void {
-    const f = state();
-    if (on) {
-      f.sInclude = SIGNED_OUT;
-      if (!f.bOK) {
-        f.bOKMode = true;
-        f.sUserInclude = USER_MODE;
-      }
-    } else {
-      f.bOK = false;
-      f.bOKMode = false;
-      f.sUserInclude = '';
-      void refresh(true);
-    }
-  }
-
-  function setOk(): void {
-    const f = state();
-    f.bOK = true;
-    if (pavo.bUserMode) f.bOKMode = false;
-    f.sUserInclude = '';
-  }
+  const context: UserEditContext = { $scope, pavo, $rootScope, keys, catalogue, state, shown, app, splitsNames, rebuildFields, refresh };
+  const modes = modeActions(context);
 
   Object.assign($scope, {
     refresh,
     pullRefresh: () => refresh(true),
     checkExtras: rebuildFields,
-    submitExtras,
+    ...profileActions(context),
     ...fieldsHost(shown),
-    toggleStatus,
-    showAbout,
-    setOk,
+    ...deviceActions(context),
+    showAbout: modes.showAbout,
+    setOk: modes.setOk,
     splitsNames,
     setImage: (image: ImageMap) => {
       const user = shown();
@@ -286,7 +151,7 @@ export function createUserEdit(
     });
   });
   $scope.$on('onUserDeregistered', () => void refresh(true));
-  $scope.$on('onUserModeChange', (_event, on: unknown) => userModeChanged(on));
+  $scope.$on('onUserModeChange', (_event, on: unknown) => modes.userModeChanged(on));
 }
 
 export const UserEditController: Annotated = ['$scope', '$stateParams', 'pavo', '$rootScope', DEVICE_KEYS, BUILT_IN_CONFIG, 'manifest', createUserEdit];
