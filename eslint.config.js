@@ -32,7 +32,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts'],
     ignores: TESTS,
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      // a controller is parts over a context, each a short function
+      'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
   },
   {
     files: ['src/**/*.ts'],
