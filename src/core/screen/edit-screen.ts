@@ -1,0 +1,103 @@
+// The skeleton of a screen that edits or manages one thing (an editor, an
+// import, a library): a refresh (the update stream's check, the screen's
+// lookup, its draw, the latest refresh's reply only), pull-to-refresh and
+// the entry event. A controller gives its differences as parts.
+import type { ScopeProxy } from '../kernel/scope';
+import { enterEvent } from '../module-ids';
+import type { ScreenPavo } from './screen-service';
+import type { Refresh, RefresherEvent } from './tab-screen';
+
+/** What the update stream is asked before a load. */
+export interface StreamQuery {
+  bForce?: unknown;
+  sKey?: unknown;
+  sClass?: string;
+}
+
+export interface EditScreenParts {
+  /** The module whose entry event comes at each visit; none: nothing listens (a modal's instance). */
+  module?: string;
+  /** The stream check before each load, from the refresh's force flag; none: the load goes unchecked. */
+  stream?(force: unknown): StreamQuery;
+  /** A rejected check; by default alerted, nothing loaded. True: the load goes ahead. */
+  checkFailed?(error: unknown): boolean;
+  /** Runs first on every refresh; false ends it there. */
+  prepare?(): boolean;
+  /** The lookup; `fresh` when the check says the cached copy is behind. Undefined: nothing to look up. */
+  load(fresh: boolean, force: unknown): Promise<unknown> | undefined;
+  /**
+   * Draws the latest refresh's reply. What it returns (a further lookup) the
+   * refresh waits for; such a step asks `current()` before it draws.
+   */
+  draw(reply: unknown, current: () => boolean): unknown;
+  /** False: the reply is drawn as it comes, not through the reply handlers (permits, screen views). */
+  handled?: boolean;
+  /** The latest refresh's failed lookup; the error handler for "400" by default. */
+  failed?(error: unknown): void;
+  /** What an entry does, with the entry's refresh flag; a refresh by default. */
+  onEnter?(flag: unknown, refresh: Refresh): void;
+}
+
+export interface EditScreen {
+  refresh: Refresh;
+}
+
+type StreamAnswer = Awaited<ReturnType<ScreenPavo['checkStream']>>;
+
+/** Installs `refresh` and `pullRefresh` on the scope, and listens to the module's entry event. */
+export function editScreen($scope: ScopeProxy, pavo: ScreenPavo, parts: EditScreenParts): EditScreen {
+  // a later refresh supersedes one still under way
+  let latest = 0;
+
+  const check = (force: unknown): Promise<StreamAnswer | undefined> => {
+    if (!parts.stream) return Promise.resolve(undefined);
+    const query = parts.stream(force);
+    // a check that throws fails like one that rejects
+    return new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream(query))).catch((error: unknown) => {
+      if (parts.checkFailed?.(error)) return undefined;
+      if (!parts.checkFailed) pavo.alert(error);
+      throw error;
+    });
+  };
+
+  const draw = (reply: unknown, current: () => boolean): unknown => {
+    if (parts.handled === false) return parts.draw(reply, current);
+    let next: unknown;
+    pavo.viewSuccessHandler($scope, (shown: unknown) => {
+      next = parts.draw(shown, current);
+    })(reply);
+    return next;
+  };
+
+  const failed = (error: unknown): void => {
+    if (parts.failed) parts.failed(error);
+    else pavo.viewErrorHandler($scope, '400')(error);
+  };
+
+  const refresh: Refresh = (force) => {
+    if (parts.prepare && !parts.prepare()) return Promise.resolve();
+    const mine = ++latest;
+    const current = (): boolean => mine === latest;
+    return check(force).then(
+      (answer) => {
+        if (!current()) return undefined;
+        const lookup = parts.load(answer === 1, force);
+        return lookup?.then(
+          (reply) => (current() ? draw(reply, current) : undefined),
+          (error: unknown) => (current() ? failed(error) : undefined),
+        );
+      },
+      () => undefined,
+    ).then(() => undefined);
+  };
+
+  $scope.refresh = refresh;
+  /** Pull-to-refresh: a forced load, then the refresher closes, whatever the outcome. */
+  $scope.pullRefresh = (event?: RefresherEvent) => refresh(true).finally(() => event?.target?.complete?.());
+
+  if (parts.module) {
+    const onEnter = parts.onEnter ?? ((flag: unknown) => void refresh(flag));
+    $scope.$on(enterEvent(parts.module), (_event, flag?: unknown) => onEnter(flag, refresh));
+  }
+  return { refresh };
+}
