@@ -21,7 +21,7 @@ function setup({ parts, answer = { reply: GROUP }, stream }: Setup = {}) {
   const screen = editScreen(scope, pavo, {
     module: 'test.edit',
     stream: (force) => ({ bForce: force, sKey: 'T1' }),
-    load: (fresh, force) => pavo.model.Group.lookup({ sID: 'G1' }, null, null, fresh || force === true),
+    load: ({ fresh, force }) => pavo.model.Group.lookup({ sID: 'G1' }, null, null, fresh || force === true),
     draw,
     ...parts,
   });
@@ -64,7 +64,7 @@ describe('a refresh', () => {
   it('the refresh waits for what the draw starts, which asks whether it is still the latest', async () => {
     let finish!: () => void;
     const seen: boolean[] = [];
-    const s = setup({ parts: { draw: (_reply, current) => new Promise<void>((resolve) => (finish = resolve)).then(() => void seen.push(current())) } });
+    const s = setup({ parts: { draw: (_reply, turn) => new Promise<void>((resolve) => (finish = resolve)).then(() => void seen.push(turn.current())) } });
     let done = false;
     const refreshed = s.scope.refresh().then(() => (done = true));
     await vi.waitFor(() => expect(finish).toBeTypeOf('function'));

@@ -14,6 +14,16 @@ export interface StreamQuery {
   sClass?: string;
 }
 
+/** One refresh as its lookup and draw see it. */
+export interface RefreshTurn {
+  /** The check says the cached copy is behind. */
+  fresh: boolean;
+  /** The refresh's force flag, as given. */
+  force: unknown;
+  /** Whether this refresh is still the latest. */
+  current(): boolean;
+}
+
 export interface EditScreenParts {
   /** The module whose entry event comes at each visit; none: nothing listens (a modal's instance). */
   module?: string;
@@ -23,13 +33,13 @@ export interface EditScreenParts {
   checkFailed?(error: unknown): boolean;
   /** Runs first on every refresh; false ends it there. */
   prepare?(): boolean;
-  /** The lookup; `fresh` when the check says the cached copy is behind. Undefined: nothing to look up. */
-  load(fresh: boolean, force: unknown): Promise<unknown> | undefined;
+  /** The lookup. Undefined: nothing to look up. */
+  load(turn: RefreshTurn): Promise<unknown> | undefined;
   /**
    * Draws the latest refresh's reply. What it returns (a further lookup) the
-   * refresh waits for; such a step asks `current()` before it draws.
+   * refresh waits for; such a step asks `turn.current()` before it draws.
    */
-  draw(reply: unknown, current: () => boolean): unknown;
+  draw(reply: unknown, turn: RefreshTurn): unknown;
   /** False: the reply is drawn as it comes, not through the reply handlers (permits, screen views). */
   handled?: boolean;
   /** The latest refresh's failed lookup; the error handler for "400" by default. */
@@ -60,11 +70,11 @@ export function editScreen($scope: ScopeProxy, pavo: ScreenPavo, parts: EditScre
     });
   };
 
-  const draw = (reply: unknown, current: () => boolean): unknown => {
-    if (parts.handled === false) return parts.draw(reply, current);
+  const draw = (reply: unknown, turn: RefreshTurn): unknown => {
+    if (parts.handled === false) return parts.draw(reply, turn);
     let next: unknown;
     pavo.viewSuccessHandler($scope, (shown: unknown) => {
-      next = parts.draw(shown, current);
+      next = parts.draw(shown, turn);
     })(reply);
     return next;
   };
@@ -81,9 +91,9 @@ export function editScreen($scope: ScopeProxy, pavo: ScreenPavo, parts: EditScre
     return check(force).then(
       (answer) => {
         if (!current()) return undefined;
-        const lookup = parts.load(answer === 1, force);
-        return lookup?.then(
-          (reply) => (current() ? draw(reply, current) : undefined),
+        const turn: RefreshTurn = { fresh: answer === 1, force, current };
+        return parts.load(turn)?.then(
+          (reply) => (current() ? draw(reply, turn) : undefined),
           (error: unknown) => (current() ? failed(error) : undefined),
         );
       },
