@@ -52,10 +52,13 @@ export interface EditScreen {
   refresh: Refresh;
 }
 
+/** What an edit screen uses of the core service. */
+export type EditPavo = Pick<ScreenPavo, 'checkStream' | 'alert' | 'viewSuccessHandler' | 'viewErrorHandler'>;
+
 type StreamAnswer = Awaited<ReturnType<ScreenPavo['checkStream']>>;
 
 /** Installs `refresh` and `pullRefresh` on the scope, and listens to the module's entry event. */
-export function editScreen($scope: ScopeProxy, pavo: ScreenPavo, parts: EditScreenParts): EditScreen {
+export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreenParts): EditScreen {
   // a later refresh supersedes one still under way
   let latest = 0;
 
