@@ -3,7 +3,6 @@
 // route's `id` names (code "12"). Dates go through the date-time picker, the
 // location through the place editor; the rest is the twin core's.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
@@ -12,7 +11,7 @@ import { askDateTime, askOnce, runtimeZone } from '../../core/screen/view-helper
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../../cta/place/ids';
 import { EVENT_EDIT_MODULE, EVENT_PAGE_MODULE } from './ids';
-import { installTwin, type TwinDeps } from './twin-editor';
+import { installTwin, twinController, type TwinDeps } from './twin-editor';
 import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from './twin-tables';
 
 export const EVENT_TEXTS = {
@@ -172,12 +171,4 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
   };
 }
 
-export const EventEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
-    createEventEdit($scope, $stateParams ?? {}, pavo, {
-      flagRefresh: () => {
-        if (typeof flagRefresh === 'function') flagRefresh();
-      },
-    }),
-];
+export const EventEditController = twinController(createEventEdit);

@@ -3,13 +3,12 @@
 // places, with the Triggers tab, and with the launching tab's destination:
 // a group saved from a tab that opens one group becomes that tab's group.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { installTwin, type TwinDeps } from '../../event/edit/twin-editor';
+import { installTwin, twinController, type TwinDeps } from '../../event/edit/twin-editor';
 import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../event/edit/twin-tables';
 import { GROUP_EDIT_MODULE, GROUP_PAGE_MODULE } from './ids';
 
@@ -131,12 +130,4 @@ export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
   };
 }
 
-export const GroupEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
-    createGroupEdit($scope, $stateParams ?? {}, pavo, {
-      flagRefresh: () => {
-        if (typeof flagRefresh === 'function') flagRefresh();
-      },
-    }),
-];
+export const GroupEditController = twinController(createGroupEdit);
