@@ -99,6 +99,39 @@ describe('the latest refresh only', () => {
   });
 });
 
+describe('the failed-load state', () => {
+  it.each<[string, Setup, boolean, number]>([
+    ['a failed lookup before anything was drawn', { answer: { error: NOPE } }, true, 1],
+    ['no reply before anything was drawn', { answer: 'no reply' }, true, 1],
+    ['a rejected check before anything was drawn', { stream: { error: DOWN } }, true, 1],
+    ['a reply', {}, false, 0],
+  ])('%s', async (_name, given, failedState, shown) => {
+    const unloaded = vi.fn();
+    const s = setup({ ...given, parts: { unloaded } });
+    await s.scope.refresh();
+    expect([s.scope.bLoadFailed, unloaded.mock.calls.length]).toEqual([failedState, shown]);
+  });
+
+  it('Retry loads again, forced, and the reply takes the failed card\'s place; a later failure leaves it shown', async () => {
+    const unloaded = vi.fn();
+    const s = setup({ answer: { error: NOPE }, parts: { unloaded } });
+    await s.scope.refresh();
+    s.pavo.answer('Group.lookup', { reply: GROUP }, { error: NOPE });
+    await s.scope.retry();
+    const afterRetry = [s.scope.bLoadFailed, s.pavo.checkStream.mock.calls.at(-1)];
+    await s.scope.refresh();
+    expect([afterRetry, s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls.length]).toEqual([
+      [false, [{ bForce: true, sKey: 'T1' }]], false, 1, 1,
+    ]);
+  });
+
+  it('a screen without it gets no flag and no Retry', async () => {
+    const s = setup({ answer: { error: NOPE } });
+    await s.scope.refresh();
+    expect([s.scope.bLoadFailed, s.scope.retry]).toEqual([undefined, undefined]);
+  });
+});
+
 describe('pull-to-refresh', () => {
   it.each<[string, Setup]>([
     ['after a reply', {}],

@@ -44,6 +44,12 @@ export interface EditScreenParts {
   handled?: boolean;
   /** The latest refresh's failed lookup; the error handler for "400" by default. */
   failed?(error: unknown): void;
+  /**
+   * With it, the screen has the failed-load state: after a failed check or
+   * lookup while nothing of this screen has been drawn, `bLoadFailed` is set
+   * on the scope, this shows the screen's empty state, and `retry` loads again.
+   */
+  unloaded?(): void;
   /** What an entry does, with the entry's refresh flag; a refresh by default. */
   onEnter?(flag: unknown, refresh: Refresh): void;
 }
@@ -57,10 +63,17 @@ export type EditPavo = Pick<ScreenPavo, 'checkStream' | 'alert' | 'viewSuccessHa
 
 type StreamAnswer = Awaited<ReturnType<ScreenPavo['checkStream']>>;
 
-/** Installs `refresh` and `pullRefresh` on the scope, and listens to the module's entry event. */
+/** Installs `refresh` and `pullRefresh` on the scope (with `unloaded` `bLoadFailed` and `retry`), and listens to the module's entry event. */
 export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreenParts): EditScreen {
   // a later refresh supersedes one still under way
   let latest = 0;
+  // once a reply is drawn, a later failure leaves it shown
+  let drawn = false;
+  const loadFailed = (): void => {
+    if (drawn || !parts.unloaded) return;
+    $scope.bLoadFailed = true;
+    parts.unloaded();
+  };
 
   const check = (force: unknown): Promise<StreamAnswer | undefined> => {
     if (!parts.stream) return Promise.resolve(undefined);
@@ -74,6 +87,8 @@ export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreen
   };
 
   const draw = (reply: unknown, turn: RefreshTurn): unknown => {
+    drawn = true;
+    if (parts.unloaded) $scope.bLoadFailed = false;
     if (parts.handled === false) return parts.draw(reply, turn);
     let next: unknown;
     pavo.viewSuccessHandler($scope, (shown: unknown) => {
@@ -83,8 +98,12 @@ export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreen
   };
 
   const failed = (error: unknown): void => {
-    if (parts.failed) parts.failed(error);
-    else pavo.viewErrorHandler($scope, '400')(error);
+    try {
+      if (parts.failed) parts.failed(error);
+      else pavo.viewErrorHandler($scope, '400')(error);
+    } finally {
+      loadFailed();
+    }
   };
 
   const refresh: Refresh = (force) => {
@@ -100,13 +119,20 @@ export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreen
           (error: unknown) => (current() ? failed(error) : undefined),
         );
       },
-      () => undefined,
+      () => (current() ? loadFailed() : undefined),
     ).then(() => undefined);
   };
 
   $scope.refresh = refresh;
   /** Pull-to-refresh: a forced load, then the refresher closes, whatever the outcome. */
   $scope.pullRefresh = (event?: RefresherEvent) => refresh(true).finally(() => event?.target?.complete?.());
+
+  if (parts.unloaded) {
+    // the screen's own flag: a host screen's never shows through
+    $scope.bLoadFailed = false;
+    /** The failed card's Retry: a load from the network. */
+    $scope.retry = () => refresh(true);
+  }
 
   if (parts.module) {
     const onEnter = parts.onEnter ?? ((flag: unknown) => void refresh(flag));
