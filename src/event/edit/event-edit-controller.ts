@@ -3,16 +3,15 @@
 // route's `id` names (code "12"). Dates go through the date-time picker, the
 // location through the place editor; the rest is the twin core's.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import { enterEvent } from '../../core/module-ids';
+import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { askDateTime, askOnce, runtimeZone } from '../../core/screen/view-helpers';
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../../cta/place/ids';
 import { EVENT_EDIT_MODULE, EVENT_PAGE_MODULE } from './ids';
-import { installTwin, type TwinDeps } from './twin-editor';
+import { installTwin, twinController, type TwinDeps } from './twin-editor';
 import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from './twin-tables';
 
 export const EVENT_TEXTS = {
@@ -40,7 +39,6 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
   let code = newObjectCode('');
   let zone: string | undefined;
   let group: PavoRecord | undefined;
-  let latest = 0;
 
   $scope.aMembership = MEMBERSHIP_TYPES;
   $scope.aCommentRules = COMMENT_RULES;
@@ -48,50 +46,51 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
 
   const fresh = (fields: Partial<PavoRecord> = {}): PavoRecord => ({ hMeta: {}, nPostRule: 1, oPlace: {}, ...fields });
 
-  const refresh = (force: boolean): Promise<void> => {
-    const mine = ++latest;
-    const current = (): boolean => mine === latest;
-    const sID = $stateParams.sID;
+  /** The held record, or the one the route's event or group starts it from; the latest refresh's only. */
+  const loadRecord = (current: () => boolean): Promise<void> | undefined => {
     const id = $stateParams.id;
-    return new Promise<unknown>((resolve) => resolve(pavo.checkStream({ bForce: force, sKey: sID }))).then(
-      () => pavo.model.AppMenu.lookup({ sID }, null, { cFeeds: true }, true, true).then(
-        (tab) => {
-          if (!current()) return undefined;
-          pavo.viewSuccessHandler($scope, (reply: unknown) => {
-            $scope.oAppMenu = reply;
-          })(tab);
-          if (!isSet(id)) {
-            if (code.bForce) twin.record().bForce = true;
-            return undefined;
-          }
-          if (code.bGroup) {
-            return pavo.model.Group.lookup({ sID: id }, null, { cFeeds: true }, true, true).then((reply) => {
-              if (!current() || !isRecord(reply)) return;
-              pavo.viewSuccessHandler($scope, () => undefined)(reply);
-              group = reply as PavoRecord;
-              twin.setRecord(fresh({
-                nType: group.nType === 2 ? 2 : 0,
-                nPostRule: isSet(group.nPostRule) ? group.nPostRule : 1,
-                sTZ: zone,
-              }));
-            }, pavo.viewErrorHandler($scope, '400'));
-          }
-          return pavo.model.Event.lookup({ sID: id }, null, RECORD_EXTRAS, true, true).then((reply) => {
-            if (!current() || !isRecord(reply)) return;
-            pavo.viewSuccessHandler($scope, () => undefined)(reply);
-            const loaded = reply as PavoRecord;
-            if (!isRecord(loaded.hMeta)) loaded.hMeta = {};
-            if (code.bForce) loaded.bForce = true;
-            twin.setRecord(loaded);
-          }, (error: unknown) => pavo.alert(error));
-        },
-        (error: unknown) => {
-          if (current()) pavo.viewErrorHandler($scope, '400')(error);
-        },
-      ),
-      (error: unknown) => pavo.alert(error),
-    );
+    if (!isSet(id)) {
+      if (code.bForce) twin.record().bForce = true;
+      return undefined;
+    }
+    if (code.bGroup) {
+      return pavo.model.Group.lookup({ sID: id }, null, { cFeeds: true }, true, true).then((reply) => {
+        if (!current() || !isRecord(reply)) return;
+        pavo.viewSuccessHandler($scope, () => undefined)(reply);
+        group = reply as PavoRecord;
+        twin.setRecord(fresh({
+          nType: group.nType === 2 ? 2 : 0,
+          nPostRule: isSet(group.nPostRule) ? group.nPostRule : 1,
+          sTZ: zone,
+        }));
+      }, pavo.viewErrorHandler($scope, '400'));
+    }
+    return pavo.model.Event.lookup({ sID: id }, null, RECORD_EXTRAS, true, true).then((reply) => {
+      if (!current() || !isRecord(reply)) return;
+      pavo.viewSuccessHandler($scope, () => undefined)(reply);
+      const loaded = reply as PavoRecord;
+      if (!isRecord(loaded.hMeta)) loaded.hMeta = {};
+      if (code.bForce) loaded.bForce = true;
+      twin.setRecord(loaded);
+    }, (error: unknown) => pavo.alert(error));
   };
+
+  const screen = editScreen($scope, pavo, {
+    module: EVENT_EDIT_MODULE,
+    stream: (force) => ({ bForce: force === true, sKey: $stateParams.sID }),
+    load: () => pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, { cFeeds: true }, true, true),
+    draw: (tab, { current }) => {
+      $scope.oAppMenu = tab;
+      return loadRecord(current);
+    },
+    onEnter: (_flag, refresh) => {
+      code = newObjectCode($stateParams.sTab ?? '', $stateParams.id);
+      zone ??= (deps.deviceZone ?? runtimeZone)();
+      group = undefined;
+      if (!isSet($stateParams.id)) twin.setRecord(fresh({ sTZ: zone, nType: code.nType }));
+      void refresh(false);
+    },
+  });
 
   const twin = installTwin($scope, $stateParams, pavo, deps, {
     word: 'Event',
@@ -108,12 +107,8 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
     // the group's id goes with the request only: a failed first save asks again
     request: (record) => (code.bGroup && group && !isSet(record.nID) ? { ...record, nGroupID: group.nID } : record),
     lookupItems: (record) => (isSet(record.sID) ? pavo.model.Event.lookup({ sID: record.sID }, null, RECORD_EXTRAS, true, true) : undefined),
-    refresh,
+    refresh: screen.refresh,
   });
-
-  $scope.refresh = (force?: unknown): Promise<void> => refresh(force === true);
-  $scope.pullRefresh = (event?: { target?: { complete?: () => unknown } | null }): Promise<void> =>
-    refresh(true).finally(() => event?.target?.complete?.());
 
   // a newer ask drops the wait of the one before
   let stopDate: (() => void) | undefined;
@@ -174,22 +169,6 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
       (error: unknown) => pavo.alert(error),
     );
   };
-
-  $scope.$on(enterEvent(EVENT_EDIT_MODULE), () => {
-    code = newObjectCode($stateParams.sTab ?? '', $stateParams.id);
-    zone ??= (deps.deviceZone ?? runtimeZone)();
-    group = undefined;
-    if (!isSet($stateParams.id)) twin.setRecord(fresh({ sTZ: zone, nType: code.nType }));
-    void refresh(false);
-  });
 }
 
-export const EventEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
-    createEventEdit($scope, $stateParams ?? {}, pavo, {
-      flagRefresh: () => {
-        if (typeof flagRefresh === 'function') flagRefresh();
-      },
-    }),
-];
+export const EventEditController = twinController(createEventEdit);

@@ -3,6 +3,7 @@
 // reorder), the first-save confirmation, the save and the delete. Each
 // editor gives its differences as a `TwinKind`.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
+import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
@@ -224,4 +225,17 @@ export function installTwin($scope: ScopeProxy, $stateParams: ScreenParams, pavo
   };
 
   return { record, setRecord };
+}
+
+/** An editor's controller as the injector starts it, with the screen host's refresh flag. */
+export function twinController(create: ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TwinDeps) => void): Annotated {
+  return [
+    '$scope', '$stateParams', 'pavo', 'flagRefresh',
+    ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+      create($scope, $stateParams ?? {}, pavo, {
+        flagRefresh: () => {
+          if (typeof flagRefresh === 'function') flagRefresh();
+        },
+      }),
+  ];
 }

@@ -3,13 +3,12 @@
 // places, with the Triggers tab, and with the launching tab's destination:
 // a group saved from a tab that opens one group becomes that tab's group.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import { enterEvent } from '../../core/module-ids';
+import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { installTwin, type TwinDeps } from '../../event/edit/twin-editor';
+import { installTwin, twinController, type TwinDeps } from '../../event/edit/twin-editor';
 import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../event/edit/twin-tables';
 import { GROUP_EDIT_MODULE, GROUP_PAGE_MODULE } from './ids';
 
@@ -32,42 +31,35 @@ function groupsOf(app: unknown): PavoRecord[] {
 
 export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: GroupEditDeps): void {
   const wait = deps.later ?? later;
-  let latest = 0;
 
   $scope.aMembership = MEMBERSHIP_TYPES;
   $scope.aCommentRules = COMMENT_RULES;
   $scope.aFlags = followerFlags('group');
 
-  const refresh = (force: boolean): Promise<void> => {
-    const mine = ++latest;
-    const current = (): boolean => mine === latest;
-    const sID = $stateParams.sID;
-    const id = $stateParams.id;
-    return new Promise<unknown>((resolve) => resolve(pavo.checkStream({ bForce: force, sKey: sID }))).then(
-      (answer) => {
-        const fetched = answer === 1;
-        return pavo.model.AppMenu.lookup({ sID }, null, null, fetched, true).then(
-          (tab) => {
-            if (!current()) return undefined;
-            pavo.viewSuccessHandler($scope, (reply: unknown) => {
-              $scope.oAppMenu = reply;
-            })(tab);
-            if (!isSet(id)) return undefined;
-            return pavo.model.Group.lookup({ sID: id }, null, RECORD_EXTRAS, fetched).then((reply) => {
-              if (!current() || !isRecord(reply)) return;
-              pavo.viewSuccessHandler($scope, () => undefined)(reply);
-              if (!isRecord(reply.hMeta)) reply.hMeta = {};
-              twin.setRecord(reply as PavoRecord);
-            }, (error: unknown) => pavo.alert(error));
-          },
-          (error: unknown) => {
-            if (current()) pavo.viewErrorHandler($scope, '400')(error);
-          },
-        );
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
+  /** The tab, then the group it edits: drawn when the refresh is still the latest. */
+  const screen = editScreen($scope, pavo, {
+    module: GROUP_EDIT_MODULE,
+    stream: (force) => ({ bForce: force === true, sKey: $stateParams.sID }),
+    load: ({ fresh }) => pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, null, fresh, true),
+    draw: (tab, { fresh, current }) => {
+      $scope.oAppMenu = tab;
+      const id = $stateParams.id;
+      if (!isSet(id)) return undefined;
+      return pavo.model.Group.lookup({ sID: id }, null, RECORD_EXTRAS, fresh).then((reply) => {
+        if (!current() || !isRecord(reply)) return;
+        pavo.viewSuccessHandler($scope, () => undefined)(reply);
+        if (!isRecord(reply.hMeta)) reply.hMeta = {};
+        twin.setRecord(reply as PavoRecord);
+      }, (error: unknown) => pavo.alert(error));
+    },
+    onEnter: (flag, refresh) => {
+      if (!isSet($stateParams.id)) {
+        const code = newObjectCode($stateParams.sTab ?? '');
+        twin.setRecord({ hMeta: {}, nType: code.nType, nPostRule: 1, oPlace: {}, ...(code.bForce ? { bForce: true } : {}) });
+      }
+      void refresh(flag === true);
+    },
+  });
 
   /** A launching tab takes the saved group as its destination, then opens on it. */
   const launch = (reply: unknown, held: PavoRecord): boolean => {
@@ -107,12 +99,8 @@ export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
     saveExtras: SAVE_EXTRAS,
     saved: launch,
     lookupItems: (record) => (isSet(record.sID) ? pavo.model.Group.lookup({ sID: record.sID }, null, RECORD_EXTRAS, true) : undefined),
-    refresh,
+    refresh: screen.refresh,
   });
-
-  $scope.refresh = (force?: unknown): Promise<void> => refresh(force === true);
-  $scope.pullRefresh = (event?: { target?: { complete?: () => unknown } | null }): Promise<void> =>
-    refresh(true).finally(() => event?.target?.complete?.());
 
   /** Every other group of the app, by title. */
   $scope.triggerGroups = (): PavoRecord[] => {
@@ -140,22 +128,6 @@ export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
     if (triggers[key] === true) delete triggers[key];
     else triggers[key] = true;
   };
-
-  $scope.$on(enterEvent(GROUP_EDIT_MODULE), (_event, flag?: unknown) => {
-    if (!isSet($stateParams.id)) {
-      const code = newObjectCode($stateParams.sTab ?? '');
-      twin.setRecord({ hMeta: {}, nType: code.nType, nPostRule: 1, oPlace: {}, ...(code.bForce ? { bForce: true } : {}) });
-    }
-    void refresh(flag === true);
-  });
 }
 
-export const GroupEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
-    createGroupEdit($scope, $stateParams ?? {}, pavo, {
-      flagRefresh: () => {
-        if (typeof flagRefresh === 'function') flagRefresh();
-      },
-    }),
-];
+export const GroupEditController = twinController(createGroupEdit);

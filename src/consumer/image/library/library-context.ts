@@ -11,7 +11,8 @@ import type { FitImage } from './library-upload';
 /** What the library uses of the core service, and the image request it serves. */
 export type LibraryPavo = Pick<
   ScreenPavo,
-  'model' | 'nID' | 'sToken' | 'emit' | 'alert' | 'checkStream' | 'clearImage' | 'scrollTop' | 'getKiloBytes'
+  'model' | 'nID' | 'sToken' | 'emit' | 'alert' | 'checkStream' | 'viewSuccessHandler' | 'viewErrorHandler' | 'clearImage' | 'scrollTop'
+  | 'getKiloBytes'
 > & {
   /** The image request in progress, kept by the root controller from one "onImageTypeSelected" to the next. */
   hOpts?: Record<string, unknown>;

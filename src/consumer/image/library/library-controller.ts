@@ -5,7 +5,8 @@
 // chosen tag; it reads the image request (`pavo.hOpts`) whenever it acts.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import { enterEvent, templateId } from '../../../core/module-ids';
+import { templateId } from '../../../core/module-ids';
+import { editScreen } from '../../../core/screen/edit-screen';
 import { screenController } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import { FILE_LIST, FILES, IMAGE_LIST, IMAGES, LIBRARY_MODULE, LIBRARY_TITLE, NO_TAG } from './ids';
@@ -110,35 +111,37 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
     }
   }
 
-  // a later load supersedes one still under way
-  let loads = 0;
-  function refresh(force?: unknown): Promise<void> {
-    if (place === 'screen') pavo.emit('onSettingsLoaded', LIBRARY_TITLE);
-    const load = ++loads;
-    const check = { bForce: force, sClass: 'Consumer', sKey: pavo.sToken };
-    const checked = new Promise((resolve) => resolve(pavo.checkStream(check))).catch(() => undefined);
-    return checked.then(() => {
-      if (load !== loads) return undefined;
+  // a failed check still loads; a failed load leaves the list on screen
+  const { refresh } = editScreen($scope, pavo, {
+    module: place === 'screen' ? LIBRARY_MODULE : undefined,
+    stream: (force) => ({ bForce: force, sClass: 'Consumer', sKey: pavo.sToken }),
+    checkFailed: () => true,
+    prepare: () => {
+      if (place === 'screen') pavo.emit('onSettingsLoaded', LIBRARY_TITLE);
+      return true;
+    },
+    load: () => {
       pavo.emit('onLoad', 'onLoaded');
-      const list = $scope.sTab === FILES
+      return $scope.sTab === FILES
         ? pavo.model.promise('/files', 'get', null, FILES_EXTRAS, true, true)
         : pavo.model.Consumer.lookup({ sToken: pavo.sToken }, null, IMAGES_EXTRAS, true, true).then((app) => (isRecord(app) ? app.cLibrary : undefined));
-      return list.then(
-        (loaded) => {
-          if (load !== loads) return;
-          $scope.cLibrary = isCollection(loaded) ? loaded : emptyLibrary();
-          loadTags();
-          pavo.emit('onLoaded');
-        },
-        (error: unknown) => {
-          if (load !== loads) return;
-          // the list on screen stays
-          pavo.emit('onLoaded');
-          pavo.alert(error);
-        },
-      );
-    });
-  }
+    },
+    handled: false,
+    draw: (loaded) => {
+      $scope.cLibrary = isCollection(loaded) ? loaded : emptyLibrary();
+      loadTags();
+      pavo.emit('onLoaded');
+    },
+    failed: (error) => {
+      pavo.emit('onLoaded');
+      pavo.alert(error);
+    },
+    // the screen serves no request: it offers no "Use Image" and hands nothing back
+    onEnter: (flag) => {
+      pavo.hOpts = {};
+      void setTab($scope.sTab, flag, tabAccept);
+    },
+  });
 
   function setTab(tab?: unknown, force?: unknown, accept?: unknown): Promise<void> {
     const req = request();
@@ -185,10 +188,8 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
 
   Object.assign($scope, {
     setTab,
-    refresh,
     loadTags,
     toggleFilter,
-    pullRefresh: (event?: { target?: { complete?: () => unknown } | null }) => refresh(true).finally(() => event?.target?.complete?.()),
     assignImage: (record: unknown) => assignImage(ctx, record),
     clearImg: () => clearImg(ctx),
     launchLib: () => launchLib(ctx),
@@ -210,13 +211,7 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
     requestText: (field: string): string => text(request()[field]),
   });
 
-  if (place === 'screen') {
-    // the screen serves no request: it offers no "Use Image" and hands nothing back
-    $scope.$on(enterEvent(LIBRARY_MODULE), (_event, flag?: unknown) => {
-      pavo.hOpts = {};
-      void setTab($scope.sTab, flag, tabAccept);
-    });
-  } else {
+  if (place !== 'screen') {
     const tab = text(request().sTab) || IMAGES;
     void setTab(tab, undefined, tab === FILES ? '*' : undefined);
   }

@@ -13,7 +13,7 @@
 import { DATA_FIELDS_POPOVER, DIRECTORY_IMPORT_MODULE, SEPARATOR_POPOVER } from '../../../directory/import/ids';
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import { enterEvent } from '../../../core/module-ids';
+import { editScreen } from '../../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { sizedTimeout } from '../../../core/screen/view-helpers';
@@ -74,7 +74,6 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
   let edits = 0;
   let landed = 0;
 
-  let loads = 0;
   const draw = (reply: unknown): void => {
     if (!isRecord(reply)) return;
     const loaded = reply as PavoRecord;
@@ -89,20 +88,19 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
     $scope.aImportModel = IMPORT_MODEL;
   };
 
-  const refresh = (force?: unknown): Promise<void> => {
-    const id = $stateParams.id;
-    if (!isSet(id)) return Promise.resolve();
-    const mine = ++loads;
-    const extras = { hMeta: true, [kind.members]: { nSize: 1 } };
-    return api[kind.load]!({ sID: id }, null, extras, kind.alwaysForced || force === true, true).then(
-      (reply) => {
-        if (mine === loads) pavo.viewSuccessHandler($scope, draw)(reply);
-      },
-      (error: unknown) => {
-        if (mine === loads) pavo.viewErrorHandler($scope, '400')(error);
-      },
-    );
-  };
+  const { refresh } = editScreen($scope, pavo, {
+    module: kind.module,
+    prepare: () => isSet($stateParams.id),
+    load: ({ force }) => {
+      const extras = { hMeta: true, [kind.members]: { nSize: 1 } };
+      return api[kind.load]!({ sID: $stateParams.id }, null, extras, kind.alwaysForced || force === true, true);
+    },
+    draw,
+    onEnter: (flag, again) => {
+      if (!isSet($scope.t.sTab)) $scope.t.sTab = 'Upload';
+      void again(kind.alwaysForced ? undefined : flag);
+    },
+  });
 
   // the rows of the file uploaded from this screen; unknown for one uploaded before
   let uploadedRows: number | undefined;
@@ -274,10 +272,4 @@ export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenPara
   // a template can't call a method named `import` (the keyword), so it calls this
   $scope.runImport = (): Promise<void> => $scope.import();
 
-  $scope.refresh = refresh;
-
-  $scope.$on(enterEvent(kind.module), (_event, flag?: unknown) => {
-    if (!isSet($scope.t.sTab)) $scope.t.sTab = 'Upload';
-    void refresh(kind.alwaysForced ? undefined : flag);
-  });
 }
