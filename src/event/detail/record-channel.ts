@@ -5,7 +5,7 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import type { PageKind } from './record-kinds';
-import type { PagePavo } from './record-page';
+import type { PagePavo } from './record-page-pavo';
 
 export const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 

@@ -6,7 +6,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import { recordShape, type ReplyShape } from '../../core/screen/reply-shape';
 import type { PavoRecord } from '../../core/types/records';
-import type { PagePavo } from './record-page';
+import type { PagePavo } from './record-page-pavo';
 import { eventRange } from './event-range';
 
 export const EVENT_PAGE_MODULE = 'pavohq.event.detail';
