@@ -24,15 +24,18 @@ const EPISODE = 'The covered bridges, one at a time';
 /** The audio element the app last played, kept as `__playing`. */
 interface AudioWindow extends Window { __playing?: HTMLMediaElement }
 
+/** Has the page keep the audio element it plays as `__playing`. */
+const keepPlayingElement = (page: Page) => page.addInitScript(() => {
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    (window as AudioWindow).__playing = this;
+    return play.call(this);
+  };
+});
+
 test('an episode plays in the player bar, which stays on another tab, pauses, skips back and plays on', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as AudioWindow).__playing = this;
-      return play.call(this);
-    };
-  });
+  await keepPlayingElement(page);
   await boot(page, { appOpen: true });
   await menuEntry(page, 'Maple Minutes').click();
   const screen = page.locator('.podcast-detail');
@@ -100,13 +103,7 @@ test('another episode stops the one playing and takes the bar', async ({ page })
 
 test('an episode played to its end leaves the bar saying that it ended', async ({ page }) => {
   const errors = collectPageErrors(page);
-  await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      (window as AudioWindow).__playing = this;
-      return play.call(this);
-    };
-  });
+  await keepPlayingElement(page);
   await boot(page, { appOpen: true });
   await withPavo(page, (pavo, sID) => pavo.go({ Type: 'podcast.detail', sID, sTab: '', id: '' }), PODCAST_TAB_ID);
   await page.locator('.podcast-detail .podcast-episode').nth(3).click();

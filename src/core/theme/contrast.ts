@@ -1,17 +1,7 @@
 // Contrast between two colours as the web's accessibility guidelines count
 // it, and the choice of a readable text colour: the client's own where it
 // reads well enough, else dark or light, whichever stands out more.
-//
-// The format and theme folders: display formatting members of `pavo` (dates
-// and zones, the starts of a zone's days `dayStart`, `nextDayStart`,
-// `dateStart` in `zones.ts` (Intl only), ranges, calendars, phones,
-// summaries, heights), `cssUrl` (`css-url.ts`: a picture address as a quoted
-// background image that can't close its `url()`) and the app's theme (one
-// style sheet, menu colours, status bar; `contrast.ts`: the contrast ratio of
-// two colours and `readableOn`, which keeps a text colour that reads at 4.5:1
-// on its background, else takes dark or light: every text the theme paints on
-// the app's colours goes through it, and screens reach it through
-// `view-helpers.ts`).
+
 
 /** The ratio normal text needs against its background. */
 export const TEXT_CONTRAST = 4.5;

@@ -1,6 +1,17 @@
 // The theme of the active app: one style sheet from its fonts and colours,
 // the side-menu colours, the phone's status bar, and the "onConsumerStyled"
 // announcement. Platform objects come in as arguments.
+//
+// The format and theme folders: display formatting members of `pavo` (dates
+// and zones, the starts of a zone's days `dayStart`, `nextDayStart`,
+// `dateStart` in `zones.ts` (Intl only), ranges, calendars, phones,
+// summaries, heights), `cssUrl` (`css-url.ts`: a picture address as a quoted
+// background image that can't close its `url()`) and the app's theme (one
+// style sheet, menu colours, status bar; `contrast.ts`: the contrast ratio of
+// two colours and `readableOn`, which keeps a text colour that reads at 4.5:1
+// on its background, else takes dark or light: every text the theme paints on
+// the app's colours goes through it, and screens reach it through
+// `view-helpers.ts`).
 import { isRecord } from '../kernel/guards';
 import type { Consumer } from '../types/records';
 import { colourRules, MENU_CURRENT_RULE } from './colour-rules';

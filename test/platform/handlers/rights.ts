@@ -170,23 +170,27 @@ function judged(store: RecordStore, rule: WriteRule, ctx: ApiContext): Fields[] 
   return [...records, ...(rule.targets?.(store, ctx) ?? [])];
 }
 
+/** Puts `check` in front of the route's served handler; a route nothing serves stays unserved. */
+function guard(api: ApiRouter, method: ApiMethod, path: string, check: (ctx: ApiContext) => void): void {
+  const served = api.match(method, path.replace(/\{\w+\}/g, 'x'));
+  if (!served) return;
+  api.add(method, path, (ctx) => {
+    check(ctx);
+    return served.handler(ctx);
+  });
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   for (const write of SIGNED_IN_WRITES) {
-    const served = api.match(write.method, write.path.replace(/\{\w+\}/g, 'x'));
-    if (!served) continue;
-    api.add(write.method, write.path, (ctx) => {
+    guard(api, write.method, write.path, (ctx) => {
       if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
-      return served.handler(ctx);
     });
   }
   for (const rule of WRITE_RULES) {
-    const served = api.match(rule.method, rule.path.replace(/\{\w+\}/g, 'x'));
-    if (!served) continue;
-    api.add(rule.method, rule.path, (ctx) => {
+    guard(api, rule.method, rule.path, (ctx) => {
       const records = judged(store, rule, ctx);
       // an unknown record is the served route's to answer
       if (records.length > 0) requireOn(store, ctx.headers, records, (record) => rule.level(store, record));
-      return served.handler(ctx);
     });
   }
 }
