@@ -118,3 +118,9 @@ export const AppController: Annotated = [
     startAppController({ scope, rootScope, pavo, overlays, manifest, platform });
   },
 ];
+
+declare module '../kernel/injector' {
+  interface Services {
+    [APP_PLATFORM]: AppPlatform;
+  }
+}

@@ -19,9 +19,9 @@ import { whenIdle } from '../routes/after-first-screen';
 import { loadIconFontsLater } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
 import { createDevicePlatform } from '../bridge/platform';
-import { createPushService } from '../bridge/push-service';
-import { createConnectionService } from '../bridge/connection-service';
-import { createDeviceService } from '../bridge/device-service';
+import { createPushService, type PushService } from '../bridge/push-service';
+import { createConnectionService, type ConnectionService } from '../bridge/connection-service';
+import { createDeviceService, type DeviceService } from '../bridge/device-service';
 import { createDeviceStart, pageFlag } from '../bridge/device-start';
 import type { DeviceBridge } from '../bridge/device-bridge';
 import { browserSaveFile, pageDownloads } from '../bridge/save-file';
@@ -207,4 +207,12 @@ function loadUiKit(doc: Document): void {
   script.type = 'module';
   script.src = new URL('ionic/ionic.esm.js', base).href;
   doc.head.appendChild(script);
+}
+
+declare module '../kernel/injector' {
+  interface Services {
+    device: DeviceService;
+    pushService: PushService;
+    connectionService: ConnectionService;
+  }
 }

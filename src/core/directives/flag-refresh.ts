@@ -9,3 +9,9 @@ export function createFlagRefresh(pavo: Pick<DirectivesPavo, 'bRefresh'>): FlagR
     pavo.bRefresh = true;
   };
 }
+
+declare module '../kernel/injector' {
+  interface Services {
+    flagRefresh: FlagRefresh;
+  }
+}

@@ -1,5 +1,7 @@
 // The injector hands controllers their services by name. A constructor is
-// written in array notation: the service names, then the function.
+// written in array notation: the service names, then the function; `inject`
+// writes one whose names are checked against the function's parameters.
+import type { ScopeProxy } from './scope';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a listener or constructor declares its own parameter types, which unknown[] would refuse
 type Injectable = (...args: any[]) => unknown;
@@ -7,6 +9,36 @@ type Injectable = (...args: any[]) => unknown;
 export type Annotated = [...string[], Injectable] | Injectable;
 
 export type Locals = Record<string, unknown>;
+
+/**
+ * The injector's names and what each hands out. The core folders that
+ * register a service add its name here (`declare module` on this file), so
+ * a controller's list of names is checked against its parameters.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the folders that register services
+export interface Services {}
+
+/** The names a controller's scope and route come by: its own, made per screen. */
+export interface ControllerLocals {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each controller names its own scope's fields; the host hands a fresh scope
+  $scope: ScopeProxy<any>;
+}
+
+export type ServiceName = keyof Services | keyof ControllerLocals;
+
+type ServiceOf<K> = K extends keyof ControllerLocals ? ControllerLocals[K] : K extends keyof Services ? Services[K] : never;
+
+/** The services for a list of names, in its order. */
+export type ServicesOf<K extends readonly ServiceName[]> = { [I in keyof K]: ServiceOf<K[I]> };
+
+/**
+ * A controller in array notation whose names are checked: each parameter
+ * must take what the injector hands under the name at its place, so a
+ * swapped or misspelt name fails to compile.
+ */
+export function inject<const K extends readonly ServiceName[]>(names: K, fn: (...services: ServicesOf<K>) => unknown): Annotated {
+  return [...names, fn] as Annotated;
+}
 
 export class Injector {
   private readonly services = new Map<string, unknown>();

@@ -25,15 +25,28 @@ export type Listener = (event: ScopeEvent, ...args: any[]) => unknown;
 
 export type ErrorSink = (error: unknown, cause: string) => void;
 
-/** What code sees: the scope's fields plus its `$` members. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a scope's fields are its templates' and controllers' own, written and read by name
-export type ScopeProxy = Record<string, any> & ScopeMembers;
+/**
+ * The fields of a scope that takes any field by name: the root's children
+ * handed to code that can't know them (a modal's caller, a directive's host).
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- an open scope's fields are its templates' own, written and read by name
+export type OpenFields = Record<string, any>;
+
+/**
+ * What code sees: the scope's fields `S` plus its `$` members. A controller
+ * names its scope's fields (its own and those it reads from its ancestors),
+ * so a misspelt field fails to compile; `OpenFields` is for the few places
+ * that truly take any field.
+ */
+export type ScopeProxy<S extends object = OpenFields> = S & ScopeMembers;
 
 export interface ScopeMembers {
   readonly $id: number;
   readonly $parent: ScopeProxy | null;
   readonly $root: ScopeProxy;
+  /** A child scope, open or with the fields it is told (it reads its parent's too). */
   $new(): ScopeProxy;
+  $new<C extends object>(): ScopeProxy<C>;
   $on<K extends keyof CoreEvents>(name: K, listener: (event: ScopeEvent, ...args: CoreEvents[K]) => unknown): () => void;
   $on<N extends string>(name: OtherEventName<N>, listener: Listener): () => void;
   $emit<K extends keyof CoreEvents>(name: K, ...args: CoreEvents[K]): ScopeEvent;
@@ -177,7 +190,7 @@ export class Scope {
       get $destroyed() {
         return scope.destroyed;
       },
-      $new: () => new Scope(scope).proxy,
+      $new: <C extends object>() => new Scope(scope).proxy as ScopeProxy<C>,
       $on: (name: string, listener: Listener) => scope.on(name, listener),
       $emit: (name: string, ...args: unknown[]) => scope.emit(name, args),
       $broadcast: (name: string, ...args: unknown[]) => scope.broadcast(name, args),
@@ -223,12 +236,12 @@ export class Scope {
 const SCOPE = Symbol('scope');
 
 /** The scope behind a proxy handed out by `createScope` or `$new`. */
-export function scopeOf(proxy: ScopeProxy): Scope {
+export function scopeOf(proxy: ScopeMembers): Scope {
   const scope = (proxy as unknown as Record<symbol, unknown>)[SCOPE] as Scope | undefined;
   if (!scope) throw new TypeError('Not a scope');
   return scope;
 }
 
-export function createScope(parent?: ScopeProxy | null): ScopeProxy {
-  return new Scope(parent ? scopeOf(parent) : null).proxy;
+export function createScope<S extends object = OpenFields>(parent?: ScopeMembers | null): ScopeProxy<S> {
+  return new Scope(parent ? scopeOf(parent) : null).proxy as ScopeProxy<S>;
 }

@@ -1,7 +1,17 @@
 // Letting what a unit test started run on, without waiting for time to pass:
 // rounds of pending promise callbacks, Vue's pending renders, and turns of
-// the timer queue (what is due at once, and every callback before it).
+// the timer queue (what is due at once, and every callback before it); and
+// the scope type a test hands a typed controller.
 import { nextTick } from 'vue';
+import type { OpenFields } from './scope';
+
+/**
+ * A controller's scope fields as a test reads them: every field the
+ * controller names, with any value, and any other field. A test's scope of
+ * this type is accepted where the controller's typed scope is asked for:
+ * `root.$new<TestScope<NewsListScope>>()`.
+ */
+export type TestScope<S extends object> = { [K in keyof S]: any } & OpenFields;
 
 /** Lets `rounds` rounds of pending promise callbacks run. */
 export async function flushPromises(rounds = 10): Promise<void> {

@@ -246,3 +246,12 @@ export class Framework {
     return app;
   }
 }
+
+declare module '../kernel/injector' {
+  interface Services {
+    pavo: Pavo;
+    manifest: ManifestService;
+    $rootScope: ScopeProxy;
+    overlays: Overlays;
+  }
+}

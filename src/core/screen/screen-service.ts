@@ -26,6 +26,7 @@
 // readable on a colour the app gives).
 import type { Formatting } from '../format/formatting';
 import type { Pavo } from '../pavo/service-types';
+import type { MediaPlayback } from '../bridge/media-playback';
 
 export type ScreenPavo = Pick<
   Pavo,
@@ -86,3 +87,13 @@ export interface DevicePlugins {
 
 /** The injector's name of `DevicePlugins`. */
 export const DEVICE_PLUGINS = 'devicePlugins';
+
+declare module '../kernel/injector' {
+  interface Services {
+    [DEVICE_KEYS]: DeviceKeys;
+    [BUILT_IN_CONFIG]: BuiltInConfig;
+    [SAVE_FILE]: SaveFile;
+    [MEDIA_PLAYBACK]: MediaPlayback;
+    [DEVICE_PLUGINS]: DevicePlugins;
+  }
+}

@@ -3,13 +3,14 @@
 // button (the gear popover for editors, else share), the editors' routes,
 // the failed-load state with its retry and the entry event. A controller
 // gives only its own parts.
-import type { Annotated } from '../kernel/injector';
+import { inject, type Annotated } from '../kernel/injector';
 import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import { enterEvent } from '../module-ids';
 import type { RouteParams } from '../routes/route';
 import { badReply, type ReplyShape } from './reply-shape';
 import type { ScreenPavo } from './screen-service';
+import type { FrameScope } from './frame-scope';
 
 /** The route's parameters as a screen's controller gets them. */
 export type ScreenParams = Partial<RouteParams>;
@@ -58,7 +59,23 @@ export interface TabScreenParts {
   onEnter?(flag: unknown, refresh: Refresh): void;
 }
 
-export interface TabScreen {
+/** What `tabScreen` puts on a screen's scope, and what it reads from the frame. */
+export interface TabScreenScope extends FrameScope {
+  /** Set when a load failed while nothing was drawn: the empty state's card says so. */
+  bLoadFailed: boolean;
+  refresh: Refresh;
+  retry(): Promise<void>;
+  pullRefresh(event?: RefresherEvent): Promise<void>;
+  /** With `shareRecord`: the gear popover for editors, else share. */
+  actionButton?(event?: unknown): void;
+  /** With `gear`: the header content's or the tab's editor. */
+  goEditor?(Type: EditorType): void;
+  goSettings?(): void;
+}
+
+export interface TabScreen<S extends object = TabScreenScope> {
+  /** The screen's scope, with the fields the kit put on it. */
+  scope: ScopeProxy<S & TabScreenScope>;
   refresh: Refresh;
   /** The gear popover's Share: hides the popover and shares the record. */
   shareFromPopover(): void;
@@ -72,7 +89,10 @@ export interface TabScreen {
  * so the event comes at each entry: the visit's, a move back to it, and the
  * re-entry after a sign-out; the scope's state (a chosen sub-view) stays.
  */
-export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, parts: TabScreenParts): TabScreen {
+export function tabScreen<S extends object>(
+  screen: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo, parts: TabScreenParts,
+): TabScreen<S> {
+  const $scope = screen as ScopeProxy<S & TabScreenScope>;
   const sKey = parts.streamKey ?? $stateParams.sID;
   // once a reply is drawn, a later failure leaves it shown
   let drawn = false;
@@ -119,7 +139,7 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
   const hidePop = (): void => {
     if (typeof $scope.hidePop === 'function') $scope.hidePop();
   };
-  const share = (): void => $scope.share(parts.shareRecord?.());
+  const share = (): void => void $scope.share(parts.shareRecord?.());
 
   $scope.refresh = refresh;
   /** The failed card's Retry: a load from the network. */
@@ -141,13 +161,14 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
       hidePop();
       pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: '', id: Type === 'flex.edit' ? p.id : p.sID });
     };
-    $scope.goSettings = () => $scope.goEditor('tab.edit');
+    $scope.goSettings = () => $scope.goEditor?.('tab.edit');
   }
 
   const onEnter = parts.onEnter ?? ((flag: unknown) => void refresh(flag));
   $scope.$on(enterEvent(parts.module), (_event, flag?: unknown) => onEnter(flag, refresh));
 
   return {
+    scope: $scope,
     refresh,
     shareFromPopover: () => {
       hidePop();
@@ -157,6 +178,12 @@ export function tabScreen($scope: ScopeProxy, $stateParams: ScreenParams, pavo: 
 }
 
 /** A screen's controller as the injector starts it: on the screen's scope, with the route and the service. */
-export function screenController(create: ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => void): Annotated {
-  return ['$scope', '$stateParams', 'pavo', create];
+export function screenController<S extends object>(create: ($scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo) => void): Annotated {
+  return inject(['$scope', '$stateParams', 'pavo'], create);
+}
+
+declare module '../kernel/injector' {
+  interface ControllerLocals {
+    $stateParams: ScreenParams;
+  }
 }

@@ -154,3 +154,9 @@ export function findDesktopShell(page: Record<string, unknown>, warn: (message: 
 export function inDesktopShellA(page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
   return findDesktopShell(page, () => undefined)?.kind === 'A';
 }
+
+declare module '../kernel/injector' {
+  interface Services {
+    [DESKTOP_SHELL]: FoundShell | null;
+  }
+}

@@ -6,10 +6,10 @@
 import { isRecord } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
-import { tabListPaging } from '../../core/screen/paged-collection';
+import { tabListPaging, type PagedCollection } from '../../core/screen/paged-collection';
 import { recordShape } from '../../core/screen/reply-shape';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 
@@ -29,11 +29,37 @@ export type NewsRoute = 'news.edit' | 'news.import';
 
 type Extras = Record<string, unknown> & { cNews: Record<string, unknown> };
 
+/** What the list's templates read: the header content and the includes drawn. */
+export interface NewsListView {
+  sNewsInclude: string;
+  sInclude: string;
+  sFlexInclude: string;
+  hCss: Record<string, string | number>;
+  oParent?: Record<string, unknown>;
+}
+
+export interface NewsListScope extends TabScreenScope {
+  t: NewsListView;
+  /** The item the news modal shows. */
+  oNews?: unknown;
+  /** Set by a modal opened on this scope, while it shows. */
+  close?: () => void;
+  pageCollection(name: string, cursor: unknown): Promise<void>;
+  loadMore: PagedCollection['more'];
+  loadItem(item: unknown): void;
+  showPending(): void;
+  loadPending(item: unknown): void;
+  goNews(Type: NewsRoute): void;
+  openPending(): void;
+  playHelp(): void;
+  shareTab(): void;
+}
+
 const ITEM_EXTRAS = { hMeta: true, hImage: true };
 
 const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 
-export function createNewsList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createNewsList($scope: ScopeProxy<NewsListScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   $scope.t = { sNewsInclude: '', sInclude: '', sFlexInclude: '', hCss: {} };
   const t = $scope.t;
   // the tab lookup's extras for the life of the screen; pages write their cursor into them
@@ -116,4 +142,4 @@ export function createNewsList($scope: ScopeProxy, $stateParams: ScreenParams, p
   $scope.shareTab = screen.shareFromPopover;
 }
 
-export const PavoNewsListController = screenController(($scope, $stateParams, pavo) => createNewsList($scope, $stateParams, pavo));
+export const PavoNewsListController = screenController(createNewsList);

@@ -3,9 +3,10 @@
 // news as the server pages them.
 import { vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { createNewsList } from './news-list-controller';
+import { createNewsList, type NewsListScope } from './news-list-controller';
 
 export const TAB_ID = 'NwTab00000001';
 export const APP_ID = 9;
@@ -56,7 +57,8 @@ export function setup(options: SetupOptions = {}) {
     root.close = vi.fn(() => void modals.pop());
   });
   root.pavo = pavo;
-  const scope = root.$new();
+  // typed where the controller declares a field, open for what a test reads beside them
+  const scope = root.$new<TestScope<NewsListScope>>();
   createNewsList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo);
   /** The extras of each tab lookup so far, with its force and no-cache flags. */
   const asked = () => pavo.calls('AppMenu.lookup').map(([, , extras, force, noCache]) => [(extras as { cNews?: { nFirstID?: unknown } }).cNews?.nFirstID, force, noCache]);
