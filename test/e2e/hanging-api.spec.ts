@@ -10,27 +10,42 @@ const WELCOME = pkg.oConsumer.cMenu.aObjects
 /** The published tabs of the packaged snapshot, as the side menu lists them. */
 const PUBLISHED = pkg.oConsumer.cMenu.aObjects.filter((t: { nStatus?: number }) => t.nStatus).length;
 
-type Clocked = typeof globalThis & { __coreAt?: number };
+type Watched = typeof globalThis & { __endedAfterCore?: string[] };
 
 /** Every API request is taken and held without an answer. */
 const hangApi = (page: Page) => page.route('**/v3/**', () => undefined);
 
 /**
- * Opens the start page; the milliseconds from the core's start ("pavoLoaded",
- * after the loader's own fetch of the app record has timed out) until the page
- * shows `title` in the nav bar and `count` elements match `selector`.
+ * Opens the start page and waits until it shows `title` in the nav bar and
+ * `count` elements match `selector`; answers the API requests that ended
+ * (timed out or failed) between the core's start ("pavoLoaded", after the
+ * loader's own fetch of the app record has timed out) and that draw. Held
+ * requests end only by timing out, so a draw that waited for one shows here.
  */
-async function startUntil(page: Page, selector: string, count: number): Promise<number> {
-  await page.addInitScript(() => document.addEventListener('pavoLoaded', () => ((window as Clocked).__coreAt = performance.now())));
+async function startUntil(page: Page, selector: string, count: number): Promise<string[]> {
+  await page.addInitScript(() => {
+    const w = window as Watched;
+    const ended: string[] = (w.__endedAfterCore = []);
+    let started = false;
+    document.addEventListener('pavoLoaded', () => (started = true));
+    const original = w.fetch.bind(w);
+    w.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const reply = original(input, init);
+      if (url.includes('/v3/')) reply.catch(() => started && ended.push(url));
+      return reply;
+    };
+  });
   await page.goto('/');
   const at = await page.waitForFunction(({ title, selector, count }) => document.querySelector('.static-title')?.textContent === title
-    && document.querySelectorAll(selector).length === count && performance.now(), { title: WELCOME.sTitle, selector, count }, { polling: 50, timeout: 15_000 });
-  return (await at.jsonValue() as number) - (await page.evaluate(() => (window as Clocked).__coreAt!));
+    && document.querySelectorAll(selector).length === count && [...((window as Watched).__endedAfterCore ?? [])],
+  { title: WELCOME.sTitle, selector, count }, { polling: 50, timeout: 15_000 });
+  return at.jsonValue() as Promise<string[]>;
 }
 
 test('a first start draws the packaged snapshot at once', async ({ page }) => {
   await hangApi(page);
-  expect(await startUntil(page, '.pavo-menu-tabs .pavo-menu-entry', PUBLISHED)).toBeLessThan(2000);
+  expect(await startUntil(page, '.pavo-menu-tabs .pavo-menu-entry', PUBLISHED)).toEqual([]);
 });
 
 test('a warm start draws the cached home page at once, even when the stream is due for a check', async ({ page }) => {
@@ -42,5 +57,5 @@ test('a warm start draws the cached home page at once, even when the stream is d
     await pavo.storeConsumer();
   });
   await hangApi(page);
-  expect(await startUntil(page, '.static-page .flex-slot', 5)).toBeLessThan(2000);
+  expect(await startUntil(page, '.static-page .flex-slot', 5)).toEqual([]);
 });
