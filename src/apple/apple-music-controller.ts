@@ -3,11 +3,11 @@
 // content and, where the app was built without the plugin, a card that says
 // so. The plugin itself is never called: only its presence is tested.
 import { isRecord } from '../core/kernel/guards';
-import type { Annotated } from '../core/kernel/injector';
+import { inject } from '../core/kernel/injector';
 import type { ScopeProxy } from '../core/kernel/scope';
 import { templateId } from '../core/module-ids';
 import { DEVICE_PLUGINS, type DevicePlugins, type ScreenPavo } from '../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../core/screen/tab-screen';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../core/screen/tab-screen';
 import { contentStyle } from '../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../flex/view/header-include';
 
@@ -21,7 +21,21 @@ export const APPLE_MUSIC_PLUGIN = 'appleMusicPlugin';
 
 const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 
-export function createAppleMusic($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, plugins: DevicePlugins): void {
+/** What the tab's templates read: the header content, the card and the search field. */
+export interface AppleMusicView {
+  sInclude: string;
+  sFlexInclude: string;
+  hCss: Record<string, string | number>;
+  sSearch: string;
+  oParent?: Record<string, unknown>;
+}
+
+export interface AppleMusicScope extends TabScreenScope {
+  t: AppleMusicView;
+  shareTab(): void;
+}
+
+export function createAppleMusic($scope: ScopeProxy<AppleMusicScope>, $stateParams: ScreenParams, pavo: ScreenPavo, plugins: DevicePlugins): void {
   $scope.t = { sInclude: '', sFlexInclude: '', hCss: {}, sSearch: '' };
   const t = $scope.t;
 
@@ -46,8 +60,8 @@ export function createAppleMusic($scope: ScopeProxy, $stateParams: ScreenParams,
   $scope.shareTab = screen.shareFromPopover;
 }
 
-export const AppleMusicController: Annotated = [
-  '$scope', '$stateParams', 'pavo', DEVICE_PLUGINS,
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, plugins: DevicePlugins) =>
+export const AppleMusicController = inject(
+  ['$scope', '$stateParams', 'pavo', DEVICE_PLUGINS],
+  ($scope: ScopeProxy<AppleMusicScope>, $stateParams: ScreenParams, pavo: ScreenPavo, plugins: DevicePlugins) =>
     createAppleMusic($scope, $stateParams ?? {}, pavo, plugins),
-];
+);

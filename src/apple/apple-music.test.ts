@@ -3,10 +3,11 @@ import '../core/kernel/happy-dom-fixes';
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createScope } from '../core/kernel/scope';
+import type { TestScope } from '../core/kernel/test-support';
 import { drawTemplate, moduleTemplates } from '../core/screen/draw-template';
 import { fakeScreenPavo, type Answer } from '../core/screen/fake-screen-pavo';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../flex/view/header-include';
-import { APPLE_MUSIC_MODULE, APPLE_MUSIC_PLUGIN, createAppleMusic, UNSUPPORTED_INCLUDE } from './apple-music-controller';
+import { APPLE_MUSIC_MODULE, APPLE_MUSIC_PLUGIN, createAppleMusic, UNSUPPORTED_INCLUDE, type AppleMusicScope } from './apple-music-controller';
 import { module } from './module';
 
 const TAB_ID = 'AmTab00000001';
@@ -24,7 +25,7 @@ function setup(options: { plugins?: string[]; editor?: boolean; answers?: Answer
   Object.assign(root, { p, showPop: vi.fn(() => popover), hidePop: vi.fn(), share: vi.fn() });
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': options.answers ?? [{ reply: tab() }] }, stream: options.stream });
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<AppleMusicScope>>();
   const present = new Set(options.plugins ?? []);
   createAppleMusic(scope, { sID: TAB_ID, nID: '9', sTab: '', id: '' }, pavo, { hasPlugin: (name) => present.has(name) });
   return { root, scope, pavo, popover, t: scope.t };

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../core/kernel/scope';
+import type { TestScope } from '../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../core/screen/tab-screen';
-import { createWebview, frameSandbox } from './webview-controller';
+import { createWebview, frameSandbox, type WebviewScope } from './webview-controller';
 
 type Options = { reply?: unknown; answer?: Answer; footer?: boolean; height?: number; stream?: StreamAnswer; root?: Record<string, unknown> };
 
@@ -17,7 +18,7 @@ function setup(params: ScreenParams, options: Options = {}) {
     // the tab's stamp moved: every lookup loads fresh
     stream: 'stream' in options ? options.stream : 1,
   });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<WebviewScope>>();
   createWebview(scope, params, pavo, { innerHeight: () => options.height ?? 800, origin: () => 'http://app.example.invalid' });
   return { root, scope, pavo, popover };
 }

@@ -3,7 +3,7 @@
 import { isRecord } from '../core/kernel/guards';
 import type { ScopeProxy } from '../core/kernel/scope';
 import type { ScreenPavo } from '../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../core/screen/tab-screen';
+import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../core/screen/tab-screen';
 import { frameAddress } from '../core/screen/view-helpers';
 
 export const WEBVIEW_MODULE = 'pavohq.webview';
@@ -33,7 +33,17 @@ export function frameSandbox(address: string, appOrigin: string): string {
   return origin && origin !== appOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
-export function createWebview($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: WebviewDeps = defaultDeps): void {
+export interface WebviewScope extends TabScreenScope {
+  /** The addresses this screen has shown. */
+  t: Record<string, number>;
+  sSandbox: string;
+  sUrl?: string;
+  hStyle?: Record<string, string>;
+  nHeight?: number;
+  shareTab(): void;
+}
+
+export function createWebview($scope: ScopeProxy<WebviewScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: WebviewDeps = defaultDeps): void {
   // each address this screen has shown
   $scope.t = {};
   const t = $scope.t;
@@ -77,4 +87,4 @@ export function createWebview($scope: ScopeProxy, $stateParams: ScreenParams, pa
   $scope.shareTab = screen.shareFromPopover;
 }
 
-export const PavoWebviewController = screenController(($scope, $stateParams, pavo) => createWebview($scope, $stateParams, pavo));
+export const PavoWebviewController = screenController(createWebview);

@@ -132,3 +132,34 @@ test('from the gear popover an admin adds, edits, copies and deletes elements; a
   await expect(page.locator('.flex-view .flex-title')).toHaveText(['Hello', 'Agenda']);
   expect(errors).toEqual([]);
 });
+
+test('a tour listing\'s form shows each stored field in its own box, and what is typed there is saved under that field', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const tab = await saveTab(page, { sPlugin: 'flex.view', sTitle: 'Tours' });
+  const stored = { sBookNowUrl: 'https://tours.example.invalid/book', sOverview: 'A drive', sDeparture: '9 am', sPricing: '$20' };
+  await saveElement(page, tab, { nStatus: 1, sType: 'dc_tour', sTitle: 'Covered Bridges', hMeta: { sInclude: 'flex.view,flex/view/flex_view_type_dc_tour', ...stored } });
+  await signInAdmin(page);
+  await withPavo(page, (pavo, sID) => pavo.go({ Type: 'flex.edit', sID, sTab: '', id: '' }), tab.sID);
+  await page.locator('.flex-edit .flex-edit-row', { hasText: 'Covered Bridges' }).locator('.flex-edit-item').click();
+
+  const form = editor(page).locator('.flex-form-dc_tour');
+  const input = (name: string) => form.locator(`ion-input.flex-field-${name} input`);
+  const box = (name: string) => form.locator(`textarea.flex-field-${name}`);
+  for (const [field, value] of [[input('sBookNowUrl'), stored.sBookNowUrl], [box('sOverview'), stored.sOverview], [input('sDeparture'), stored.sDeparture], [box('sPricing'), stored.sPricing]] as const) {
+    await expect(field).toHaveValue(value);
+  }
+  // the booking address is limited in length; the tour's facts are not
+  await expect(input('sBookNowUrl')).toHaveAttribute('maxlength', '255');
+  await expect(input('sDeparture')).not.toHaveAttribute('maxlength');
+  await input('sDeparture').fill('10 am');
+  await box('sVoucher').fill('Print it');
+  await editor(page).locator('.flex-edit-save').click();
+  await expect(editor(page)).toHaveCount(0);
+
+  await expect.poll(async () => {
+    const saves = (await requestsFor(page, '/flex/')).filter(({ method, path, body }) => method === 'POST' && path !== '/flex/new' && body?.sTitle === 'Covered Bridges');
+    const meta = saves.at(-1)?.body.hMeta;
+    return meta && [meta.sBookNowUrl, meta.sOverview, meta.sDeparture, meta.sPricing, meta.sVoucher];
+  }).toEqual([stored.sBookNowUrl, stored.sOverview, '10 am', stored.sPricing, 'Print it']);
+  expect(errors).toEqual([]);
+});

@@ -3,8 +3,8 @@ import { toRaw } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { createFlexDetail, DETAIL_EXTRAS, headerStyle, RESOURCE_INCLUDE, TOUR_INCLUDE } from './flex-detail-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { createFlexDetail, DETAIL_EXTRAS, headerStyle, RESOURCE_INCLUDE, TOUR_INCLUDE, type FlexDetailScope } from './flex-detail-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 /** Lets every pending promise of the load run. */
 
@@ -14,7 +14,7 @@ function setup(params: ScreenParams, options: Options = {}) {
   const root = createScope();
   Object.assign(root, options.root);
   const pavo = fakeScreenPavo({ answers: { 'Flex.lookup': options.answer ?? { reply: options.reply } }, stream: options.stream, size: 10 });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<FlexDetailScope>>();
   createFlexDetail(scope, params, pavo);
   const enter = async (refresh?: unknown) => {
     root.$broadcast('flex.detail.enter', refresh);

@@ -5,7 +5,7 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
 import { slideImage } from '../view/elements';
 
@@ -45,7 +45,17 @@ export function headerStyle(item: unknown, size: unknown): Record<string, string
   return style;
 }
 
-export function createFlexDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export interface FlexDetailScope extends TabScreenScope {
+  t: { sTitle?: unknown; sInclude?: string };
+  /** The listing shown: handed over by the tap (the root's), then this scope's own. */
+  oItem?: unknown;
+  launch(name: string): void;
+  openPlace(): void;
+  headerStyle(): Record<string, string>;
+  reservationLogo: string;
+}
+
+export function createFlexDetail($scope: ScopeProxy<FlexDetailScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   $scope.t = {};
   // the scope's reactive copy, so the templates follow every change
   const t = $scope.t;
@@ -105,4 +115,4 @@ export function createFlexDetail($scope: ScopeProxy, $stateParams: ScreenParams,
   });
 }
 
-export const FlexDetailController = screenController(($scope, $stateParams, pavo) => createFlexDetail($scope, $stateParams, pavo));
+export const FlexDetailController = screenController(createFlexDetail);

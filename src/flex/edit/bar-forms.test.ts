@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { setup as rootSetup } from '../../core/app/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { drawingHelpers } from '../view/elements';
 import { FLEX_EDIT_MODULE } from './flex-edit-controller';
 import buttonPopover from './modal/flex_edit_button_popover.html';
-import { startFlexEditModal } from './modal/flex-edit-modal-controller';
+import { startFlexEditModal, type FlexEditModalScope } from './modal/flex-edit-modal-controller';
 import { module } from './module';
 import { FORM_PREFIX } from './templates';
 
@@ -30,7 +31,7 @@ async function drawBar(element: Item, form = element.sType as string) {
   Object.assign(root.rootScope, drawingHelpers(pavo));
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
-  const scope = page.$new();
+  const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, {
     gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }),
     desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../core/app/test-support';
 import { createScope, type ScopeProxy } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type OperationName } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { createFlexEdit, EMPTY_INCLUDE } from './flex-edit-controller';
+import { createFlexEdit, type FlexEditScope, EMPTY_INCLUDE } from './flex-edit-controller';
 import { inSecondaryList, listExtras } from './lists';
 
 type Item = Record<string, any>;
@@ -22,7 +23,7 @@ function setup(params: ScreenParams, answers: Partial<Record<OperationName, Answ
   const root = createScope();
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: TAB }, 'Flex.save': { reply: {} }, ...answers } });
   const flagRefresh = vi.fn();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<FlexEditScope>>();
   createFlexEdit(scope, { sID: 'abc', nID: '1001', sTab: '', id: '', ...params }, pavo, flagRefresh);
   const listed = () => (scope.editedItems() as Item[]).map((item) => item.nID);
   return { root, scope, pavo, flagRefresh, flex: scope.flex, listed };
@@ -138,7 +139,7 @@ describe('the element editor', () => {
     const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: TAB } } });
     pavo.emit.mockImplementation((name: string, ...args: unknown[]) => app.rootScope.$broadcast(name, ...args));
     const flagRefresh = vi.fn();
-    const scope = app.rootScope.$new();
+    const scope = app.rootScope.$new<TestScope<FlexEditScope>>();
     createFlexEdit(scope, { sID: 'abc', nID: '1001', sTab: '', id: '' }, pavo, flagRefresh);
     const editors = () => app.overlays.opened.filter((o) => o.templateId === 'flex.edit.modal,flex/edit/modal/flex_edit_modal');
     return { app, pavo, scope, flagRefresh, editors };

@@ -3,11 +3,11 @@
 // reorder mode. A drop writes every place of the edited list and saves it;
 // the element editor opens on a row, or on a new element from the bottom bar.
 import { isRecord, isSet } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import { dropOtherList, editedList, hasEntries, listExtras, listItems, sortList, writePlaces, type ListName } from './lists';
 
 export const FLEX_EDIT_MODULE = 'flex.edit';
@@ -39,10 +39,19 @@ export interface ReorderEvent {
   detail?: { from?: unknown; to?: unknown; complete?: (moved?: boolean) => unknown };
 }
 
+export interface FlexEditScope extends TabScreenScope {
+  flex: FlexHolder;
+  editedItems(): Record<string, unknown>[];
+  saveOrder(): Promise<void>;
+  moveItem(element: unknown, from: unknown, to: unknown): Promise<void>;
+  dropRow(event: ReorderEvent): Promise<void>;
+  editFlexItem(element?: unknown): void;
+}
+
 /** A reply that a newer load has overtaken: nothing of it is drawn. */
 const OVERTAKEN = Symbol('overtaken');
 
-export function createFlexEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
+export function createFlexEdit($scope: ScopeProxy<FlexEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
   const listName = editedList($stateParams.sTab);
   // the route names a list (or an event's or group's parent): the tab keeps only that list's elements
   const filtered = isSet($stateParams.sTab);
@@ -50,7 +59,7 @@ export function createFlexEdit($scope: ScopeProxy, $stateParams: ScreenParams, p
   const holder: FlexHolder = { 10: {}, 15: {}, 20: {}, sTab: listName };
   $scope.flex = holder;
   // the scope's reactive copy, so the templates follow every change
-  const flex = $scope.flex as FlexHolder;
+  const flex = $scope.flex;
   const extras = listExtras(listName);
   let latest = 0;
 
@@ -144,7 +153,4 @@ export function createFlexEdit($scope: ScopeProxy, $stateParams: ScreenParams, p
   }
 }
 
-export const FlexEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh) => createFlexEdit($scope, $stateParams, pavo, flagRefresh),
-];
+export const FlexEditController = inject(['$scope', '$stateParams', 'pavo', 'flagRefresh'], createFlexEdit);

@@ -4,11 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
 import { drawingHelpers } from '../view/elements';
 import { FLEX_TEMPLATES } from '../view/templates';
 import { FLEX_VERSION } from '../view/module';
-import { createFlexEdit, FLEX_EDIT_MODULE } from './flex-edit-controller';
+import { createFlexEdit, type FlexEditScope, FLEX_EDIT_MODULE } from './flex-edit-controller';
 import { module } from './module';
 
 type Item = Record<string, any>;
@@ -27,7 +28,7 @@ async function drawPage(answer: Answer, p: Record<string, unknown> = { bEditor: 
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': answer, 'Flex.save': { reply: {} } }, signedIn: true });
   const root = createScope();
   Object.assign(root, drawingHelpers(pavo), { p, loadFlexItem: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<FlexEditScope>>();
   createFlexEdit(scope, { sID: 'abc', nID: '1001', sTab: '', id: '' }, pavo, vi.fn());
   await scope.refresh(true);
   const view = await drawTemplate(templates.component(FLEX_EDIT_MODULE, 'flex/edit/flex_edit')!, scope, { templates });

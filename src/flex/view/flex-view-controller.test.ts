@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isReactive } from 'vue';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { busLabel, createFlexView, ELEMENT_EXTRAS, EMPTY_INCLUDE, LIST_INCLUDE } from './flex-view-controller';
+import { busLabel, createFlexView, ELEMENT_EXTRAS, EMPTY_INCLUDE, LIST_INCLUDE, type FlexViewScope } from './flex-view-controller';
 
 interface Options { reply?: unknown; answer?: Answer; stream?: StreamAnswer; freshTabs?: string[]; root?: Record<string, unknown> }
 
@@ -14,7 +15,7 @@ function setup(params: ScreenParams, options: Options = {}) {
   root.showPop.mockReturnValue(popover);
   const answer = options.answer ?? { reply: options.reply };
   const pavo = fakeScreenPavo({ answers: { 'Flex.lookup': answer, 'AppMenu.lookup': answer }, stream: options.stream });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<FlexViewScope>>();
   createFlexView(scope, params, pavo, { freshTabIDs: () => options.freshTabs ?? [] });
   return { root, scope, pavo, popover, t: scope.t };
 }

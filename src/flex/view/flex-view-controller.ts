@@ -4,7 +4,7 @@ import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import { hasItems } from './elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from './header-include';
 
@@ -21,6 +21,26 @@ export interface BusChoice {
   nBusID?: unknown;
   nBusIndex?: number | null;
   nListIndex?: unknown;
+}
+
+/** What the tab's templates read: the parent drawn, its include and the timetable's state. */
+export interface FlexViewState extends BusChoice {
+  oParent?: Record<string, unknown>;
+  sTitle?: unknown;
+  hCss?: object;
+  sInclude?: string;
+  /** The stop whose popover shows, and its position in the list. */
+  oBusStop?: unknown;
+  nBusPosition?: number;
+}
+
+export interface FlexViewScope extends TabScreenScope {
+  t: FlexViewState;
+  playHelp(): void;
+  shareParent(): void;
+  launchBusTimesPopover(position: number, stop: unknown, event?: unknown): void;
+  setBusTime(index: number): void;
+  getBusLabel(stop: unknown, position: number): string;
 }
 
 export interface FlexViewDeps {
@@ -47,7 +67,7 @@ export function busLabel(t: BusChoice, stop: unknown, position: number): string 
   return `${chosen ? 'Departs: ' : 'Arrives: '}${String(time)}`;
 }
 
-export function createFlexView($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: FlexViewDeps = defaultDeps): void {
+export function createFlexView($scope: ScopeProxy<FlexViewScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: FlexViewDeps = defaultDeps): void {
   $scope.t = { nBusID: null, nBusIndex: null };
   // the scope's reactive copy, so the templates follow every change
   const t = $scope.t;
@@ -113,4 +133,4 @@ export function createFlexView($scope: ScopeProxy, $stateParams: ScreenParams, p
   });
 }
 
-export const FlexViewController = screenController(($scope, $stateParams, pavo) => createFlexView($scope, $stateParams, pavo));
+export const FlexViewController = screenController(createFlexView);

@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { AppMenu } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
-import { createStaticPage, EMPTY_INCLUDE } from './static-page-controller';
+import { createStaticPage, EMPTY_INCLUDE, type StaticPageScope } from './static-page-controller';
 
 type Options = { reply?: unknown; answer?: Answer; stream?: StreamAnswer; root?: Record<string, unknown>; menu?: AppMenu[] };
 
@@ -18,7 +19,7 @@ function setup(params: ScreenParams, options: Options = {}) {
     answers: { 'AppMenu.lookup': options.answer ?? { reply: options.reply } },
     stream: options.stream,
   });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<StaticPageScope>>();
   createStaticPage(scope, params, pavo);
   return { root, scope, pavo, popover, t: scope.t };
 }

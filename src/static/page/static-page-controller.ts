@@ -4,7 +4,7 @@ import { isRecord } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { AppMenu } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 
@@ -20,7 +20,20 @@ function listedTab(pavo: ScreenPavo, sID: unknown): AppMenu | undefined {
   return Array.isArray(tabs) ? tabs.find((tab) => isRecord(tab) && tab.sID === sID) : undefined;
 }
 
-export function createStaticPage($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+/** What the page's templates read: the tab drawn and which includes show. */
+export interface StaticPageView {
+  oParent?: Record<string, unknown>;
+  hCss?: Record<string, unknown>;
+  sFlexInclude?: string;
+  sInclude?: string;
+}
+
+export interface StaticPageScope extends TabScreenScope {
+  t: StaticPageView;
+  sharePage(): void;
+}
+
+export function createStaticPage($scope: ScopeProxy<StaticPageScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   $scope.t = {};
   const t = $scope.t;
   // whether this page drew a tab record of its own
@@ -57,4 +70,4 @@ export function createStaticPage($scope: ScopeProxy, $stateParams: ScreenParams,
   $scope.sharePage = screen.shareFromPopover;
 }
 
-export const StaticPageController = screenController(($scope, $stateParams, pavo) => createStaticPage($scope, $stateParams, pavo));
+export const StaticPageController = screenController(createStaticPage);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
-import { backgroundImage, createPinchView } from './pinch-view-controller';
-import { flushPromises } from '../../core/kernel/test-support';
+import { backgroundImage, createPinchView, type PinchViewScope } from './pinch-view-controller';
+import { flushPromises, type TestScope } from '../../core/kernel/test-support';
 
 const PHOTO = { sClass: 'PImage', nID: 4101, sUrl: 'https://cdn.test/uploads/falls.png', nWidth: 3000, nHeight: 2000 };
 
@@ -12,7 +12,7 @@ function setup(options: { footer?: unknown; id?: string; answer?: Answer; bars?:
     answers: { 'PImage.lookup': options.answer ?? { reply: PHOTO } },
   });
   const root = createScope();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<PinchViewScope>>();
   createPinchView(scope, { Type: 'pinchview', sID: '', nID: '9', sTab: '', id: options.id ?? '4101' }, pavo, { innerHeight: () => 800, barsHeight: () => options.bars });
   /** The entry event, then the turns its lookup's reply takes. */
   const enter = async (flag?: unknown) => {

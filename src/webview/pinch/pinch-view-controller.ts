@@ -8,7 +8,7 @@ import { enterEvent } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { screenController, type ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { createPinchZoom, type ImageSize } from './pinch-zoom';
+import { createPinchZoom, type ImageSize, type ZoomState } from './pinch-zoom';
 
 export const PINCH_MODULE = 'pinchview';
 export const PINCH_VIEW = 'webview/pinch/pinchview';
@@ -58,7 +58,13 @@ export function imageBox(record: PavoRecord): Record<string, string> {
   return box;
 }
 
-export function createPinchView($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PinchPavo, deps: PinchDeps = defaultDeps): void {
+export interface PinchViewScope {
+  t: ZoomState & { hScrollStyle: Record<string, string>; hDivStyle: Record<string, string> };
+  refresh(force?: unknown): Promise<void>;
+  areaRef(el: unknown): void;
+}
+
+export function createPinchView($scope: ScopeProxy<PinchViewScope>, $stateParams: ScreenParams, pavo: PinchPavo, deps: PinchDeps = defaultDeps): void {
   $scope.t = { hScrollStyle: {}, hDivStyle: {}, nZoom: 1 };
   const t = $scope.t;
   let shown: ImageSize | undefined;
@@ -92,4 +98,4 @@ export function createPinchView($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.$on('$destroy', () => zoom.detach());
 }
 
-export const PinchViewController = screenController(($scope, $stateParams, pavo) => createPinchView($scope, $stateParams, pavo));
+export const PinchViewController = screenController(createPinchView);

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../../core/app/test-support';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
 import { startCtaEditor } from '../../../cta/edit/cta-editor-controller';
-import { startFlexEditModal } from './flex-edit-modal-controller';
+import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 
 type Item = Record<string, any>;
 
@@ -23,7 +24,7 @@ function setup(element?: Item, rootFields: Item = {}) {
   pavo.emit.mockImplementation((name: string, ...args: unknown[]) => root.rootScope.$broadcast(name, ...args));
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
-  const scope = page.$new();
+  const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, {
     gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }),
     desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),

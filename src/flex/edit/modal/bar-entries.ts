@@ -4,7 +4,7 @@
 // `hSubTab` or `hBtn`; the call-to-action panel edits it in place, and the
 // editor's Save sends the element with its entries.
 import { isRecord } from '../../../core/kernel/guards';
-import type { EditorContext } from './flex-edit-modal-controller';
+import type { EditorContext } from './flex-edit-modal-context';
 import { metaOf } from './flex-item';
 
 type Entry = Record<string, unknown>;

@@ -4,7 +4,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { askOnce } from '../../../core/screen/view-helpers';
 import { DEST_SET, INAPP_MODAL, INAPP_MODAL_DESKTOP, INAPP_MODULE } from '../../../cta/inapp/ids';
-import type { EditorContext } from './flex-edit-modal-controller';
+import type { EditorContext } from './flex-edit-modal-context';
 import { COMPLETE, TYPE_SELECTED } from './ids';
 import type { ConfirmTexts } from '../../../core/types/dialogs';
 
@@ -67,7 +67,7 @@ export function installMoves({ $scope, pavo, deps }: EditorContext): void {
     if (!isRecord(item) || !isSet(item.nID)) return;
     const moving = Boolean(move);
     // the picker's opener for this request only: the panel's later picker keeps its own mode
-    const request = $scope.$new();
+    const request = $scope.$new<{ bDest: boolean }>();
     request.bDest = true;
     pavo.emit('onLoad', 'onLoaded');
     askOnce(emit, request, {

@@ -4,7 +4,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ImageMap } from '../../../core/types/records';
 import { dynamicViewKey } from './catalogue';
-import type { EditorContext } from './flex-edit-modal-controller';
+import type { EditorContext } from './flex-edit-modal-context';
 import { metaOf } from './flex-item';
 import { bannerPlaceholder, videoPreviewStyles } from './styles';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flush, setup as rootSetup } from '../../../core/app/test-support';
-import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer } from '../../../core/screen/fake-screen-pavo';
 import { startCtaEditor } from '../../../cta/edit/cta-editor-controller';
-import { NOT_FLEX_TAB, startFlexEditModal, type FlexEditModalDeps } from './flex-edit-modal-controller';
+import { NOT_FLEX_TAB, startFlexEditModal, type FlexEditModalDeps, type FlexEditModalScope } from './flex-edit-modal-controller';
 import type { CatalogueGates } from './catalogue';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view', sTitle: 'Welcome' };
@@ -43,7 +43,7 @@ function setup(options: Options = {}) {
   pavo.emit('modal', 'flex.edit.modal', 'flex/edit/modal/flex_edit_modal', page, 'onTypeSelected', () => pavo.emit('onSetContent', element));
   const overlay = root.overlays.opened.at(-1)!;
   // the view's scope, on which the modal's include starts the controller
-  const scope: ScopeProxy = overlay.scope.$new();
+  const scope = overlay.scope.$new<TestScope<FlexEditModalScope>>();
   const deps: FlexEditModalDeps = {
     gates: () => ({ ...NO_GATES, ...options.gates }),
     desktopShellA: () => Boolean(options.shellA),

@@ -8,15 +8,15 @@
 // gallery's slides and feeds in `gallery.ts`, the entries of tab and button
 // bars in `bar-entries.ts`, the "Styles" sub-tab in `style-editor.ts`.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
-import type { Annotated } from '../../../core/kernel/injector';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
 import { inDesktopShellA } from '../../../core/screen/view-helpers';
 import {
   buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
-  type CatalogueGates, type ContentType, type FlexItem,
+  type ContentType, type FlexItem,
 } from './catalogue';
 import { installBarEntries } from './bar-entries';
+import type { EditorContext, FlexEditModalDeps, FlexEditModalScope, ModalPavo, SubTab } from './flex-edit-modal-context';
 import { installFieldEdits } from './field-edits';
 import { metaOf } from './flex-item';
 import { installGallery } from './gallery';
@@ -35,8 +35,6 @@ const CTA_SET = 'onCtaSet';
 export const SAVE_EXTRAS = { hMeta: true, hImage: true, cNews: { hExtras: { hImage: true, hMeta: true } } };
 export const EDITOR_STYLE = { 'min-height': '150px' };
 
-export type SubTab = 'Type' | 'Edit' | 'Action' | 'CSS' | 'Preview';
-
 /** The help line of each sub-tab. */
 export const HELP_LINES: Readonly<Record<SubTab, string>> = {
   Type: 'Choose item type from the list below.',
@@ -46,20 +44,7 @@ export const HELP_LINES: Readonly<Record<SubTab, string>> = {
   Preview: 'This is an approximation of the item as it will appear.',
 };
 
-export type ModalPavo = Pick<
-  ScreenPavo,
-  'model' | '$db' | 'nID' | 'emit' | 'alert' | 'checkPermit' | 'resize' | 'scrollTop' | 'goBackMany' | 'openUrl' | 'size'
->;
-
-export interface FlexEditModalDeps {
-  gates(): CatalogueGates;
-  /** The app runs in desktop shell A. */
-  desktopShellA(): boolean;
-  /** Lists reload from the network on their next entry. */
-  flagRefresh(): void;
-  /** Runs after the view has updated. */
-  later(run: () => void): void;
-}
+export type { EditorContext, FlexEditModalDeps, FlexEditModalScope, ModalPavo, SubTab } from './flex-edit-modal-context';
 
 const defaultDeps = (flagRefresh: unknown): FlexEditModalDeps => ({
   gates: () => pageGates(globalThis as unknown as Record<string, unknown>),
@@ -72,25 +57,11 @@ const defaultDeps = (flagRefresh: unknown): FlexEditModalDeps => ({
 
 export type SaveCallback = (saved: FlexItem) => void;
 
-/** What the editor's parts share. */
-export interface EditorContext {
-  $scope: ScopeProxy;
-  pavo: ModalPavo;
-  deps: FlexEditModalDeps;
-  /** The edited element, as the scope holds it. */
-  current(): FlexItem | undefined;
-  /** The edited element's type entry. */
-  entry(): ContentType | undefined;
-  save(item: unknown, callback?: unknown): Promise<void>;
-  /** The route's parameters. */
-  route(): Record<string, unknown>;
-}
-
 const blank = (): FlexItem => ({ hMeta: {}, sClass: 'Flex' });
 /** A record as plain data: an element the opener lists stays as it is. */
 const copyOf = (record: Record<string, unknown>): FlexItem => JSON.parse(JSON.stringify(record)) as FlexItem;
 
-export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: FlexEditModalDeps = defaultDeps(undefined)): void {
+export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, deps: FlexEditModalDeps = defaultDeps(undefined)): void {
   // the root controller's address helper, before this scope's own operation of that name hides it
   const videoAddress: unknown = $scope.processVideoUrl;
   const route = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
@@ -99,7 +70,7 @@ export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: Fl
   };
 
   if (!isRecord($scope.flex)) $scope.flex = {};
-  const flex = $scope.flex as Record<string, unknown>;
+  const flex = $scope.flex;
   for (const size of SIZES) flex[size] = {};
   flex.hSize = { sShort: 'Small', nSize: 10 };
   flex.hContentType = undefined;
@@ -241,7 +212,7 @@ export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: Fl
   $scope.closeModal = () => {
     if (typeof $scope.close === 'function') $scope.close();
   };
-  $scope.popOver = (moduleId: unknown, template: unknown, event?: unknown) => {
+  $scope.popOver = (moduleId: string, template: string, event?: unknown) => {
     if (typeof $scope.showPop === 'function') $scope.showPop($scope)(moduleId, template, event);
   };
   $scope.modalTitle = (): string => ($scope.bContentSet ? text(entry()?.sTitle) : CHOOSE_TITLE);
@@ -271,9 +242,7 @@ export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: Fl
   });
 }
 
-export const FlexEditModalController: Annotated = [
-  '$scope',
-  'pavo',
-  'flagRefresh',
-  ($scope: ScopeProxy, pavo: ModalPavo, flagRefresh: unknown) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh)),
-];
+export const FlexEditModalController = inject(
+  ['$scope', 'pavo', 'flagRefresh'],
+  ($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, flagRefresh: unknown) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh)),
+);

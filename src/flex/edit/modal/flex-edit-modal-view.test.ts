@@ -3,10 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { setup as rootSetup } from '../../../core/app/test-support';
 import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
 import { drawingHelpers } from '../../view/elements';
 import { FLEX_TEMPLATES } from '../../view/templates';
-import { startFlexEditModal } from './flex-edit-modal-controller';
+import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 import { FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW, FLEX_EDIT_VIDEOS } from './ids';
 import { module } from './module';
 
@@ -28,7 +29,7 @@ async function draw(element?: Record<string, unknown>) {
   Object.assign(root.rootScope, drawingHelpers(pavo), { p: { sID: 'abc', nID: '1001' } });
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
-  const scope = page.$new();
+  const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element);
   const drawn = await drawTemplate(templates.component(FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW)!, scope, { templates });

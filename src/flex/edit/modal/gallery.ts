@@ -1,7 +1,7 @@
 // A gallery's slides, edited one at a time in the news editor, and its feed
 // sources. A new gallery is saved first, so the slides have an element.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
-import type { EditorContext } from './flex-edit-modal-controller';
+import type { EditorContext } from './flex-edit-modal-context';
 import { FLEX_IMPORT_MODAL, FLEX_IMPORT_MODULE, GALLERY_NEWS, NEWS_EDIT_MODAL, NEWS_EDIT_MODULE } from './ids';
 
 export const FEED_SLIDE = { sHead: 'Not Allowed', sMessage: 'Cannot edit an item that is coming from an external news feed.  Edit it there.' };

@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../../core/app/test-support';
 import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
-import { startFlexEditModal } from './flex-edit-modal-controller';
+import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 import { FLEX_EDIT_CSS_POPOVER, FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW } from './ids';
 import { module } from './module';
 import { CSS_REFERENCE } from './style-editor';
-import { flushRenders } from '../../../core/kernel/test-support';
+import { flushRenders, type TestScope } from '../../../core/kernel/test-support';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view' };
 const APP = { sClass: 'Consumer', nID: 1001, sToken: 'T', sBGColor: '#111111', sFGColor: '#eeeeee', sAColor: '#aa0000', sA2Color: '#00aa00' };
@@ -29,7 +29,7 @@ async function draw(element: Record<string, unknown> | null = structuredClone(ST
   pavo.alert.mockImplementation(() => undefined);
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
-  const scope = page.$new();
+  const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element ?? undefined);
   if (!element) scope.select(scope.aTypes.find((entry: { sTitle: string }) => entry.sTitle === 'Text Item'));

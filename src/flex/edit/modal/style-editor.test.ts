@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../../core/app/test-support';
 import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
-import { startFlexEditModal } from './flex-edit-modal-controller';
+import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 import { CSS_REFERENCE, INVALID_STYLE_NAME, cssReferenceUrl } from './style-editor';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view' };
@@ -23,7 +24,7 @@ function setup(element: Item | undefined = structuredClone(STORED), options: { s
   pavo.alert.mockImplementation(() => undefined);
   const page = options.page ?? root.rootScope.$new();
   page.flex ??= { oParent: TAB };
-  const scope = page.$new();
+  const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element);
   const css = (): Item => scope.oItem.hMeta.hCss;

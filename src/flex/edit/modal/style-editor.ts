@@ -2,7 +2,7 @@
 // (`hMeta.hCss`), one size at a time, with names checked against the allowed
 // list, a copy to the next size, and the presets of the Text Item.
 import { isRecord, text } from '../../../core/kernel/guards';
-import type { EditorContext } from './flex-edit-modal-controller';
+import type { EditorContext, TypedStyle } from './flex-edit-modal-context';
 import { metaOf, type FlexItem } from './flex-item';
 import { isStyleName } from './style-names';
 import { SIZES, SIZE_LABELS, type Size } from './styles';
@@ -25,8 +25,6 @@ export function cssReferenceUrl(page: Record<string, unknown>): string {
 }
 
 type StyleMap = Record<string, unknown>;
-/** What was typed into a stored style's row, not yet saved. */
-type Typed = { sName?: string; sValue?: string };
 
 const sizeOf = (size: unknown): Size | undefined => SIZES.find((known) => known === String(size));
 const nextSize = (size: Size): Size => SIZES[(SIZES.indexOf(size) + 1) % SIZES.length]!;
@@ -35,7 +33,7 @@ export function installStyleEditor(
   { $scope, pavo, current }: EditorContext,
   reference: () => string = () => cssReferenceUrl(globalThis as unknown as Record<string, unknown>),
 ): void {
-  const flex = (): Record<string, unknown> => $scope.flex as Record<string, unknown>;
+  const flex = (): Record<string, unknown> => $scope.flex;
   $scope.aScreenSizes = SCREEN_SIZES;
   // presets come only with a new Text Item of this opening
   $scope.hPresetCss = {};
@@ -122,7 +120,7 @@ export function installStyleEditor(
 
   /** A stored style's row: what was typed over the stored name and value. */
   function cssRow(name: string, value: unknown): { sName: string; sValue: string } {
-    const typed = ($scope.hCssTyped as Record<string, Typed>)[name] ?? {};
+    const typed = $scope.hCssTyped[name] ?? {};
     return { sName: typed.sName ?? name, sValue: typed.sValue ?? text(value) };
   }
 
@@ -134,8 +132,8 @@ export function installStyleEditor(
   $scope.cssStyles = () => stylesOf((flex().hSize as { nSize?: unknown } | undefined)?.nSize);
   $scope.cssSizeNow = () => pavo.size;
   $scope.cssRow = cssRow;
-  $scope.typeCss = (name: string, field: keyof Typed, typed: unknown) => {
-    const rows = $scope.hCssTyped as Record<string, Typed>;
+  $scope.typeCss = (name: string, field: keyof TypedStyle, typed: unknown) => {
+    const rows = $scope.hCssTyped;
     rows[name] = { ...rows[name], [field]: text(typed) };
   };
   $scope.saveCssRow = (size: unknown, name: string, value: unknown) => {
