@@ -2,10 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor } from './place-editor-controller';
+import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor, type PlaceEditorScope } from './place-editor-controller';
 
 const APP = { sClass: 'Consumer', sToken: 'FAKEx000000000000000000000000TOKEN', sShortName: 'maple' };
 const PLACES = { aObjects: [{ nID: 2, sTitle: 'Town Office' }, { nID: 1, sTitle: 'Arena' }] };
@@ -16,7 +17,7 @@ async function draw(p: Record<string, unknown> = {}) {
   const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, answers: { 'Consumer.lookup': { reply: { ...APP, cPlaces: PLACES } } } });
   const root = createScope();
   Object.assign(root, { p, close: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<PlaceEditorScope>>();
   startPlaceEditor(scope, pavo, {
     settings: { sMapsUrl: '', sMapsKey: '', sPolygonToolUrl: '', sPolygonClient: 'vrel' },
     page: { document, setTimeout: vi.fn(), globals: {} },
