@@ -22,6 +22,14 @@ export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be und
 
 export type SubTab = 'Places' | 'Editor';
 
+/** The form's text fields above the coordinates, in order: the field, its input's class and its label. */
+export const PLACE_FIELDS = [
+  { field: 'sTitle', css: 'pavo-place-name', label: 'Location Title' },
+  { field: 'sAddress', css: 'pavo-place-address', label: 'Full Street Address (including suite etc)' },
+  { field: 'sCity', css: 'pavo-place-city', label: 'City' },
+  { field: 'sZip', css: 'pavo-place-zip', label: 'Zip' },
+] as const;
+
 export interface Place extends PavoRecord {
   sAddress?: string;
   sCity?: string;
@@ -43,6 +51,7 @@ export interface PlaceView {
 /** The editor's scope: a modal's over its opener's. */
 export interface PlaceEditorScope extends Pick<FrameScope, 'p'> {
   t: PlaceView;
+  aPlaceFields: typeof PLACE_FIELDS;
   /** The place being edited: a copy. */
   oPlace: Place | undefined;
   /** The opener's: list its own `cPlaces` rather than the app's. */
@@ -107,6 +116,7 @@ export function startPlaceEditor($scope: ScopeProxy<PlaceEditorScope>, pavo: Pla
   const { settings } = deps;
   // the editor's own state, shadowing any of the opener's
   $scope.t = { sSubTab: undefined, sMapNote: '', nPlaceView: 0, bPolygonTool: Boolean(settings.sPolygonToolUrl) };
+  $scope.aPlaceFields = PLACE_FIELDS;
   $scope.oPlace = undefined;
   if (!$scope.bOverride) $scope.cPlaces = undefined;
   const t = $scope.t;

@@ -49,6 +49,25 @@ describe('the place editor\'s view', () => {
     ]);
   });
 
+  it('the form\'s text fields show the place\'s values under their labels, and typing writes each to its own field', async () => {
+    const v = await draw();
+    v.scope.setPlaceTab('Editor', { nID: 2, sTitle: 'Town Office', sAddress: '1 Main St', sCity: 'Maple Falls', sZip: '04401' });
+    await nextTick();
+    const inputs = ['name', 'address', 'city', 'zip'].map((name) => v.$<HTMLElement & { value?: string }>(`ion-input.pavo-place-${name}`)!);
+    const shown = inputs.map((input) => [input.getAttribute('label'), input.getAttribute('value') ?? input.value]);
+    inputs.forEach((input, i) => {
+      input.value = `typed ${i}`;
+      input.dispatchEvent(new Event('ionInput'));
+    });
+    await nextTick();
+    const { sTitle, sAddress, sCity, sZip } = v.scope.oPlace;
+    expect([shown, [sTitle, sAddress, sCity, sZip], v.errors]).toEqual([
+      [['Location Title', 'Town Office'], ['Full Street Address (including suite etc)', '1 Main St'], ['City', 'Maple Falls'], ['Zip', '04401']],
+      ['typed 0', 'typed 1', 'typed 2', 'typed 3'],
+      [],
+    ]);
+  });
+
   it('shows the polygon block only to those it is for', async () => {
     const editor = await draw();
     editor.scope.addPlace();
