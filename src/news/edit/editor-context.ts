@@ -42,6 +42,9 @@ export interface NewsEditScope extends TabScreenScope {
   cta?: unknown;
   /** Set by a modal opened on this scope, while it shows. */
   close?: () => void;
+  /** The host's tabs. */
+  aEditorTabs: readonly EditorTab[];
+  tabOff(tab: EditorTab): boolean;
   setTab(name?: unknown): void;
   save(...args: unknown[]): Promise<void>;
   preSave(record: unknown, done?: unknown): Promise<void>;

@@ -13,7 +13,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { runtimeZone } from '../../core/screen/view-helpers';
 import type { EditorContext, NewsEditDeps, NewsEditScope } from './editor-context';
-import { HELP_LINES, LAYOUT_CHOICES, LAYOUT_DESCRIPTIONS, type EditorTab } from './editor-texts';
+import { HELP_LINES, HOST_TABS, LAYOUT_CHOICES, LAYOUT_DESCRIPTIONS, OFF_WHILE_RESULTS, type EditorTab } from './editor-texts';
 import { GALLERY_NEWS, NEWS_EDIT_MODULE, PUBLISH_MODAL, SAVED } from './ids';
 import { EDITOR_HEIGHT, installItemEdits } from './item-edits';
 import { installSaves } from './news-save';
@@ -28,6 +28,18 @@ export type { NewsEditDeps, NewsEditScope } from './editor-context';
 
 /** A reply that a newer load has overtaken: nothing of it is drawn. */
 const OVERTAKEN = Symbol('overtaken');
+
+/** The host's tabs, each on or off as the results say, and the move to one. */
+function installTabs({ $scope, pavo, news }: EditorContext, modal: boolean): (name?: unknown) => void {
+  $scope.aEditorTabs = HOST_TABS[modal ? 'modal' : 'screen'];
+  $scope.tabOff = (tab: EditorTab): boolean => OFF_WHILE_RESULTS[tab] === news.bResults;
+  const setTab = (name?: unknown): void => {
+    if (isSet(name)) news.sTab = name as EditorTab;
+    pavo.scrollTop();
+  };
+  $scope.setTab = setTab;
+  return setTab;
+}
 
 export function createNewsEdit($scope: ScopeProxy<NewsEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: NewsEditDeps): void {
   const modal = $scope.bNewsModal === true;
@@ -189,12 +201,7 @@ export function createNewsEdit($scope: ScopeProxy<NewsEditScope>, $stateParams: 
     void screen.refresh(flag);
   });
 
-  function setTab(name?: unknown): void {
-    if (isSet(name)) news.sTab = name as EditorTab;
-    pavo.scrollTop();
-  }
-  $scope.setTab = setTab;
-
+  const setTab = installTabs(ctx, modal);
   installItemEdits(ctx);
   installRemovals(ctx, closeModal);
   const { save, preSave } = installSaves({
