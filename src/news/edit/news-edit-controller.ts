@@ -209,6 +209,11 @@ export function createNewsEdit($scope: ScopeProxy<NewsEditScope>, $stateParams: 
   });
   $scope.save = save;
   $scope.preSave = preSave;
+  installPublishing(ctx, save, closeModal);
+}
+
+/** The publish modal and its entries, and the gallery modal's "Save". */
+function installPublishing({ $scope, pavo }: EditorContext, save: NewsEditScope['save'], closeModal: () => void): void {
   $scope.options = () => pavo.emit('modal', NEWS_EDIT_MODULE, PUBLISH_MODAL, $scope);
   /** A publish modal entry: closes the modal and saves with its flags. */
   $scope.publishWith = (publish?: unknown, send?: unknown) => {
