@@ -1,5 +1,5 @@
 // Module `news.edit`: the news editor, as a screen and as the gallery's modal, with
-// its content, publish modal and layout popover.
+// its tabs, content, publish modal and layout popover.
 //
 // The news editor (`PavoNewsEditController`), as the screen
 // `news/edit/news_edit` (route `sTab` = the parent key "1-", "12-" or "41-"
