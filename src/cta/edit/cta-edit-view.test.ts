@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { startCtaEditor } from './cta-editor-controller';
+import { startCtaEditor, type CtaEditScope } from './cta-editor-controller';
 import { CTA_CHOOSER, CTA_EDIT_MODULE, CTA_PANEL_VIEW } from './ids';
 import { module } from './module';
 
@@ -14,7 +15,7 @@ const templates = moduleTemplates(module);
 async function draw(record: Record<string, unknown>, bText = true, path = CTA_PANEL_VIEW) {
   const root = createScope();
   root.cta = { oObj: record, bText };
-  const scope = root.$new();
+  const scope = root.$new<TestScope<CtaEditScope>>();
   const pavo = fakeScreenPavo();
   startCtaEditor(scope, pavo, { desktopShellA: () => false });
   const drawn = await drawTemplate(templates.component(CTA_EDIT_MODULE, path)!, scope, { templates });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setup as rootSetup } from '../../core/app/test-support';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { startCtaEditor } from './cta-editor-controller';
+import { startCtaEditor, type CtaEditScope } from './cta-editor-controller';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sTitle: 'Welcome' };
 const PLACE = { sClass: 'Place', nID: 55101, nClass: 55, sTitle: 'Town Green' };
@@ -19,7 +20,7 @@ function setup(record?: Record<string, unknown>, shellA = false) {
   pavo.emit.mockImplementation((name: string, ...args: unknown[]) => root.rootScope.$broadcast(name, ...args));
   pavo.alert.mockImplementation(() => undefined);
   if (record) root.rootScope.set('cta', 'oObj', record);
-  const panel = root.rootScope.$new();
+  const panel = root.rootScope.$new<TestScope<CtaEditScope>>();
   startCtaEditor(panel, pavo, { desktopShellA: () => shellA });
   const sent = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const opened = () => root.overlays.onScreen().map((overlay) => overlay.templateId);

@@ -4,7 +4,7 @@
 // fields, through the icon picker, the place editor, the image library and
 // the in-app destination picker. The host saves the record.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { askIcon, askOnce, inDesktopShellA } from '../../core/screen/view-helpers';
@@ -12,7 +12,7 @@ import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../place/ids';
 import {
   CLASS_PLACE, CTA_CHOICES, CTA_TYPE_ICONS, DESTINATION_ICONS, LAUNCH_CHOICES,
-  clearForType, clearTarget, moveLinkAddress, typeLabel, type CtaFields,
+  clearForType, clearTarget, moveLinkAddress, typeLabel, type CtaChoice, type CtaFields,
 } from './cta-types';
 import { DEST_SET, INAPP_MODAL, INAPP_MODAL_DESKTOP, INAPP_MODULE } from '../inapp/ids';
 import { CTA_CHOOSER, CTA_EDIT_MODULE, CTA_SET } from './ids';
@@ -25,6 +25,33 @@ const LIBRARY_CLOSED = 'onImageModalChoice';
 const EVENT_START = 'ddd, MMM Do h:mm a';
 const CLASS_EVENT = 1;
 
+/** The panel's scope: the holder it reads from its host, and what its templates call. */
+export interface CtaEditScope {
+  /** The root's holder: the edited record is its `oObj`. */
+  cta: unknown;
+  /** For the in-app picker opened from here: it writes the fields rather than answering a record. */
+  bDest: boolean;
+  checkCTA(type?: unknown): void;
+  setCta(picked?: unknown): void;
+  showIcons(): void;
+  showCTAOptions(): void;
+  assignPinchImage(): void;
+  managePlaces(): void;
+  loadDestinations(): void;
+  ctaChoices(): CtaChoice[];
+  ctaIcon(type: unknown): string;
+  ctaTypeLabel(): string;
+  launchChoices: typeof LAUNCH_CHOICES;
+  launchType(): number;
+  setLaunchType(value: unknown): void;
+  setLabel(value: unknown): void;
+  targetTitle(): string;
+  destinationIcon(): string;
+  destinationTitle(): string;
+  destinationStart(): string;
+  imageName(): string;
+}
+
 export type CtaPavo = Pick<ScreenPavo, 'emit' | 'alert' | 'displayDate'>;
 
 export interface CtaEditorDeps {
@@ -36,7 +63,7 @@ const defaultDeps = (): CtaEditorDeps => ({
   desktopShellA: () => inDesktopShellA(),
 });
 
-export function startCtaEditor($scope: ScopeProxy, pavo: CtaPavo, deps: CtaEditorDeps = defaultDeps()): void {
+export function startCtaEditor($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo, deps: CtaEditorDeps = defaultDeps()): void {
   // a panel without a holder works on an empty one of its own
   if (!isRecord($scope.cta)) $scope.cta = {};
   // the picker opened from here writes the fields; only the element editor asks it for a record
@@ -119,13 +146,9 @@ export function startCtaEditor($scope: ScopeProxy, pavo: CtaPavo, deps: CtaEdito
     pavo.emit('modal', INAPP_MODULE, deps.desktopShellA() ? INAPP_MODAL_DESKTOP : INAPP_MODAL, $scope, DEST_SET);
   }
 
-  $scope.checkCTA = checkCTA;
-  $scope.setCta = setCta;
-  $scope.showIcons = showIcons;
-  $scope.showCTAOptions = showCTAOptions;
-  $scope.assignPinchImage = assignPinchImage;
-  $scope.managePlaces = managePlaces;
-  $scope.loadDestinations = loadDestinations;
+  Object.assign($scope, {
+    checkCTA, setCta, showIcons, showCTAOptions, assignPinchImage, managePlaces, loadDestinations,
+  } satisfies Partial<CtaEditScope>);
 
   // what the panel and its chooser draw
   $scope.ctaChoices = () => CTA_CHOICES.filter((choice) => !choice.flexOnly || record()?.sClass === 'Flex');
@@ -161,4 +184,4 @@ export function startCtaEditor($scope: ScopeProxy, pavo: CtaPavo, deps: CtaEdito
   };
 }
 
-export const CTAEditorController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: CtaPavo) => startCtaEditor($scope, pavo)];
+export const CTAEditorController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo) => startCtaEditor($scope, pavo));

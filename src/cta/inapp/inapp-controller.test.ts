@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../core/app/test-support';
-import type { ScopeProxy } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
-import { startCtaEditor } from '../edit/cta-editor-controller';
-import { ALREADY_DEFAULT, NO_RECORD, OTHER_APP, UNSUPPORTED, startInAppPicker, type InAppDeps } from './inapp-controller';
+import { startCtaEditor, type CtaEditScope } from '../edit/cta-editor-controller';
+import { ALREADY_DEFAULT, NO_RECORD, OTHER_APP, UNSUPPORTED, startInAppPicker, type InAppDeps, type InAppScope } from './inapp-controller';
 import type { EmbeddedWebViews } from './shell-web-view';
 
 const APP = 1001;
@@ -35,12 +35,12 @@ function setup(hash: string, options: Options = {}) {
     reply === 'no reply' ? Promise.reject({ nType: 0 }) : 'error' in reply ? Promise.reject(reply.error) : Promise.resolve(structuredClone(reply.reply)));
   const element: Record<string, unknown> = structuredClone(ELEMENT);
   root.rootScope.set('cta', 'oObj', element);
-  const panel = root.rootScope.$new();
+  const panel = root.rootScope.$new<TestScope<CtaEditScope>>();
   startCtaEditor(panel, pavo, { desktopShellA: () => Boolean(options.shell) });
   if (options.bDest !== undefined) panel.bDest = options.bDest;
   panel.loadDestinations();
   const overlay = root.overlays.opened.at(-1)!;
-  const picker: ScopeProxy = overlay.scope.$new();
+  const picker = overlay.scope.$new<TestScope<InAppScope>>();
   const deps: InAppDeps = { innerHeight: () => 844, startPage: () => 'http://localhost:8100/', webViews: () => options.shell };
   startInAppPicker(picker, pavo, deps);
   picker.frameRef({ contentWindow: { location: { hash } } });

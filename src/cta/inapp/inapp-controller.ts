@@ -5,8 +5,9 @@
 // the opener's `bDest` it answers "onDestSet" with the record; otherwise it
 // writes the record as the target of the holder's call-to-action and closes.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { PavoRecord } from '../../core/types/records';
 import { clearTarget, type CtaFields } from '../edit/cta-types';
@@ -28,6 +29,28 @@ export const OTHER_APP = {
 /** The header's height and the box's margins, taken from the window's height. */
 const CHROME_HEIGHT = 84;
 const CLASS_APP = 16;
+
+/** What the picker's template reads. */
+export interface InAppView {
+  sHeight: string;
+  cMenu: unknown;
+  sStartPage: string;
+  bShellView: boolean;
+}
+
+/** The picker's scope: a modal's over the panel that opened it. */
+export interface InAppScope extends Pick<FrameScope, 'p'> {
+  t: InAppView;
+  /** The root's holder of the edited record, `cta.oObj`. */
+  cta?: unknown;
+  /** The opener's: answer the record rather than write it. */
+  bDest?: boolean;
+  /** Set by the modal host. */
+  close?: () => void;
+  frameRef(el: unknown): void;
+  shellBoxRef(el: unknown): void;
+  saveDestination(): Promise<void>;
+}
 
 export type InAppPavo = Pick<ScreenPavo, 'model' | 'sToken' | 'nID' | 'emit' | 'alert'>;
 
@@ -57,7 +80,7 @@ function frameHash(frame: Frame | undefined): string {
   }
 }
 
-export function startInAppPicker($scope: ScopeProxy, pavo: InAppPavo, deps: InAppDeps = defaultDeps()): void {
+export function startInAppPicker($scope: ScopeProxy<InAppScope>, pavo: InAppPavo, deps: InAppDeps = defaultDeps()): void {
   const startPage = deps.startPage();
   $scope.t = { sHeight: `${deps.innerHeight() - CHROME_HEIGHT}px`, cMenu: undefined, sStartPage: startPage, bShellView: false };
   const t = $scope.t;
@@ -172,4 +195,4 @@ export function startInAppPicker($scope: ScopeProxy, pavo: InAppPavo, deps: InAp
   };
 }
 
-export const CTAInAppController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: InAppPavo) => startInAppPicker($scope, pavo)];
+export const CTAInAppController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<InAppScope>, pavo: InAppPavo) => startInAppPicker($scope, pavo));

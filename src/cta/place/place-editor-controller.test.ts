@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
 import type { Collection } from '../../core/types/records';
 import {
@@ -8,6 +9,7 @@ import {
   startPlaceEditor,
   TITLE_REQUIRED,
   type PlaceEditorDeps,
+  type PlaceEditorScope,
 } from './place-editor-controller';
 import type { PlaceSettings } from './place-settings';
 
@@ -41,7 +43,7 @@ async function setup(options: Setup = {}) {
   root.p = { bEditor: true, ...options.p };
   const opener = root.$new();
   Object.assign(opener, { close: vi.fn(), ...options.opener });
-  const scope = opener.$new();
+  const scope = opener.$new<TestScope<PlaceEditorScope>>();
   const scrollTop = vi.fn();
   const deps: PlaceEditorDeps = {
     settings: { sMapsUrl: '', sMapsKey: '', sPolygonToolUrl: '', sPolygonClient: 'vrel', ...options.settings },

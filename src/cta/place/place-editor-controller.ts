@@ -3,8 +3,9 @@
 // opener's `bOverride`, the opener's own `cPlaces`), edits, creates and
 // deletes them, and answers "onPlaceSet" with the saved place or with none.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { createPlaceMap, type MapMark, type MapPage } from './place-map';
@@ -21,6 +22,14 @@ export const DELETE_CONFIRM = { head: 'Are You Sure?', body: 'This cannot be und
 
 export type SubTab = 'Places' | 'Editor';
 
+/** The form's text fields above the coordinates, in order: the field, its input's class and its label. */
+export const PLACE_FIELDS = [
+  { field: 'sTitle', css: 'pavo-place-name', label: 'Location Title' },
+  { field: 'sAddress', css: 'pavo-place-address', label: 'Full Street Address (including suite etc)' },
+  { field: 'sCity', css: 'pavo-place-city', label: 'City' },
+  { field: 'sZip', css: 'pavo-place-zip', label: 'Zip' },
+] as const;
+
 export interface Place extends PavoRecord {
   sAddress?: string;
   sCity?: string;
@@ -29,6 +38,40 @@ export interface Place extends PavoRecord {
   nLat?: number | string;
   nLon?: number | string;
   sNotes?: string;
+}
+
+/** What the editor's template reads beside the place. */
+export interface PlaceView {
+  sSubTab: SubTab | undefined;
+  sMapNote: string;
+  nPlaceView: number;
+  bPolygonTool: boolean;
+}
+
+/** The editor's scope: a modal's over its opener's. */
+export interface PlaceEditorScope extends Pick<FrameScope, 'p'> {
+  t: PlaceView;
+  aPlaceFields: typeof PLACE_FIELDS;
+  /** The place being edited: a copy. */
+  oPlace: Place | undefined;
+  /** The opener's: list its own `cPlaces` rather than the app's. */
+  bOverride?: unknown;
+  cPlaces: unknown;
+  /** The root's stack of open modals, the newest last. */
+  modals?: unknown;
+  /** Set by the modal host. */
+  close?: () => void;
+  setPlaceTab(sub: SubTab, place?: unknown): void;
+  refresh(): Promise<void>;
+  pullRefresh(event?: { target?: { complete?: () => unknown } | null }): Promise<void>;
+  save(): Promise<void>;
+  delete(): void;
+  deletePlace(): void;
+  clearPlace(): void;
+  addPlace(): void;
+  placeList(): Place[];
+  showPolygon(): boolean;
+  openPolygonTool(): void;
 }
 
 export type PlacePavo = Pick<ScreenPavo, 'model' | '$db' | 'sToken' | 'emit' | 'alert' | 'openUrl'>;
@@ -69,10 +112,11 @@ export function sortedPlaces(collection: unknown): Place[] {
   return (items as Place[]).sort((a, b) => text(a.sTitle).localeCompare(text(b.sTitle)));
 }
 
-export function startPlaceEditor($scope: ScopeProxy, pavo: PlacePavo, deps: PlaceEditorDeps = defaultDeps()): void {
+export function startPlaceEditor($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo, deps: PlaceEditorDeps = defaultDeps()): void {
   const { settings } = deps;
   // the editor's own state, shadowing any of the opener's
   $scope.t = { sSubTab: undefined, sMapNote: '', nPlaceView: 0, bPolygonTool: Boolean(settings.sPolygonToolUrl) };
+  $scope.aPlaceFields = PLACE_FIELDS;
   $scope.oPlace = undefined;
   if (!$scope.bOverride) $scope.cPlaces = undefined;
   const t = $scope.t;
@@ -219,4 +263,4 @@ export function startPlaceEditor($scope: ScopeProxy, pavo: PlacePavo, deps: Plac
   void refresh();
 }
 
-export const CTAPlaceController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: PlacePavo) => startPlaceEditor($scope, pavo)];
+export const CTAPlaceController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo) => startPlaceEditor($scope, pavo));

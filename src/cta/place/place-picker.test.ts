@@ -3,9 +3,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../core/app/test-support';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { askOnce, type PickerRequest } from '../../core/screen/view-helpers';
-import { PLACE_PICKER, startPlaceEditor } from './place-editor-controller';
+import { PLACE_PICKER, startPlaceEditor, type PlaceEditorScope } from './place-editor-controller';
 
 const GREEN = { sClass: 'Place', nID: 55101, sTitle: 'Town Green', hMeta: {} };
 
@@ -19,7 +20,7 @@ function setup() {
   const ask = (caller: ScopeProxy, take: (...answer: unknown[]) => void, request: PickerRequest = PLACE_PICKER) => {
     askOnce(emit, caller, request, take);
     const overlay = root.overlays.opened.at(-1)!;
-    const editor = overlay.scope.$new();
+    const editor = overlay.scope.$new<TestScope<PlaceEditorScope>>();
     startPlaceEditor(editor, pavo, { settings: { sMapsUrl: '', sMapsKey: '', sPolygonToolUrl: '', sPolygonClient: 'vrel' }, page: { document: {} as Document, setTimeout: vi.fn(), globals: {} }, scrollTop: vi.fn() });
     return { overlay, editor };
   };

@@ -2,10 +2,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor } from './place-editor-controller';
+import { PLACE_MODULE, PLACE_VIEW, startPlaceEditor, type PlaceEditorScope } from './place-editor-controller';
 
 const APP = { sClass: 'Consumer', sToken: 'FAKEx000000000000000000000000TOKEN', sShortName: 'maple' };
 const PLACES = { aObjects: [{ nID: 2, sTitle: 'Town Office' }, { nID: 1, sTitle: 'Arena' }] };
@@ -16,7 +17,7 @@ async function draw(p: Record<string, unknown> = {}) {
   const pavo = fakeScreenPavo({ $db: { oConsumer: APP }, answers: { 'Consumer.lookup': { reply: { ...APP, cPlaces: PLACES } } } });
   const root = createScope();
   Object.assign(root, { p, close: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<PlaceEditorScope>>();
   startPlaceEditor(scope, pavo, {
     settings: { sMapsUrl: '', sMapsKey: '', sPolygonToolUrl: '', sPolygonClient: 'vrel' },
     page: { document, setTimeout: vi.fn(), globals: {} },
@@ -44,6 +45,25 @@ describe('the place editor\'s view', () => {
       ['Editor', 'Arena', false],
       true,
       ['Enter name and address of location. Coordinates will be generated from the address (but can be edited manually for more precision).'],
+      [],
+    ]);
+  });
+
+  it('the form\'s text fields show the place\'s values under their labels, and typing writes each to its own field', async () => {
+    const v = await draw();
+    v.scope.setPlaceTab('Editor', { nID: 2, sTitle: 'Town Office', sAddress: '1 Main St', sCity: 'Maple Falls', sZip: '04401' });
+    await nextTick();
+    const inputs = ['name', 'address', 'city', 'zip'].map((name) => v.$<HTMLElement & { value?: string }>(`ion-input.pavo-place-${name}`)!);
+    const shown = inputs.map((input) => [input.getAttribute('label'), input.getAttribute('value') ?? input.value]);
+    inputs.forEach((input, i) => {
+      input.value = `typed ${i}`;
+      input.dispatchEvent(new Event('ionInput'));
+    });
+    await nextTick();
+    const { sTitle, sAddress, sCity, sZip } = v.scope.oPlace;
+    expect([shown, [sTitle, sAddress, sCity, sZip], v.errors]).toEqual([
+      [['Location Title', 'Town Office'], ['Full Street Address (including suite etc)', '1 Main St'], ['City', 'Maple Falls'], ['Zip', '04401']],
+      ['typed 0', 'typed 1', 'typed 2', 'typed 3'],
       [],
     ]);
   });

@@ -1,9 +1,18 @@
-// What the editor says: help lines, layout descriptions and choices, the
-// Results tab's columns, its confirm dialogs and date formats.
+// What the editor says: each host's tabs, help lines, layout descriptions
+// and choices, the Results tab's columns, its confirm dialogs and date formats.
 import { LAYOUT } from './news-record';
 import type { ConfirmTexts } from '../../core/types/dialogs';
 
 export type EditorTab = 'Message' | 'Action' | 'Schedule' | 'Results';
+
+/** Each host's tabs, in order: the gallery's modal follows no results. */
+export const HOST_TABS: Readonly<Record<'screen' | 'modal', readonly EditorTab[]>> = {
+  screen: ['Message', 'Action', 'Schedule', 'Results'],
+  modal: ['Message', 'Action', 'Schedule'],
+};
+
+/** A tab that is off while the results show (true) or until they do (false). */
+export const OFF_WHILE_RESULTS: Readonly<Partial<Record<EditorTab, boolean>>> = { Schedule: true, Results: false };
 
 export const HELP_LINES: Readonly<Record<EditorTab, string>> = {
   Message: 'Choose message type & layout. Then, formulate your message.',

@@ -1,5 +1,5 @@
 // Module `news.edit`: the news editor, as a screen and as the gallery's modal, with
-// its content, publish modal and layout popover.
+// its tabs, content, publish modal and layout popover.
 //
 // The news editor (`PavoNewsEditController`), as the screen
 // `news/edit/news_edit` (route `sTab` = the parent key "1-", "12-" or "41-"
@@ -16,6 +16,7 @@
 // `results.ts`).
 import { defineModule } from '../../core/module-registry';
 import screen from './news_edit.html';
+import tabs from './news_edit_tabs.html';
 import content from './news_edit_content.html';
 import modal from './news_edit_modal.html';
 import modalView from './news_edit_modal_view.html';
@@ -23,7 +24,7 @@ import publish from './news_edit_publish_modal.html';
 import layouts from './news_edit_layout_popover.html';
 import { PavoNewsEditController } from './news-edit-controller';
 import {
-  LAYOUT_POPOVER, NEWS_EDIT_CONTENT, NEWS_EDIT_MODAL, NEWS_EDIT_MODAL_VIEW, NEWS_EDIT_MODULE, NEWS_EDIT_SCREEN, PUBLISH_MODAL,
+  LAYOUT_POPOVER, NEWS_EDIT_CONTENT, NEWS_EDIT_MODAL, NEWS_EDIT_MODAL_VIEW, NEWS_EDIT_MODULE, NEWS_EDIT_SCREEN, NEWS_EDIT_TABS, PUBLISH_MODAL,
 } from './ids';
 
 export const NEWS_EDIT_VERSION = '831';
@@ -35,6 +36,7 @@ export const module = defineModule({
   controllers: { PavoNewsEditController },
   templates: {
     [NEWS_EDIT_SCREEN]: screen,
+    [NEWS_EDIT_TABS]: tabs,
     [NEWS_EDIT_CONTENT]: content,
     [NEWS_EDIT_MODAL]: modal,
     [NEWS_EDIT_MODAL_VIEW]: modalView,

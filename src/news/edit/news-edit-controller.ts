@@ -6,14 +6,14 @@
 // unpublish and delete in `removals.ts`, the delivery results in
 // `results-tracking.ts`.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { runtimeZone } from '../../core/screen/view-helpers';
-import type { EditorContext, NewsEditDeps, NewsState } from './editor-context';
-import { HELP_LINES, LAYOUT_CHOICES, LAYOUT_DESCRIPTIONS, type EditorTab } from './editor-texts';
+import type { EditorContext, NewsEditDeps, NewsEditScope } from './editor-context';
+import { HELP_LINES, HOST_TABS, LAYOUT_CHOICES, LAYOUT_DESCRIPTIONS, OFF_WHILE_RESULTS, type EditorTab } from './editor-texts';
 import { GALLERY_NEWS, NEWS_EDIT_MODULE, PUBLISH_MODAL, SAVED } from './ids';
 import { EDITOR_HEIGHT, installItemEdits } from './item-edits';
 import { installSaves } from './news-save';
@@ -24,15 +24,27 @@ import { POLL_LAYOUTS } from './polls';
 import { installRemovals } from './removals';
 import { installResults } from './results-tracking';
 
-export type { NewsEditDeps } from './editor-context';
+export type { NewsEditDeps, NewsEditScope } from './editor-context';
 
 /** A reply that a newer load has overtaken: nothing of it is drawn. */
 const OVERTAKEN = Symbol('overtaken');
 
-export function createNewsEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: NewsEditDeps): void {
+/** The host's tabs, each on or off as the results say, and the move to one. */
+function installTabs({ $scope, pavo, news }: EditorContext, modal: boolean): (name?: unknown) => void {
+  $scope.aEditorTabs = HOST_TABS[modal ? 'modal' : 'screen'];
+  $scope.tabOff = (tab: EditorTab): boolean => OFF_WHILE_RESULTS[tab] === news.bResults;
+  const setTab = (name?: unknown): void => {
+    if (isSet(name)) news.sTab = name as EditorTab;
+    pavo.scrollTop();
+  };
+  $scope.setTab = setTab;
+  return setTab;
+}
+
+export function createNewsEdit($scope: ScopeProxy<NewsEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: NewsEditDeps): void {
   const modal = $scope.bNewsModal === true;
-  $scope.news = { sTab: 'Message', sTZ: '', bResults: false, hEditorStyle: { height: EDITOR_HEIGHT } } satisfies NewsState;
-  const news = $scope.news as NewsState;
+  $scope.news = { sTab: 'Message', sTZ: '', bResults: false, hEditorStyle: { height: EDITOR_HEIGHT } };
+  const news = $scope.news;
   $scope.hHelp = HELP_LINES;
   $scope.hLayouts = LAYOUT_DESCRIPTIONS;
   $scope.aLayoutChoices = LAYOUT_CHOICES;
@@ -189,12 +201,7 @@ export function createNewsEdit($scope: ScopeProxy, $stateParams: ScreenParams, p
     void screen.refresh(flag);
   });
 
-  function setTab(name?: unknown): void {
-    if (isSet(name)) news.sTab = name as EditorTab;
-    pavo.scrollTop();
-  }
-  $scope.setTab = setTab;
-
+  const setTab = installTabs(ctx, modal);
   installItemEdits(ctx);
   installRemovals(ctx, closeModal);
   const { save, preSave } = installSaves({
@@ -202,6 +209,11 @@ export function createNewsEdit($scope: ScopeProxy, $stateParams: ScreenParams, p
   });
   $scope.save = save;
   $scope.preSave = preSave;
+  installPublishing(ctx, save, closeModal);
+}
+
+/** The publish modal and its entries, and the gallery modal's "Save". */
+function installPublishing({ $scope, pavo }: EditorContext, save: NewsEditScope['save'], closeModal: () => void): void {
   $scope.options = () => pavo.emit('modal', NEWS_EDIT_MODULE, PUBLISH_MODAL, $scope);
   /** A publish modal entry: closes the modal and saves with its flags. */
   $scope.publishWith = (publish?: unknown, send?: unknown) => {
@@ -224,11 +236,8 @@ const defaultDeps = (flagRefresh: unknown): NewsEditDeps => ({
   zone: runtimeZone,
 });
 
-export const PavoNewsEditController: Annotated = [
-  '$scope',
-  '$stateParams',
-  'pavo',
-  'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+export const PavoNewsEditController = inject(
+  ['$scope', '$stateParams', 'pavo', 'flagRefresh'],
+  ($scope: ScopeProxy<NewsEditScope>, $stateParams: ScreenParams | undefined, pavo: ScreenPavo, flagRefresh: unknown) =>
     createNewsEdit($scope, $stateParams ?? {}, pavo, defaultDeps(flagRefresh)),
-];
+);

@@ -114,3 +114,16 @@ describe('the screen', () => {
     expect([{ Delete, Unpublish }, { Schedule, Results }, v.errors]).toEqual([bar, tabs, []]);
   });
 });
+
+describe('the gallery\'s modal', () => {
+  it.each([
+    ['before any results', false, { Message: false, Action: false, Schedule: false }],
+    ['while results show', true, { Message: false, Action: false, Schedule: true }],
+  ])('has no Results tab, and %s its Schedule tab is as on the screen', async (_case, bResults, tabs) => {
+    const s = setupEditor({ modal: true });
+    s.scope.news.bResults = bResults;
+    const drawn = await drawTemplate(templates.component(NEWS_EDIT_MODULE, 'news/edit/news_edit_modal_view')!, s.scope, { templates, directives });
+    const shown = Object.fromEntries(drawn.$$('.news-edit-tab').map((el) => [el.textContent!.trim(), el.hasAttribute('disabled') && el.getAttribute('disabled') !== 'false']));
+    expect(shown).toEqual(tabs);
+  });
+});

@@ -5,6 +5,7 @@
 // that stops on the way leaves the item's flags as they were.
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { NewsEditScope } from './editor-context';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { SAVED } from './ids';
 import { LAYOUT, NEWS_EXTRAS, type NewsItem } from './news-record';
@@ -32,7 +33,7 @@ const CTA_FIELDS = ['nCtaType', 'nCtaID', 'nCtaClass', 'sCtaText', 'sCtaPhone', 
 export type Continuation = (saved: unknown) => void;
 
 export interface SaveContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<NewsEditScope>;
   pavo: ScreenPavo;
   flagRefresh(): void;
   current(): NewsItem | undefined;

@@ -3,10 +3,10 @@
 // its own, as the screen host or the gallery's modal starts it.
 import { vi } from 'vitest';
 import { flush, setup as rootSetup } from '../../core/app/test-support';
-import type { ScopeProxy } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { createNewsEdit, type NewsEditDeps } from './news-edit-controller';
+import { createNewsEdit, type NewsEditDeps, type NewsEditScope } from './news-edit-controller';
 
 export { flush };
 
@@ -34,7 +34,7 @@ export function setupEditor(options: EditorOptions = {}) {
   // the server clears the images and answers the item's new image map
   pavo.clearImage.mockImplementation(async (_class, _nID, _types, done) => void done?.({ hImage: {}, sImage: '{}' }));
   const opener = root.rootScope.$new();
-  const scope: ScopeProxy = opener.$new();
+  const scope = opener.$new<TestScope<NewsEditScope>>();
   if (options.modal) scope.bNewsModal = true;
   const deps: NewsEditDeps = { flagRefresh: vi.fn(), now: () => options.now ?? NOW, zone: () => 'America/Chicago' };
   const route: ScreenParams = options.route ?? { sID: TAB.sID, nID: '1001', sTab: '', id: '' };

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeMediaPlayback } from '../../core/bridge/media-playback-fakes';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
-import { createPodcastDetail, EMPTY_INCLUDE, episodeText } from './podcast-detail-controller';
+import { createPodcastDetail, EMPTY_INCLUDE, episodeText, type PodcastDetailScope } from './podcast-detail-controller';
 
 const TAB_ID = 'PcTab00000001';
 const APP_ID = 9;
@@ -34,7 +35,7 @@ function setup(options: { editor?: boolean; answers?: Answer[]; stream?: StreamA
   Object.assign(root, { p, share: vi.fn() });
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': options.answers ?? [] }, stream: options.stream });
   const media = new FakeMediaPlayback('browser');
-  const scope = root.$new();
+  const scope = root.$new<TestScope<PodcastDetailScope>>();
   createPodcastDetail(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo, media);
   const shown = () => (scope.oAppMenu?.cNews?.aObjects ?? []).map((item: PavoRecord) => item.nID);
   const asked = () => pavo.calls('AppMenu.lookup').map(([, , extras, force, noCache]) => [(extras as { cNews: { nFirstID?: unknown } }).cNews.nFirstID, force, noCache]);

@@ -4,13 +4,13 @@
 // details, whose "Play" plays it on the screen's player. Editors' header
 // button leads to the podcast feed screen, everyone else's shares the tab.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
-import { tabListPaging } from '../../core/screen/paged-collection';
+import { tabListPaging, type PagedCollection } from '../../core/screen/paged-collection';
 import { recordShape } from '../../core/screen/reply-shape';
 import { MEDIA_PLAYBACK, type MediaPlayback, type ScreenPavo } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { createPlayer, PODCAST_DETAIL_MODULE } from './player';
@@ -28,6 +28,27 @@ export const ARM_DELAY = 30;
 
 type Extras = Record<string, unknown> & { cNews: Record<string, unknown> };
 
+/** What the tab's templates read: the header content, the empty card and the search's term. */
+export interface PodcastDetailView {
+  sInclude: string;
+  sFlexInclude: string;
+  hCss: Record<string, string | number>;
+  sSearch: string;
+  oParent?: Record<string, unknown>;
+}
+
+export interface PodcastDetailScope extends TabScreenScope {
+  t: PodcastDetailView;
+  /** The episode the modal shows. */
+  oNews?: unknown;
+  pageCollection(name: string, cursor: unknown): Promise<void>;
+  loadMore: PagedCollection['more'];
+  episodeText(episode: unknown): string;
+  publishedText(episode: unknown): string;
+  loadItem(episode: unknown): void;
+  playEpisode(episode: unknown): void;
+}
+
 const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 
 /** An episode's description: its formatted text, else its plain text. */
@@ -36,7 +57,7 @@ export function episodeText(episode: unknown): string {
   return text(episode.sHtml) || text(episode.sMessage);
 }
 
-export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, media: MediaPlayback): void {
+export function createPodcastDetail($scope: ScopeProxy<PodcastDetailScope>, $stateParams: ScreenParams, pavo: ScreenPavo, media: MediaPlayback): void {
   $scope.t = { sInclude: '', sFlexInclude: '', hCss: {}, sSearch: '' };
   const t = $scope.t;
   const extras: Extras = { hMeta: true, cNews: { hExtras: { hMeta: true, hImage: true }, nSize: PAGE_SIZE }, ...ELEMENT_EXTRAS };
@@ -101,8 +122,8 @@ export function createPodcastDetail($scope: ScopeProxy, $stateParams: ScreenPara
   };
 }
 
-export const PodcastDetailController: Annotated = [
-  '$scope', '$stateParams', 'pavo', MEDIA_PLAYBACK,
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, media: MediaPlayback) =>
+export const PodcastDetailController = inject(
+  ['$scope', '$stateParams', 'pavo', MEDIA_PLAYBACK],
+  ($scope: ScopeProxy<PodcastDetailScope>, $stateParams: ScreenParams | undefined, pavo: ScreenPavo, media: MediaPlayback) =>
     createPodcastDetail($scope, $stateParams ?? {}, pavo, media),
-];
+);

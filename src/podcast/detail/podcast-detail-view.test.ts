@@ -4,11 +4,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { FakeMediaPlayback } from '../../core/bridge/media-playback-fakes';
 import { createScope } from '../../core/kernel/scope';
+import type { TestScope } from '../../core/kernel/test-support';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { createPlayer } from './player';
-import { createPodcastDetail, PODCAST_DETAIL_MODULE } from './podcast-detail-controller';
+import { createPodcastDetail, PODCAST_DETAIL_MODULE, type PodcastDetailScope } from './podcast-detail-controller';
 
 const templates = moduleTemplates(module);
 const view = (path: string) => templates.component(PODCAST_DETAIL_MODULE, `podcast/detail/${path}`)!;
@@ -28,7 +29,7 @@ async function screen(reply: unknown, editor = false) {
   Object.assign(root, { p: { Type: 'podcast.detail', sID: 'PcTab', nID: 9, bEditor: editor }, share: vi.fn(), bTopLevel: true });
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply } } });
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<PodcastDetailScope>>();
   createPodcastDetail(scope, { sID: 'PcTab', nID: '9' }, pavo, new FakeMediaPlayback('browser'));
   await scope.refresh();
   const drawn = await drawTemplate(view('podcast_detail'), scope, { templates });

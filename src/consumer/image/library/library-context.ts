@@ -3,6 +3,7 @@
 // each other.
 import { isRecord } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { FrameScope } from '../../../core/screen/frame-scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { FolderFiles } from './library-files';
@@ -47,8 +48,79 @@ export interface ImageRequest {
   [field: string]: unknown;
 }
 
+/** An instance's own state on its scope, shadowing any of its opener's. */
+export interface LibraryState {
+  sTab: string;
+  sListInclude: string;
+  cLibrary: Collection;
+  hTags: Record<string, number>;
+  aTags: string[];
+  sFilter: string | undefined;
+  hFilters: Record<string, number>;
+  sAccept: string;
+  sMultiple: string;
+  nMaxSize: number | undefined;
+  bShowUse: boolean;
+  bClear: boolean;
+  /** The detail's tag being typed. */
+  sTag: string;
+  /** The tags typed for several uploads. */
+  sTags: string;
+  /** The record the detail shows: a copy. */
+  oImage: PavoRecord | undefined;
+}
+
+/** What an instance's templates call on its list. */
+export interface LibraryActions {
+  setTab(tab?: unknown, force?: unknown, accept?: unknown): Promise<void>;
+  loadTags(): void;
+  toggleFilter(tag: unknown): void;
+  assignImage(record: unknown): Promise<void>;
+  clearImg(): Promise<void>;
+  launchLib(): void;
+  deleteTagged(): void;
+  downloadTagged(): Promise<void>;
+  shownTags(): string[];
+  tagRow(tag: string): string;
+  libraryList(): PavoRecord[];
+  imageAddress(record: PavoRecord): string;
+  previewAddress(record: PavoRecord): string;
+  isFile(record: PavoRecord): boolean;
+  largeImage(record: PavoRecord): boolean;
+  sizeLine(record: PavoRecord): string;
+  maxWidthText(): string;
+  requestText(field: string): string;
+}
+
+/** What the detail modal calls. */
+export interface DetailActions {
+  confirmImage(record: unknown): void;
+  saveTags(): Promise<void>;
+  addTag(): Promise<void>;
+  removeTag(index: unknown): Promise<void>;
+  getShortUrl(): Promise<void>;
+  deleteImg(): void;
+  setTagText(value: unknown): void;
+}
+
+/** What the file chooser and "Add Tags?" call. */
+export interface UploadActions {
+  onFileSelect(files: unknown, assign?: unknown): Promise<void>;
+  chooseFiles(event: unknown, assign?: unknown): Promise<void>;
+  saveUploadTags(): Promise<void>;
+  skipUploadTags(): Promise<void>;
+  setTagsText(value: unknown): void;
+}
+
+export interface LibraryScope extends FrameScope, LibraryState, LibraryActions, DetailActions, UploadActions {
+  /** Set by a modal's template: where the instance runs. */
+  sLibraryPlace?: unknown;
+  /** The uploads "Add Tags?" asks about. */
+  aUploaded?: PavoRecord[];
+}
+
 export interface LibraryContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<LibraryScope>;
   pavo: LibraryPavo;
   deps: LibraryDeps;
   place: LibraryPlace;

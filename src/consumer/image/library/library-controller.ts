@@ -11,7 +11,7 @@ import { screenController } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import { FILE_LIST, FILES, IMAGE_LIST, IMAGES, LIBRARY_MODULE, LIBRARY_TITLE, NO_TAG } from './ids';
 import { deleteTagged, downloadTagged } from './library-bulk';
-import type { ImageRequest, LibraryContext, LibraryDeps, LibraryPavo, LibraryPlace } from './library-context';
+import type { ImageRequest, LibraryActions, LibraryContext, LibraryDeps, LibraryPavo, LibraryPlace, LibraryScope, LibraryState } from './library-context';
 import { installDetail } from './library-detail';
 import { shellFiles } from './library-files';
 import { assignImage, clearImg, launchLib } from './library-picks';
@@ -20,7 +20,7 @@ import { canvasFitImage } from './library-upload';
 import { installUploads } from './upload-flow';
 
 /** The scope value the modals' templates set to say where the instance runs. */
-export const PLACE_LOCAL = 'sLibraryPlace';
+export const PLACE_LOCAL = 'sLibraryPlace' satisfies keyof LibraryScope;
 
 export const DEFAULT_ACCEPT = 'image/*';
 /** Images wider than this are scaled down on the Images tab unless the request sets its own limit. */
@@ -76,7 +76,7 @@ export function defaultLibraryDeps(): LibraryDeps {
   };
 }
 
-export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: LibraryPlace, deps: LibraryDeps = defaultLibraryDeps()): void {
+export function startLibrary($scope: ScopeProxy<LibraryScope>, pavo: LibraryPavo, place: LibraryPlace, deps: LibraryDeps = defaultLibraryDeps()): void {
   // the instance's own state, shadowing any of its opener's
   Object.assign($scope, {
     sTab: IMAGES,
@@ -94,7 +94,7 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
     sTag: '',
     sTags: '',
     oImage: undefined,
-  });
+  } satisfies LibraryState);
   let tabAccept: string | undefined;
 
   const request = (): ImageRequest => (isRecord(pavo.hOpts) ? (pavo.hOpts as ImageRequest) : {});
@@ -209,7 +209,7 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
     },
     maxWidthText: (): string => String($scope.nMaxSize ?? DEFAULT_MAX_SIZE),
     requestText: (field: string): string => text(request()[field]),
-  });
+  } satisfies LibraryActions);
 
   if (place !== 'screen') {
     const tab = text(request().sTab) || IMAGES;
@@ -218,9 +218,9 @@ export function startLibrary($scope: ScopeProxy, pavo: LibraryPavo, place: Libra
 }
 
 /** Where an instance runs: a modal's template says which; the route's screen says nothing. */
-export function placeOf($scope: ScopeProxy): LibraryPlace {
+export function placeOf($scope: ScopeProxy<Pick<LibraryScope, typeof PLACE_LOCAL>>): LibraryPlace {
   const place: unknown = $scope[PLACE_LOCAL];
   return place === 'options' || place === 'library' ? place : 'screen';
 }
 
-export const ConsumerImageLibraryController = screenController(($scope, _params, pavo) => startLibrary($scope, pavo, placeOf($scope)));
+export const ConsumerImageLibraryController = screenController<LibraryScope>(($scope, _params, pavo) => startLibrary($scope, pavo, placeOf($scope)));

@@ -4,7 +4,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { PavoRecord } from '../../../core/types/records';
 import { DETAIL_CLOSED, DETAIL_MODAL, LIBRARY_MODULE, NO_TAG } from './ids';
-import type { LibraryContext } from './library-context';
+import type { DetailActions, LibraryContext } from './library-context';
 import { tagText, withTagList } from './library-tags';
 import type { ConfirmTexts } from '../../../core/types/dialogs';
 
@@ -112,14 +112,9 @@ export function installDetail(ctx: LibraryContext): Pick<LibraryContext, 'confir
     });
   }
 
-  $scope.confirmImage = confirmImage;
-  $scope.saveTags = saveTags;
-  $scope.addTag = addTag;
-  $scope.removeTag = removeTag;
-  $scope.getShortUrl = getShortUrl;
-  $scope.deleteImg = deleteImg;
-  $scope.setTagText = (value: unknown) => {
+  const setTagText = (value: unknown): void => {
     $scope.sTag = text(value);
   };
+  Object.assign($scope, { confirmImage, saveTags, addTag, removeTag, getShortUrl, deleteImg, setTagText } satisfies DetailActions);
   return { confirmImage };
 }

@@ -2,10 +2,11 @@
 // event it sends and every callback it calls in one log, in order.
 import { expect, vi } from 'vitest';
 import { createScope } from '../../../core/kernel/scope';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../../core/types/records';
 import { LIBRARY_MODULE } from './ids';
-import type { LibraryDeps, LibraryPlace } from './library-context';
+import type { LibraryDeps, LibraryPlace, LibraryScope } from './library-context';
 import { startLibrary } from './library-controller';
 import type { FolderFiles } from './library-files';
 import { uploadTarget, type FormUpload } from '../../../core/model/form-upload';
@@ -78,7 +79,7 @@ export async function setupLibrary(options: LibrarySetup = {}) {
   pavo.model.upload = vi.fn(async (sent: FormUpload) => upload(sentForm(pavo.model, sent)));
   const deps: LibraryDeps = { fitImage, files: () => options.files, later };
   const root = createScope();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<LibraryScope>>();
   startLibrary(scope, held, place, deps);
   const settled = async () => {
     await vi.waitFor(() => expect(log.filter(([name]) => name === 'onLoaded').length).toBeGreaterThan(0));

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setup as rootSetup } from '../../../core/app/test-support';
 import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
-import { startCtaEditor } from '../../../cta/edit/cta-editor-controller';
+import { startCtaEditor, type CtaEditScope } from '../../../cta/edit/cta-editor-controller';
 import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 
 type Item = Record<string, any>;
@@ -100,7 +100,7 @@ describe('the icon chosen in the panel', () => {
     [', after a picker for the first one was closed without a choice', true],
   ])('goes to the tab selected last only%s', (_name, firstPicker) => {
     const s = setup(bar('tabs', labelled('A', 'B')));
-    const panel = s.scope.$new();
+    const panel = s.scope.$new<CtaEditScope>();
     startCtaEditor(panel, s.pavo, { desktopShellA: () => false });
     s.scope.editByIndex(0, 'Tab');
     if (firstPicker) {

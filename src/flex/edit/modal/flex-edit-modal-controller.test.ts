@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flush, setup as rootSetup } from '../../../core/app/test-support';
 import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo, type Answer } from '../../../core/screen/fake-screen-pavo';
-import { startCtaEditor } from '../../../cta/edit/cta-editor-controller';
+import { startCtaEditor, type CtaEditScope } from '../../../cta/edit/cta-editor-controller';
 import { NOT_FLEX_TAB, startFlexEditModal, type FlexEditModalDeps, type FlexEditModalScope } from './flex-edit-modal-controller';
 import type { CatalogueGates } from './catalogue';
 
@@ -465,7 +465,7 @@ describe('copy and move', () => {
     const s = setup({ element: { ...STORED, nCtaType: 5 }, answers: { 'Flex.copy': { reply: {} } } });
     s.scope.copy(s.item(), false);
     picker(s).overlay.dismiss();
-    const panel = s.scope.$new();
+    const panel = s.scope.$new<CtaEditScope>();
     startCtaEditor(panel, s.pavo, { desktopShellA: () => false });
     panel.loadDestinations();
     const later = picker(s);
