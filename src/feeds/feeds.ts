@@ -211,10 +211,10 @@ export function offerEnd(calls: FeedCalls, feed: Feed): void {
   });
 }
 
-/** The dialog that deletes a feed with every item imported from it. */
-export function offerDelete(calls: FeedCalls, feed: Feed): void {
+/** The dialog that deletes a feed with every item imported from it, in a screen's words. */
+export function offerDelete(calls: FeedCalls, feed: Feed, texts: ConfirmTexts = DELETE_CONFIRM): void {
   calls.pavo.emit('onConfirm', {
-    ...DELETE_CONFIRM,
+    ...texts,
     buttons: [{ text: 'Delete News', type: 'button-energized', callback: () => void ended(calls, feed, true) }, { text: 'Cancel' }],
   });
 }

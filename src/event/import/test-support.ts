@@ -5,8 +5,8 @@ import { vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { startEventImport } from './event-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { startEventImport, type EventImportScope } from './event-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 export const TAB_ID = 'EvTab0000001';
 export const GROUP_ID = 'Gp-ab-cd';
@@ -55,7 +55,7 @@ export async function setup(options: SetupOptions = {}) {
   });
   root.pavo = pavo;
   const flagRefresh = vi.fn();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<EventImportScope>>();
   startEventImport(scope, { Type: 'event.import', sID: TAB_ID, nID: '9', sTab: options.sTab ?? '', id: options.group ? GROUP_ID : '' }, pavo, flagRefresh);
   root.$broadcast('event.import.enter', false);
   await settle();

@@ -3,8 +3,8 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_STARTED, END_CONFIRM, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport } from './flex-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport, type FlexImportScope } from './flex-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const RSS = { sClass: 'Feed', sID: 'FdRss', nID: 801, nType: 1, sUrl: 'https://news.example/rss' };
 const WP = { sClass: 'Feed', sID: 'FdWp', nID: 802, nType: '14', sUrl: 'https://wp.example/wp-json', sOtherID: 'editor', sOtherID2: 'hunter22' };
@@ -33,7 +33,7 @@ async function setup(options: Setup = {}) {
   const parent = root.$new();
   const close = vi.fn();
   if (options.editor) Object.assign(parent, { close, ...options.editor });
-  const scope = parent.$new();
+  const scope = parent.$new<TestScope<FlexImportScope>>();
   if (options.editor) scope.bFeedModal = true;
   const flagRefresh = vi.fn();
   startFlexImport(scope, options.route ?? { sID: 'TabIssues', nID: '9', sTab: '', id: '' }, pavo, flagRefresh);

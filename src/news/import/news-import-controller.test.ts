@@ -3,8 +3,8 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_CONFIRM, DELETE_STARTED, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, FEED_EXTRAS, ownerKey, startNewsImport, TWITTER_CHOICE } from './news-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, FEED_EXTRAS, ownerKey, startNewsImport, type NewsImportScope, TWITTER_CHOICE } from './news-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const RSS = { sClass: 'Feed', nID: 801, sID: 'FdRss', nType: 1, sUrl: 'https://news.example/rss' };
@@ -31,7 +31,7 @@ async function setup(options: { route?: ScreenParams; answers?: Answers; stream?
   const root = createScope();
   const popover = vi.fn();
   Object.assign(root, { showPop: vi.fn(() => popover), hidePop: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<NewsImportScope>>();
   const flagRefresh = vi.fn();
   startNewsImport(scope, options.route ?? ROUTE, pavo, flagRefresh);
   if (options.enter !== false) {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import { DELETE_STARTED, IMPORT_CONFIRM } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, FEED_EXTRAS, PODCAST_DELETE_CONFIRM, startPodcastImport } from './podcast-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, FEED_EXTRAS, PODCAST_DELETE_CONFIRM, startPodcastImport, type PodcastImportScope } from './podcast-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const CAST = { sClass: 'Feed', nID: 805, sID: 'FdCast', nType: 16, sUrl: 'https://cast.example/rss' };
@@ -14,7 +14,7 @@ const ROUTE = { Type: 'podcast.import', sID: 'TabCast', nID: '9', sTab: '', id: 
 
 async function setup(options: { answers?: Partial<Record<OperationName, Answer | Answer[]>>; stream?: StreamAnswer } = {}) {
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: TAB }, ...options.answers }, stream: options.stream });
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<PodcastImportScope>>();
   const flagRefresh = vi.fn();
   startPodcastImport(scope, ROUTE, pavo, flagRefresh);
   scope.$parent!.$broadcast('podcast.import.enter', false);
