@@ -26,8 +26,31 @@ export interface FeedView {
   sEmpty: string;
 }
 
+/** The names of a scope's functions. */
+export type ActionOf<S> = { [K in keyof S]-?: S[K] extends (...args: never[]) => unknown ? K : never }[keyof S] & string;
+
+/** An entry of the popover of sources: the scope's function it calls, with its arguments. */
+export interface PopEntry<A extends string = string> {
+  sClass: string;
+  sIcon: string;
+  sLabel: string;
+  sAct: A;
+  aArgs?: readonly unknown[];
+}
+
+/** The popover of sources a screen's plus button opens. */
+export interface FeedPopover<A extends string = string> {
+  sClass: string;
+  sHead: string;
+  aEntries: readonly PopEntry<A>[];
+}
+
 export interface FeedScreenScope extends TabScreenScope {
   t: FeedView;
+  /** What the popover of sources shows. */
+  feedPop?: FeedPopover;
+  /** A popover entry: calls its function on the scope. */
+  popEntry(entry: PopEntry): void;
   save(feed: unknown): Promise<void>;
   delete(feed: unknown): void;
   /** `delete` is a keyword in template expressions. */
@@ -47,7 +70,7 @@ export interface FeedLookups {
   owner?: () => Promise<unknown>;
 }
 
-export interface FeedScreenParts {
+export interface FeedScreenParts<S extends FeedScreenScope = FeedScreenScope> {
   module: string;
   /** The kinds the rows show (their icons and fields). */
   set: FeedSet;
@@ -73,6 +96,8 @@ export interface FeedScreenParts {
   importAll?(feeds: Feed[], calls: FeedCalls): Promise<void>;
   /** The kinds a popover entry opens the new row for. */
   typedKinds?: readonly number[];
+  /** The popover of sources, its entries naming the screen's functions. */
+  popover?: FeedPopover<ActionOf<S>>;
   /** The kit's parts as they are, for a screen that installs them otherwise. */
   screen?: Pick<TabScreenParts, 'streamKey' | 'failed' | 'onEnter'>;
 }
@@ -104,7 +129,7 @@ export function ownedBy(owner: Record<string, unknown>, $stateParams: ScreenPara
 }
 
 /** The lookups of the latest load only: a reply a newer load overtook is `OVERTAKEN`. */
-function latestLoads<S extends FeedScreenScope>($scope: ScopeProxy<S>, pavo: ScreenPavo, parts: FeedScreenParts) {
+function latestLoads<S extends FeedScreenScope>($scope: ScopeProxy<S>, pavo: ScreenPavo, parts: FeedScreenParts<S>) {
   let latest = 0;
   return (fresh: boolean): Promise<unknown> => {
     const t = $scope.t;
@@ -132,7 +157,7 @@ function latestLoads<S extends FeedScreenScope>($scope: ScopeProxy<S>, pavo: Scr
  * `deferred`, the kit's refresh at once. The list reloads when a pop-up closes.
  */
 export function feedScreen<S extends FeedScreenScope>(
-  $scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh, parts: FeedScreenParts, deferred = false,
+  $scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh, parts: FeedScreenParts<S>, deferred = false,
 ): FeedScreen {
   const t = $scope.t;
   let drawnOwner: Record<string, unknown> | undefined;
@@ -184,7 +209,7 @@ function popovers<S extends FeedScreenScope>($scope: ScopeProxy<S>): Pick<FeedSc
 }
 
 function installMembers<S extends FeedScreenScope>(
-  $scope: ScopeProxy<S>, parts: FeedScreenParts, screen: FeedScreen, owner: () => Record<string, unknown> | undefined,
+  $scope: ScopeProxy<S>, parts: FeedScreenParts<S>, screen: FeedScreen, owner: () => Record<string, unknown> | undefined,
 ): void {
   const t = $scope.t;
   const { calls } = screen;
@@ -218,6 +243,12 @@ function installMembers<S extends FeedScreenScope>(
   };
   $scope.cancelFeed = (): void => {
     t.oFeed = { nType: 0 };
+  };
+  if (parts.popover) $scope.feedPop = parts.popover;
+  $scope.popEntry = (entry: PopEntry): void => {
+    // looked up at the tap: the scope's function as it stands then
+    const act: unknown = ($scope as unknown as Record<string, unknown>)[entry.sAct];
+    if (typeof act === 'function') act(...(entry.aArgs ?? []));
   };
 }
 

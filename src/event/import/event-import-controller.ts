@@ -8,7 +8,9 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { US_ZONES } from '../../core/screen/view-helpers';
-import { feedController, feedScreen, ownedBy, type FeedScreenScope, type FeedView, type FlagRefresh } from '../../feeds/feed-screen';
+import {
+  feedController, feedScreen, ownedBy, type ActionOf, type FeedPopover, type FeedScreenScope, type FeedView, type FlagRefresh,
+} from '../../feeds/feed-screen';
 import { authPageUrl, feedKind, type Feed } from '../../feeds/feeds';
 import { calendarCalls } from './calendar-calls';
 
@@ -72,6 +74,17 @@ export interface EventImportScope extends FeedScreenScope {
   popGoogle(): void;
 }
 
+/** The plus buttons' popover: the sources, in their order. */
+export const EVENT_POPOVER = {
+  sClass: 'event-import-popover',
+  sHead: 'Import Events',
+  aEntries: [
+    { sClass: 'event-import-pop-google', sIcon: 'social-google', sLabel: 'Google Sync', sAct: 'popGoogle' },
+    { sClass: 'event-import-pop-ical', sIcon: 'calendar', sLabel: 'iCal/ICS Import', sAct: 'popNewFeed', aArgs: [ICAL] },
+    { sClass: 'event-import-pop-xml', sIcon: 'code', sLabel: 'XML Import', sAct: 'popNewFeed', aArgs: [XML] },
+  ],
+} as const satisfies FeedPopover<ActionOf<EventImportScope>>;
+
 const isCalendar = (feed: unknown): boolean => isRecord(feed) && feedKind(feed.nType, 'calendar') !== undefined;
 
 export function startEventImport($scope: ScopeProxy<EventImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
@@ -125,6 +138,7 @@ export function startEventImport($scope: ScopeProxy<EventImportScope>, $statePar
     remove: calls.remove,
     importAll: calls.importAll,
     typedKinds: TYPED_KINDS,
+    popover: EVENT_POPOVER,
   });
 
   $scope.zoneText = (feed: unknown): string => {

@@ -5,10 +5,8 @@
 // leading "webcal:"/"webcals:" becomes http(s); each feed's zone through
 // `core.modal,core/modal/tz_popover`.
 import { defineModule } from '../../core/module-registry';
-import empty from './cFeeds_empty.html';
-import screen from './event_import.html';
-import popover from './event_import_popover.html';
-import { EVENT_IMPORT_EMPTY, EVENT_IMPORT_MODULE, EVENT_IMPORT_POPOVER, EVENT_IMPORT_SCREEN, EventImportController } from './event-import-controller';
+import { EVENT_IMPORT_MODULE, EventImportController } from './event-import-controller';
+import { EVENT_IMPORT_TEMPLATES } from './event-import-templates';
 
 export const EVENT_IMPORT_VERSION = '88';
 
@@ -17,5 +15,5 @@ export const module = defineModule({
   version: EVENT_IMPORT_VERSION,
   level: { name: 'Admin', onObject: true },
   controllers: { EventImportController },
-  templates: { [EVENT_IMPORT_SCREEN]: screen, [EVENT_IMPORT_POPOVER]: popover, [EVENT_IMPORT_EMPTY]: empty },
+  templates: EVENT_IMPORT_TEMPLATES,
 });

@@ -8,7 +8,9 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { RefresherEvent, ScreenParams, TabScreenParts } from '../../core/screen/tab-screen';
-import { feedController, feedScreen, type FeedScreen, type FeedScreenScope, type FeedView, type FlagRefresh } from '../../feeds/feed-screen';
+import {
+  feedController, feedScreen, type ActionOf, type FeedPopover, type FeedScreen, type FeedScreenScope, type FeedView, type FlagRefresh,
+} from '../../feeds/feed-screen';
 import { feedKind, offerEnd, WORDPRESS, type Feed } from '../../feeds/feeds';
 
 export { POPUP_CLOSED, type FlagRefresh } from '../../feeds/feed-screen';
@@ -60,6 +62,13 @@ export interface FlexImportScope extends FeedScreenScope {
   modalTitle(): string;
   closeModal(): void;
 }
+
+/** The plus button's popover: the one source. */
+export const FLEX_POPOVER = {
+  sClass: 'flex-import-popover',
+  sHead: 'Import News',
+  aEntries: [{ sClass: 'flex-import-new-wordpress', sIcon: 'social-wordpress', sLabel: 'WordPress API', sAct: 'addFeed' }],
+} as const satisfies FeedPopover<ActionOf<FlexImportScope>>;
 
 export function startFlexImport($scope: ScopeProxy<FlexImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
   const modalForm = $scope[MODAL_FLAG] === true;
@@ -115,6 +124,7 @@ export function startFlexImport($scope: ScopeProxy<FlexImportScope>, $stateParam
       return feed;
     },
     remove: (feed, calls) => offerEnd(calls, feed),
+    popover: FLEX_POPOVER,
     screen: { failed },
   }, modalForm);
 

@@ -8,7 +8,9 @@ import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { ConfirmTexts } from '../../core/types/dialogs';
-import { feedController, feedScreen, ownedBy, type FeedScreenScope, type FeedView, type FlagRefresh } from '../../feeds/feed-screen';
+import {
+  feedController, feedScreen, ownedBy, type ActionOf, type FeedPopover, type FeedScreenScope, type FeedView, type FlagRefresh,
+} from '../../feeds/feed-screen';
 import { authPageUrl, FACEBOOK, RSS, WORDPRESS, type AuthSource } from '../../feeds/feeds';
 
 export { POPUP_CLOSED, type FlagRefresh } from '../../feeds/feed-screen';
@@ -60,6 +62,21 @@ export interface NewsImportScope extends FeedScreenScope {
   popSource(source: AuthSource, nType?: number): void;
 }
 
+/** The plus button's popover: the sources, in their order. */
+export const NEWS_POPOVER = {
+  sClass: 'news-import-popover',
+  sHead: 'Import News',
+  aEntries: [
+    { sClass: 'news-import-pop-twitter', sIcon: 'social-twitter', sLabel: 'Twitter Feed', sAct: 'popTwitter' },
+    { sClass: 'news-import-pop-instagram', sIcon: 'social-instagram', sLabel: 'Instagram Feed', sAct: 'popSource', aArgs: ['instagram'] },
+    { sClass: 'news-import-pop-tumblr', sIcon: 'social-tumblr', sLabel: 'Tumblr Feed', sAct: 'popSource', aArgs: ['tumblr'] },
+    { sClass: 'news-import-pop-rss', sIcon: 'social-rss', sLabel: 'RSS Feed', sAct: 'popNewFeed', aArgs: [RSS] },
+    { sClass: 'news-import-pop-youtube', sIcon: 'social-youtube', sLabel: 'YouTube Channel', sAct: 'popSource', aArgs: ['google', YOUTUBE] },
+    { sClass: 'news-import-pop-facebook', sIcon: 'social-facebook', sLabel: 'Facebook Feed', sAct: 'popNewFeed', aArgs: [FACEBOOK] },
+    { sClass: 'news-import-pop-wordpress', sIcon: 'social-wordpress', sLabel: 'WordPress API', sAct: 'popNewFeed', aArgs: [WORDPRESS] },
+  ],
+} as const satisfies FeedPopover<ActionOf<NewsImportScope>>;
+
 export function startNewsImport($scope: ScopeProxy<NewsImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
   $scope.t = { oFeed: {}, cFeeds: null, oObj: undefined, sEmpty: '' };
   const t = $scope.t;
@@ -79,6 +96,7 @@ export function startNewsImport($scope: ScopeProxy<NewsImportScope>, $stateParam
     },
     outgoing: (given, owner) => ({ ...given, ...ownedBy(owner, $stateParams, key ? key.nClass : CLASS_TAB) }),
     typedKinds: TYPED_KINDS,
+    popover: NEWS_POPOVER,
   });
 
   /** Opens a source's authorisation page in the pop-up; the list reloads when it closes. */
