@@ -24,7 +24,11 @@ export interface FeedMarkupOptions {
   userSaves?: boolean;
 }
 
-/** A part with the words it is written for: the row it sits in, the feed it binds, whether its user name may save. */
+/**
+ * A part with the words it is written for: the row it sits in (for "%row%"
+ * in its classes), the feed it binds (for `FEED`, a name its expressions
+ * can parse), whether its user name may save (for `USER_KEYS`).
+ */
 const PARTS: Record<string, { markup: string; row?: string; feed?: string; userSaves?: boolean }> = {
   'feed-rows': { markup: rows },
   'feed-buttons': { markup: buttons },
@@ -38,12 +42,12 @@ const MARK = /^[ \t]*@@([a-z-]+)(?: ([^@\n]+))?@@\n/m;
 
 /** A screen's markup with its marks replaced by the parts, in the screen's classes. */
 export function feedMarkup(markup: string, options: FeedMarkupOptions): string {
-  const userKeys = options.userSaves ? ' v-on-keyup="() => save(%feed%)" keys="[13]"' : '';
+  const userKeys = options.userSaves ? ' v-on-keyup="() => save(FEED)" keys="[13]"' : '';
   let assembled = markup;
   for (let found = MARK.exec(assembled); found; found = MARK.exec(assembled)) {
     const part = PARTS[found[1]!];
     if (!part) throw new Error(`No feed template part "${found[1]}"`);
-    const written = part.markup.replaceAll('%user-keys%', part.userSaves ? userKeys : '').replaceAll('%row%', part.row ?? '').replaceAll('%feed%', part.feed ?? '');
+    const written = part.markup.replaceAll(' USER_KEYS', part.userSaves ? userKeys : '').replaceAll('%row%', part.row ?? '').replaceAll('FEED', part.feed ?? '');
     // a mark's attributes go on the part's first element
     const text = found[2] ? written.replace(/^<[a-z-]+/, (tag) => `${tag} ${found[2]}`) : written;
     assembled = assembled.slice(0, found.index) + text + assembled.slice(found.index + found[0].length);
