@@ -9,10 +9,10 @@
 // "flex.import.modal.enter", its size buttons save only `hMeta.nFeedLength`
 // and write it into the editor's `oItem`, a size tapped before the element
 // has loaded waiting for it (the last such tap is saved), its Close sends
-// "onGalleryNews"); the feed kinds and the save, import and end calls with
-// their dialogs are in `src/feeds/feeds.ts`, shared with the news feed
-// screen, for any list of `Feed` records; lookups are forced and never stored
-// (feeds carry passwords).
+// "onGalleryNews"); on the feed screens' kit `src/feeds/feed-screen.ts`, its
+// list and popover from the shared template parts (`flex-import-templates.ts`,
+// listed in ASSEMBLED); lookups are forced and never stored (feeds carry
+// passwords).
 import { defineModule } from '../../core/module-registry';
 import { FLEX_IMPORT_MODULE, FlexImportController } from './flex-import-controller';
 import { FLEX_IMPORT_TEMPLATES } from './flex-import-templates';

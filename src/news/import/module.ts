@@ -6,7 +6,9 @@
 // owner fields, "Import Feed?" after each save, "Manual Import" of every
 // listed feed at once, delete with its items; Twitter, Instagram, Tumblr and
 // YouTube through the authorisation pages opened with `openUrl(address,
-// true)`, the list reloading forced on "onPopupClosed".
+// true)`, the list reloading forced on "onPopupClosed". On the feed screens'
+// kit `src/feeds/feed-screen.ts`; the screen and popover from the shared
+// template parts (`news-import-templates.ts`, listed in ASSEMBLED).
 import { defineModule } from '../../core/module-registry';
 import { NEWS_IMPORT_MODULE, NewsImportController } from './news-import-controller';
 import { NEWS_IMPORT_TEMPLATES } from './news-import-templates';
