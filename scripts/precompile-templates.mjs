@@ -23,12 +23,13 @@ const COMPILE_MODULE = join(ROOT, 'src/core/kernel/compile.ts');
 
 /**
  * Template tables that assemble templates in code: the Flex element list
- * inlines every element drawing, the Flex editor's forms take their shared
- * blocks. The build evaluates them and compiles what
+ * inlines every element drawing, the Flex editor's forms and the feed
+ * screens take their shared blocks. The build evaluates them and compiles what
  * they assemble as well, so the markup they assemble at run time finds its
  * render function too.
  */
-const ASSEMBLED = ['src/flex/view/templates.ts', 'src/flex/edit/templates.ts', 'src/event/edit/twin-templates.ts', 'src/event/detail/page-templates.ts', 'src/event/user/import/import-templates.ts', 'src/event/user/list/member-templates.ts'];
+const ASSEMBLED = ['src/flex/view/templates.ts', 'src/flex/edit/templates.ts', 'src/event/edit/twin-templates.ts', 'src/event/detail/page-templates.ts', 'src/event/user/import/import-templates.ts', 'src/event/user/list/member-templates.ts',
+  'src/news/import/news-import-templates.ts', 'src/podcast/import/podcast-import-templates.ts', 'src/event/import/event-import-templates.ts', 'src/flex/import/flex-import-templates.ts'];
 
 // Vue's compiler as Vue itself resolves it
 const vueEntry = createRequire(import.meta.url).resolve('vue');

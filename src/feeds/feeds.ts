@@ -1,7 +1,7 @@
 // Feed sources: the kinds of every feed list, the save, import and end calls
 // with their dialogs, and the addresses of the platform's authorisation
-// pages. The feed screens (news, Flex elements) use them for any list of
-// `Feed` records.
+// pages. The feed screens (news, podcasts, calendars, Flex elements) use them
+// for any list of `Feed` records.
 //
 // Feed sources shared by the feed screens (no module of its own): the `Feed`
 // record, every feed kind with its set (news, calendar, podcast, directory
@@ -211,10 +211,10 @@ export function offerEnd(calls: FeedCalls, feed: Feed): void {
   });
 }
 
-/** The dialog that deletes a feed with every item imported from it. */
-export function offerDelete(calls: FeedCalls, feed: Feed): void {
+/** The dialog that deletes a feed with every item imported from it, in a screen's words. */
+export function offerDelete(calls: FeedCalls, feed: Feed, texts: ConfirmTexts = DELETE_CONFIRM): void {
   calls.pavo.emit('onConfirm', {
-    ...DELETE_CONFIRM,
+    ...texts,
     buttons: [{ text: 'Delete News', type: 'button-energized', callback: () => void ended(calls, feed, true) }, { text: 'Cancel' }],
   });
 }

@@ -2,11 +2,11 @@
 // with the root controller's popover opener as a spy, over the screen fake;
 // the dialogs it asks through "onConfirm" are kept to be answered.
 import { vi } from 'vitest';
-import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { startEventImport } from './event-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { startEventImport, type EventImportScope } from './event-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
+import { feedRoot, type Dialog } from '../../feeds/test-support';
 
 export const TAB_ID = 'EvTab0000001';
 export const GROUP_ID = 'Gp-ab-cd';
@@ -28,17 +28,10 @@ export interface SetupOptions {
   answers?: FakeScreenOptions['answers'];
 }
 
-interface Confirm {
-  head: string;
-  body: string;
-  buttons: { text: string; type?: string; callback?: () => void }[];
-}
 
 export async function setup(options: SetupOptions = {}) {
-  const root = createScope();
-  const popover = vi.fn();
-  const p = { Type: 'event.import', sID: TAB_ID, nID: 9, sTab: options.sTab ?? '', id: '', bEditor: options.editor ?? true };
-  Object.assign(root, { p, showPop: vi.fn(() => popover), hidePop: vi.fn() });
+  const { root, popover } = feedRoot();
+  root.p = { Type: 'event.import', sID: TAB_ID, nID: 9, sTab: options.sTab ?? '', id: '', bEditor: options.editor ?? true };
   const pavo = fakeScreenPavo({
     answers: {
       'AppMenu.lookup': { reply: options.tab ?? owner([]) },
@@ -49,13 +42,13 @@ export async function setup(options: SetupOptions = {}) {
       ...options.answers,
     },
   });
-  const confirms: Confirm[] = [];
+  const confirms: Dialog[] = [];
   pavo.emit.mockImplementation((name: string, ...args: unknown[]) => {
-    if (name === 'onConfirm') confirms.push(args[0] as Confirm);
+    if (name === 'onConfirm') confirms.push(args[0] as Dialog);
   });
   root.pavo = pavo;
   const flagRefresh = vi.fn();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<EventImportScope>>();
   startEventImport(scope, { Type: 'event.import', sID: TAB_ID, nID: '9', sTab: options.sTab ?? '', id: options.group ? GROUP_ID : '' }, pavo, flagRefresh);
   root.$broadcast('event.import.enter', false);
   await settle();

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_STARTED, END_CONFIRM, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport } from './flex-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, GALLERY_NEWS, MODAL_ENTER, OWNER_EXTRAS, startFlexImport, type FlexImportScope } from './flex-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
+import { feedDialogs, feedRoot, lateFirstReply } from '../../feeds/test-support';
 
 const RSS = { sClass: 'Feed', sID: 'FdRss', nID: 801, nType: 1, sUrl: 'https://news.example/rss' };
 const WP = { sClass: 'Feed', sID: 'FdWp', nID: 802, nType: '14', sUrl: 'https://wp.example/wp-json', sOtherID: 'editor', sOtherID2: 'hunter22' };
@@ -27,26 +27,15 @@ interface Setup {
 
 async function setup(options: Setup = {}) {
   const pavo = fakeScreenPavo({ answers: options.answers, stream: options.stream });
-  const root = createScope();
-  const popover = vi.fn();
-  Object.assign(root, { showPop: vi.fn(() => popover), hidePop: vi.fn() });
+  const { root, popover } = feedRoot();
   const parent = root.$new();
   const close = vi.fn();
   if (options.editor) Object.assign(parent, { close, ...options.editor });
-  const scope = parent.$new();
+  const scope = parent.$new<TestScope<FlexImportScope>>();
   if (options.editor) scope.bFeedModal = true;
   const flagRefresh = vi.fn();
   startFlexImport(scope, options.route ?? { sID: 'TabIssues', nID: '9', sTab: '', id: '' }, pavo, flagRefresh);
-  const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
-  /** The buttons of the last confirm dialog. */
-  const confirm = () => {
-    const options = emitted('onConfirm').at(-1)?.[1] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => void }[] };
-    return { ...options, press: async (text: string) => {
-      options.buttons.find((button) => button.text === text)?.callback?.();
-      await nextTurn();
-    } };
-  };
-  return { pavo, root, parent, scope, close, popover, flagRefresh, emitted, confirm };
+  return { pavo, root, parent, scope, close, popover, flagRefresh, ...feedDialogs(pavo) };
 }
 
 /** The screen form, entered. */
@@ -99,14 +88,7 @@ describe('loading', () => {
 
   it('a load overtaken by a newer one draws nothing of its late reply', async () => {
     const s = await screen();
-    let answerFirst: (reply: unknown) => void = () => undefined;
-    vi.mocked(s.pavo.model.AppMenu.lookup)
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
-      .mockImplementationOnce(() => Promise.resolve({ ...TAB, cFeeds: feeds(WP) }));
-    const first = s.scope.refresh(true);
-    await s.scope.refresh(true);
-    answerFirst({ ...TAB, cFeeds: feeds(RSS) });
-    await first;
+    await lateFirstReply(s.scope.refresh, s.pavo.model.AppMenu.lookup, { ...TAB, cFeeds: feeds(RSS) }, { ...TAB, cFeeds: feeds(WP) });
     expect(listed(s.scope)).toEqual([802]);
   });
 

@@ -5,9 +5,9 @@ import { onKeyup } from '../../core/directives/on-keyup';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { FLEX_IMPORT_MODAL_VIEW, FLEX_IMPORT_MODULE, FLEX_IMPORT_SCREEN, MODAL_ENTER, startFlexImport } from './flex-import-controller';
+import { FLEX_IMPORT_MODAL_VIEW, FLEX_IMPORT_MODULE, FLEX_IMPORT_SCREEN, MODAL_ENTER, startFlexImport, type FlexImportScope } from './flex-import-controller';
 import { module } from './module';
-import { nextTurn } from '../../core/kernel/test-support';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const FEEDS = {
   aObjects: [
@@ -27,7 +27,7 @@ async function draw(path: string, options: { reply?: unknown; modal?: boolean } 
   Object.assign(root, { showPop: () => vi.fn(), hidePop: vi.fn(), close: vi.fn() });
   const editor = root.$new();
   if (options.modal) Object.assign(editor, { oItem: { nID: 9101 }, flex: { hContentType: { sTitle: 'Gallery' } } });
-  const scope = editor.$new();
+  const scope = editor.$new<TestScope<FlexImportScope>>();
   if (options.modal) scope.bFeedModal = true;
   startFlexImport(scope, { sID: 'TabIssues', nID: '9', sTab: '', id: '' }, pavo, vi.fn());
   root.$broadcast(options.modal ? MODAL_ENTER : 'flex.import.enter', options.modal ? GALLERY : false);

@@ -6,12 +6,12 @@
 // owner fields, "Import Feed?" after each save, "Manual Import" of every
 // listed feed at once, delete with its items; Twitter, Instagram, Tumblr and
 // YouTube through the authorisation pages opened with `openUrl(address,
-// true)`, the list reloading forced on "onPopupClosed".
+// true)`, the list reloading forced on "onPopupClosed". On the feed screens'
+// kit `src/feeds/feed-screen.ts`; the screen and popover from the shared
+// template parts (`news-import-templates.ts`, listed in ASSEMBLED).
 import { defineModule } from '../../core/module-registry';
-import screen from './news_import.html';
-import empty from './news_import_empty.html';
-import popover from './news_import_popover.html';
-import { NEWS_IMPORT_EMPTY, NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, NEWS_IMPORT_SCREEN, NewsImportController } from './news-import-controller';
+import { NEWS_IMPORT_MODULE, NewsImportController } from './news-import-controller';
+import { NEWS_IMPORT_TEMPLATES } from './news-import-templates';
 
 export const NEWS_IMPORT_VERSION = '117';
 
@@ -20,5 +20,5 @@ export const module = defineModule({
   version: NEWS_IMPORT_VERSION,
   level: { name: 'News', onObject: true },
   controllers: { NewsImportController },
-  templates: { [NEWS_IMPORT_SCREEN]: screen, [NEWS_IMPORT_POPOVER]: popover, [NEWS_IMPORT_EMPTY]: empty },
+  templates: NEWS_IMPORT_TEMPLATES,
 });

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { DELETE_CONFIRM, DELETE_STARTED, IMPORT_CONFIRM, IMPORT_STARTED, IMPORTING } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, FEED_EXTRAS, ownerKey, startNewsImport, TWITTER_CHOICE } from './news-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, FEED_EXTRAS, ownerKey, startNewsImport, type NewsImportScope, TWITTER_CHOICE } from './news-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
+import { feedDialogs, feedRoot, lateFirstReply } from '../../feeds/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const RSS = { sClass: 'Feed', nID: 801, sID: 'FdRss', nType: 1, sUrl: 'https://news.example/rss' };
@@ -28,30 +28,15 @@ async function setup(options: { route?: ScreenParams; answers?: Answers; stream?
     stream: options.stream,
     $db: { oConsumer: { sClass: 'Consumer', sToken: 'TOKEN', sID: 'AppMf7Qz2Lk' }, oUser: { sID: 'UsEditor1' } },
   });
-  const root = createScope();
-  const popover = vi.fn();
-  Object.assign(root, { showPop: vi.fn(() => popover), hidePop: vi.fn() });
-  const scope = root.$new();
+  const { root, popover } = feedRoot();
+  const scope = root.$new<TestScope<NewsImportScope>>();
   const flagRefresh = vi.fn();
   startNewsImport(scope, options.route ?? ROUTE, pavo, flagRefresh);
   if (options.enter !== false) {
     root.$broadcast('news.import.enter', false);
     await nextTurn();
   }
-  const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
-  /** The last confirm dialog, and a press of one of its buttons. */
-  const confirm = () => {
-    const dialog = emitted('onConfirm').at(-1)?.[1] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => void }[] };
-    return {
-      ...dialog,
-      shape: dialog.buttons.map(({ text, type }) => [text, type]),
-      press: async (text: string) => {
-        dialog.buttons.find((button) => button.text === text)?.callback?.();
-        await nextTurn();
-      },
-    };
-  };
-  return { pavo, root, scope, popover, flagRefresh, emitted, confirm };
+  return { pavo, root, scope, popover, flagRefresh, ...feedDialogs(pavo) };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -127,14 +112,7 @@ describe('loading', () => {
 
   it('a load overtaken by a newer one draws nothing of its late reply', async () => {
     const s = await setup();
-    let answerFirst: (reply: unknown) => void = () => undefined;
-    vi.mocked(s.pavo.model.AppMenu.lookup)
-      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
-      .mockImplementationOnce(() => Promise.resolve({ ...TAB, cFeeds: feeds(WP) }));
-    const first = s.scope.refresh(true);
-    await s.scope.refresh(true);
-    answerFirst({ ...TAB, cFeeds: feeds(RSS) });
-    await first;
+    await lateFirstReply(s.scope.refresh, s.pavo.model.AppMenu.lookup, { ...TAB, cFeeds: feeds(RSS) }, { ...TAB, cFeeds: feeds(WP) });
     expect(listed(s.scope)).toEqual([803]);
   });
 

@@ -2,24 +2,24 @@
 // group that the route's parent key names. Lists the owner's feeds of news
 // kinds, saves, imports and deletes them, and opens the platform's
 // authorisation pages for the sources that need the owner's account.
-import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
-import {
-  authPageUrl, FACEBOOK, feedCollection, feedKind, importAll, offerDelete, RSS, saveListed, WORDPRESS,
-  type AuthSource, type Feed, type FeedCalls,
-} from '../../feeds/feeds';
+import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { ConfirmTexts } from '../../core/types/dialogs';
+import {
+  feedController, feedScreen, ownedBy, type ActionOf, type FeedPopover, type FeedScreenScope, type FeedView, type FlagRefresh,
+} from '../../feeds/feed-screen';
+import { authPageUrl, FACEBOOK, RSS, WORDPRESS, type AuthSource } from '../../feeds/feeds';
+
+export { POPUP_CLOSED, type FlagRefresh } from '../../feeds/feed-screen';
 
 export const NEWS_IMPORT_MODULE = 'news.import';
 export const NEWS_IMPORT_SCREEN = 'news/import/news_import';
 export const NEWS_IMPORT_POPOVER = 'news/import/news_import_popover';
 export const NEWS_IMPORT_EMPTY = 'news/import/news_import_empty';
 export const EMPTY_INCLUDE = templateId(NEWS_IMPORT_MODULE, NEWS_IMPORT_EMPTY);
-export const POPUP_CLOSED = 'onPopupClosed';
 /** The owner with its feeds; the feeds carry passwords, so replies are never stored. */
 export const FEED_EXTRAS = { cFeeds: true };
 export const TWITTER_CHOICE = {
@@ -48,100 +48,62 @@ export function ownerKey(sTab: unknown): OwnerKey | undefined {
   return { nClass: match[1] === '1' ? CLASS_EVENT : CLASS_GROUP, sID: match[2]! };
 }
 
-/** Lists reload from the network on their next entry. */
-export type FlagRefresh = () => void;
+export interface NewsImportView extends FeedView {
+  /** The event or group the feeds belong to; none for the tab. */
+  oObj?: Record<string, unknown>;
+}
 
-/** A reply that a newer load has overtaken: nothing of it is drawn. */
-const OVERTAKEN = Symbol('overtaken');
+export interface NewsImportScope extends FeedScreenScope {
+  t: NewsImportView;
+  chooseTwitter(): void;
+  /** The plus button: the popover of sources. */
+  newsImportPop(event?: unknown): void;
+  popTwitter(): void;
+  popSource(source: AuthSource, nType?: number): void;
+}
 
-export function startNewsImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
+/** The plus button's popover: the sources, in their order. */
+export const NEWS_POPOVER = {
+  sClass: 'news-import-popover',
+  sHead: 'Import News',
+  aEntries: [
+    { sClass: 'news-import-pop-twitter', sIcon: 'social-twitter', sLabel: 'Twitter Feed', sAct: 'popTwitter' },
+    { sClass: 'news-import-pop-instagram', sIcon: 'social-instagram', sLabel: 'Instagram Feed', sAct: 'popSource', aArgs: ['instagram'] },
+    { sClass: 'news-import-pop-tumblr', sIcon: 'social-tumblr', sLabel: 'Tumblr Feed', sAct: 'popSource', aArgs: ['tumblr'] },
+    { sClass: 'news-import-pop-rss', sIcon: 'social-rss', sLabel: 'RSS Feed', sAct: 'popNewFeed', aArgs: [RSS] },
+    { sClass: 'news-import-pop-youtube', sIcon: 'social-youtube', sLabel: 'YouTube Channel', sAct: 'popSource', aArgs: ['google', YOUTUBE] },
+    { sClass: 'news-import-pop-facebook', sIcon: 'social-facebook', sLabel: 'Facebook Feed', sAct: 'popNewFeed', aArgs: [FACEBOOK] },
+    { sClass: 'news-import-pop-wordpress', sIcon: 'social-wordpress', sLabel: 'WordPress API', sAct: 'popNewFeed', aArgs: [WORDPRESS] },
+  ],
+} as const satisfies FeedPopover<ActionOf<NewsImportScope>>;
+
+export function startNewsImport($scope: ScopeProxy<NewsImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: FlagRefresh): void {
   $scope.t = { oFeed: {}, cFeeds: null, oObj: undefined, sEmpty: '' };
   const t = $scope.t;
   const key = ownerKey($stateParams.sTab);
-  // the record the feeds are saved for: the event or group, else the tab
-  let owner: Record<string, unknown> | undefined;
-  let latest = 0;
 
-  function load(fresh: boolean): Promise<unknown> {
-    if (t.cFeeds === null || fresh) pavo.emit('onLoad', 'onLoaded');
-    const mine = ++latest;
-    const current = () => mine === latest;
-    const tab = pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, FEED_EXTRAS, fresh, true);
-    const reply = key
-      ? tab.then((tabReply) => {
-        if (!current()) return OVERTAKEN;
-        // the tab's permits first; the event or group is the owner
-        pavo.viewSuccessHandler($scope)(tabReply);
-        const resource = key.nClass === CLASS_EVENT ? pavo.model.Event : pavo.model.Group;
-        return resource.lookup({ sID: key.sID }, null, FEED_EXTRAS, fresh, true);
-      })
-      : tab;
-    return reply.then(
-      (answer) => (current() ? answer : OVERTAKEN),
-      (error: unknown) => (current() ? Promise.reject(error) : OVERTAKEN),
-    );
-  }
-
-  function draw(reply: unknown): void {
-    if (reply === OVERTAKEN || !isRecord(reply)) return;
-    owner = reply;
-    t.oObj = key ? reply : undefined;
-    t.cFeeds = feedCollection(pavo, reply.cFeeds);
-    pavo.emit('onLoaded');
-    t.sEmpty = t.cFeeds.nTotal ? '' : EMPTY_INCLUDE;
-  }
-
-  const screen = tabScreen($scope, $stateParams, pavo, {
+  const screen = feedScreen($scope, $stateParams, pavo, flagRefresh, {
     module: NEWS_IMPORT_MODULE,
-    load,
-    draw,
-    unloaded: () => {
-      t.sEmpty = EMPTY_INCLUDE;
+    set: 'news',
+    emptyInclude: EMPTY_INCLUDE,
+    busy: true,
+    lookups: (fresh) => ({
+      first: pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, FEED_EXTRAS, fresh, true),
+      owner: key && (() => (key.nClass === CLASS_EVENT ? pavo.model.Event : pavo.model.Group).lookup({ sID: key.sID }, null, FEED_EXTRAS, fresh, true)),
+    }),
+    drawn: (owner) => {
+      t.oObj = key ? owner : undefined;
     },
+    outgoing: (given, owner) => ({ ...given, ...ownedBy(owner, $stateParams, key ? key.nClass : CLASS_TAB) }),
+    typedKinds: TYPED_KINDS,
+    popover: NEWS_POPOVER,
   });
-  const refresh = screen.refresh;
-
-  const calls: FeedCalls = {
-    pavo,
-    changed: () => {
-      flagRefresh();
-      void refresh(true);
-    },
-  };
-
-  function save(given: unknown): Promise<void> {
-    // a feed belongs to its owner: nothing is sent before the owner has loaded
-    if (!isRecord(given) || !owner || !isSet(owner.nID)) return Promise.resolve();
-    const feed: Feed = {
-      ...given,
-      sAppMenuID: text($stateParams.sID),
-      nObjectID: owner.nID as number,
-      nObjectClass: (isSet(owner.nClass) ? owner.nClass : key ? key.nClass : CLASS_TAB) as number,
-    };
-    return saveListed(calls, feed, t.cFeeds, () => {
-      t.oFeed = {};
-    });
-  }
-
-  function deleteFeed(feed: unknown): void {
-    if (isRecord(feed) && isSet(feed.sID)) offerDelete(calls, feed);
-  }
 
   /** Opens a source's authorisation page in the pop-up; the list reloads when it closes. */
   function authorise(source: AuthSource, nType?: number): void {
     pavo.openUrl(authPageUrl(pavo, source, $stateParams, nType), true);
   }
 
-  const hidePop = (): void => {
-    if (typeof $scope.hidePop === 'function') $scope.hidePop();
-  };
-  let opener: ((moduleId: string, template: string, event?: unknown) => void) | undefined;
-
-  $scope.save = save;
-  $scope.delete = deleteFeed;
-  // `delete` is a keyword in template expressions
-  $scope.deleteFeed = deleteFeed;
-  $scope.importFeeds = (): Promise<void> => importAll(calls, isRecord(t.cFeeds) ? (t.cFeeds.aObjects as Feed[]) : []);
   $scope.chooseTwitter = (): void => {
     pavo.emit('onConfirm', {
       ...TWITTER_CHOICE,
@@ -151,36 +113,16 @@ export function startNewsImport($scope: ScopeProxy, $stateParams: ScreenParams, 
       ],
     });
   };
-  $scope.kindOf = (feed: unknown) => feedKind(isRecord(feed) ? feed.nType : undefined);
-  $scope.newsImportPop = (event?: unknown): void => {
-    if (!opener && typeof $scope.showPop === 'function') opener = $scope.showPop($scope);
-    opener?.(NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, event);
-  };
+  $scope.newsImportPop = (event?: unknown): void => screen.openPopover(NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, event);
   /** The popover's entries: each closes the popover first. */
   $scope.popTwitter = (): void => {
-    hidePop();
+    screen.hidePop();
     $scope.chooseTwitter();
   };
   $scope.popSource = (source: AuthSource, nType?: number): void => {
-    hidePop();
+    screen.hidePop();
     authorise(source, nType);
   };
-  $scope.popNewFeed = (nType: number): void => {
-    hidePop();
-    // a new kind starts an empty row: nothing typed for another kind goes along
-    if (TYPED_KINDS.includes(nType)) t.oFeed = { nType };
-  };
-  $scope.cancelFeed = (): void => {
-    t.oFeed = { nType: 0 };
-  };
-
-  $scope.$on(POPUP_CLOSED, () => void refresh(true));
 }
 
-export const NewsImportController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
-    startNewsImport($scope, $stateParams ?? {}, pavo, () => {
-      if (typeof flagRefresh === 'function') flagRefresh();
-    }),
-];
+export const NewsImportController = feedController(startNewsImport);

@@ -5,9 +5,9 @@ import { onKeyup } from '../../core/directives/on-keyup';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { NEWS_IMPORT_EMPTY, NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, NEWS_IMPORT_SCREEN, startNewsImport } from './news-import-controller';
+import { NEWS_IMPORT_EMPTY, NEWS_IMPORT_MODULE, NEWS_IMPORT_POPOVER, NEWS_IMPORT_SCREEN, startNewsImport, type NewsImportScope } from './news-import-controller';
 import { module } from './module';
-import { nextTurn } from '../../core/kernel/test-support';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const MARKUP = '<img src="x" onerror="alert(1)"><b>Bad</b> token';
 const FEEDS = {
@@ -31,7 +31,7 @@ async function draw(path: string, reply: unknown = TAB) {
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply }, 'Feed.save': { reply: { nID: 811, sID: 'FdNew', nType: 1 } } } });
   const root = createScope();
   Object.assign(root, { showPop: () => vi.fn(), hidePop: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<NewsImportScope>>();
   startNewsImport(scope, { Type: 'news.import', sID: 'TabNews', nID: '9', sTab: '', id: '' }, pavo, vi.fn());
   root.$broadcast('news.import.enter', false);
   await nextTurn();

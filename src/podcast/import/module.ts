@@ -2,11 +2,12 @@
 //
 // The podcast feeds of a podcast tab: the tab's whole `cFeeds`, kind 16; a
 // tab without a feed opens its row at once; save, import and delete with the
-// podcast's wording over `src/feeds/feeds.ts`.
+// podcast's wording over `src/feeds/feeds.ts`, on the feed screens' kit
+// `src/feeds/feed-screen.ts`; the screen from the shared template parts
+// (`podcast-import-templates.ts`, listed in ASSEMBLED).
 import { defineModule } from '../../core/module-registry';
-import screen from './podcast_import.html';
-import empty from './podcast_import_empty.html';
-import { PODCAST_IMPORT_EMPTY, PODCAST_IMPORT_MODULE, PODCAST_IMPORT_SCREEN, PodcastImportController } from './podcast-import-controller';
+import { PODCAST_IMPORT_MODULE, PodcastImportController } from './podcast-import-controller';
+import { PODCAST_IMPORT_TEMPLATES } from './podcast-import-templates';
 
 export const PODCAST_IMPORT_VERSION = '12';
 
@@ -15,5 +16,5 @@ export const module = defineModule({
   version: PODCAST_IMPORT_VERSION,
   level: { name: 'Admin' },
   controllers: { PodcastImportController },
-  templates: { [PODCAST_IMPORT_SCREEN]: screen, [PODCAST_IMPORT_EMPTY]: empty },
+  templates: PODCAST_IMPORT_TEMPLATES,
 });

@@ -2,8 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import { DELETE_STARTED, IMPORT_CONFIRM } from '../../feeds/feeds';
-import { EMPTY_INCLUDE, FEED_EXTRAS, PODCAST_DELETE_CONFIRM, startPodcastImport } from './podcast-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { EMPTY_INCLUDE, FEED_EXTRAS, PODCAST_DELETE_CONFIRM, startPodcastImport, type PodcastImportScope } from './podcast-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
+import { feedDialogs } from '../../feeds/test-support';
 
 const feeds = (...aObjects: Record<string, unknown>[]) => ({ aObjects, nTotal: aObjects.length });
 const CAST = { sClass: 'Feed', nID: 805, sID: 'FdCast', nType: 16, sUrl: 'https://cast.example/rss' };
@@ -14,24 +15,12 @@ const ROUTE = { Type: 'podcast.import', sID: 'TabCast', nID: '9', sTab: '', id: 
 
 async function setup(options: { answers?: Partial<Record<OperationName, Answer | Answer[]>>; stream?: StreamAnswer } = {}) {
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: TAB }, ...options.answers }, stream: options.stream });
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<PodcastImportScope>>();
   const flagRefresh = vi.fn();
   startPodcastImport(scope, ROUTE, pavo, flagRefresh);
   scope.$parent!.$broadcast('podcast.import.enter', false);
   await nextTurn();
-  const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
-  const confirm = () => {
-    const dialog = emitted('onConfirm').at(-1)?.[1] as { head: string; body: string; buttons: { text: string; type?: string; callback?: () => void }[] };
-    return {
-      ...dialog,
-      shape: dialog.buttons.map(({ text, type }) => [text, type]),
-      press: async (text: string) => {
-        dialog.buttons.find((button) => button.text === text)?.callback?.();
-        await nextTurn();
-      },
-    };
-  };
-  return { pavo, scope, t: scope.t, flagRefresh, emitted, confirm };
+  return { pavo, scope, t: scope.t, flagRefresh, ...feedDialogs(pavo) };
 }
 
 describe('load', () => {

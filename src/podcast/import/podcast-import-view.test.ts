@@ -6,8 +6,8 @@ import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { PODCAST_IMPORT_MODULE, PODCAST_IMPORT_SCREEN, startPodcastImport } from './podcast-import-controller';
-import { nextTurn } from '../../core/kernel/test-support';
+import { PODCAST_IMPORT_MODULE, PODCAST_IMPORT_SCREEN, startPodcastImport, type PodcastImportScope } from './podcast-import-controller';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const MARKUP = '<img src="x" onerror="alert(1)">Not a feed';
 const TAB = {
@@ -25,7 +25,7 @@ const TAB = {
 async function draw(reply: unknown = TAB) {
   const templates = moduleTemplates(module);
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply } } });
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<PodcastImportScope>>();
   startPodcastImport(scope, { Type: 'podcast.import', sID: 'TabCast', nID: '9', sTab: '', id: '' }, pavo, () => undefined);
   scope.$parent!.$broadcast('podcast.import.enter', false);
   await nextTurn();
