@@ -12,7 +12,7 @@ export type DateTimeAnswer = (value: Dayjs, sTZ: string | undefined, bAllDay: bo
 
 const PICKER: PickerRequest = { moduleId: DATETIME_MODULE, template: DATETIME_MODAL, answer: ANSWER_EVENT };
 
-/** Asks the picker for one date-time; returns a function that gives up waiting. */
+/** Asks the picker for one date-time; returns a function that gives up waiting. The caller is any screen's or modal's scope. */
 export function askDateTime(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy, request: DateTimeRequest, take: DateTimeAnswer): () => void {
   return askOnce(
     (name, ...args) => pavo.emit(name, ...args),

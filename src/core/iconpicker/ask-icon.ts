@@ -10,6 +10,7 @@ const PICKER: PickerRequest = { moduleId: ICON_PICKER_MODULE, template: ICON_PIC
 /**
  * Asks the picker for one icon: its class text, "none" for "No Icon", no
  * value for "Default". "Close" answers nothing. Returns a function that gives up waiting.
+ * The caller is any screen's or modal's scope.
  */
 export function askIcon(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy, take: (icon: string | undefined) => void): () => void {
   return askOnce((name, ...args) => pavo.emit(name, ...args), caller, PICKER, (icon) => take(typeof icon === 'string' ? icon : undefined));
