@@ -22,7 +22,7 @@ export interface GuardOptions {
  * only offers registration), drops the pending destination so that the
  * sign-in stays on this screen, and opens the register modal; `whileOpen`
  * stops listening when that modal goes, however it goes.
- * True when the action ran now.
+ * True when the action ran now. The scope is any screen's or modal's.
  */
 export function guardedAction(
   $scope: ScopeProxy,
