@@ -23,8 +23,9 @@ export interface PickerRequest {
 export type RootEmit = (name: 'modal', moduleId: string, path: string, scope?: unknown, closeEvent?: unknown, onShown?: unknown) => void;
 
 /**
- * Opens the picker over `caller` and hands its one answer to `take`. Returns
- * a function that gives up waiting (the picker stays open).
+ * Opens the picker over `caller` (any screen's or modal's scope) and hands
+ * its one answer to `take`. Returns a function that gives up waiting (the
+ * picker stays open).
  */
 export function askOnce(emit: RootEmit, caller: ScopeProxy, request: PickerRequest, take: (...answer: unknown[]) => void): () => void {
   let waiting = true;
