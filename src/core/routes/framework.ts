@@ -96,6 +96,7 @@ export class Framework {
   readonly injector = new Injector();
   readonly templates = new TemplateRegistry();
   readonly controllers: ControllerRegistry;
+  /** Open: the root controller, the gate, the device block and the nav each set their own fields on it. */
   readonly rootScope: ScopeProxy = createScope();
   readonly router: Router;
   readonly manifest: ManifestService;
