@@ -123,6 +123,7 @@ export function runStateOf(pavo: Pavo, make: () => RunState): { run: RunState; f
   return { run, first: true };
 }
 
+/** A scope of any kind (a popover's or a modal's host). */
 export const isScope = (value: unknown): value is ScopeProxy =>
   isRecord(value) && typeof value.$new === 'function' && typeof value.$on === 'function';
 

@@ -78,6 +78,7 @@ export interface PavoRouter {
 }
 
 export interface PavoDeps {
+  /** Open: the root, on which the service's parts set their own fields. */
   rootScope: ScopeProxy;
   router: PavoRouter;
   manifest: Pick<ManifestService, 'set' | 'entry'>;

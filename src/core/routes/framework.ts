@@ -252,6 +252,7 @@ declare module '../kernel/injector' {
   interface Services {
     pavo: Pavo;
     manifest: ManifestService;
+    /** Open: see `rootScope`. */
     $rootScope: ScopeProxy;
     overlays: Overlays;
   }
