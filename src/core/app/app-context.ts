@@ -10,6 +10,8 @@ import type { LoadRequest } from '../manifest/manifest';
 import type { Pavo } from '../pavo/service-types';
 import type { PermitFlags } from '../pavo/types';
 import type { RouteParams } from '../routes/route';
+import type { FrameScope } from '../screen/frame-scope';
+import type { ConfirmOptions } from '../types/dialogs';
 import type { AlertKind } from '../types/records';
 import type { AppPlatform } from './app-platform';
 import type { BusyIndicator } from './busy-indicator';
@@ -41,10 +43,52 @@ export interface QueuedAlert {
   body?: string;
 }
 
+/**
+ * The root controller's scope: what the controller and its parts put there,
+ * and the frame's fields every screen reads of it (`FrameScope`). The
+ * page-body instance's scope is the root, on which the gate and the
+ * services set the route's facts.
+ */
+export interface AppScope extends FrameScope {
+  pavo: Pavo;
+  /** The push intake's news ids ("shown" once shown; `last`, the push waiting). */
+  hMsgs: Record<string, unknown>;
+  /** The desktop shell's menu include, or ''. */
+  sDesktopMenu: string;
+  set(name: unknown, field: unknown, value: unknown): void;
+  refresh(callback?: unknown): unknown;
+  previousView(): unknown;
+  toggleAdminMenu(): unknown;
+  clearAlert(): unknown;
+  reconnect(): unknown;
+  getNewVersion(): unknown;
+  /** The alert popup's state. */
+  bAlert?: boolean;
+  sAlert?: string;
+  sAlertHead?: string;
+  /** The confirm on show. */
+  msg?: ConfirmOptions;
+  /** What a tapped Flex item hands its modal, popover or screen. */
+  oNews?: Record<string, unknown>;
+  hTab?: Record<string, unknown>;
+  oItem?: Record<string, unknown>;
+  sUrl?: string;
+  /** The side menu's width class, by the app's icon setting. */
+  sExposeAside?: string;
+  /** The audio player and its bar's template id. */
+  hPlayer?: unknown;
+  sNavTabs?: string;
+  /** Set on the root: the network state, the record of the screen on show, the last request. */
+  online?: boolean;
+  nObjectID?: unknown;
+  last_request?: unknown;
+  addNotification?(message: unknown, bExternal?: unknown, bForeground?: unknown): unknown;
+}
+
 /** State that lasts for the page load, shared by every instance of one core service. */
 export interface RunState {
   /** The page-body instance's scope. */
-  home: ScopeProxy;
+  home: ScopeProxy<AppScope>;
   busy: BusyIndicator;
   /** The last admin screen that the admin toggle left. */
   lastAdmin?: ViewParams;
@@ -58,8 +102,9 @@ export interface RunState {
 
 export interface AppContext {
   /** This instance's scope. */
-  scope: ScopeProxy;
-  rootScope: ScopeProxy;
+  scope: ScopeProxy<AppScope>;
+  /** The root: the page-body instance's scope, whose fields the gate and the services may not have set yet. */
+  rootScope: ScopeProxy<Partial<AppScope>>;
   pavo: Pavo;
   overlays: OverlayService;
   manifest: ModuleLoader;
@@ -78,6 +123,7 @@ export function runStateOf(pavo: Pavo, make: () => RunState): { run: RunState; f
   return { run, first: true };
 }
 
+/** A scope of any kind (a popover's or a modal's host). */
 export const isScope = (value: unknown): value is ScopeProxy =>
   isRecord(value) && typeof value.$new === 'function' && typeof value.$on === 'function';
 

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { toRaw } from 'vue';
 import { Injector } from '../kernel/injector';
 import { createScope } from '../kernel/scope';
+import type { TestScope } from '../kernel/test-support';
+import type { AppScope } from './app-context';
 import { AppController, APP_PLATFORM, startAppController } from './app-controller';
 import { fakeOverlays, fakePavo, fakePlatform, flush, setup } from './test-support';
 import { app, setupPavo, TOKEN } from '../pavo/test-support';
@@ -38,7 +40,7 @@ describe('start-up', () => {
 
   it('runs as a screen\'s own controller with the functions only: the dialogs stay with the page-body instance', () => {
     const t = setup();
-    const screen = t.rootScope.$new();
+    const screen = t.rootScope.$new<TestScope<AppScope>>();
     startAppController({ scope: screen, rootScope: t.rootScope, pavo: t.pavo, overlays: t.overlays, manifest: t.manifest, platform: t.platform });
     t.pavo.emit('onConfirm', { head: 'Once' });
     screen.loadFlexItem({ sType: 'resource', sAppMenuID: 'T1', nID: 3 });

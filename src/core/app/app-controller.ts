@@ -10,14 +10,14 @@
 // intake, catalogue changes, videos, admin toggle, start-up; the root scope's
 // `goBack(steps)` and `previousView()`.
 import { isRecord } from '../kernel/guards';
-import type { Annotated } from '../kernel/injector';
+import { inject } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import { CLEAR_HISTORY, GO_BACK_MANY } from '../pavo/context';
 import type { Pavo } from '../pavo/service-types';
 import { parseHash } from '../routes/route';
 import { toggleAdminMenu } from './admin-menu';
 import { clearAlert } from './alert';
-import { runStateOf, type AppContext, type ModuleLoader, type OverlayService } from './app-context';
+import { runStateOf, type AppContext, type AppScope, type ModuleLoader, type OverlayService } from './app-context';
 import type { AppPlatform } from './app-platform';
 import { BusyIndicator } from './busy-indicator';
 import { loadImage } from './confirm';
@@ -42,7 +42,8 @@ function addScopeFunctions(ctx: AppContext): void {
   scope.showPop = (target: unknown) => showPop(ctx, target);
   scope.set = (name: unknown, field: unknown, value: unknown) => {
     if (typeof name !== 'string' || !name || typeof field !== 'string' || !field) return;
-    const home = run.home;
+    // a field the template names
+    const home: ScopeProxy = run.home;
     if (!isRecord(home[name])) home[name] = {};
     home[name][field] = value;
   };
@@ -107,17 +108,12 @@ export function startAppController(deps: AppControllerDeps): AppContext {
   return ctx;
 }
 
-export const AppController: Annotated = [
-  '$scope',
-  '$rootScope',
-  'pavo',
-  'overlays',
-  'manifest',
-  APP_PLATFORM,
-  (scope: ScopeProxy, rootScope: ScopeProxy, pavo: Pavo, overlays: OverlayService, manifest: ModuleLoader, platform: AppPlatform) => {
+export const AppController = inject(
+  ['$scope', '$rootScope', 'pavo', 'overlays', 'manifest', APP_PLATFORM],
+  (scope: ScopeProxy<AppScope>, rootScope: ScopeProxy<Partial<AppScope>>, pavo: Pavo, overlays: OverlayService, manifest: ModuleLoader, platform: AppPlatform) => {
     startAppController({ scope, rootScope, pavo, overlays, manifest, platform });
   },
-];
+);
 
 declare module '../kernel/injector' {
   interface Services {

@@ -3,7 +3,7 @@
 // and stops listening when the answer comes or when the modal leaves its
 // stack without one, so a later pick never lands in an earlier opener.
 import type { ScopeProxy } from '../kernel/scope';
-import { newestModal } from './modal-stack';
+import { newestModal, type ModalCaller } from './modal-stack';
 
 export interface PickerRequest {
   /** The picker's module and template. */
@@ -23,10 +23,11 @@ export interface PickerRequest {
 export type RootEmit = (name: 'modal', moduleId: string, path: string, scope?: unknown, closeEvent?: unknown, onShown?: unknown) => void;
 
 /**
- * Opens the picker over `caller` and hands its one answer to `take`. Returns
- * a function that gives up waiting (the picker stays open).
+ * Opens the picker over `caller` (any screen's or modal's scope) and hands
+ * its one answer to `take`. Returns a function that gives up waiting (the
+ * picker stays open).
  */
-export function askOnce(emit: RootEmit, caller: ScopeProxy, request: PickerRequest, take: (...answer: unknown[]) => void): () => void {
+export function askOnce(emit: RootEmit, caller: ScopeProxy<ModalCaller>, request: PickerRequest, take: (...answer: unknown[]) => void): () => void {
   let waiting = true;
   const stop = (): void => {
     if (!waiting) return;

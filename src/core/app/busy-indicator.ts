@@ -1,7 +1,7 @@
 // The busy indicator: one spinner shared by every caller. A wait names the
 // event that ends it and a time-out; whichever armed stop event or time-out
 // comes first hides it for all.
-import type { ScopeProxy } from '../kernel/scope';
+import type { ScopeMembers } from '../kernel/scope';
 import type { LoadingHandle } from './app-platform';
 
 export const DEFAULT_BUSY_MS = 10000;
@@ -10,7 +10,8 @@ export const PASS_THROUGH_EVENT = 'onStop';
 
 export interface BusyDeps {
   /** Where stop events are heard. */
-  scope: ScopeProxy;
+  /** The scope whose events end the indicator. */
+  scope: ScopeMembers;
   createLoading(options: { passThrough: boolean }): LoadingHandle;
 }
 

@@ -18,8 +18,13 @@ export interface OpenModal {
   readonly onEnd: (() => void)[];
 }
 
+/** What the modal stack keeps on an opener's scope (any screen's or modal's): its stack, or an ancestor's. */
+export interface ModalCaller {
+  modals?: OpenModal[];
+}
+
 /** The newest modal on the stack a scope uses, if any. */
-export function newestModal(caller: ScopeProxy): OpenModal | undefined {
+export function newestModal(caller: ScopeProxy<ModalCaller>): OpenModal | undefined {
   const stack = caller.modals;
   return Array.isArray(stack) ? (stack[stack.length - 1] as OpenModal | undefined) : undefined;
 }
@@ -35,9 +40,9 @@ function ended(modal: OpenModal): void {
 }
 
 /** The stack a scope uses: its own, else its nearest ancestor's, else a new one of its own. */
-function stackOf(caller: ScopeProxy): OpenModal[] {
+function stackOf(caller: ScopeProxy<ModalCaller>): OpenModal[] {
   if (!Array.isArray(caller.modals)) caller.modals = [];
-  return caller.modals as OpenModal[];
+  return caller.modals;
 }
 
 function dismiss(modal: OpenModal): void {

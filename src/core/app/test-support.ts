@@ -7,7 +7,8 @@ import type { Pavo } from '../pavo/service-types';
 import type { AppMenu, Consumer } from '../types/records';
 import type { AppPlatform, LoadingHandle } from './app-platform';
 import { startAppController } from './app-controller';
-import { flushPromises } from '../kernel/test-support';
+import { flushPromises, type TestScope } from '../kernel/test-support';
+import type { AppScope } from './app-context';
 
 export interface FakeOverlay extends OverlayRequest {
   dismissed: boolean;
@@ -115,7 +116,7 @@ export interface SetupOptions {
 }
 
 export function setup(options: SetupOptions = {}) {
-  const rootScope = createScope();
+  const rootScope = createScope<TestScope<AppScope>>();
   const pavo = fakePavo(rootScope, options.consumer);
   Object.assign(pavo, options.pavo ?? {});
   const overlays = fakeOverlays();

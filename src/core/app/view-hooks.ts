@@ -5,7 +5,7 @@
 import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import { VIEW_AFTER_ENTER, VIEW_BEFORE_ENTER, VIEW_BEFORE_LEAVE } from '../routes/view';
-import { rootParams, type AppContext, type ViewParams } from './app-context';
+import { rootParams, type AppContext, type AppScope, type ViewParams } from './app-context';
 
 export const NAV_KEY = 'nav';
 const REGISTER_MODULE = 'user.register';
@@ -82,7 +82,7 @@ function storeNav(ctx: AppContext): void {
     .catch((error: unknown) => console.error('Navigation memory not stored', error));
 }
 
-export function installViewHooks(ctx: AppContext, scope: ScopeProxy): void {
+export function installViewHooks(ctx: AppContext, scope: ScopeProxy<AppScope>): void {
   scope.$on(VIEW_BEFORE_ENTER, () => {
     scope.bTopLevel = ctx.rootScope.bTopLevel;
     keepPlayerBar(ctx);

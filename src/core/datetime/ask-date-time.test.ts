@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Dayjs } from 'dayjs';
 import { setup } from '../app/test-support';
 import { askDateTime } from './ask-date-time';
-import { startDateTimePicker } from './date-time-controller';
+import { startDateTimePicker, type DateTimeScope } from './date-time-controller';
+import type { TestScope } from '../kernel/test-support';
 
 const MAR5 = 1709668800000;
 
@@ -13,7 +14,7 @@ function opener() {
   const open = (take: (value: Dayjs, sTZ: string | undefined, bAllDay: boolean) => void) => {
     askDateTime(t.pavo, caller, { nDate: MAR5, sTZ: 'America/New_York', bTime: true }, take);
     const modal = t.overlays.opened[t.overlays.opened.length - 1]!;
-    const picker = modal.scope.$new();
+    const picker = modal.scope.$new<TestScope<DateTimeScope>>();
     startDateTimePicker(picker, t.pavo);
     modal.present();
     return { modal, picker };

@@ -2,6 +2,7 @@
 // modal over the opener's scope, and send the request once it shows.
 import type { Dayjs } from 'dayjs';
 import { askOnce, type PickerRequest } from '../app/ask-once';
+import type { ModalCaller } from '../app/modal-stack';
 import type { ScopeProxy } from '../kernel/scope';
 import type { ScreenPavo } from '../screen/screen-service';
 import { ANSWER_EVENT, DATETIME_MODAL, DATETIME_MODULE, REQUEST_EVENT } from './ids';
@@ -12,8 +13,8 @@ export type DateTimeAnswer = (value: Dayjs, sTZ: string | undefined, bAllDay: bo
 
 const PICKER: PickerRequest = { moduleId: DATETIME_MODULE, template: DATETIME_MODAL, answer: ANSWER_EVENT };
 
-/** Asks the picker for one date-time; returns a function that gives up waiting. */
-export function askDateTime(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy, request: DateTimeRequest, take: DateTimeAnswer): () => void {
+/** Asks the picker for one date-time; returns a function that gives up waiting. The caller is any screen's or modal's scope. */
+export function askDateTime(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy<ModalCaller>, request: DateTimeRequest, take: DateTimeAnswer): () => void {
   return askOnce(
     (name, ...args) => pavo.emit(name, ...args),
     caller,

@@ -3,7 +3,8 @@ import type { Dayjs } from 'dayjs';
 import { createScope } from '../kernel/scope';
 import { US_ZONES } from '../format/zones';
 import { fakeScreenPavo } from '../screen/fake-screen-pavo';
-import { startDateTimePicker } from './date-time-controller';
+import { startDateTimePicker, type DateTimeScope } from './date-time-controller';
+import type { TestScope } from '../kernel/test-support';
 import type { DayCell } from './picker';
 
 // 2024-03-05 20:00 UTC: 3:00 PM EST
@@ -19,7 +20,7 @@ function setup(request?: unknown, size: 10 | 15 | 20 = 20) {
   caller.close = vi.fn();
   caller.sTitle = 'the opener\'s title';
   const pavo = fakeScreenPavo({ size });
-  const scope = caller.$new();
+  const scope = caller.$new<TestScope<DateTimeScope>>();
   startDateTimePicker(scope, pavo, () => NOW);
   const send = (req: unknown) => root.$broadcast('onDateTime', req);
   if (request !== undefined) send(request);

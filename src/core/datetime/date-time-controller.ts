@@ -2,15 +2,16 @@
 // ("onDateTime"), draws the month grid, the time row and the zone, and answers
 // Set with "onDateSet"(value, zone, all-day flag). The opener's scope hosts
 // the modal, so `close` and `showPop` come from there.
-import type { Annotated } from '../kernel/injector';
+import { inject } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import { MODAL_MODULE } from '../module-ids';
+import type { ShowPopover } from '../screen/frame-scope';
 import type { ScreenPavo } from '../screen/screen-service';
 import { zonedDayjs } from '../format/dates';
 import { US_ZONES } from '../format/zones';
 import {
   browseMonths, knownZone, monthGrid, pickDay, pickerTexts, showsTime, startState, step, WEEKDAYS, zoneOf,
-  type DayCell, type PickerState,
+  type DayCell, type PickerState, type PickerTexts,
 } from './picker';
 import { ANSWER_EVENT, REQUEST_EVENT } from './ids';
 
@@ -19,7 +20,31 @@ export const TZ_POPOVER = 'core/modal/tz_popover';
 
 export type PickerPavo = Pick<ScreenPavo, 'emit' | 'size'>;
 
-export function startDateTimePicker($scope: ScopeProxy, pavo: PickerPavo, now: () => number = Date.now): void {
+/** The picker's scope: what it draws and does, and what it reads from its host. */
+export interface DateTimeScope extends PickerTexts {
+  bReady: boolean;
+  sZone: string;
+  aWeeks: DayCell[][];
+  bTime: boolean;
+  bAllDay: boolean;
+  bShowAllDay: boolean;
+  bTimeRow: boolean;
+  aWeekdays: readonly string[];
+  aTZs: readonly string[];
+  moveMonth(months: number): void;
+  moveYear(years: number): void;
+  pickDay(cell: DayCell): void;
+  step(minutes: number): void;
+  toggleAllDay(): void;
+  chooseTZ(event?: unknown): void;
+  setTZ(zone: unknown): void;
+  setDate(): void;
+  /** The host's popover opener and the modal's close. */
+  showPop?: ShowPopover;
+  close?: () => void;
+}
+
+export function startDateTimePicker($scope: ScopeProxy<DateTimeScope>, pavo: PickerPavo, now: () => number = Date.now): void {
   let state: PickerState | undefined;
   let answered = false;
 
@@ -78,4 +103,4 @@ export function startDateTimePicker($scope: ScopeProxy, pavo: PickerPavo, now: (
   };
 }
 
-export const DateTimeController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: PickerPavo) => startDateTimePicker($scope, pavo)];
+export const DateTimeController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<DateTimeScope>, pavo: PickerPavo) => startDateTimePicker($scope, pavo));

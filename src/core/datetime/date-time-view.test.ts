@@ -4,7 +4,8 @@ import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { createScope } from '../kernel/scope';
 import { fakeScreenPavo } from '../screen/fake-screen-pavo';
-import { startDateTimePicker } from './date-time-controller';
+import { startDateTimePicker, type DateTimeScope } from './date-time-controller';
+import type { TestScope } from '../kernel/test-support';
 import { renderView } from './test-support';
 
 const MAR5 = 1709668800000;
@@ -12,7 +13,7 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 
 function setup(request: unknown) {
   const root = createScope();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<DateTimeScope>>();
   startDateTimePicker(scope, fakeScreenPavo({ size: 20 }), () => MAR5);
   root.$broadcast('onDateTime', request);
   return { scope, view: renderView(scope) };

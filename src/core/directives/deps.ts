@@ -1,6 +1,8 @@
 // What the shared directives take from the core and the platform.
 import type { Injector } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
+import type { cssUrl } from '../format/css-url';
+import type { tagFilter } from './tag-filter';
 import type { OperationCall } from '../model/model';
 import type { Pavo } from '../pavo/service-types';
 
@@ -20,10 +22,16 @@ export interface HtmlParser {
   parseFromString(markup: string, type: 'text/html'): Document;
 }
 
+/** The template helpers the directives put on the root scope. */
+export interface DirectivesRootScope {
+  tagFilter?: typeof tagFilter;
+  cssUrl?: typeof cssUrl;
+}
+
 export interface DirectivesDeps {
   pavo: DirectivesPavo;
   /** Every scope's ancestor: functions put on it are reachable from every template. */
-  rootScope: ScopeProxy;
+  rootScope: ScopeProxy<DirectivesRootScope>;
   injector: Pick<Injector, 'value'>;
   /** Only in the desktop shells; the plain-text editor reads its text as markup with it. */
   htmlParser?: HtmlParser | null;

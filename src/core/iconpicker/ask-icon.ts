@@ -1,6 +1,7 @@
 // The opener's side of the picker: listen once for "onIconSelected" and open
 // the modal over the opener's scope, closing on that same event.
 import { askOnce, type PickerRequest } from '../app/ask-once';
+import type { ModalCaller } from '../app/modal-stack';
 import type { ScopeProxy } from '../kernel/scope';
 import type { ScreenPavo } from '../screen/screen-service';
 import { ICON_PICKER_MODAL, ICON_PICKER_MODULE, ICON_SELECTED } from './ids';
@@ -10,7 +11,8 @@ const PICKER: PickerRequest = { moduleId: ICON_PICKER_MODULE, template: ICON_PIC
 /**
  * Asks the picker for one icon: its class text, "none" for "No Icon", no
  * value for "Default". "Close" answers nothing. Returns a function that gives up waiting.
+ * The caller is any screen's or modal's scope.
  */
-export function askIcon(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy, take: (icon: string | undefined) => void): () => void {
+export function askIcon(pavo: Pick<ScreenPavo, 'emit'>, caller: ScopeProxy<ModalCaller>, take: (icon: string | undefined) => void): () => void {
   return askOnce((name, ...args) => pavo.emit(name, ...args), caller, PICKER, (icon) => take(typeof icon === 'string' ? icon : undefined));
 }

@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setup as setupRoot } from '../app/test-support';
-import { createScope } from '../kernel/scope';
+import { createScope, type ScopeProxy } from '../kernel/scope';
+import type { TestScope } from '../kernel/test-support';
 import { fakeScreenPavo } from '../screen/fake-screen-pavo';
 import type { ScreenPavo } from '../screen/screen-service';
 import { askIcon } from './ask-icon';
-import { createIconPicker } from './icon-picker-controller';
+import { createIconPicker, type IconPickerScope } from './icon-picker-controller';
 import { iconSetsOf, type IconClassLists, type IconSet } from './icon-sets';
 import { ICON_SELECTED } from './ids';
 
@@ -19,7 +20,7 @@ function setup(p: Record<string, unknown> = {}) {
   const root = createScope();
   root.p = p;
   const pavo = fakeScreenPavo();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<IconPickerScope>>();
   createIconPicker(scope, pavo, sets);
   const all = (key: string) => sets.find(({ sKey }) => sKey === key)!.aIcons;
   /** The whole filtered list, drawn on a grid tall enough to hold it. */
@@ -107,7 +108,7 @@ describe('an opener asking through askIcon', () => {
     const take = vi.fn();
     askIcon(t.pavo, opener, take);
     const modal = t.overlays.opened[0]!;
-    createIconPicker(modal.scope, { emit }, sets);
+    createIconPicker(modal.scope as ScopeProxy<TestScope<IconPickerScope>>, { emit }, sets);
     return { t, opener, take, emit, modal, pickerScope: modal.scope };
   }
 

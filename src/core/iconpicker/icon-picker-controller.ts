@@ -4,7 +4,7 @@
 // nothing.
 import { computed } from 'vue';
 import { isRecord, text } from '../kernel/guards';
-import type { Annotated } from '../kernel/injector';
+import { inject, type Annotated } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import type { ScreenPavo } from '../screen/screen-service';
 import { gridWindow, rowAt, type GridView } from './icon-grid';
@@ -28,7 +28,25 @@ type GridElement = Pick<HTMLElement, 'clientWidth' | 'clientHeight' | 'scrollTop
 
 const asGrid = (el: unknown): GridElement | null => (isRecord(el) && typeof el.clientWidth === 'number' ? (el as unknown as GridElement) : null);
 
-export function createIconPicker($scope: ScopeProxy, pavo: Pick<ScreenPavo, 'emit'>, sets: readonly IconSet[]): void {
+/** The picker's scope: its sets, state and grid, its actions, and the root's permit flags. */
+export interface IconPickerScope {
+  p?: Record<string, unknown>;
+  aIconSets: Pick<IconSet, 'sKey' | 'sLabel'>[];
+  oPicker: PickerState;
+  oGrid: GridView;
+  iconGrid(): ReturnType<typeof gridWindow>;
+  gridRef(el: unknown): void;
+  gridScrolled(): void;
+  setTerm(term: unknown): void;
+  clearTerm(): void;
+  selectSet(key: unknown): void;
+  pickIcon(name: unknown): void;
+  pickManual(): void;
+  pickNone(): void;
+  pickDefault(): void;
+}
+
+export function createIconPicker($scope: ScopeProxy<IconPickerScope>, pavo: Pick<ScreenPavo, 'emit'>, sets: readonly IconSet[]): void {
   $scope.aIconSets = sets.map(({ sKey, sLabel }) => ({ sKey, sLabel }));
   $scope.oPicker = { sSet: sets[0]?.sKey ?? MANUAL, sTerm: '', sManual: '' } satisfies PickerState;
   $scope.oGrid = { nWidth: 0, nHeight: 0, nFirstRow: 0 } satisfies GridView;
@@ -107,5 +125,5 @@ export function createIconPicker($scope: ScopeProxy, pavo: Pick<ScreenPavo, 'emi
 
 /** The controller as the injector starts it, over these sets. */
 export function iconPickerController(sets: readonly IconSet[]): Annotated {
-  return ['$scope', 'pavo', ($scope: ScopeProxy, pavo: ScreenPavo) => createIconPicker($scope, pavo, sets)];
+  return inject(['$scope', 'pavo'], ($scope: ScopeProxy<IconPickerScope>, pavo: ScreenPavo) => createIconPicker($scope, pavo, sets));
 }

@@ -8,9 +8,10 @@ import { nextTick } from 'vue';
 import { onKeyup } from '../directives/on-keyup';
 import { compileTemplate } from '../kernel/compile';
 import { createScope } from '../kernel/scope';
+import type { TestScope } from '../kernel/test-support';
 import { drawTemplate } from '../screen/draw-template';
 import { fakeScreenPavo } from '../screen/fake-screen-pavo';
-import { createIconPicker } from './icon-picker-controller';
+import { createIconPicker, type IconPickerScope } from './icon-picker-controller';
 import { iconSetsOf, type IconClassLists, type IconSet } from './icon-sets';
 
 let sets: IconSet[];
@@ -26,7 +27,7 @@ async function shown(p: Record<string, unknown> = {}) {
   const root = createScope();
   Object.assign(root, { p, close: vi.fn() });
   const pavo = fakeScreenPavo();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<IconPickerScope>>();
   createIconPicker(scope, pavo, sets);
   const markup = readFileSync(join(import.meta.dirname, 'iconpicker_view.html'), 'utf8');
   const view = compileTemplate(markup, 'core.iconpicker/core/iconpicker/iconpicker_view');

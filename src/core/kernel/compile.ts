@@ -82,6 +82,7 @@ export function compileTemplate(source: TemplateSource, name: string): Component
     : source.render;
   return defineComponent({
     name: 'PavoTemplate',
+    // open: a template binds whatever fields its scope holds
     props: { pavoScope: { type: Object as PropType<ScopeProxy>, required: true } },
     // every template may bind classes of the UI kit's elements this way
     directives: { 'ion-class': ionClass },

@@ -10,6 +10,8 @@ import { createScope, type ScopeProxy } from './scope';
 import { SCOPE_KEY } from './compile';
 import { parseTemplateId, templateKey, type TemplateRegistry } from './templates';
 
+// The scopes here are open: an include draws any template on any scope and
+// starts the controller it names, which declares its own fields.
 export interface IncludeDeps {
   templates: TemplateRegistry;
   load(moduleId: string): Promise<unknown>;

@@ -20,6 +20,7 @@ export interface OverlayRequest {
   kind: OverlayKind;
   /** "<module id>,<template path>". */
   templateId: string;
+  /** Open: the opener's scope, of any kind. */
   scope: ScopeProxy;
   /** The tap that a popover points at. */
   event?: Event;

@@ -123,3 +123,52 @@ describe('<pavo-refresher>', () => {
     t.unmount();
   });
 });
+
+describe('<pavo-modal-header>', () => {
+  /** The header's shape: each toolbar's children as tag.class[slot](text), nested one level. */
+  function shape(root: ParentNode): string[] {
+    const header = root.querySelector('ion-header');
+    if (!header) return [];
+    const node = (el: Element): string => {
+      const tag = el.tagName.toLowerCase();
+      const slot = el.getAttribute('slot');
+      const inner = el.tagName === 'ION-BUTTONS' ? `{${[...el.children].map(node).join(' ')}}` : `(${el.textContent?.trim()})`;
+      return `${tag}${el.className ? `.${el.className.split(' ').join('.')}` : ''}${slot ? `[${slot}]` : ''}${inner}`;
+    };
+    return [`header${header.className ? `.${header.className}` : ''}`,
+      ...[...header.children].map((bar) => `${bar.tagName.toLowerCase()}${bar.className ? `.${bar.className}` : ''}: ${[...bar.children].map(node).join(' ')}`)];
+  }
+
+  it.each([
+    ['a close button and a title', '<pavo-modal-header title="Pending News" close-class="x-close" @close="close()"></pavo-modal-header>', {},
+      ['header', 'ion-toolbar: ion-buttons[start]{ion-button.x-close(Close)} ion-title(Pending News)']],
+    ['the close at the end with its own label, a bound title with a class', '<pavo-modal-header :title="sTitle" title-class="x-title" close-class="x-done" close-side="end" close-label="Done" @close="close()"></pavo-modal-header>',
+      { sTitle: 'Mail' }, ['header', 'ion-toolbar: ion-title.x-title(Mail) ion-buttons[end]{ion-button.x-done(Done)}']],
+    ['an end button beside the close at the start, and a toolbar after', `<pavo-modal-header class="x-head" title="Pick" close-class="x-close" @close="close()">
+      <template #end><ion-button class="x-add">Add</ion-button></template><ion-toolbar class="x-more"><ion-title>More</ion-title></ion-toolbar></pavo-modal-header>`, {},
+      ['header.x-head', 'ion-toolbar: ion-buttons[start]{ion-button.x-close(Close)} ion-title(Pick) ion-buttons[end]{ion-button.x-add(Add)}', 'ion-toolbar.x-more: ion-title(More)']],
+    ['no end buttons while the end slot draws nothing', '<pavo-modal-header title="T" close-class="x-close" @close="close()"><template #end><ion-button v-if="bOn">Edit</ion-button></template></pavo-modal-header>',
+      { bOn: false }, ['header', 'ion-toolbar: ion-buttons[start]{ion-button.x-close(Close)} ion-title(T)']],
+    ['a title only, without a close handler', '<pavo-modal-header title="Add Tags?" title-class="x-tags" color="primary"></pavo-modal-header>', {},
+      ['header', 'ion-toolbar: ion-title.x-tags(Add Tags?)']],
+    ['a close only, with no title', '<pavo-modal-header close-class="x-close" bar-class="x-bar" @close="close()"></pavo-modal-header>', {},
+      ['header', 'ion-toolbar.x-bar: ion-buttons[start]{ion-button.x-close(Close)}']],
+    ['a title from its slot', '<pavo-modal-header title-class="x-head"><template #title><b>{{ sHead }}</b></template></pavo-modal-header>', { sHead: 'Sure?' },
+      ['header', 'ion-toolbar: ion-title.x-head(Sure?)']],
+  ])('draws %s', async (_case, markup, fields, expected) => {
+    const t = await draw(markup, { close: vi.fn(), ...fields });
+    expect([shape(t.el), t.errors]).toEqual([expected, []]);
+    t.unmount();
+  });
+
+  it.each(['run time', 'build'] as const)('compiled at %s, hands the close click to its handler and styles the bar and the button', async (how) => {
+    const close = vi.fn();
+    const t = await draw(`<pavo-modal-header title="T" close-class="x-close" :bar-style="{ '--color': sColor }" :close-style="{ color: sColor }" color="primary"
+      @close="close($event)"></pavo-modal-header>`, { close, sColor: 'red' }, { how });
+    const bar = t.el.querySelector('ion-toolbar') as HTMLElement & { color?: string };
+    t.el.querySelector<HTMLElement>('.x-close')!.click();
+    expect([bar.color ?? bar.getAttribute('color'), bar.style.getPropertyValue('--color'), t.el.querySelector<HTMLElement>('.x-close')!.style.color,
+      close.mock.calls.length, close.mock.calls[0]?.[0] instanceof MouseEvent, t.errors]).toEqual(['primary', 'red', 'red', 1, true, []]);
+    t.unmount();
+  });
+});

@@ -2,6 +2,7 @@
 // test drawings register them all (with their own includes and icons).
 import type { Component } from 'vue';
 import { PavoLoadFailed } from './load-failed';
+import { PavoModalHeader } from './modal-header';
 import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
 import { SafeHtml } from './safe-html';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
@@ -15,5 +16,6 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-nav-hidden': PavoNavHidden,
   'pavo-tab-header': PavoTabHeader,
   'pavo-refresher': PavoRefresher,
+  'pavo-modal-header': PavoModalHeader,
   'pavo-virtual-list': PavoVirtualList,
 };

@@ -9,7 +9,7 @@ import { MODAL_MODULE } from '../module-ids';
 import { parseHash } from '../routes/route';
 import type { PavoRecord } from '../types/records';
 import { frameAddress } from './addresses';
-import type { Launcher, LauncherDeps } from './ports';
+import type { Launcher, LauncherDeps, LaunchScope } from './ports';
 
 export const VIDEO_MODAL = [MODAL_MODULE, 'core/modal/video_modal'] as const;
 export const SUB_TABS_POPOVER = ['flex.view', 'flex/view/flex_view_type_tabs_popover'] as const;
@@ -33,11 +33,11 @@ interface Launch {
   deps: LauncherDeps;
   launcher: Launcher;
   record: CtaRecord;
-  scope: ScopeProxy;
+  scope: ScopeProxy<LaunchScope>;
   event: unknown;
 }
 
-const isLiveScope = (value: unknown): value is ScopeProxy =>
+const isLiveScope = (value: unknown): value is ScopeProxy<LaunchScope> =>
   isRecord(value) && typeof value.$on === 'function' && value.$destroyed !== true;
 
 const go = (l: Launch, params: Record<string, unknown>) => l.deps.pavo.go(params);

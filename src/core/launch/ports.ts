@@ -6,6 +6,16 @@ import type { OperationCall } from '../model/model';
 import type { PavoRecord } from '../types/records';
 
 /** The share form that the text-message dialog edits. */
+
+/** What a launch reads and writes on the scope it runs on (the caller's, else the root). */
+export interface LaunchScope {
+  p?: Record<string, unknown>;
+  sUrl?: string;
+  hTab?: PavoRecord;
+  oItem?: PavoRecord;
+  /** The root controller's popover opener. */
+  showPop?: (scope: unknown) => (moduleId: string, templatePath: string, event?: unknown) => void;
+}
 export interface ShareForm {
   sClass: 'Share';
   sMessage?: string;
@@ -59,7 +69,7 @@ export interface LauncherDeps {
   /** Opens or closes the left side menu. */
   toggleMenu(): void;
   pavo: LaunchHost;
-  rootScope: ScopeProxy;
+  rootScope: ScopeProxy<LaunchScope>;
   /** The web map service's map page and the iOS maps application's address. */
   mapsPage?: string;
   mapsApp?: string;

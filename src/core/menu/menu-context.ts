@@ -12,6 +12,7 @@
 // and Paste.
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
+import type { FrameScope } from '../screen/frame-scope';
 import { loadImagePackage, type ImagePackage } from './grab-images';
 
 export type MenuPavo = Pick<
@@ -30,8 +31,11 @@ export interface MenuDeps {
   loadImages(): Promise<ImagePackage>;
 }
 
+/** What a menu reads of the root scope: the tab and the route on show. */
+export type MenuRootScope = Pick<FrameScope, 'oAppMenu' | 'p'>;
+
 export interface MenuContext {
-  root: ScopeProxy;
+  root: ScopeProxy<MenuRootScope>;
   pavo: MenuPavo;
   deps: MenuDeps;
 }

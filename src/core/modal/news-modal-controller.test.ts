@@ -3,7 +3,8 @@ import type { AppContext } from '../app/app-context';
 import { openModal } from '../app/modal-stack';
 import type { OverlayRequest } from '../kernel/overlays';
 import { createScope, type ScopeProxy } from '../kernel/scope';
-import { startNewsModal, viewOf } from './news-modal-controller';
+import type { TestScope } from '../kernel/test-support';
+import { startNewsModal, viewOf, type NewsModalScope } from './news-modal-controller';
 import { asPavo, fakeNewsPavo, newsScopes, pollItem, settle } from './news-modal-fakes';
 
 async function open(reply: unknown, options: { oNews?: unknown; hMsgs?: Record<string, unknown>; stored?: Record<string, unknown>; pavo?: Record<string, unknown> } = {}) {
@@ -152,7 +153,7 @@ describe('an item that cannot be shown', () => {
     openModal(ctx, 'core.modal', 'core/modal/share_modal', root);
     openModal(ctx, 'core.modal', 'core/modal/news_modal', root, closeEvent);
     // the controller runs on the included view's scope, beneath the modal's
-    const view = scopes[1]!.$new();
+    const view = scopes[1]!.$new<TestScope<NewsModalScope>>();
     return { root, view, open };
   }
 

@@ -2,12 +2,12 @@
 // opener, lays it out in the owning app's colours, offers its button, Edit
 // and "Opt Out", and runs its poll.
 import { isRecord, isSet } from '../kernel/guards';
-import type { Annotated } from '../kernel/injector';
+import { inject } from '../kernel/injector';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import type { ImageMap, PavoRecord } from '../types/records';
 import { buildButton, type NewsButton } from './news-modal-button';
-import { answerResult, isOwnAnswer, POLLS_KEY, PollWatch, readPolls, totalLine } from './news-modal-poll';
+import { answerResult, isOwnAnswer, POLLS_KEY, PollWatch, readPolls, totalLine, type PollScope } from './news-modal-poll';
 
 type Item = PavoRecord;
 
@@ -18,7 +18,7 @@ export const DATE_FORMAT = 'dddd, MMMM Do YYYY h:mm a';
  * The news id this opening shows: the pushed id while a push waits (the
  * root may still hold the item of an earlier tap), else the opener's item.
  */
-export function newsIdOf(scope: ScopeProxy): string | undefined {
+export function newsIdOf(scope: ScopeProxy<Pick<NewsModalScope, 'hMsgs' | 'oNews'>>): string | undefined {
   const msgs = scope.hMsgs;
   const last = isRecord(msgs) && isRecord(msgs.last) ? msgs.last : undefined;
   if (last && isSet(last.sID)) return String(last.sID);
@@ -73,8 +73,32 @@ export function viewOf(item: Item, pavo: LayoutPavo): NewsView {
   };
 }
 
+/** The news modal's scope: the item and its layout, the poll's fields, its actions, and what it reads from the root and its host. */
+export interface NewsModalScope extends PollScope {
+  oNews?: Item;
+  /** The push intake's ids, on the root. */
+  hMsgs?: Record<string, unknown>;
+  bShow: boolean;
+  bJump?: number;
+  sTitle?: string;
+  hBar?: Record<string, unknown>;
+  hBarButton?: Record<string, unknown>;
+  buttons?: NewsButton[];
+  hView?: NewsView;
+  callBtn(button?: NewsButton): unknown;
+  answerPoll(newsID?: unknown, answer?: Item): unknown;
+  pollTotal(total: unknown): string;
+  pollResult(answer?: Item): unknown;
+  pollMine(answer?: Item): boolean;
+  pollLocked(): boolean;
+  editNews(): void;
+  optOut(): void;
+  /** The host's close. */
+  close(): void;
+}
+
 export interface NewsModalDeps {
-  scope: ScopeProxy;
+  scope: ScopeProxy<NewsModalScope>;
   pavo: Pavo;
   now?: () => number;
 }
@@ -180,4 +204,4 @@ export function startNewsModal({ scope, pavo, now = Date.now }: NewsModalDeps): 
   );
 }
 
-export const NewsModalController: Annotated = ['$scope', 'pavo', (scope: ScopeProxy, pavo: Pavo) => startNewsModal({ scope, pavo })];
+export const NewsModalController = inject(['$scope', 'pavo'], (scope: ScopeProxy<NewsModalScope>, pavo: Pavo) => startNewsModal({ scope, pavo }));

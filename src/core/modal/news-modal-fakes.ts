@@ -2,7 +2,8 @@
 import { vi } from 'vitest';
 import { createScope, type ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
-import { flushPromises } from '../kernel/test-support';
+import { flushPromises, type TestScope } from '../kernel/test-support';
+import type { NewsModalScope } from './news-modal-controller';
 
 export const consumer = { sTitle: 'Other App', sBGColor: '#102030', sFGColor: '#ffffff', sAColor: '#ff0000', sA2Color: '#00ff00' };
 
@@ -52,7 +53,7 @@ export function newsScopes(hMsgs: Record<string, unknown> = {}) {
   const root = createScope();
   root.hMsgs = hMsgs;
   root.close = vi.fn();
-  const modal = root.$new();
+  const modal = root.$new<TestScope<NewsModalScope>>();
   return { root, modal };
 }
 

@@ -25,8 +25,16 @@ export interface PollResult {
   bars: Record<string, BarStyle>;
 }
 
+/** The news modal's fields the poll reads and writes. */
+export interface PollScope {
+  oNews?: Record<string, unknown>;
+  hRes?: PollResult;
+  hAnswers?: Record<string, unknown>;
+  hPolls?: unknown;
+}
+
 export interface PollDeps {
-  scope: ScopeProxy;
+  scope: ScopeProxy<PollScope>;
   emit(name: string, ...args: unknown[]): void;
   subscribe(channel: string, message?: unknown): unknown;
   unsubscribe(channel: string): unknown;

@@ -1,11 +1,11 @@
 // Renders this module's templates as the app does: compiled at run time,
-// bound to a scope, with the sanitising component registered.
+// bound to a scope, with the components every template knows registered.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createApp } from 'vue';
 import { compileTemplate } from '../kernel/compile';
-import { SafeHtml } from '../kernel/safe-html';
 import type { ScopeProxy } from '../kernel/scope';
+import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import { iconName } from '../format/icons';
 import { setup } from '../app/test-support';
 import type { ConfirmOptions } from '../types/dialogs';
@@ -20,7 +20,7 @@ export function renderTemplate(name: string, scope: ScopeProxy) {
   // the core puts this on the root scope of the app
   if (!('iconName' in scope)) scope.iconName = iconName;
   const app = createApp(compileTemplate(markup(name), `core.modal/core/modal/${name}`), { pavoScope: scope });
-  app.component('safe-html', SafeHtml);
+  for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) app.component(tag, component);
   const errors: unknown[] = [];
   app.config.errorHandler = (error) => void errors.push(error);
   app.config.warnHandler = (message) => void errors.push(message);

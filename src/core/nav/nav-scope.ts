@@ -27,9 +27,31 @@ import {
   type AdminEntry,
 } from './nav-menu';
 
+/** The frame's functions on the root controller's scope, and its refresh they call. */
+export interface NavScope {
+  navMenuDrawn(): boolean;
+  navDrawMenu(): void;
+  navSplitPane(event?: { detail?: { visible?: unknown } }): void;
+  navAppTitle(): string;
+  navAppIcon(): ReturnType<typeof appIcon>;
+  navTabs(): ReturnType<typeof menuTabs>;
+  navFooterTabs(): ReturnType<typeof footerTabs>;
+  navIcon(tab: AppMenu): ReturnType<typeof tabIcon>;
+  navLabel(tab: AppMenu): ReturnType<typeof tabLabel>;
+  navAdminEntries(p: Record<string, unknown> | undefined): AdminEntry[];
+  navOpenTab(tab: AppMenu, event?: Tap): void;
+  navOpenAdmin(entry: AdminEntry, event?: Tap): void;
+  navMenuStyle(): ReturnType<typeof menuColours>;
+  navPanelStyle(): ReturnType<typeof panelColours>;
+  navExposeWhen(rule: unknown): ReturnType<typeof exposeWhen>;
+  navPrevLabel(): string;
+  navRefresh(event?: { target?: Refresher | null }): Promise<unknown>;
+  refresh?: (callback?: unknown) => unknown;
+}
+
 export interface NavScopeDeps {
   /** The root controller's scope. */
-  scope: ScopeProxy;
+  scope: ScopeProxy<NavScope>;
   pavo: Pavo;
   /** When the page is idle; without it the side menu's contents are drawn at once. */
   idle?: WhenIdle;
@@ -102,7 +124,7 @@ export function attachNavScope({ scope, pavo, idle }: NavScopeDeps): void {
   scope.navPrevLabel = () => (pavo.bUserMode ? '' : prevLabel(pavo.$nav, pavo.nID));
   scope.navRefresh = (event?: { target?: Refresher | null }) => {
     const refresher = event?.target;
-    const refresh = scope.refresh as (() => unknown) | undefined;
+    const refresh = scope.refresh;
     return Promise.resolve()
       .then(() => refresh?.())
       .catch((error: unknown) => console.error('Refresh failed', error))

@@ -12,11 +12,11 @@
 // card, alert overlay, busy indicator) once the first screen has entered.
 import nav from './nav.html';
 import footer from './nav_footer.html';
-import type { ScopeProxy } from '../kernel/scope';
+import type { ScopeMembers, ScopeProxy } from '../kernel/scope';
 import { NAV_MODULE } from '../module-ids';
 import { registerTemplates, type ModuleHost } from '../module-registry';
 import type { Pavo } from '../pavo/service-types';
-import { attachNavScope } from './nav-scope';
+import { attachNavScope, type NavScope } from './nav-scope';
 import { loadOfflinePartsLater } from './offline-parts';
 import { whenIdle } from '../routes/after-first-screen';
 
@@ -30,10 +30,10 @@ export function registerNavTemplates(app: ModuleHost): void {
   // in a page, the side menu's contents and the offline parts wait for the first screen
   const idle = typeof window !== 'undefined' && window.document ? whenIdle(window) : undefined;
   if (injector.has('$rootScope') && injector.has('pavo')) {
-    attachNavScope({ scope: injector.get<ScopeProxy>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle });
+    attachNavScope({ scope: injector.get<ScopeProxy<NavScope>>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle });
   }
   // what the frame shows offline is loaded while online
   if (injector.has('$rootScope') && idle) {
-    loadOfflinePartsLater(injector.get<ScopeProxy>('$rootScope'), window.document, idle);
+    loadOfflinePartsLater(injector.get<ScopeMembers>('$rootScope'), window.document, idle);
   }
 }

@@ -5,7 +5,7 @@
 // network fails and leaves the tag undrawn; so once the first screen has been
 // shown, each tag is connected for a moment, out of sight, while the network
 // is still there.
-import type { ScopeProxy } from '../kernel/scope';
+import type { ScopeMembers } from '../kernel/scope';
 import { afterFirstScreen, type WhenIdle } from '../routes/after-first-screen';
 
 export const OFFLINE_TAGS = ['ion-badge', 'ion-card', 'ion-card-content', 'ion-modal', 'ion-loading'] as const;
@@ -36,7 +36,7 @@ export async function loadKitParts(doc: Document, tags: readonly string[] = OFFL
 const armed = new WeakSet<object>();
 
 /** After the first screen has entered, when the page is idle: the kit's offline parts load. */
-export function loadOfflinePartsLater(rootScope: ScopeProxy, doc: Document, idle: WhenIdle, tags: readonly string[] = OFFLINE_TAGS): void {
+export function loadOfflinePartsLater(rootScope: ScopeMembers, doc: Document, idle: WhenIdle, tags: readonly string[] = OFFLINE_TAGS): void {
   if (armed.has(rootScope)) return;
   armed.add(rootScope);
   afterFirstScreen(rootScope, idle, () => {

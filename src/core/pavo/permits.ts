@@ -4,7 +4,7 @@ import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { PavoRecord } from '../types/records';
 import type { PavoContext } from './context';
-import type { Pavo } from './service-types';
+import type { Pavo, PermitScope } from './service-types';
 import { FOOTER_TEMPLATE, hasID, type PermitFlags, type User } from './types';
 
 /** Places of the older digit-string form. */
@@ -71,7 +71,7 @@ export function createPermits(ctx: PavoContext): Pick<Pavo, 'checkPermit' | 'set
     return levelTest('Admin', who, consumer?.nParentID);
   }
 
-  function setPermits(scope: ScopeProxy, object?: PavoRecord | null): void {
+  function setPermits(scope: ScopeProxy<PermitScope>, object?: PavoRecord | null): void {
     if (!scope) return;
     if (!isRecord(scope.p)) scope.p = {};
     const p = scope.p as PermitFlags & { Type?: string };

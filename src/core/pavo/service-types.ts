@@ -15,6 +15,13 @@ import type { SecretBox } from './secrets';
 import type { AppDb, NavMap, NavView, User } from './types';
 
 /** Facts of a phone, read from its bridge. */
+
+/** What the reply handlers and the permits read and write on a screen's scope: its route's flags, its tab and the footer's template. */
+export interface PermitScope {
+  p?: Record<string, unknown>;
+  oAppMenu?: Record<string, unknown>;
+  sNavTabs?: string;
+}
 export interface PhoneFacts {
   model?: string;
   uuid?: string;
@@ -71,6 +78,7 @@ export interface PavoRouter {
 }
 
 export interface PavoDeps {
+  /** Open: the root, on which the service's parts set their own fields. */
   rootScope: ScopeProxy;
   router: PavoRouter;
   manifest: Pick<ManifestService, 'set' | 'entry'>;
@@ -159,11 +167,11 @@ export interface PavoCore {
   /** The scroll view measures at once, then after 30 ms scrolls to the top. */
   scrollTop(): void;
 
-  viewSuccessHandler(scope: ScopeProxy, callback?: Callback): (reply: unknown) => void;
-  viewErrorHandler(scope: ScopeProxy, codes?: string | null): (error: unknown) => void;
+  viewSuccessHandler(scope: ScopeProxy<PermitScope>, callback?: Callback): (reply: unknown) => void;
+  viewErrorHandler(scope: ScopeProxy<PermitScope>, codes?: string | null): (error: unknown) => void;
 
   checkPermit(record?: PavoRecord | string | null, level?: string | null, user?: User | null): boolean;
-  setPermits(scope: ScopeProxy, object?: PavoRecord | null): void;
+  setPermits(scope: ScopeProxy<PermitScope>, object?: PavoRecord | null): void;
 
   setLocalUser(user?: User | null): void;
   isSignedIn(): boolean;

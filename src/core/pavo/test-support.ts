@@ -8,7 +8,8 @@ import type { AppMenu, Consumer } from '../types/records';
 import { createPavo } from './pavo';
 import { plainBox, type SecretBox } from './secrets';
 import type { DevicePlatform, PavoDeps } from './service-types';
-import { flushPromises } from '../kernel/test-support';
+import { flushPromises, type TestScope } from '../kernel/test-support';
+import type { AppScope } from '../app/app-context';
 
 export const TOKEN = 'PKGx0000000000000000000000000000TOKEN';
 
@@ -77,7 +78,7 @@ export function setupPavo(options: SetupOptions = {}) {
   const api: ApiState = { apps: [...(options.apps ?? []), ...(packaged ? [packaged] : [])], offline: false, other: options.other };
   const { model, sent, backend } = setupModel({ respond: apiResponder(api) });
   model.hHeaders['X-Pavo-Consumer'] = TOKEN;
-  const rootScope = createScope();
+  const rootScope = createScope<TestScope<AppScope>>();
   const router = { go: vi.fn() };
   const manifest = { set: vi.fn(), entry: (id: string) => options.catalogue?.[id] as CatalogueEntry | undefined };
   const local = new Map(Object.entries(options.storage ?? {}));

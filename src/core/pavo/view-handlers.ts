@@ -5,7 +5,7 @@ import { isRecord, isSet } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { PavoRecord } from '../types/records';
 import type { PavoContext } from './context';
-import type { Callback, Pavo } from './service-types';
+import type { Callback, Pavo, PermitScope } from './service-types';
 
 const OBJECT_CLASSES = /Event|Group|Flex/;
 const PARAMS = ['Type', 'sID', 'nID', 'sTab', 'id'] as const;
@@ -56,7 +56,7 @@ export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHan
   }
 
   return {
-    viewSuccessHandler(scope: ScopeProxy, callback?: Callback) {
+    viewSuccessHandler(scope: ScopeProxy<PermitScope>, callback?: Callback) {
       return (reply) => {
         const object = replyObject(reply);
         if (scope) {
@@ -71,7 +71,7 @@ export function createViewHandlers(ctx: PavoContext): Pick<Pavo, 'viewSuccessHan
       };
     },
 
-    viewErrorHandler(scope: ScopeProxy, codes?: string | null) {
+    viewErrorHandler(scope: ScopeProxy<PermitScope>, codes?: string | null) {
       return (error) => {
         pavo.emit('onClose');
         const nType = String(isRecord(error) ? error.nType : undefined);

@@ -1,7 +1,7 @@
 // Work that a start puts off until its first screen has been shown and the
 // page is idle (the icon fonts' sheet, the side menu's contents, the UI kit's
 // offline parts), so that none of it delays the first screen.
-import type { ScopeProxy } from '../kernel/scope';
+import type { ScopeMembers } from '../kernel/scope';
 import { VIEW_AFTER_ENTER } from './view';
 
 /** Longest wait for an idle moment after the first screen. */
@@ -18,7 +18,7 @@ export function whenIdle(win: Partial<Pick<Window, 'requestIdleCallback'>>): Whe
 }
 
 /** Runs `run` once: when the page is idle after the first screen has entered. */
-export function afterFirstScreen(rootScope: ScopeProxy, idle: WhenIdle, run: () => void): void {
+export function afterFirstScreen(rootScope: ScopeMembers, idle: WhenIdle, run: () => void): void {
   const off = rootScope.$on(VIEW_AFTER_ENTER, () => {
     off();
     idle(run);

@@ -23,7 +23,8 @@ export interface ErrorReport {
 }
 
 export interface ErrorDeps {
-  rootScope: ScopeProxy;
+  /** The root, where the device block sets the device's facts. */
+  rootScope: ScopeProxy<Pick<ErrorReport, 'sDeviceType' | 'sDeviceID' | 'sOS' | 'sBridgeVersion'>>;
   /** The route in force. */
   route(): Partial<RouteParams> | undefined;
   nOS(): number | undefined;

@@ -96,6 +96,7 @@ export class Framework {
   readonly injector = new Injector();
   readonly templates = new TemplateRegistry();
   readonly controllers: ControllerRegistry;
+  /** Open: the root controller, the gate, the device block and the nav each set their own fields on it. */
   readonly rootScope: ScopeProxy = createScope();
   readonly router: Router;
   readonly manifest: ManifestService;
@@ -251,6 +252,7 @@ declare module '../kernel/injector' {
   interface Services {
     pavo: Pavo;
     manifest: ManifestService;
+    /** Open: see `rootScope`. */
     $rootScope: ScopeProxy;
     overlays: Overlays;
   }

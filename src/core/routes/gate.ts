@@ -20,16 +20,23 @@ export interface GateHost {
   readonly model: { hHeaders: Record<string, string> };
   setConsumer(app: string | number, success?: () => void, failure?: (error: unknown) => void): unknown;
   isSignedIn(): boolean;
-  setPermits(scope: ScopeProxy, record?: unknown): void;
+  setPermits(scope: ScopeProxy<GateRootScope>, record?: unknown): void;
   openUrl(url: string, popup?: boolean, inApp?: boolean): void;
   alert(value: unknown): void;
   go(params: Partial<RouteParams>): void;
   goHome(): void;
 }
 
+/** What the gate sets on the root scope for the screen on show: its route with the permit flags, its tab, its top-level flag. */
+export interface GateRootScope {
+  p?: Record<string, unknown>;
+  oAppMenu?: Record<string, unknown>;
+  bTopLevel?: number;
+}
+
 export interface GateDeps {
   pavo: GateHost;
-  rootScope: ScopeProxy;
+  rootScope: ScopeProxy<GateRootScope>;
   /** The packaged app's token. */
   token: string;
   /** Re-runs a change once the app it names is open. */

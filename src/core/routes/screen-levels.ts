@@ -5,7 +5,7 @@
 // the registration screen: the sign-in card for a guest, "Permission Denied"
 // for a signed-in user. The server still decides every write.
 import { isRecord } from '../kernel/guards';
-import type { ScopeProxy } from '../kernel/scope';
+import type { ScopeMembers } from '../kernel/scope';
 import { levelHeldAnywhere } from '../pavo/permits';
 import type { User } from '../pavo/types';
 import type { AppMenu, PavoRecord } from '../types/records';
@@ -59,7 +59,7 @@ export interface LevelGateDeps {
     destination?: Partial<RouteParams>;
     go(params: Partial<RouteParams>): void;
   };
-  rootScope: ScopeProxy;
+  rootScope: ScopeMembers;
   /** The level of each module's screens; the built table by default. */
   levels?: ScreenLevels;
 }

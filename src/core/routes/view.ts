@@ -12,7 +12,7 @@
 // are destroyed with their scope.
 import { defineComponent, h, inject, KeepAlive, nextTick, onBeforeUnmount, provide, ref, shallowRef, watch, type Component, type Ref } from 'vue';
 import { SCOPE_KEY } from '../kernel/compile';
-import { createScope, type ScopeProxy } from '../kernel/scope';
+import { createScope, type ScopeMembers, type ScopeProxy } from '../kernel/scope';
 import { PavoNavButtons, SCREEN_SHOWN } from '../kernel/nav-slots';
 import type { ManifestService } from '../manifest/manifest';
 import type { TemplateRegistry } from '../kernel/templates';
@@ -32,6 +32,7 @@ export const KEPT_SCREENS = 5;
 
 interface Screen {
   route: Route;
+  /** Open: the controller the catalogue names declares its fields. */
   scope: ScopeProxy;
   templateUrl: string | undefined;
   /** The module's code did not load: the error card shows instead. */
@@ -47,10 +48,11 @@ interface Screen {
 
 /** What the screen host needs of the framework. */
 export interface ViewDeps {
-  rootScope: ScopeProxy;
+  rootScope: ScopeMembers;
   router: Pick<Router, 'current'>;
   manifest: Pick<ManifestService, 'asyncLoad' | 'entry' | 'inForce' | 'unavailable'>;
   templates: Pick<TemplateRegistry, 'revision' | 'component' | 'version'>;
+  /** Starts a controller of any kind on a screen's scope. */
   startController(name: string, scope: ScopeProxy, route: Route | null): void;
   /** Reloads the page from the server. */
   reload(): void;
@@ -96,7 +98,7 @@ export class ScreenStack {
   }
 }
 
-const boxName = (scope: ScopeProxy) => `pavo-screen-${scope.$id}`;
+const boxName = (scope: ScopeMembers) => `pavo-screen-${scope.$id}`;
 
 export function defineView(fw: ViewDeps) {
   /** The screen's drawing: its template on its scope, drawn again for a newer template. */
@@ -117,7 +119,7 @@ export function defineView(fw: ViewDeps) {
     name: 'PavoView',
     props: { name: { type: String, default: 'content' } },
     setup() {
-      const frame = inject<ScopeProxy | null>(SCOPE_KEY, null) ?? fw.rootScope;
+      const frame = inject<ScopeMembers | null>(SCOPE_KEY, null) ?? fw.rootScope;
       const stack = new ScreenStack();
       const screen = shallowRef<Screen | null>(null);
       let generation = 0;

@@ -38,7 +38,7 @@ export interface Drawn {
   unmount(): void;
 }
 
-/** Draws `view` on `scope` and waits for the first update. */
+/** Draws `view` on `scope` (any scope a template binds to) and waits for the first update. */
 export async function drawTemplate(view: Component, scope: ScopeProxy, options: DrawOptions = {}): Promise<Drawn> {
   const el = document.createElement('div');
   if (options.attach) document.body.append(el);

@@ -54,7 +54,19 @@ export interface EditScreenParts {
   onEnter?(flag: unknown, refresh: Refresh): void;
 }
 
-export interface EditScreen {
+/** What `editScreen` puts on a screen's scope. */
+export interface EditScreenScope {
+  refresh: Refresh;
+  pullRefresh(event?: RefresherEvent): Promise<void>;
+  /** With `unloaded`: set when a load failed while nothing was drawn. */
+  bLoadFailed?: boolean;
+  /** With `unloaded`: the failed card's Retry. */
+  retry?(): Promise<void>;
+}
+
+export interface EditScreen<S extends object = EditScreenScope> {
+  /** The screen's scope, with the fields the kit put on it. */
+  scope: ScopeProxy<S & EditScreenScope>;
   refresh: Refresh;
 }
 
@@ -64,7 +76,8 @@ export type EditPavo = Pick<ScreenPavo, 'checkStream' | 'alert' | 'viewSuccessHa
 type StreamAnswer = Awaited<ReturnType<ScreenPavo['checkStream']>>;
 
 /** Installs `refresh` and `pullRefresh` on the scope (with `unloaded` `bLoadFailed` and `retry`), and listens to the module's entry event. */
-export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreenParts): EditScreen {
+export function editScreen<S extends object>(screen: ScopeProxy<S>, pavo: EditPavo, parts: EditScreenParts): EditScreen<S> {
+  const $scope = screen as ScopeProxy<S & EditScreenScope>;
   // a later refresh supersedes one still under way
   let latest = 0;
   // once a reply is drawn, a later failure leaves it shown
@@ -138,5 +151,5 @@ export function editScreen($scope: ScopeProxy, pavo: EditPavo, parts: EditScreen
     const onEnter = parts.onEnter ?? ((flag: unknown) => void refresh(flag));
     $scope.$on(enterEvent(parts.module), (_event, flag?: unknown) => onEnter(flag, refresh));
   }
-  return { refresh };
+  return { scope: $scope, refresh };
 }

@@ -1,7 +1,7 @@
 // An action that needs a signed-in person: done at once when someone is
 // signed in; otherwise the register modal opens over the screen, and the
 // action runs once the person has signed in there.
-import { newestModal } from '../app/modal-stack';
+import { newestModal, type ModalCaller } from '../app/modal-stack';
 import type { ScopeProxy } from '../kernel/scope';
 import type { AccountPavo } from './screen-service';
 
@@ -22,10 +22,10 @@ export interface GuardOptions {
  * only offers registration), drops the pending destination so that the
  * sign-in stays on this screen, and opens the register modal; `whileOpen`
  * stops listening when that modal goes, however it goes.
- * True when the action ran now.
+ * True when the action ran now. The scope is any screen's or modal's.
  */
 export function guardedAction(
-  $scope: ScopeProxy,
+  $scope: ScopeProxy<ModalCaller>,
   pavo: Pick<AccountPavo, 'isSignedIn' | 'emit' | 'destination'>,
   action?: () => unknown,
   options: GuardOptions = {},

@@ -7,6 +7,7 @@
 import { isRecord, isSet } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Collection } from '../types/records';
+import type { FrameScope } from './frame-scope';
 import { isList } from './reply-shape';
 import type { ScreenPavo } from './screen-service';
 
@@ -138,7 +139,7 @@ export function pagedCollection(pavo: PagingPavo, parts: PagedParts): PagedColle
  */
 export function tabListPaging(
   pavo: PagingPavo,
-  $scope: ScopeProxy,
+  $scope: ScopeProxy<Pick<FrameScope, 'oAppMenu'>>,
   parts: { sID: unknown; field: string; extras: Record<string, unknown>; armDelay: number },
 ): PagedCollection {
   const { sID, field, extras, armDelay } = parts;

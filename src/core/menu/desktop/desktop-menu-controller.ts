@@ -2,14 +2,14 @@
 // and, for a signed-in user holding "Images", screen grabs into the image
 // library. It starts once the image package has loaded and rebuilds on every
 // sign-in and sign-out; it lives for the rest of the run.
-import type { Annotated } from '../../kernel/injector';
+import { inject } from '../../kernel/injector';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellA } from '../../shell/desktop-shell';
 import type { ImagePackage } from '../grab-images';
 import { createGrabs, type Grabs } from '../grab-runner';
 import { jpegDataUrl } from '../grab-upload';
 import { contactSupport, mayGrab, rebuildOnUserChange, screenGrabs, screenSizes, supportAddress } from '../menu-entries';
-import { pageMenuDeps, type MenuDeps, type MenuPavo } from '../menu-context';
+import { pageMenuDeps, type MenuDeps, type MenuPavo, type MenuRootScope } from '../menu-context';
 import { SHELL_A_GRABS } from './grab-table';
 
 const OS_MAC = 3;
@@ -43,7 +43,7 @@ export interface DesktopMenu {
 }
 
 /** Starts the menu in shell A; without the shell, or without the image package, nothing starts. */
-export async function startDesktopMenu(root: ScopeProxy, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps = pageMenuDeps()): Promise<DesktopMenu | undefined> {
+export async function startDesktopMenu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps = pageMenuDeps()): Promise<DesktopMenu | undefined> {
   if (!shell) return undefined;
   let images: ImagePackage;
   try {
@@ -103,11 +103,6 @@ export async function startDesktopMenu(root: ScopeProxy, pavo: MenuPavo, shell: 
   return { build, grabs };
 }
 
-export const DesktopMenuController: Annotated = [
-  '$rootScope',
-  'pavo',
-  DESKTOP_SHELL,
-  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null) => {
-    void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null);
-  },
-];
+export const DesktopMenuController = inject(['$rootScope', 'pavo', DESKTOP_SHELL], (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null) => {
+  void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null);
+});

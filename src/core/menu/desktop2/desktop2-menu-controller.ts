@@ -3,14 +3,14 @@
 // grabs when the image package loaded and a signed-in user holds "Images".
 // Every height it sets carries the window's chrome allowance, 22 px until
 // the shell application's manifest has been read (and when it can't be).
-import type { Annotated } from '../../kernel/injector';
+import { inject } from '../../kernel/injector';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellB } from '../../shell/desktop-shell';
 import type { ImagePackage } from '../grab-images';
 import { createGrabs, type Grabs } from '../grab-runner';
 import { jpegDataUrl } from '../grab-upload';
 import { contactSupport, mayGrab, rebuildOnUserChange, screenGrabs, screenSizes, supportAddress } from '../menu-entries';
-import { pageMenuDeps, wait, type MenuDeps, type MenuPavo } from '../menu-context';
+import { pageMenuDeps, wait, type MenuDeps, type MenuPavo, type MenuRootScope } from '../menu-context';
 import { chromeAllowance, TITLE_BAR } from './chrome-allowance';
 import { copyFn, paste, type FrameClipboardDeps } from './frame-clipboard';
 import { SHELL_B_GRABS } from './grab-table';
@@ -37,7 +37,7 @@ export function pageDesktop2Deps(): Desktop2Deps {
 }
 
 /** Starts the menu in shell B; without the shell nothing starts. */
-export async function startDesktop2Menu(root: ScopeProxy, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps = pageDesktop2Deps()): Promise<Desktop2Menu | undefined> {
+export async function startDesktop2Menu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps = pageDesktop2Deps()): Promise<Desktop2Menu | undefined> {
   if (!shell) return undefined;
   const ctx = { root, pavo, deps };
   const clipboard: FrameClipboardDeps = { document: deps.document, clipboard: shell };
@@ -125,11 +125,6 @@ export async function startDesktop2Menu(root: ScopeProxy, pavo: MenuPavo, shell:
   return { build, grabs, manifestRead };
 }
 
-export const Desktop2MenuController: Annotated = [
-  '$rootScope',
-  'pavo',
-  DESKTOP_SHELL,
-  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null) => {
-    void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null);
-  },
-];
+export const Desktop2MenuController = inject(['$rootScope', 'pavo', DESKTOP_SHELL], (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null) => {
+  void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null);
+});
