@@ -7,7 +7,7 @@
 import { isRecord, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import type { PavoRecord } from '../../core/types/records';
 import { clearTarget, type CtaFields } from '../edit/cta-types';
 import { DEST_SET } from './ids';
@@ -39,10 +39,10 @@ export interface InAppDeps {
   webViews(): EmbeddedWebViews | undefined;
 }
 
-const defaultDeps = (): InAppDeps => ({
+const defaultDeps = (page: PageSettings): InAppDeps => ({
   innerHeight: () => window.innerHeight,
   startPage: () => location.href.split('#')[0]!,
-  webViews: () => shellWebViews(globalThis as unknown as Record<string, unknown>),
+  webViews: () => shellWebViews(page),
 });
 
 /** The frame as the picker reads it. */
@@ -57,7 +57,7 @@ function frameHash(frame: Frame | undefined): string {
   }
 }
 
-export function startInAppPicker($scope: ScopeProxy, pavo: InAppPavo, deps: InAppDeps = defaultDeps()): void {
+export function startInAppPicker($scope: ScopeProxy, pavo: InAppPavo, deps: InAppDeps): void {
   const startPage = deps.startPage();
   $scope.t = { sHeight: `${deps.innerHeight() - CHROME_HEIGHT}px`, cMenu: undefined, sStartPage: startPage, bShellView: false };
   const t = $scope.t;
@@ -172,4 +172,4 @@ export function startInAppPicker($scope: ScopeProxy, pavo: InAppPavo, deps: InAp
   };
 }
 
-export const CTAInAppController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: InAppPavo) => startInAppPicker($scope, pavo)];
+export const CTAInAppController: Annotated = ['$scope', 'pavo', PAGE_SETTINGS, ($scope: ScopeProxy, pavo: InAppPavo, page: PageSettings) => startInAppPicker($scope, pavo, defaultDeps(page))];

@@ -5,7 +5,7 @@
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { createPlaceMap, type MapMark, type MapPage } from './place-map';
 import { PLACE_SET } from './ids';
@@ -42,8 +42,7 @@ export interface PlaceEditorDeps {
 
 type ScrollArea = Element & { scrollToPoint?: (x: number, y: number, ms?: number) => Promise<void> };
 
-function defaultDeps(): PlaceEditorDeps {
-  const globals = globalThis as unknown as Record<string, unknown>;
+function defaultDeps(globals: PageSettings): PlaceEditorDeps {
   return {
     settings: placeSettings(globals),
     page: { document, setTimeout: (run, ms) => setTimeout(run, ms), globals },
@@ -69,7 +68,7 @@ export function sortedPlaces(collection: unknown): Place[] {
   return (items as Place[]).sort((a, b) => text(a.sTitle).localeCompare(text(b.sTitle)));
 }
 
-export function startPlaceEditor($scope: ScopeProxy, pavo: PlacePavo, deps: PlaceEditorDeps = defaultDeps()): void {
+export function startPlaceEditor($scope: ScopeProxy, pavo: PlacePavo, deps: PlaceEditorDeps): void {
   const { settings } = deps;
   // the editor's own state, shadowing any of the opener's
   $scope.t = { sSubTab: undefined, sMapNote: '', nPlaceView: 0, bPolygonTool: Boolean(settings.sPolygonToolUrl) };
@@ -219,4 +218,4 @@ export function startPlaceEditor($scope: ScopeProxy, pavo: PlacePavo, deps: Plac
   void refresh();
 }
 
-export const CTAPlaceController: Annotated = ['$scope', 'pavo', ($scope: ScopeProxy, pavo: PlacePavo) => startPlaceEditor($scope, pavo)];
+export const CTAPlaceController: Annotated = ['$scope', 'pavo', PAGE_SETTINGS, ($scope: ScopeProxy, pavo: PlacePavo, page: PageSettings) => startPlaceEditor($scope, pavo, defaultDeps(page))];

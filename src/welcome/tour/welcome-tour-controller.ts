@@ -2,9 +2,9 @@
 // slides. The slides are the module's own; only the tab (title, style) is
 // looked up.
 import { isRecord } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { TOUR_SLIDES, tourPicturesUrl } from './slides';
 
@@ -37,9 +37,9 @@ export function createWelcomeTour(
   $scope: ScopeProxy,
   $stateParams: ScreenParams,
   pavo: ScreenPavo,
-  folder: string = tourPicturesUrl(globalThis as unknown as Record<string, unknown>),
+  page: PageSettings,
 ): void {
-  $scope.t = { aSlides: tourSlides(folder), hCss: {} };
+  $scope.t = { aSlides: tourSlides(tourPicturesUrl(page)), hCss: {} };
   const t = $scope.t;
 
   tabScreen($scope, $stateParams, pavo, {
@@ -61,4 +61,4 @@ export function createWelcomeTour(
   $scope.footerRoom = (): boolean => pavo.$db.oConsumer?.hMeta?.bFooter === true;
 }
 
-export const WelcomeTourController: Annotated = ['$scope', '$stateParams', 'pavo', ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => createWelcomeTour($scope, $stateParams, pavo)];
+export const WelcomeTourController = inject(['$scope', '$stateParams', 'pavo', PAGE_SETTINGS], createWelcomeTour);

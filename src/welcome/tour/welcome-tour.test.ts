@@ -25,7 +25,7 @@ async function draw({ p = {}, answer = { reply: TAB }, appMeta = {}, folder }: O
   const root = createScope();
   Object.assign(root, { p: { sID: 'T1', nID: 3, ...p }, bTopLevel: true });
   const scope = root.$new();
-  createWelcomeTour(scope, { sID: 'T1', nID: '3' }, pavo, folder);
+  createWelcomeTour(scope, { sID: 'T1', nID: '3' }, pavo, { pavo_tour_pictures: folder });
   await scope.refresh(false);
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(TOUR_MODULE, 'welcome/tour/welcome_tour')!, scope, { templates });

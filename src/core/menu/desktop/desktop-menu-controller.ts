@@ -2,6 +2,7 @@
 // and, for a signed-in user holding "Images", screen grabs into the image
 // library. It starts once the image package has loaded and rebuilds on every
 // sign-in and sign-out; it lives for the rest of the run.
+import { PAGE_SETTINGS, type PageSettings } from '../../screen/screen-service';
 import type { Annotated } from '../../kernel/injector';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellA } from '../../shell/desktop-shell';
@@ -43,7 +44,7 @@ export interface DesktopMenu {
 }
 
 /** Starts the menu in shell A; without the shell, or without the image package, nothing starts. */
-export async function startDesktopMenu(root: ScopeProxy, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps = pageMenuDeps()): Promise<DesktopMenu | undefined> {
+export async function startDesktopMenu(root: ScopeProxy, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps): Promise<DesktopMenu | undefined> {
   if (!shell) return undefined;
   let images: ImagePackage;
   try {
@@ -107,7 +108,8 @@ export const DesktopMenuController: Annotated = [
   '$rootScope',
   'pavo',
   DESKTOP_SHELL,
-  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null) => {
-    void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null);
+  PAGE_SETTINGS,
+  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null, page: PageSettings) => {
+    void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null, pageMenuDeps(page));
   },
 ];

@@ -3,6 +3,7 @@
 // grabs when the image package loaded and a signed-in user holds "Images".
 // Every height it sets carries the window's chrome allowance, 22 px until
 // the shell application's manifest has been read (and when it can't be).
+import { PAGE_SETTINGS, type PageSettings } from '../../screen/screen-service';
 import type { Annotated } from '../../kernel/injector';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellB } from '../../shell/desktop-shell';
@@ -32,12 +33,12 @@ export interface Desktop2Menu {
   manifestRead: Promise<void>;
 }
 
-export function pageDesktop2Deps(): Desktop2Deps {
-  return { ...pageMenuDeps(), document };
+export function pageDesktop2Deps(page: PageSettings): Desktop2Deps {
+  return { ...pageMenuDeps(page), document };
 }
 
 /** Starts the menu in shell B; without the shell nothing starts. */
-export async function startDesktop2Menu(root: ScopeProxy, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps = pageDesktop2Deps()): Promise<Desktop2Menu | undefined> {
+export async function startDesktop2Menu(root: ScopeProxy, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps): Promise<Desktop2Menu | undefined> {
   if (!shell) return undefined;
   const ctx = { root, pavo, deps };
   const clipboard: FrameClipboardDeps = { document: deps.document, clipboard: shell };
@@ -129,7 +130,8 @@ export const Desktop2MenuController: Annotated = [
   '$rootScope',
   'pavo',
   DESKTOP_SHELL,
-  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null) => {
-    void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null);
+  PAGE_SETTINGS,
+  (root: ScopeProxy, pavo: MenuPavo, found: FoundShell | null, page: PageSettings) => {
+    void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null, pageDesktop2Deps(page));
   },
 ];

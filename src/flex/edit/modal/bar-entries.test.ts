@@ -3,6 +3,7 @@ import { setup as rootSetup } from '../../../core/app/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
 import { startCtaEditor } from '../../../cta/edit/cta-editor-controller';
 import { startFlexEditModal } from './flex-edit-modal-controller';
+import { CSS_REFERENCE } from './style-editor';
 
 type Item = Record<string, any>;
 
@@ -26,7 +27,7 @@ function setup(element?: Item, rootFields: Item = {}) {
   const scope = page.$new();
   startFlexEditModal(scope, pavo, {
     gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }),
-    desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
+    cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
   });
   root.rootScope.$broadcast('onSetContent', element);
   const meta = (): Item => scope.oItem.hMeta;

@@ -10,7 +10,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../../core/screen/screen-service';
 import { inDesktopShellA } from '../../../core/screen/view-helpers';
 import {
   buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
@@ -22,7 +22,7 @@ import { metaOf } from './flex-item';
 import { installGallery } from './gallery';
 import { FLEX_EDIT_CSS, SAVED, SET_CONTENT, TYPE_SELECTED } from './ids';
 import { installMoves } from './element-moves';
-import { installStyleEditor } from './style-editor';
+import { cssReferenceUrl, installStyleEditor } from './style-editor';
 import { cleanPhone, gridOrderWarning, saveFinding, secondaryEnd, GRID_WARNING, SECONDARY_LIST } from './save-rules';
 import { SIZES, colourPresets, mismatchAlert, tileBackgrounds } from './styles';
 
@@ -53,6 +53,8 @@ export type ModalPavo = Pick<
 
 export interface FlexEditModalDeps {
   gates(): CatalogueGates;
+  /** The outside page of CSS properties that "CSS Reference" opens. */
+  cssReference(): string;
   /** The app runs in desktop shell A. */
   desktopShellA(): boolean;
   /** Lists reload from the network on their next entry. */
@@ -61,9 +63,10 @@ export interface FlexEditModalDeps {
   later(run: () => void): void;
 }
 
-const defaultDeps = (flagRefresh: unknown): FlexEditModalDeps => ({
-  gates: () => pageGates(globalThis as unknown as Record<string, unknown>),
-  desktopShellA: () => inDesktopShellA(),
+const defaultDeps = (flagRefresh: unknown, page: PageSettings): FlexEditModalDeps => ({
+  gates: () => pageGates(page),
+  cssReference: () => cssReferenceUrl(page),
+  desktopShellA: () => inDesktopShellA(page),
   flagRefresh: () => {
     if (typeof flagRefresh === 'function') flagRefresh();
   },
@@ -90,7 +93,7 @@ const blank = (): FlexItem => ({ hMeta: {}, sClass: 'Flex' });
 /** A record as plain data: an element the opener lists stays as it is. */
 const copyOf = (record: Record<string, unknown>): FlexItem => JSON.parse(JSON.stringify(record)) as FlexItem;
 
-export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: FlexEditModalDeps = defaultDeps(undefined)): void {
+export function startFlexEditModal($scope: ScopeProxy, pavo: ModalPavo, deps: FlexEditModalDeps): void {
   // the root controller's address helper, before this scope's own operation of that name hides it
   const videoAddress: unknown = $scope.processVideoUrl;
   const route = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
@@ -275,5 +278,6 @@ export const FlexEditModalController: Annotated = [
   '$scope',
   'pavo',
   'flagRefresh',
-  ($scope: ScopeProxy, pavo: ModalPavo, flagRefresh: unknown) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh)),
+  PAGE_SETTINGS,
+  ($scope: ScopeProxy, pavo: ModalPavo, flagRefresh: unknown, page: PageSettings) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh, page)),
 ];

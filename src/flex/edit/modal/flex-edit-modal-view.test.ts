@@ -9,6 +9,7 @@ import { FLEX_TEMPLATES } from '../../view/templates';
 import { startFlexEditModal } from './flex-edit-modal-controller';
 import { FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW, FLEX_EDIT_VIDEOS } from './ids';
 import { module } from './module';
+import { CSS_REFERENCE } from './style-editor';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view' };
 const STORED = {
@@ -29,7 +30,7 @@ async function draw(element?: Record<string, unknown>) {
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
   const scope = page.$new();
-  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
+  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element);
   const drawn = await drawTemplate(templates.component(FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW)!, scope, { templates });
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());

@@ -31,10 +31,7 @@ type Typed = { sName?: string; sValue?: string };
 const sizeOf = (size: unknown): Size | undefined => SIZES.find((known) => known === String(size));
 const nextSize = (size: Size): Size => SIZES[(SIZES.indexOf(size) + 1) % SIZES.length]!;
 
-export function installStyleEditor(
-  { $scope, pavo, current }: EditorContext,
-  reference: () => string = () => cssReferenceUrl(globalThis as unknown as Record<string, unknown>),
-): void {
+export function installStyleEditor({ $scope, pavo, deps, current }: EditorContext): void {
   const flex = (): Record<string, unknown> => $scope.flex as Record<string, unknown>;
   $scope.aScreenSizes = SCREEN_SIZES;
   // presets come only with a new Text Item of this opening
@@ -146,5 +143,5 @@ export function installStyleEditor(
     const row = cssRow(name, value);
     copyStyle(size, row.sName, row.sValue);
   };
-  $scope.openCssReference = () => pavo.openUrl(reference());
+  $scope.openCssReference = () => pavo.openUrl(deps.cssReference());
 }

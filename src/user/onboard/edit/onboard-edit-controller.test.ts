@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../../core/kernel/scope';
 import { fakeScreenPavo, type Answer } from '../../../core/screen/fake-screen-pavo';
+import type { PageSettings } from '../../../core/screen/screen-service';
 import type { RegistrationField } from '../../../core/types/users';
 import { LIST_ID_PICTURE, listIdPictureUrl, MESSAGES } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL } from './ids';
@@ -16,6 +17,7 @@ interface Options {
   load?: Answer | Answer[];
   save?: Answer;
   sSupportEmail?: string;
+  page?: PageSettings;
 }
 
 function setup(options: Options = {}) {
@@ -29,7 +31,7 @@ function setup(options: Options = {}) {
   root.showPop = vi.fn(() => popover);
   root.loadImage = vi.fn();
   const scope = root.$new();
-  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9', sTab: '', id: '' }, pavo);
+  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9', sTab: '', id: '' }, pavo, options.page ?? {});
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const fields = (): RegistrationField[] => scope.oConsumer.hMeta.aRegistration;
   return { pavo, root, scope, popover, getStream, emitted, fields };
@@ -238,6 +240,12 @@ describe('the mail list modal\'s help', () => {
     const s = await loaded([CHIMP]);
     s.scope.findListId();
     expect(s.root.loadImage.mock.calls).toEqual([['Find List ID', LIST_ID_PICTURE]]);
+  });
+
+  it('"Find List ID" shows the picture the start page configures', async () => {
+    const s = await loaded([CHIMP], { page: { pavo_list_id_picture: '/pictures/list-id.png' } });
+    s.scope.findListId();
+    expect(s.root.loadImage.mock.calls).toEqual([['Find List ID', '/pictures/list-id.png']]);
   });
 
   it.each([

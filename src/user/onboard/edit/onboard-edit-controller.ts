@@ -6,9 +6,10 @@
 // record with "Save". The Preview tab draws copies of the fields with the
 // forms' own templates and none of a form's operations.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../../core/screen/screen-service';
+import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import type { Consumer } from '../../../core/types/records';
 import type { RegistrationField } from '../../../core/types/users';
 import { mailAddress } from '../../register/user-register-controller';
@@ -62,7 +63,7 @@ const OVERTAKEN = Symbol('overtaken');
 const validIndex = (list: unknown[], index: unknown): index is number =>
   typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
 
-export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, page: PageSettings): void {
   const state: EditState = { sTab: 'Basics', aPreview: [] };
   $scope.t = state;
   // the scope's reactive copy, which the template draws
@@ -180,7 +181,7 @@ export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams
   };
 
   $scope.findListId = (): void => {
-    if (typeof $scope.loadImage === 'function') $scope.loadImage(FIND_LIST_ID, listIdPictureUrl(globalThis as unknown as Record<string, unknown>));
+    if (typeof $scope.loadImage === 'function') $scope.loadImage(FIND_LIST_ID, listIdPictureUrl(page));
   };
 
   // the root controller's opener of popovers on this scope, made once
@@ -209,4 +210,4 @@ export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams
   };
 }
 
-export const UserOnboardEditController = screenController(createOnboardEdit);
+export const UserOnboardEditController = inject(['$scope', '$stateParams', 'pavo', PAGE_SETTINGS], createOnboardEdit);

@@ -44,7 +44,7 @@ async function draw(path = EDIT_VIEW, aRegistration: RegistrationField[] = FIELD
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
   const scope = root.$new();
-  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9' }, pavo);
+  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9' }, pavo, {});
   await scope.refresh(true);
   const registry = templates();
   const drawn = await drawTemplate(registry.component(EDIT_MODULE, path)!, scope, { templates: registry, directives: { 'on-keyup': onKeyup } });
