@@ -5,7 +5,7 @@ import { isRecord } from '../../core/kernel/guards';
 import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import { TOUR_SLIDES, tourPicturesUrl } from './slides';
 
 export const TOUR_MODULE = 'carrydothq.welcome.tour';
@@ -23,6 +23,12 @@ export function tourSlides(folder: string): DrawnSlide[] {
   return TOUR_SLIDES.map(({ sPicture, sText }) => ({ sBackground: cssUrl(folder + sPicture), sText }));
 }
 
+export interface WelcomeTourScope extends TabScreenScope {
+  t: { aSlides: DrawnSlide[]; hCss: Record<string, string | number> };
+  /** The page leaves room for the app's footer. */
+  footerRoom(): boolean;
+}
+
 /** A style map's declarations that Vue can set: text and number values only. */
 function styleOf(value: unknown): Record<string, string | number> {
   const style: Record<string, string | number> = {};
@@ -34,7 +40,7 @@ function styleOf(value: unknown): Record<string, string | number> {
 }
 
 export function createWelcomeTour(
-  $scope: ScopeProxy,
+  $scope: ScopeProxy<WelcomeTourScope>,
   $stateParams: ScreenParams,
   pavo: ScreenPavo,
   page: PageSettings,
