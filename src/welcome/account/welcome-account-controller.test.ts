@@ -5,6 +5,8 @@ import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-p
 import type { Consumer } from '../../core/types/records';
 import { LIST_INCLUDE } from '../../flex/view/header-include';
 import { createWelcomeAccount, EMAIL_KEY, NOT_FOUND, TAB_EXTRAS } from './welcome-account-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { WelcomeAccountScope } from './welcome-account-controller';
 
 const TOKEN = 'FAKEx000000000000000000000000TOKEN';
 const LOCATE = `/consumer/${TOKEN}/locateAccount`;
@@ -38,7 +40,7 @@ function setup(options: Options = {}) {
   const keys = fakeDeviceKeys(options.keys);
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(), share: vi.fn(), loadVideo: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<WelcomeAccountScope>>();
   createWelcomeAccount(scope, { sID: 'S1' }, pavo, keys);
   return { pavo, keys, scope, root, t: scope.t, sent };
 }
