@@ -6,6 +6,8 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { createTabGallery, GALLERY_MODULE } from './tab-gallery-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { TabGalleryScope } from './tab-gallery-controller';
 
 const CATALOGUE = {
   mixins: {
@@ -21,7 +23,7 @@ describe('the gallery\'s view', () => {
   ])('%s sees the types by title with their descriptions as text', async (_name, rootAdmin, fields) => {
     const pavo = fakeScreenPavo();
     pavo.checkPermit.mockImplementation(() => rootAdmin);
-    const scope = createScope();
+    const scope = createScope<TestScope<TabGalleryScope>>();
     createTabGallery(scope, {}, pavo, { data: CATALOGUE });
     scope.$broadcast('tab.gallery.enter');
     const templates = moduleTemplates(module);
