@@ -3,6 +3,7 @@
 // it builds, and its mark on the completion it starts.
 import { isRecord } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { AccountPavo, DeviceKeys } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { RegistrationField, RegistrationRequest, User } from '../../core/types/users';
@@ -33,10 +34,16 @@ export interface OnboardForm {
   aFields: RegistrationField[];
 }
 
+/** The component's own field; its steps come from the parts (`Object.assign` in the controller). */
+export interface OnboardScope extends FrameScope {
+  t: OnboardForm;
+}
+
 export interface OnboardContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<OnboardScope>;
   $stateParams: ScreenParams;
   pavo: AccountPavo;
+  /** Open: the core's own fields (the push token, the device id, the route's tab). */
   $rootScope: ScopeProxy;
   keys: DeviceKeys;
   /** What the next request sends; each step sets and clears its fields. */
