@@ -6,6 +6,8 @@ import type { RegistrationField } from '../../../core/types/users';
 import { LIST_ID_PICTURE, listIdPictureUrl, MESSAGES } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL } from './ids';
 import { createOnboardEdit } from './onboard-edit-controller';
+import type { TestScope } from '../../../core/kernel/test-support';
+import type { OnboardEditScope } from './onboard-edit-controller';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const CHIMP: RegistrationField = { sType: 'maillist', sLabel: 'News', sInclude: include('maillist'), sApi: 'mailchimp', sKey: 'k1', sListID: 'L1' };
@@ -30,7 +32,7 @@ function setup(options: Options = {}) {
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
   root.loadImage = vi.fn();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<OnboardEditScope>>();
   createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9', sTab: '', id: '' }, pavo, options.page ?? {});
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const fields = (): RegistrationField[] => scope.oConsumer.hMeta.aRegistration;

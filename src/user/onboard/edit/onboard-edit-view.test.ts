@@ -10,6 +10,8 @@ import { ADD_FIELD_POPOVER, EDIT_MODULE, EDIT_VIEW, MAIL_LIST_MODAL } from './id
 import { module } from './module';
 import { createOnboardEdit } from './onboard-edit-controller';
 import { flushRenders } from '../../../core/kernel/test-support';
+import type { TestScope } from '../../../core/kernel/test-support';
+import type { OnboardEditScope } from './onboard-edit-controller';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const FIELDS: RegistrationField[] = [
@@ -43,7 +45,7 @@ async function draw(path = EDIT_VIEW, aRegistration: RegistrationField[] = FIELD
   Object.assign(root, host, { loadImage: vi.fn(), close: vi.fn(), hidePop: vi.fn() });
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
-  const scope = root.$new();
+  const scope = root.$new<TestScope<OnboardEditScope>>();
   createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9' }, pavo, {});
   await scope.refresh(true);
   const registry = templates();
