@@ -7,7 +7,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { searchField } from '../../core/screen/search-field';
-import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type RefresherEvent, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { badAddressAlert, badAddresses, isAddress } from '../address';
@@ -64,6 +64,12 @@ export interface ManagerState {
   aNew: EntryRow[];
 }
 
+/** The screen's own fields; its actions are put on it together (`Object.assign` below). */
+export interface UserManagerScope extends TabScreenScope {
+  t: ManagerState;
+  aViews: typeof VIEWS;
+  hDescriptions: typeof DESCRIPTIONS;
+}
 
 const emptyRow = (): EntryRow => ({ sName: '', sEmail: '', sTyped: '' });
 
@@ -73,10 +79,10 @@ const isList = (name: unknown): name is ListName => name === 'cAdmins' || name =
 export const userTitle = (user: unknown): string =>
   isRecord(user) ? text(user.sName) || text(user.sEmail) || text(user.sDeviceType) : '';
 
-export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createUserManager($scope: ScopeProxy<UserManagerScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   const initial: ManagerState = { sTab: 'Search', sTerm: '', sMessage: '', aWinners: [], aNew: [emptyRow()] };
   $scope.t = initial;
-  const t = (): ManagerState => $scope.t as ManagerState;
+  const t = (): ManagerState => $scope.t;
   $scope.aViews = VIEWS;
   $scope.hDescriptions = DESCRIPTIONS;
 
