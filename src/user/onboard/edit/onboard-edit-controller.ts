@@ -14,7 +14,7 @@ import type { Consumer } from '../../../core/types/records';
 import type { RegistrationField } from '../../../core/types/users';
 import { mailAddress } from '../../register/user-register-controller';
 import { checkExtras, fieldTemplate, registrationFields } from '../answers';
-import { listIdPictureUrl, newField, saveProblem } from './field-rules';
+import { fieldRow, listIdPictureUrl, newField, saveProblem, type FieldRow } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL, SAVED, SCREEN_TITLE } from './ids';
 
 export const TABS = ['Basics', 'Preview', 'Notification'] as const;
@@ -64,6 +64,7 @@ export interface OnboardEditScope extends TabScreenScope {
   /** The field the mail list modal edits. */
   hField?: Record<string, unknown>;
   fieldTemplate(field: unknown): string | undefined;
+  fieldRow(field: unknown): FieldRow | undefined;
   setTab(sTab: unknown): void;
   addField(sType: unknown): void;
   removeField(index: unknown): void;
@@ -144,6 +145,7 @@ export function createOnboardEdit($scope: ScopeProxy<OnboardEditScope>, $statePa
   });
 
   $scope.fieldTemplate = fieldTemplate;
+  $scope.fieldRow = fieldRow;
 
   $scope.setTab = (sTab: unknown): void => {
     if (!(TABS as readonly unknown[]).includes(sTab)) return;
