@@ -5,7 +5,7 @@ import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { Refresh, ScreenParams, TabScreenScope } from '../../core/screen/tab-screen';
 import type { RegistrationField, User } from '../../core/types/users';
 import type { APP_LEVELS } from './access-levels';
-import type { DESCRIPTIONS, DetailView } from './ids';
+import type { DESCRIPTIONS, DetailView, VIEW_LABELS } from './ids';
 
 export interface DetailState {
   sTab: DetailView;
@@ -19,6 +19,7 @@ export interface UserDetailsScope extends TabScreenScope {
   t: DetailState;
   aViews: readonly DetailView[];
   hDescriptions: typeof DESCRIPTIONS;
+  hViewLabels: typeof VIEW_LABELS;
   aAppLevels: typeof APP_LEVELS;
 }
 

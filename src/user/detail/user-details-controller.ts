@@ -13,7 +13,7 @@ import type { User } from '../../core/types/users';
 import { fieldsHost } from '../fields-host';
 import { checkExtras, registrationFields } from '../onboard/answers';
 import { APP_LEVELS } from './access-levels';
-import { ADMIN_EXTRAS, DESCRIPTIONS, SCREEN_TITLE, USER_DETAIL_MODULE, VIEW_EXTRAS, VIEWS, type DetailView } from './ids';
+import { ADMIN_EXTRAS, DESCRIPTIONS, SCREEN_TITLE, USER_DETAIL_MODULE, VIEW_EXTRAS, VIEW_LABELS, VIEWS, type DetailView } from './ids';
 import { platformIcon, preparePlatforms } from './platforms';
 import type { DetailState, UserDetailsContext, UserDetailsScope } from './user-details-context';
 import { deviceActions } from './user-details-devices';
@@ -29,6 +29,7 @@ export function createUserDetails($scope: ScopeProxy<UserDetailsScope>, $statePa
   const shown = (): User => t().oUser;
   const appKey = (): string => String(pavo.nID);
   $scope.aViews = VIEWS;
+  $scope.hViewLabels = VIEW_LABELS;
   $scope.hDescriptions = DESCRIPTIONS;
   $scope.aAppLevels = APP_LEVELS;
 

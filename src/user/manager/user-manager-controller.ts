@@ -37,6 +37,9 @@ export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
 export { isAddress };
 export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 
+/** The views' names on their segment buttons. */
+export const VIEW_LABELS: Record<ManagerView, string> = { Search: 'User Search', cAdmins: 'Admins', cUsers: 'All Users' };
+
 export const DESCRIPTIONS: Record<ManagerView, string> = {
   Search: 'User lookup.',
   cAdmins: 'All users with any level of admin access are listed below.',
@@ -69,6 +72,7 @@ export interface UserManagerScope extends TabScreenScope {
   t: ManagerState;
   aViews: typeof VIEWS;
   hDescriptions: typeof DESCRIPTIONS;
+  hViewLabels: typeof VIEW_LABELS;
 }
 
 const emptyRow = (): EntryRow => ({ sName: '', sEmail: '', sTyped: '' });
@@ -84,6 +88,7 @@ export function createUserManager($scope: ScopeProxy<UserManagerScope>, $statePa
   $scope.t = initial;
   const t = (): ManagerState => $scope.t;
   $scope.aViews = VIEWS;
+  $scope.hViewLabels = VIEW_LABELS;
   $scope.hDescriptions = DESCRIPTIONS;
 
   tabScreen($scope, $stateParams, pavo, {
