@@ -24,6 +24,13 @@ export interface TabEditDeps {
 
 export type TabView = 'Basics' | 'Security' | 'Background';
 
+/** A setting row as drawn: its item, the kind of row, and the item whose holder its text field uses. */
+export interface SettingRow {
+  item: SettingItem;
+  sKind: NonNullable<SettingItem['type']> | 'text';
+  field: SettingItem;
+}
+
 export interface TabEditScope extends TabScreenScope {
   /** The sub-view, and the style being typed. */
   t: { sTab: TabView; sStyleName: string; sStyleValue: string };
@@ -48,6 +55,9 @@ export interface TabEditScope extends TabScreenScope {
   evalLink(source: unknown): void;
   isInert(item: unknown): boolean;
   basicItems(): SettingItem[];
+  /** The setting rows of a view, and the include that draws one. */
+  itemRows(view: 'Basics' | 'Security'): SettingRow[];
+  sItemInclude: string;
   securityItems(): SettingItem[];
   fieldValue(item: SettingItem): unknown;
   setField(item: SettingItem, value: unknown): void;
