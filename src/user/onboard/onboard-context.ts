@@ -34,9 +34,28 @@ export interface OnboardForm {
   aFields: RegistrationField[];
 }
 
+/** A name input of the PIN slide: what it binds (`t`'s field) and how it is labelled. */
+export interface NameInput {
+  sKey: 'sName' | 'sFirstName' | 'sLastName';
+  sClass: string;
+  sAutocomplete: string;
+  sLabel: string;
+  sPlaceholder: string;
+}
+
+/** The one name, or the first and last names of an app that asks for them apart. */
+export const NAME_INPUTS: Readonly<Record<'whole' | 'split', readonly NameInput[]>> = {
+  whole: [{ sKey: 'sName', sClass: 'pavo-onboard-name', sAutocomplete: 'name', sLabel: 'Name', sPlaceholder: 'Tap here to enter your name' }],
+  split: [
+    { sKey: 'sFirstName', sClass: 'pavo-onboard-first-name', sAutocomplete: 'given-name', sLabel: 'First Name', sPlaceholder: 'Tap here to enter first name' },
+    { sKey: 'sLastName', sClass: 'pavo-onboard-last-name', sAutocomplete: 'family-name', sLabel: 'Last Name', sPlaceholder: 'Tap here to enter last name' },
+  ],
+};
+
 /** The component's own field; its steps come from the parts (`Object.assign` in the controller). */
 export interface OnboardScope extends FrameScope {
   t: OnboardForm;
+  nameInputs(): readonly NameInput[];
 }
 
 export interface OnboardContext {

@@ -18,7 +18,7 @@ import {
 } from './answers';
 import { launchHeader } from './launch-header';
 import { ONBOARD_MODULE, REGISTRATION_COMPLETE, SUBMITTED, USER_REGISTERED } from './ids';
-import { SLIDES, type OnboardContext, type OnboardForm, type OnboardScope } from './onboard-context';
+import { NAME_INPUTS, SLIDES, type OnboardContext, type OnboardForm, type OnboardScope } from './onboard-context';
 import { complete, saveUser, startOver } from './onboard-finish';
 import { MESSAGES } from './onboard-messages';
 import { passwordSteps } from './onboard-password';
@@ -136,6 +136,7 @@ export function createOnboard(
     },
     setPIN: (value: unknown) => void (form().nPIN = pinDigits(value)),
     splitsNames,
+    nameInputs: () => NAME_INPUTS[splitsNames() ? 'split' : 'whole'],
     launchHeader: () => launchHeader(launchApp()),
   });
 
