@@ -6,6 +6,7 @@ import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
+import { cssUrl, styleMap } from '../../core/screen/view-helpers';
 import { TOUR_SLIDES, tourPicturesUrl } from './slides';
 
 export const TOUR_MODULE = 'carrydothq.welcome.tour';
@@ -16,8 +17,6 @@ export interface DrawnSlide {
   sText: string;
 }
 
-/** A CSS `url()` of an address, quoted, with nothing that could end it. */
-const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, '')}")`;
 
 export function tourSlides(folder: string): DrawnSlide[] {
   return TOUR_SLIDES.map(({ sPicture, sText }) => ({ sBackground: cssUrl(folder + sPicture), sText }));
@@ -27,16 +26,6 @@ export interface WelcomeTourScope extends TabScreenScope {
   t: { aSlides: DrawnSlide[]; hCss: Record<string, string | number> };
   /** The page leaves room for the app's footer. */
   footerRoom(): boolean;
-}
-
-/** A style map's declarations that Vue can set: text and number values only. */
-function styleOf(value: unknown): Record<string, string | number> {
-  const style: Record<string, string | number> = {};
-  if (!isRecord(value)) return style;
-  for (const [name, entry] of Object.entries(value)) {
-    if (typeof entry === 'string' || typeof entry === 'number') style[name] = entry;
-  }
-  return style;
 }
 
 export function createWelcomeTour(
@@ -54,7 +43,7 @@ export function createWelcomeTour(
     draw: (reply) => {
       if (!isRecord(reply)) return;
       $scope.oAppMenu = reply;
-      t.hCss = styleOf(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
+      t.hCss = styleMap(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
     },
   });
 
