@@ -8,9 +8,8 @@ import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue
 import packaged from '../../www/pkg/manifest.json';
 import { TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE } from './ids';
 import { module } from './module';
-import { createTabEdit, INERT_NOTICE } from './tab-edit-controller';
+import { createTabEdit, INERT_NOTICE, type TabEditScope } from './tab-edit-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { TabEditScope } from './tab-edit-controller';
 
 const CATALOGUE = packaged as unknown as ModuleCatalogue;
 const MAR5 = 1709668800000;

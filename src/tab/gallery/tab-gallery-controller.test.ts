@@ -3,9 +3,8 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue';
 import packaged from '../../www/pkg/manifest.json';
-import { createTabGallery, MIXIN_NOT_FOUND } from './tab-gallery-controller';
+import { createTabGallery, MIXIN_NOT_FOUND, type TabGalleryScope } from './tab-gallery-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { TabGalleryScope } from './tab-gallery-controller';
 
 const PACKAGED = packaged as unknown as ModuleCatalogue;
 

@@ -5,9 +5,8 @@ import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { createTabGallery, GALLERY_MODULE } from './tab-gallery-controller';
+import { createTabGallery, GALLERY_MODULE, type TabGalleryScope } from './tab-gallery-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { TabGalleryScope } from './tab-gallery-controller';
 
 const CATALOGUE = {
   mixins: {

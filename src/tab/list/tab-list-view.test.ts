@@ -6,9 +6,8 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import type { AppMenu } from '../../core/types/records';
 import { module } from './module';
-import { createTabList, FOOTER_MODAL, OPTIONS_POPOVER, TAB_LIST_MODULE } from './tab-list-controller';
+import { createTabList, FOOTER_MODAL, OPTIONS_POPOVER, TAB_LIST_MODULE, type TabListScope } from './tab-list-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { TabListScope } from './tab-list-controller';
 
 const tab = (nID: number, fields: Partial<AppMenu> = {}): AppMenu => ({
   sClass: 'AppMenu', nID, sID: `T${nID}`, sPlugin: 'flex.view', sTitle: `Tab ${nID}`, nStatus: 1, nSortOrder: nID, hMeta: {}, ...fields,

@@ -5,9 +5,8 @@ import type { Consumer } from '../../core/types/records';
 import type { Platform, RegistrationField } from '../../core/types/users';
 import { MESSAGES } from '../onboard/onboard-controller';
 import { SIGNED_IN, SIGNED_OUT, USER_MODE } from './ids';
-import { createUserEdit, NOTIFICATIONS_OFF } from './user-edit-controller';
+import { createUserEdit, NOTIFICATIONS_OFF, type UserEditScope } from './user-edit-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { UserEditScope } from './user-edit-controller';
 
 const SIGNED = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'tok' } };
 const phone = (nID: number, fields: Partial<Platform> = {}): Platform => ({ nID, nUserID: 41, nMedium: 13, nOS: 2, nStatus: 2, sPushToken: `push-${nID}`, sDeviceType: 'Pixel 8', ...fields });

@@ -10,10 +10,8 @@ import type { ConfirmOptions } from '../../core/types/dialogs';
 import type { Consumer } from '../../core/types/records';
 import { EDIT_MODAL, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_EDIT_VIEW } from './ids';
 import { module } from './module';
-import { createUserEdit } from './user-edit-controller';
-import { flushRenders } from '../../core/kernel/test-support';
-import type { TestScope } from '../../core/kernel/test-support';
-import type { UserEditScope } from './user-edit-controller';
+import { createUserEdit, type UserEditScope } from './user-edit-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const SIGNED = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'tok' } };
 const PLATFORMS = [

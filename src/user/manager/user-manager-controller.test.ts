@@ -2,9 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
-import { createUserManager, isAddress } from './user-manager-controller';
+import { createUserManager, isAddress, type UserManagerScope } from './user-manager-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { UserManagerScope } from './user-manager-controller';
 
 const users = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ nID: from + i, sID: `U${from + i}`, sName: `User ${from + i}` }));
 

@@ -4,9 +4,8 @@ import { fakeAccountPavo, fakeDeviceKeys, type Answer } from '../../core/screen/
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { Consumer } from '../../core/types/records';
 import type { RegistrationField } from '../../core/types/users';
-import { createOnboard, MESSAGES, REGISTRATION_EXTRAS, SLIDES } from './onboard-controller';
+import { createOnboard, MESSAGES, REGISTRATION_EXTRAS, SLIDES, type OnboardScope } from './onboard-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { OnboardScope } from './onboard-controller';
 
 const USER = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', hMeta: {}, oPlatform: { sToken: 'user-token' }, oPermit: { hAccessLevels: {} } };
 const ADMIN = { ...USER, oPermit: { nID: 7, hAccessLevels: { 9: 'Admin' } } };

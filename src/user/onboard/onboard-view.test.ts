@@ -8,10 +8,8 @@ import type { Consumer } from '../../core/types/records';
 import type { RegistrationField } from '../../core/types/users';
 import { ONBOARD_COMPONENT_VIEW, ONBOARD_MODULE, REGISTER_VIEW } from './ids';
 import { module } from './module';
-import { createOnboard, SLIDES } from './onboard-controller';
-import { flushRenders } from '../../core/kernel/test-support';
-import type { TestScope } from '../../core/kernel/test-support';
-import type { OnboardScope } from './onboard-controller';
+import { createOnboard, SLIDES, type OnboardScope } from './onboard-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const FIELDS: RegistrationField[] = [
   { sType: 'label', sLabel: 'A few questions' },

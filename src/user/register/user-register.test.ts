@@ -8,10 +8,8 @@ import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { Consumer } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { module } from './module';
-import { createUserRegister, REGISTER_MODULE, REGISTER_VIEW } from './user-register-controller';
-import { flushRenders } from '../../core/kernel/test-support';
-import type { TestScope } from '../../core/kernel/test-support';
-import type { UserRegisterScope } from './user-register-controller';
+import { createUserRegister, REGISTER_MODULE, REGISTER_VIEW, type UserRegisterScope } from './user-register-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const SIGNED_IN: User = { sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'USERx1' } };
 

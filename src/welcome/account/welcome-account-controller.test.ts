@@ -4,9 +4,8 @@ import { setupModel, type Responder } from '../../core/model/test-support';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
 import type { Consumer } from '../../core/types/records';
 import { LIST_INCLUDE } from '../../flex/view/header-include';
-import { createWelcomeAccount, EMAIL_KEY, NOT_FOUND, TAB_EXTRAS } from './welcome-account-controller';
+import { createWelcomeAccount, EMAIL_KEY, NOT_FOUND, TAB_EXTRAS, type WelcomeAccountScope } from './welcome-account-controller';
 import type { TestScope } from '../../core/kernel/test-support';
-import type { WelcomeAccountScope } from './welcome-account-controller';
 
 const TOKEN = 'FAKEx000000000000000000000000TOKEN';
 const LOCATE = `/consumer/${TOKEN}/locateAccount`;

@@ -5,10 +5,8 @@ import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates, type Drawn } from '../../core/screen/draw-template';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { ACCOUNT_MODULE, createWelcomeAccount, GEAR_POPOVER } from './welcome-account-controller';
-import { flushRenders } from '../../core/kernel/test-support';
-import type { TestScope } from '../../core/kernel/test-support';
-import type { WelcomeAccountScope } from './welcome-account-controller';
+import { ACCOUNT_MODULE, createWelcomeAccount, GEAR_POPOVER, type WelcomeAccountScope } from './welcome-account-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const APP = {
   sToken: 'FAKEx000000000000000000000000TOKEN', nID: 9,

@@ -5,9 +5,8 @@ import type { PageSettings } from '../../../core/screen/screen-service';
 import type { RegistrationField } from '../../../core/types/users';
 import { LIST_ID_PICTURE, listIdPictureUrl, MESSAGES } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL } from './ids';
-import { createOnboardEdit } from './onboard-edit-controller';
+import { createOnboardEdit, type OnboardEditScope } from './onboard-edit-controller';
 import type { TestScope } from '../../../core/kernel/test-support';
-import type { OnboardEditScope } from './onboard-edit-controller';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const CHIMP: RegistrationField = { sType: 'maillist', sLabel: 'News', sInclude: include('maillist'), sApi: 'mailchimp', sKey: 'k1', sListID: 'L1' };

@@ -8,10 +8,8 @@ import type { RegistrationField } from '../../../core/types/users';
 import { module as onboardModule } from '../module';
 import { ADD_FIELD_POPOVER, EDIT_MODULE, EDIT_VIEW, MAIL_LIST_MODAL } from './ids';
 import { module } from './module';
-import { createOnboardEdit } from './onboard-edit-controller';
-import { flushRenders } from '../../../core/kernel/test-support';
-import type { TestScope } from '../../../core/kernel/test-support';
-import type { OnboardEditScope } from './onboard-edit-controller';
+import { createOnboardEdit, type OnboardEditScope } from './onboard-edit-controller';
+import { flushRenders, type TestScope } from '../../../core/kernel/test-support';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const FIELDS: RegistrationField[] = [
