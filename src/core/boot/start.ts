@@ -25,7 +25,7 @@ import { createDeviceService, type DeviceService } from '../bridge/device-servic
 import { createDeviceStart, pageFlag } from '../bridge/device-start';
 import type { DeviceBridge } from '../bridge/device-bridge';
 import { browserSaveFile, pageDownloads } from '../bridge/save-file';
-import { DEVICE_PLUGINS, MEDIA_PLAYBACK, SAVE_FILE, type DevicePlugins, type SavedFile, type SaveFile } from '../screen/screen-service';
+import { DEVICE_PLUGINS, MEDIA_PLAYBACK, PAGE_SETTINGS, SAVE_FILE, type DevicePlugins, type PageSettings, type SavedFile, type SaveFile } from '../screen/screen-service';
 import { createAnalytics } from '../analytics/analytics';
 import { beaconSender } from '../analytics/hit-sender';
 import { iconName } from '../format/icons';
@@ -160,6 +160,7 @@ export function startCore(env: CoreEnvironment): Framework {
   fw.injector.value('device', createDeviceService(bridge));
   fw.injector.value(SAVE_FILE, bridge.saveFile ? ((file: SavedFile) => bridge.saveFile!(file)) satisfies SaveFile : browserSaveFile(pageDownloads(window)));
   fw.injector.value(MEDIA_PLAYBACK, bridge.media);
+  fw.injector.value(PAGE_SETTINGS, win satisfies PageSettings);
   fw.injector.value(DEVICE_PLUGINS, { hasPlugin: (name: string) => bridge.hasPlugin(name) } satisfies DevicePlugins);
   fw.injector.value('pushService', push);
   fw.injector.value('connectionService', connection);

@@ -10,6 +10,7 @@
 // (`grab-upload.ts`), jimp's JPEG resize in the modules' own scripts
 // (`jimp-images.ts`), shell B's chrome allowance and frame-aware Cut, Copy
 // and Paste.
+import type { PageSettings } from '../screen/screen-service';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
 import type { FrameScope } from '../screen/frame-scope';
@@ -40,11 +41,10 @@ export interface MenuContext {
   deps: MenuDeps;
 }
 
-export function pageMenuDeps(): MenuDeps {
-  const page = globalThis as unknown as { pavo_token?: unknown; confirm(question: string): boolean };
+export function pageMenuDeps(page: PageSettings): MenuDeps {
   return {
     later: (run, ms) => void setTimeout(run, ms),
-    confirm: (question) => page.confirm(question),
+    confirm: (question) => globalThis.confirm(question),
     now: () => new Date(),
     packagedToken: () => (typeof page.pavo_token === 'string' ? page.pavo_token : ''),
     loadImages: loadImagePackage,

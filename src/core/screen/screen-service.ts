@@ -19,7 +19,8 @@
 // view's key-value storage, faked by `fakeDeviceKeys`) and `BUILT_IN_CONFIG`
 // (`pavo_version`, `gcm_id`); `guardedAction` takes `once` and `whileOpen`
 // (dropped when the register modal closes without a sign-in); the injectables
-// `SAVE_FILE` (`SaveFile`: a text file handed to the person),
+// `SAVE_FILE` (`SaveFile`: a text file handed to the person), `PAGE_SETTINGS`
+// (`PageSettings`: the start page's settings and globals),
 // `MEDIA_PLAYBACK` (the bridge's `MediaPlayback`) and `DEVICE_PLUGINS`
 // (`hasPlugin`), registered by `startCore`; `view-helpers.ts` also gives
 // screens the starts of a zone's days and `readableOn` (a text colour
@@ -27,6 +28,7 @@
 import type { Formatting } from '../format/formatting';
 import type { Pavo } from '../pavo/service-types';
 import type { MediaPlayback } from '../bridge/media-playback';
+import type { BuiltInConfig as PageConfig } from '../../www/config';
 
 export type ScreenPavo = Pick<
   Pavo,
@@ -88,8 +90,19 @@ export interface DevicePlugins {
 /** The injector's name of `DevicePlugins`. */
 export const DEVICE_PLUGINS = 'devicePlugins';
 
+/**
+ * What the start page hands the app: the build's settings it set, and the
+ * other globals a desktop shell or a script of the page leaves there. The
+ * page's own window, read when asked; each reader checks what it reads.
+ */
+export type PageSettings = Partial<PageConfig> & { [global: string]: unknown };
+
+/** The injector's name of `PageSettings`, registered by `startCore`. */
+export const PAGE_SETTINGS = 'pageSettings';
+
 declare module '../kernel/injector' {
   interface Services {
+    [PAGE_SETTINGS]: PageSettings;
     [DEVICE_KEYS]: DeviceKeys;
     [BUILT_IN_CONFIG]: BuiltInConfig;
     [SAVE_FILE]: SaveFile;

@@ -151,7 +151,7 @@ export function findDesktopShell(page: Record<string, unknown>, warn: (message: 
 }
 
 /** Whether the page runs in desktop shell A, by the same rule (without the warnings). */
-export function inDesktopShellA(page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): boolean {
+export function inDesktopShellA(page: Record<string, unknown>): boolean {
   return findDesktopShell(page, () => undefined)?.kind === 'A';
 }
 

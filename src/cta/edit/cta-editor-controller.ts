@@ -6,7 +6,7 @@
 import { isRecord, text } from '../../core/kernel/guards';
 import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import { askIcon, askOnce, inDesktopShellA } from '../../core/screen/view-helpers';
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../place/ids';
@@ -59,11 +59,11 @@ export interface CtaEditorDeps {
   desktopShellA(): boolean;
 }
 
-const defaultDeps = (): CtaEditorDeps => ({
-  desktopShellA: () => inDesktopShellA(),
+const defaultDeps = (page: PageSettings): CtaEditorDeps => ({
+  desktopShellA: () => inDesktopShellA(page),
 });
 
-export function startCtaEditor($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo, deps: CtaEditorDeps = defaultDeps()): void {
+export function startCtaEditor($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo, deps: CtaEditorDeps): void {
   // a panel without a holder works on an empty one of its own
   if (!isRecord($scope.cta)) $scope.cta = {};
   // the picker opened from here writes the fields; only the element editor asks it for a record
@@ -184,4 +184,4 @@ export function startCtaEditor($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo, 
   };
 }
 
-export const CTAEditorController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo) => startCtaEditor($scope, pavo));
+export const CTAEditorController = inject(['$scope', 'pavo', PAGE_SETTINGS], ($scope: ScopeProxy<CtaEditScope>, pavo: CtaPavo, page: PageSettings) => startCtaEditor($scope, pavo, defaultDeps(page)));

@@ -8,7 +8,7 @@ import { isRecord, text } from '../../core/kernel/guards';
 import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { FrameScope } from '../../core/screen/frame-scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import type { PavoRecord } from '../../core/types/records';
 import { clearTarget, type CtaFields } from '../edit/cta-types';
 import { DEST_SET } from './ids';
@@ -62,10 +62,10 @@ export interface InAppDeps {
   webViews(): EmbeddedWebViews | undefined;
 }
 
-const defaultDeps = (): InAppDeps => ({
+const defaultDeps = (page: PageSettings): InAppDeps => ({
   innerHeight: () => window.innerHeight,
   startPage: () => location.href.split('#')[0]!,
-  webViews: () => shellWebViews(globalThis as unknown as Record<string, unknown>),
+  webViews: () => shellWebViews(page),
 });
 
 /** The frame as the picker reads it. */
@@ -80,7 +80,7 @@ function frameHash(frame: Frame | undefined): string {
   }
 }
 
-export function startInAppPicker($scope: ScopeProxy<InAppScope>, pavo: InAppPavo, deps: InAppDeps = defaultDeps()): void {
+export function startInAppPicker($scope: ScopeProxy<InAppScope>, pavo: InAppPavo, deps: InAppDeps): void {
   const startPage = deps.startPage();
   $scope.t = { sHeight: `${deps.innerHeight() - CHROME_HEIGHT}px`, cMenu: undefined, sStartPage: startPage, bShellView: false };
   const t = $scope.t;
@@ -195,4 +195,4 @@ export function startInAppPicker($scope: ScopeProxy<InAppScope>, pavo: InAppPavo
   };
 }
 
-export const CTAInAppController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<InAppScope>, pavo: InAppPavo) => startInAppPicker($scope, pavo));
+export const CTAInAppController = inject(['$scope', 'pavo', PAGE_SETTINGS], ($scope: ScopeProxy<InAppScope>, pavo: InAppPavo, page: PageSettings) => startInAppPicker($scope, pavo, defaultDeps(page)));

@@ -6,7 +6,7 @@ import { isRecord, isSet, text } from '../../core/kernel/guards';
 import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { FrameScope } from '../../core/screen/frame-scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { createPlaceMap, type MapMark, type MapPage } from './place-map';
 import { PLACE_SET } from './ids';
@@ -85,8 +85,7 @@ export interface PlaceEditorDeps {
 
 type ScrollArea = Element & { scrollToPoint?: (x: number, y: number, ms?: number) => Promise<void> };
 
-function defaultDeps(): PlaceEditorDeps {
-  const globals = globalThis as unknown as Record<string, unknown>;
+function defaultDeps(globals: PageSettings): PlaceEditorDeps {
   return {
     settings: placeSettings(globals),
     page: { document, setTimeout: (run, ms) => setTimeout(run, ms), globals },
@@ -112,7 +111,7 @@ export function sortedPlaces(collection: unknown): Place[] {
   return (items as Place[]).sort((a, b) => text(a.sTitle).localeCompare(text(b.sTitle)));
 }
 
-export function startPlaceEditor($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo, deps: PlaceEditorDeps = defaultDeps()): void {
+export function startPlaceEditor($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo, deps: PlaceEditorDeps): void {
   const { settings } = deps;
   // the editor's own state, shadowing any of the opener's
   $scope.t = { sSubTab: undefined, sMapNote: '', nPlaceView: 0, bPolygonTool: Boolean(settings.sPolygonToolUrl) };
@@ -263,4 +262,4 @@ export function startPlaceEditor($scope: ScopeProxy<PlaceEditorScope>, pavo: Pla
   void refresh();
 }
 
-export const CTAPlaceController = inject(['$scope', 'pavo'], ($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo) => startPlaceEditor($scope, pavo));
+export const CTAPlaceController = inject(['$scope', 'pavo', PAGE_SETTINGS], ($scope: ScopeProxy<PlaceEditorScope>, pavo: PlacePavo, page: PageSettings) => startPlaceEditor($scope, pavo, defaultDeps(page)));

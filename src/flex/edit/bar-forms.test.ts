@@ -11,6 +11,7 @@ import buttonPopover from './modal/flex_edit_button_popover.html';
 import { startFlexEditModal, type FlexEditModalScope } from './modal/flex-edit-modal-controller';
 import { module } from './module';
 import { FORM_PREFIX } from './templates';
+import { CSS_REFERENCE } from './modal/style-editor';
 
 type Item = Record<string, any>;
 
@@ -34,7 +35,7 @@ async function drawBar(element: Item, form = element.sType as string) {
   const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, {
     gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }),
-    desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
+    cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
   });
   root.rootScope.$broadcast('onSetContent', element);
   const draw = (path: string) => drawTemplate(templates.component(FLEX_EDIT_MODULE, path)!, scope, { templates });

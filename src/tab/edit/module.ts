@@ -11,9 +11,10 @@
 // "Background". `loadPlaces` opens `pavohq.place.edit`, which no catalogue
 // has.
 import { defineModule } from '../../core/module-registry';
-import { TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE } from './ids';
+import { TAB_EDIT_ITEM, TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE } from './ids';
 import { TabEditController } from './tab-edit-controller';
 import view from './tab_edit.html';
+import item from './tab_edit_item.html';
 
 export const TAB_EDIT_VERSION = '582';
 
@@ -22,5 +23,5 @@ export const module = defineModule({
   version: TAB_EDIT_VERSION,
   level: { name: 'Admin' },
   controllers: { TabEditController },
-  templates: { [TAB_EDIT_TEMPLATE]: view },
+  templates: { [TAB_EDIT_TEMPLATE]: view, [TAB_EDIT_ITEM]: item },
 });

@@ -13,6 +13,7 @@ import type { PavoRecord } from '../../core/types/records';
 export type SettingPavo = Pick<ScreenPavo, 'model' | 'sToken' | 'emit' | 'alert' | 'checkPermit' | 'go'>;
 
 export interface SettingCode {
+  // open: a setting's code puts its picker's fields on the editor's scope
   state?(oAppMenu: PavoRecord, pavo: SettingPavo, scope: ScopeProxy): unknown;
   toggle?(oAppMenu: PavoRecord, pavo: SettingPavo, scope: ScopeProxy): unknown;
   description?(oAppMenu: PavoRecord, pavo: SettingPavo): string;

@@ -9,6 +9,8 @@ import {
   CANNOT_DELETE, createTabEdit, DEFAULT_UNPUBLISHED, LAUNCH_CONFIRM, NEW_TAB_EXTRAS, SAVE_BEFORE_LINK, TAB_EXTRAS, TITLE_REQUIRED,
 } from './tab-edit-controller';
 import { INVALID_STYLE_NAME, NOT_ALLOWED_ADD, NOT_ALLOWED_REMOVE } from './tab-record';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { TabEditScope } from './tab-edit-controller';
 
 const CATALOGUE = packaged as unknown as ModuleCatalogue;
 const NOW = 1709668800000;
@@ -37,7 +39,7 @@ function setup(options: Options = {}) {
   const root = createScope();
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
-  const scope = root.$new();
+  const scope = root.$new<TestScope<TabEditScope>>();
   const flagRefresh = vi.fn();
   const catalogue = { data: { ...structuredClone(CATALOGUE), mixins: { ...structuredClone(CATALOGUE.mixins), ...options.mixins } } };
   createTabEdit(scope, options.params ?? { sID: 'T0', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue, flagRefresh, table: options.table, now: () => NOW });

@@ -5,7 +5,7 @@
 // unpublishes and deletes. Settings the catalogue gives as function texts
 // run as the built-in code of `setting-code.ts`; no text is ever evaluated.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type Refresh, type ScreenParams } from '../../core/screen/tab-screen';
@@ -14,27 +14,25 @@ import type { CatalogueEntry } from '../../core/types/catalogue';
 import type { PavoRecord } from '../../core/types/records';
 import { TAB_EDIT_MODULE } from './ids';
 import { SETTING_CODE } from './setting-code';
-import type { CatalogueHolder, TabEditContext, TabEditDeps } from './tab-edit-context';
+import type { CatalogueHolder, TabEditContext, TabEditDeps, TabEditScope, TabView } from './tab-edit-context';
 import { installItems } from './tab-edit-items';
 import { installMeta } from './tab-edit-meta';
 import { installSave, TAB_EXTRAS } from './tab-edit-save';
 import { applyFixedValues, cssOf, directoryTabs, emptyCollection, prepareBackground } from './tab-record';
 
-export type { CatalogueHolder, TabEditDeps } from './tab-edit-context';
+export type { CatalogueHolder, TabEditDeps, TabEditScope, TabView } from './tab-edit-context';
 export { DATE_FORMAT, INERT_NOTICE, SAVE_BEFORE_LINK } from './tab-edit-items';
 export { TZ_POPOVER } from './tab-edit-meta';
 export {
   CANNOT_DELETE, DEFAULT_UNPUBLISHED, DELETE_CONFIRM, LAUNCH_CONFIRM, TAB_EXTRAS, TITLE_REQUIRED,
 } from './tab-edit-save';
 
-export type TabView = 'Basics' | 'Security' | 'Background';
-
 export const NEW_TAB_EXTRAS = { hMeta: true, cMenu: true, hRootManifest: true };
 
 /** A reply that a newer load has overtaken: nothing of it is drawn. */
 const OVERTAKEN = Symbol('overtaken');
 
-export function createTabEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TabEditDeps): void {
+export function createTabEdit($scope: ScopeProxy<TabEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TabEditDeps): void {
   const table = deps.table ?? SETTING_CODE;
   const now = deps.now ?? Date.now;
   const tabID = $stateParams.id;
@@ -54,7 +52,7 @@ export function createTabEdit($scope: ScopeProxy, $stateParams: ScreenParams, pa
   // held from the start, on this scope: the screen draws its fields before an existing tab has
   // loaded, and the frame's tab it inherits goes when another screen enters while this one waits
   $scope.oAppMenu = tab();
-  const menuType = (): CatalogueEntry | undefined => (isRecord($scope.hMenuType) ? ($scope.hMenuType as CatalogueEntry) : undefined);
+  const menuType = (): CatalogueEntry | undefined => (isRecord($scope.hMenuType) ? $scope.hMenuType : undefined);
   const appZone = (): string => text(pavo.$db?.oConsumer?.sTZ);
 
   function entryOf(sPlugin: unknown): CatalogueEntry | undefined {
@@ -114,13 +112,13 @@ export function createTabEdit($scope: ScopeProxy, $stateParams: ScreenParams, pa
   };
 }
 
-export const TabEditController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'manifest', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, manifest: CatalogueHolder, flagRefresh: unknown) =>
+export const TabEditController = inject(
+  ['$scope', '$stateParams', 'pavo', 'manifest', 'flagRefresh'],
+  ($scope: ScopeProxy<TabEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, manifest: CatalogueHolder, flagRefresh: unknown) =>
     createTabEdit($scope, $stateParams, pavo, {
       catalogue: manifest,
       flagRefresh: () => {
         if (typeof flagRefresh === 'function') flagRefresh();
       },
     }),
-];
+);

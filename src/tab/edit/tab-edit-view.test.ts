@@ -8,7 +8,8 @@ import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue
 import packaged from '../../www/pkg/manifest.json';
 import { TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE } from './ids';
 import { module } from './module';
-import { createTabEdit, INERT_NOTICE } from './tab-edit-controller';
+import { createTabEdit, INERT_NOTICE, type TabEditScope } from './tab-edit-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const CATALOGUE = packaged as unknown as ModuleCatalogue;
 const MAR5 = 1709668800000;
@@ -18,7 +19,7 @@ async function draw(sPlugin: string, fields: Record<string, unknown> = {}, mixin
   const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', sTZ: 'America/Chicago' } }, answers: { 'AppMenu.lookup': { reply } } });
   const root = createScope();
   root.p = { bAdmin: true };
-  const scope = root.$new();
+  const scope = root.$new<TestScope<TabEditScope>>();
   const catalogue = { data: { ...CATALOGUE, mixins: { ...CATALOGUE.mixins, ...mixins } } };
   createTabEdit(scope, { sID: 'T0', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue, flagRefresh: vi.fn() });
   await scope.refresh();
@@ -145,7 +146,7 @@ it('opened from a tab\'s gear, it keeps drawing its tab when the frame lets go o
   const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', sTZ: 'America/Chicago' } }, answers: { 'AppMenu.lookup': 'no reply' } });
   const frame = createScope();
   frame.oAppMenu = { sID: 'T1', nID: 7, sTitle: 'Story Time', sPlugin: 'pavohq.static.page', hMeta: {} };
-  const scope = frame.$new();
+  const scope = frame.$new<TestScope<TabEditScope>>();
   createTabEdit(scope, { sID: 'T1', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue: { data: CATALOGUE }, flagRefresh: vi.fn() });
   const templates = moduleTemplates(module);
   const { el, errors } = await drawTemplate(templates.component(TAB_EDIT_MODULE, TAB_EDIT_TEMPLATE)!, scope, { templates });
@@ -160,7 +161,7 @@ describe('an existing tab opened from the menu manager', () => {
     ['once it has loaded: its label', { reply: { sID: 'T1', nID: 7, sTitle: 'Story Time', sPlugin: 'pavohq.static.page', hMeta: {} } }, ['Story Time']],
   ])('draws without an error %s', async (_case, answer, labels) => {
     const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', sTZ: 'America/Chicago' } }, answers: { 'AppMenu.lookup': answer } });
-    const scope = createScope().$new();
+    const scope = createScope().$new<TestScope<TabEditScope>>();
     createTabEdit(scope, { sID: '', nID: '9', id: 'T1', sTab: '' }, pavo, { catalogue: { data: CATALOGUE }, flagRefresh: vi.fn() });
     void scope.refresh().catch(() => undefined);
     const templates = moduleTemplates(module);

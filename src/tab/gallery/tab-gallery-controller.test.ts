@@ -3,14 +3,15 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue';
 import packaged from '../../www/pkg/manifest.json';
-import { createTabGallery, MIXIN_NOT_FOUND } from './tab-gallery-controller';
+import { createTabGallery, MIXIN_NOT_FOUND, type TabGalleryScope } from './tab-gallery-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const PACKAGED = packaged as unknown as ModuleCatalogue;
 
 function setup(catalogue: ModuleCatalogue = PACKAGED, rootAdmin = false) {
   const pavo = fakeScreenPavo();
   pavo.checkPermit.mockImplementation((level) => rootAdmin && level === 'RootAdmin');
-  const scope = createScope();
+  const scope = createScope<TestScope<TabGalleryScope>>();
   createTabGallery(scope, { Type: 'tab.gallery', sID: '', nID: '1102', sTab: '', id: '' }, pavo, { data: catalogue });
   scope.$broadcast('tab.gallery.enter');
   const confirms = () => pavo.emit.mock.calls.filter(([name]) => name === 'onConfirm').map(([, options]) => options as { head: string; buttons: { text: string; callback?: () => void }[] });

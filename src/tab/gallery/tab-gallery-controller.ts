@@ -2,10 +2,11 @@
 // (nothing is loaded), and the hand-over of the chosen module id to the tab
 // settings editor, which creates the tab.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
 import type { ScreenPavo } from '../../core/screen/screen-service';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { ModuleCatalogue } from '../../core/types/catalogue';
 import { entryOf, offeredTypes, type TabType } from './gallery-types';
@@ -26,7 +27,21 @@ export interface CatalogueHolder {
   data: ModuleCatalogue;
 }
 
-export function createTabGallery($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, catalogue: CatalogueHolder): void {
+export interface TabGalleryScope extends FrameScope {
+  /** The offered tab types. */
+  aList: TabType[];
+  /** The module id typed by a root admin. */
+  sCustomMixin: string;
+  refresh(): void;
+  select(item: TabType | string): void;
+  videos(): TabType[];
+  showVideos(event?: unknown): void;
+  isRootAdmin(): boolean;
+  setCustomMixin(value: unknown): void;
+  selectCustom(): void;
+}
+
+export function createTabGallery($scope: ScopeProxy<TabGalleryScope>, $stateParams: ScreenParams, pavo: ScreenPavo, catalogue: CatalogueHolder): void {
   $scope.aList = [];
   $scope.sCustomMixin = '';
 
@@ -56,7 +71,7 @@ export function createTabGallery($scope: ScopeProxy, $stateParams: ScreenParams,
   };
 
   /** The offered types with a help video, for "Tab Type Videos". */
-  $scope.videos = (): TabType[] => ($scope.aList as TabType[]).filter((type) => type.sVideo);
+  $scope.videos = (): TabType[] => $scope.aList.filter((type) => type.sVideo);
   $scope.showVideos = (event?: unknown): void => $scope.showPop($scope)(GALLERY_MODULE, VIDEOS_POPOVER, event);
   $scope.isRootAdmin = (): boolean => pavo.checkPermit('RootAdmin');
   $scope.setCustomMixin = (value: unknown): void => {
@@ -67,7 +82,4 @@ export function createTabGallery($scope: ScopeProxy, $stateParams: ScreenParams,
   $scope.$on(enterEvent(GALLERY_MODULE), () => $scope.refresh());
 }
 
-export const TabGalleryController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'manifest',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, manifest: CatalogueHolder) => createTabGallery($scope, $stateParams, pavo, manifest),
-];
+export const TabGalleryController = inject(['$scope', '$stateParams', 'pavo', 'manifest'], createTabGallery);

@@ -5,7 +5,8 @@ import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { createTabGallery, GALLERY_MODULE } from './tab-gallery-controller';
+import { createTabGallery, GALLERY_MODULE, type TabGalleryScope } from './tab-gallery-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const CATALOGUE = {
   mixins: {
@@ -21,7 +22,7 @@ describe('the gallery\'s view', () => {
   ])('%s sees the types by title with their descriptions as text', async (_name, rootAdmin, fields) => {
     const pavo = fakeScreenPavo();
     pavo.checkPermit.mockImplementation(() => rootAdmin);
-    const scope = createScope();
+    const scope = createScope<TestScope<TabGalleryScope>>();
     createTabGallery(scope, {}, pavo, { data: CATALOGUE });
     scope.$broadcast('tab.gallery.enter');
     const templates = moduleTemplates(module);

@@ -3,7 +3,7 @@
 // the saves and reload the parts call.
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import type { ScreenParams } from '../../core/screen/tab-screen';
+import type { ScreenParams, TabScreenScope } from '../../core/screen/tab-screen';
 import type { AppMenu, Collection, Consumer } from '../../core/types/records';
 import type { FooterFields } from './menu-rules';
 
@@ -28,8 +28,48 @@ export interface FooterDraft {
   saved: FooterFields;
 }
 
+export type IconField = 'sIcon' | 'sIconOff' | 'sIconOn';
+
+/** The drop of a row by its reorder handle (the UI kit's `ionItemReorder`). */
+export interface ReorderEvent {
+  detail?: { from?: unknown; to?: unknown; complete?: (moved?: boolean) => unknown };
+}
+
+export interface TabListScope extends TabScreenScope {
+  t: ListState;
+  /** The app record as last loaded, its menu in order. */
+  oConsumer?: Consumer;
+  /** The tab whose options popover shows. */
+  oItem?: AppMenu;
+  /** The index in the menu of the tab the footer editor shows. */
+  nFooterItem?: number;
+  menu(): AppMenu[];
+  save(): Promise<void>;
+  setTab(sTab: MenuView): void;
+  rowStyle(): Record<string, unknown>;
+  optionColour(): string | undefined;
+  isPublished(tab: AppMenu): boolean;
+  // the rows
+  moveItem(tab: AppMenu, from: unknown, to: unknown): Promise<void>;
+  dropRow(event: ReorderEvent): Promise<void>;
+  toggleStatus(tab: AppMenu): Promise<void>;
+  setDefault(tab: AppMenu): Promise<void>;
+  showIcons(tab: AppMenu, sProp: IconField): void;
+  showOptions(tab: AppMenu, event?: unknown): void;
+  loadSettings(tab: AppMenu): void;
+  edit(tab: AppMenu): void;
+  delete(tab: AppMenu): void;
+  deleteTab(tab: AppMenu): void;
+  addTab(): void;
+  // the footer editor
+  editFooterItem(n: number): void;
+  footerItem(): AppMenu | undefined;
+  setFooter(on: boolean): void;
+  saveFooterItem(): Promise<void>;
+}
+
 export interface TabListContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<TabListScope>;
   $stateParams: ScreenParams;
   pavo: ScreenPavo;
   deps: TabListDeps;

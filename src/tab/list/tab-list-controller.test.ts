@@ -6,6 +6,8 @@ import { MISSING_ICONS, TOO_MANY_FOOTER_TABS } from './menu-rules';
 import {
   APP_EXTRAS, createTabList, MENU_CHANGE_DELAY, PUBLISHED_EMPTY, PUBLISHED_INCLUDE, TAB_EXTRAS, UNPUBLISHED_EMPTY, UNPUBLISHED_INCLUDE,
 } from './tab-list-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { TabListScope } from './tab-list-controller';
 
 const TOKEN = 'FAKEx000000000000000000000000TOKEN';
 
@@ -27,7 +29,7 @@ function setup(tabs: AppMenu[], hMeta: Record<string, unknown> = {}, options: Op
   pavo.emit.mockImplementation((name: string, ...args: unknown[]) => root.rootScope.$broadcast(name, ...args));
   pavo.alert.mockImplementation(() => undefined);
   const delays: number[] = [];
-  const scope = root.rootScope.$new();
+  const scope = root.rootScope.$new<TestScope<TabListScope>>();
   Object.assign(scope, { showPop: vi.fn(() => vi.fn()) });
   createTabList(scope, { Type: 'tab.list', sID: '', nID: '1102', sTab: '', id: TOKEN }, pavo, {
     later: (ms, run) => {

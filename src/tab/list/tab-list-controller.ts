@@ -4,7 +4,7 @@
 // menu), the unpublished rest and the footer tab bar, and saves every change
 // at once; the side menu is rebuilt after each save of the menu.
 import { isRecord, isSet } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
@@ -15,21 +15,21 @@ import {
 } from './ids';
 import { optionColour, rowStyle } from './menu-colours';
 import { byTitle, footerFields, menuOrder, mergeByID, published, putFooterFields } from './menu-rules';
-import type { ListState, MenuView, TabListContext, TabListDeps } from './tab-list-context';
+import type { ListState, MenuView, TabListContext, TabListDeps, TabListScope } from './tab-list-context';
 import { installFooter } from './tab-list-footer';
 import { installRows, saveMenu } from './tab-list-rows';
 
 export * from './ids';
-export type { ListState, MenuView, TabListDeps } from './tab-list-context';
+export type { ListState, MenuView, TabListDeps, TabListScope } from './tab-list-context';
 export type { IconField, ReorderEvent } from './tab-list-rows';
 
 const defaultDeps: TabListDeps = { later: (ms, run) => void setTimeout(run, ms) };
 
-export function createTabList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TabListDeps = defaultDeps): void {
+export function createTabList($scope: ScopeProxy<TabListScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TabListDeps = defaultDeps): void {
   $scope.t = { cPublished: { aObjects: [] }, cUnpublished: { aObjects: [] }, sPublishedInclude: '', sUnpublishedInclude: '', sTab: 'Published' } satisfies ListState;
   // the scope's reactive copy, so the templates follow every change
-  const t = $scope.t as ListState;
-  const app = (): Consumer | undefined => (isRecord($scope.oConsumer) ? ($scope.oConsumer as Consumer) : undefined);
+  const t = $scope.t;
+  const app = (): Consumer | undefined => (isRecord($scope.oConsumer) ? $scope.oConsumer : undefined);
   const menu = (): AppMenu[] => {
     const tabs = app()?.cMenu?.aObjects;
     return Array.isArray(tabs) ? tabs : [];
@@ -108,7 +108,7 @@ export function createTabList($scope: ScopeProxy, $stateParams: ScreenParams, pa
   $scope.isPublished = published;
 }
 
-export const TabListController: Annotated = [
-  '$scope', '$stateParams', 'pavo',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => createTabList($scope, $stateParams, pavo),
-];
+export const TabListController = inject(
+  ['$scope', '$stateParams', 'pavo'],
+  ($scope: ScopeProxy<TabListScope>, $stateParams: ScreenParams, pavo: ScreenPavo) => createTabList($scope, $stateParams, pavo),
+);

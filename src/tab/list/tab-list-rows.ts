@@ -5,14 +5,9 @@ import { askIcon } from '../../core/screen/view-helpers';
 import type { AppMenu } from '../../core/types/records';
 import { GALLERY_MODULE, MENU_CHANGE_DELAY, OPTIONS_POPOVER, TAB_EDIT_MODULE, TAB_LIST_MODULE } from './ids';
 import { CANNOT_DELETE, CANNOT_UNPUBLISH, DELETE_CONFIRM, opensSettings, published, putFooterFields, type FooterFields } from './menu-rules';
-import type { TabListContext } from './tab-list-context';
+import type { IconField, ReorderEvent, TabListContext } from './tab-list-context';
 
-export type IconField = 'sIcon' | 'sIconOff' | 'sIconOn';
-
-/** The drop of a row by its reorder handle (the UI kit's `ionItemReorder`). */
-export interface ReorderEvent {
-  detail?: { from?: unknown; to?: unknown; complete?: (moved?: boolean) => unknown };
-}
+export type { IconField, ReorderEvent } from './tab-list-context';
 
 /** Numbers and saves every tab; true once all have succeeded, when the menu is rebuilt. */
 export function saveMenu(context: TabListContext): Promise<boolean> {

@@ -6,7 +6,8 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import type { AppMenu } from '../../core/types/records';
 import { module } from './module';
-import { createTabList, FOOTER_MODAL, OPTIONS_POPOVER, TAB_LIST_MODULE } from './tab-list-controller';
+import { createTabList, FOOTER_MODAL, OPTIONS_POPOVER, TAB_LIST_MODULE, type TabListScope } from './tab-list-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const tab = (nID: number, fields: Partial<AppMenu> = {}): AppMenu => ({
   sClass: 'AppMenu', nID, sID: `T${nID}`, sPlugin: 'flex.view', sTitle: `Tab ${nID}`, nStatus: 1, nSortOrder: nID, hMeta: {}, ...fields,
@@ -17,7 +18,7 @@ async function draw(tabs: AppMenu[], view = 'tab/list/tab_list') {
   const pavo = fakeScreenPavo({ answers: { 'Consumer.protected': { reply: { sToken: 'T', hMeta: { sMenuBGColor: '#123456' }, cMenu: { aObjects: tabs } } }, 'AppMenu.save': { reply: {} } } });
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(() => vi.fn()), hidePop: vi.fn(), loadVideo: vi.fn(), close: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<TabListScope>>();
   createTabList(scope, { nID: '1102' }, pavo, { later: vi.fn() });
   await scope.refresh();
   const drawn = await drawTemplate(templates.component(TAB_LIST_MODULE, view)!, scope, { templates });

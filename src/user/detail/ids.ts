@@ -6,6 +6,8 @@ export const SCREEN_TITLE = 'User Manager';
 
 export const VIEWS = ['User', 'Platforms', 'AppPermits', 'TabPermits'] as const;
 export type DetailView = (typeof VIEWS)[number];
+/** The views' names on their segment buttons. */
+export const VIEW_LABELS: Record<DetailView, string> = { User: 'User Details', Platforms: 'Devices', AppPermits: 'App Admin', TabPermits: 'Tab Admin' };
 
 const PERMIT_EXTRAS = { hMeta: true, oPermit: { hExtras: { hAccessLevels: true } } };
 /** What the user is asked with, by view. */

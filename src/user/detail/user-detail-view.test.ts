@@ -9,6 +9,8 @@ import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import type { ConfirmOptions } from '../../core/types/dialogs';
 import { module } from './module';
 import { createUserDetails, USER_DETAIL_MODULE } from './user-details-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { UserDetailsScope } from './user-details-context';
 
 const TABS = [{ nID: 55, sTitle: 'News', sPlugin: 'pavohq.news.list', hMeta: { bPermit: true } }, { nID: 56, sTitle: 'Events', sPlugin: 'pavohq.static.page', hMeta: {} }];
 const APP = { sClass: 'Consumer', nID: 9, sToken: 'APP', hMeta: {}, cMenu: { aObjects: TABS, nTotal: 2 } };
@@ -18,7 +20,7 @@ async function draw(sTab: string, hAccessLevels: Record<string, string>) {
   const pavo = fakeScreenPavo({ $db: { oConsumer: APP, oUser: { nID: 1 } }, answers: { 'Consumer.protected': { reply: APP }, 'User.lookup': { reply: user } } });
   const root = createScope();
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<UserDetailsScope>>();
   scope.p = {};
   createUserDetails(scope, { nID: '9', id: 'Ann' }, pavo);
   await scope.refresh();

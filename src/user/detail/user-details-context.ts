@@ -2,9 +2,10 @@
 // service, its state, the user shown, and the lookups the parts call.
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
-import type { Refresh, ScreenParams } from '../../core/screen/tab-screen';
+import type { Refresh, ScreenParams, TabScreenScope } from '../../core/screen/tab-screen';
 import type { RegistrationField, User } from '../../core/types/users';
-import type { DetailView } from './ids';
+import type { APP_LEVELS } from './access-levels';
+import type { DESCRIPTIONS, DetailView, VIEW_LABELS } from './ids';
 
 export interface DetailState {
   sTab: DetailView;
@@ -13,8 +14,17 @@ export interface DetailState {
   aFields: RegistrationField[];
 }
 
+/** The screen's own fields; its actions come from the parts (`Object.assign` in the controller). */
+export interface UserDetailsScope extends TabScreenScope {
+  t: DetailState;
+  aViews: readonly DetailView[];
+  hDescriptions: typeof DESCRIPTIONS;
+  hViewLabels: typeof VIEW_LABELS;
+  aAppLevels: typeof APP_LEVELS;
+}
+
 export interface UserDetailsContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<UserDetailsScope>;
   $stateParams: ScreenParams;
   pavo: ScreenPavo;
   t(): DetailState;

@@ -3,6 +3,8 @@ import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { Platform } from '../../core/types/users';
 import { createUserDetails, VIEW_EXTRAS } from './user-details-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import type { UserDetailsScope } from './user-details-context';
 
 // the fake's active app is nID 9; tab 55
 const APP = { sClass: 'Consumer', nID: 9, sToken: 'FAKEx000000000000000000000000TOKEN', hMeta: { aRegistration: [{ sType: 'text', sLabel: 'Zip Code', bRequired: true }] } };
@@ -15,7 +17,7 @@ function setup(answers: FakeScreenOptions['answers'] = {}, user: Record<string, 
     $db: { oConsumer: APP, oUser: SIGNED_IN },
     answers: { 'Consumer.protected': { reply: APP }, 'User.lookup': { reply: user }, ...answers },
   });
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<UserDetailsScope>>();
   createUserDetails(scope, { Type: 'user.detail', nID: '9', sID: '', sTab: '', id: 'Ann' }, pavo);
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   return { pavo, scope, emitted };

@@ -4,7 +4,7 @@
 // The platform checks every admin action; the own-permissions check here
 // only spares a refused request.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
@@ -13,22 +13,23 @@ import type { User } from '../../core/types/users';
 import { fieldsHost } from '../fields-host';
 import { checkExtras, registrationFields } from '../onboard/answers';
 import { APP_LEVELS } from './access-levels';
-import { ADMIN_EXTRAS, DESCRIPTIONS, SCREEN_TITLE, USER_DETAIL_MODULE, VIEW_EXTRAS, VIEWS, type DetailView } from './ids';
+import { ADMIN_EXTRAS, DESCRIPTIONS, SCREEN_TITLE, USER_DETAIL_MODULE, VIEW_EXTRAS, VIEW_LABELS, VIEWS, type DetailView } from './ids';
 import { platformIcon, preparePlatforms } from './platforms';
-import type { DetailState, UserDetailsContext } from './user-details-context';
+import type { DetailState, UserDetailsContext, UserDetailsScope } from './user-details-context';
 import { deviceActions } from './user-details-devices';
 import { permitActions } from './user-details-permits';
 import { profileActions } from './user-details-profile';
 
 export * from './ids';
 
-export function createUserDetails($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createUserDetails($scope: ScopeProxy<UserDetailsScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   const initial: DetailState = { sTab: 'User', oUser: { hMeta: {}, oPermit: {} }, sMessage: '', aFields: [] };
   $scope.t = initial;
-  const t = (): DetailState => $scope.t as DetailState;
+  const t = (): DetailState => $scope.t;
   const shown = (): User => t().oUser;
   const appKey = (): string => String(pavo.nID);
   $scope.aViews = VIEWS;
+  $scope.hViewLabels = VIEW_LABELS;
   $scope.hDescriptions = DESCRIPTIONS;
   $scope.aAppLevels = APP_LEVELS;
 
@@ -110,4 +111,4 @@ export function createUserDetails($scope: ScopeProxy, $stateParams: ScreenParams
   });
 }
 
-export const UserDetailsController: Annotated = ['$scope', '$stateParams', 'pavo', createUserDetails];
+export const UserDetailsController = inject(['$scope', '$stateParams', 'pavo'], createUserDetails);

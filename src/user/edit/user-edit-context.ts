@@ -1,6 +1,7 @@
 // What the parts of the account tab share: its scope and service, the
 // device's keys, the catalogue, its state, the user shown, and its refresh.
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { AccountPavo, DeviceKeys } from '../../core/screen/screen-service';
 import type { CatalogueEntry } from '../../core/types/catalogue';
 import type { Consumer } from '../../core/types/records';
@@ -26,10 +27,22 @@ export interface AccountState {
   aFields: RegistrationField[];
 }
 
+/** The tab's own fields; its actions come from the parts (`Object.assign` in the controller). */
+export interface UserEditScope extends FrameScope {
+  t: AccountState;
+  /** Set by the edit modal opened on this scope, while it shows. */
+  close?(): void;
+}
+
+/** What the tab reads of the root scope: the device's push token, once registered. */
+export interface PushTokenHolder {
+  sPushToken?: unknown;
+}
+
 export interface UserEditContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<UserEditScope>;
   pavo: AccountPavo;
-  $rootScope: ScopeProxy;
+  $rootScope: ScopeProxy<PushTokenHolder>;
   keys: DeviceKeys;
   catalogue: CatalogueView;
   state(): AccountState;

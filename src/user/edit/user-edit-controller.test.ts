@@ -5,7 +5,8 @@ import type { Consumer } from '../../core/types/records';
 import type { Platform, RegistrationField } from '../../core/types/users';
 import { MESSAGES } from '../onboard/onboard-controller';
 import { SIGNED_IN, SIGNED_OUT, USER_MODE } from './ids';
-import { createUserEdit, NOTIFICATIONS_OFF } from './user-edit-controller';
+import { createUserEdit, NOTIFICATIONS_OFF, type UserEditScope } from './user-edit-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const SIGNED = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'tok' } };
 const phone = (nID: number, fields: Partial<Platform> = {}): Platform => ({ nID, nUserID: 41, nMedium: 13, nOS: 2, nStatus: 2, sPushToken: `push-${nID}`, sDeviceType: 'Pixel 8', ...fields });
@@ -31,7 +32,7 @@ function setup(options: Options = {}) {
     },
   });
   const keys = fakeDeviceKeys({ appMasterV: 'abc123', ...options.keys });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<UserEditScope>>();
   scope.p = {};
   const manifest = { data: { mixins: { 'pavohq.core.nav': { version: '2021' } as never } } };
   createUserEdit(scope, { Type: 'pavohq.user.edit', sID: 'T9', nID: '9' }, pavo, root, keys, { pavo_version: '2.8', gcm_id: '1234' }, manifest);

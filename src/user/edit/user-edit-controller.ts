@@ -4,7 +4,7 @@
 // user's phones. Admins also get user mode and the registration customizer.
 import { nextTick } from 'vue';
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
 import { BUILT_IN_CONFIG, DEVICE_KEYS, type AccountPavo, type BuiltInConfig, type DeviceKeys } from '../../core/screen/screen-service';
@@ -14,13 +14,13 @@ import type { User } from '../../core/types/users';
 import { fieldsHost } from '../fields-host';
 import { checkExtras, registrationFields } from '../onboard/answers';
 import { EDIT_MODAL, SIGNED_IN, SIGNED_IN_POPOVER, SIGNED_OUT, SIGNED_OUT_POPOVER, USER_EDIT_MODULE } from './ids';
-import type { AccountState, CatalogueView, UserEditContext } from './user-edit-context';
+import type { AccountState, CatalogueView, PushTokenHolder, UserEditContext, UserEditScope } from './user-edit-context';
 import { deviceActions, OPTED_IN, pushPlatforms } from './user-edit-devices';
 import { modeActions } from './user-edit-modes';
 import { profileActions } from './user-edit-profile';
 
 export { NOTIFICATIONS_OFF, OPTED_IN, OPTED_OUT, PUSH_APP, pushPlatforms } from './user-edit-devices';
-export type { CatalogueView } from './user-edit-context';
+export type { CatalogueView, UserEditScope } from './user-edit-context';
 
 /** A server's refusal is a record with `sException`; a transport failure (no reply, a timeout) is not. */
 const refusedByServer = (error: unknown): boolean => isRecord(error) && typeof error.sException === 'string' && error.nType !== 0;
@@ -28,10 +28,10 @@ const refusedByServer = (error: unknown): boolean => isRecord(error) && typeof e
 const emptyUser = (): User => ({ hMeta: {}, cPlatforms: { aObjects: [], nTotal: 0 } });
 
 export function createUserEdit(
-  $scope: ScopeProxy,
+  $scope: ScopeProxy<UserEditScope>,
   _$stateParams: ScreenParams,
   pavo: AccountPavo,
-  $rootScope: ScopeProxy,
+  $rootScope: ScopeProxy<PushTokenHolder>,
   keys: DeviceKeys,
   config: BuiltInConfig,
   catalogue: CatalogueView,
@@ -50,7 +50,7 @@ export function createUserEdit(
     aFields: [],
   };
   $scope.t = t;
-  const state = (): AccountState => $scope.t as AccountState;
+  const state = (): AccountState => $scope.t;
   const shown = (): User => state().oUser;
   const app = () => pavo.$db.oConsumer;
   const splitsNames = () => Boolean(app()?.hMeta?.bSplitName);
@@ -63,7 +63,7 @@ export function createUserEdit(
 
   function permits(): Record<string, unknown> {
     if (!isRecord($scope.p)) $scope.p = {};
-    return $scope.p as Record<string, unknown>;
+    return $scope.p;
   }
 
   async function refresh(force?: unknown): Promise<void> {
@@ -154,4 +154,4 @@ export function createUserEdit(
   $scope.$on('onUserModeChange', (_event, on: unknown) => modes.userModeChanged(on));
 }
 
-export const UserEditController: Annotated = ['$scope', '$stateParams', 'pavo', '$rootScope', DEVICE_KEYS, BUILT_IN_CONFIG, 'manifest', createUserEdit];
+export const UserEditController = inject(['$scope', '$stateParams', 'pavo', '$rootScope', DEVICE_KEYS, BUILT_IN_CONFIG, 'manifest'], createUserEdit);

@@ -10,8 +10,8 @@ import type { ConfirmOptions } from '../../core/types/dialogs';
 import type { Consumer } from '../../core/types/records';
 import { EDIT_MODAL, SIGNED_OUT_POPOVER, USER_EDIT_MODULE, USER_EDIT_VIEW } from './ids';
 import { module } from './module';
-import { createUserEdit } from './user-edit-controller';
-import { flushRenders } from '../../core/kernel/test-support';
+import { createUserEdit, type UserEditScope } from './user-edit-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const SIGNED = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'tok' } };
 const PLATFORMS = [
@@ -27,7 +27,7 @@ async function draw(view: string, options: { signedIn?: boolean; app?: Partial<C
   });
   pavo.bUserMode = Boolean(options.userMode);
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<UserEditScope>>();
   scope.p = {};
   createUserEdit(scope, { sID: 'T9', nID: '9' }, pavo, root, fakeDeviceKeys(), { pavo_version: '', gcm_id: '' }, { data: { mixins: {} } });
   await scope.refresh();

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
-import { createUserManager, isAddress } from './user-manager-controller';
+import { createUserManager, isAddress, type UserManagerScope } from './user-manager-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const users = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => ({ nID: from + i, sID: `U${from + i}`, sName: `User ${from + i}` }));
 
@@ -16,7 +17,7 @@ function setup(answers: FakeScreenOptions['answers'] = {}) {
   const winners: ((value: unknown) => void)[] = [];
   const promise = vi.fn(() => new Promise((resolve) => void winners.push(resolve)));
   pavo.model.promise = promise as never;
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<UserManagerScope>>();
   createUserManager(scope, { Type: USER_MANAGER_MODULE, nID: '9', sID: '', sTab: '', id: '' }, pavo);
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const rows = (list: string): number[] => scope.t[list].aObjects.map((user: { nID: number }) => user.nID);

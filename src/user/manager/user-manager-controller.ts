@@ -7,7 +7,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import { searchField } from '../../core/screen/search-field';
-import { screenController, tabScreen, type RefresherEvent, type ScreenParams } from '../../core/screen/tab-screen';
+import { screenController, tabScreen, type RefresherEvent, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { badAddressAlert, badAddresses, isAddress } from '../address';
@@ -37,6 +37,9 @@ export const CREATED_FORMAT = 'dddd, MMMM Do YYYY, h:mm:ss a';
 export { isAddress };
 export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 
+/** The views' names on their segment buttons. */
+export const VIEW_LABELS: Record<ManagerView, string> = { Search: 'User Search', cAdmins: 'Admins', cUsers: 'All Users' };
+
 export const DESCRIPTIONS: Record<ManagerView, string> = {
   Search: 'User lookup.',
   cAdmins: 'All users with any level of admin access are listed below.',
@@ -64,6 +67,13 @@ export interface ManagerState {
   aNew: EntryRow[];
 }
 
+/** The screen's own fields; its actions are put on it together (`Object.assign` below). */
+export interface UserManagerScope extends TabScreenScope {
+  t: ManagerState;
+  aViews: typeof VIEWS;
+  hDescriptions: typeof DESCRIPTIONS;
+  hViewLabels: typeof VIEW_LABELS;
+}
 
 const emptyRow = (): EntryRow => ({ sName: '', sEmail: '', sTyped: '' });
 
@@ -73,11 +83,12 @@ const isList = (name: unknown): name is ListName => name === 'cAdmins' || name =
 export const userTitle = (user: unknown): string =>
   isRecord(user) ? text(user.sName) || text(user.sEmail) || text(user.sDeviceType) : '';
 
-export function createUserManager($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createUserManager($scope: ScopeProxy<UserManagerScope>, $stateParams: ScreenParams, pavo: ScreenPavo): void {
   const initial: ManagerState = { sTab: 'Search', sTerm: '', sMessage: '', aWinners: [], aNew: [emptyRow()] };
   $scope.t = initial;
-  const t = (): ManagerState => $scope.t as ManagerState;
+  const t = (): ManagerState => $scope.t;
   $scope.aViews = VIEWS;
+  $scope.hViewLabels = VIEW_LABELS;
   $scope.hDescriptions = DESCRIPTIONS;
 
   tabScreen($scope, $stateParams, pavo, {

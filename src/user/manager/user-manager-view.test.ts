@@ -7,11 +7,12 @@ import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { ENTRY_MODAL, MANAGER_VIEW, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
 import { module } from './module';
-import { createUserManager } from './user-manager-controller';
+import { createUserManager, type UserManagerScope } from './user-manager-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 async function draw(view: string, state: Record<string, unknown>) {
   const pavo = fakeScreenPavo();
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<UserManagerScope>>();
   createUserManager(scope, { nID: '9' }, pavo);
   Object.assign(scope.t, state);
   const templates = moduleTemplates(module);

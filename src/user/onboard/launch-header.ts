@@ -1,6 +1,7 @@
 // The header that sign-in screens show above the onboarding component: the
 // app's launch-screen styles and its launch image.
 import { isRecord, text } from '../../core/kernel/guards';
+import { styleMap } from '../../core/screen/view-helpers';
 import type { Consumer } from '../../core/types/records';
 
 /** The launch-screen header of an app: its styles and its image's address. */
@@ -18,20 +19,10 @@ export function imageAddress(value: unknown): string | undefined {
   return scheme === undefined || scheme === 'http' || scheme === 'https' ? address : undefined;
 }
 
-/** A style record's declarations that Vue can set: text and number values only. */
-function styleOf(value: unknown): Record<string, string | number> {
-  const style: Record<string, string | number> = {};
-  if (!isRecord(value)) return style;
-  for (const [name, entry] of Object.entries(value)) {
-    if (typeof entry === 'string' || typeof entry === 'number') style[name] = entry;
-  }
-  return style;
-}
-
 /** The app's launch header, when its `hMeta.hLaunch` has a background style. */
 export function launchHeader(app: Consumer | undefined): LaunchHeader | undefined {
   const launch: unknown = app?.hMeta?.hLaunch;
   if (!isRecord(launch) || !isRecord(launch.hBGStyle)) return undefined;
   const sImage = imageAddress(app?.hImage?.sLaunchImage);
-  return { hBGStyle: styleOf(launch.hBGStyle), hFGStyle: styleOf(launch.hFGStyle), ...(sImage ? { sImage } : {}) };
+  return { hBGStyle: styleMap(launch.hBGStyle), hFGStyle: styleMap(launch.hFGStyle), ...(sImage ? { sImage } : {}) };
 }

@@ -3,6 +3,7 @@
 // it builds, and its mark on the completion it starts.
 import { isRecord } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { AccountPavo, DeviceKeys } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { RegistrationField, RegistrationRequest, User } from '../../core/types/users';
@@ -33,10 +34,35 @@ export interface OnboardForm {
   aFields: RegistrationField[];
 }
 
+/** A name input of the PIN slide: what it binds (`t`'s field) and how it is labelled. */
+export interface NameInput {
+  sKey: 'sName' | 'sFirstName' | 'sLastName';
+  sClass: string;
+  sAutocomplete: string;
+  sLabel: string;
+  sPlaceholder: string;
+}
+
+/** The one name, or the first and last names of an app that asks for them apart. */
+export const NAME_INPUTS: Readonly<Record<'whole' | 'split', readonly NameInput[]>> = {
+  whole: [{ sKey: 'sName', sClass: 'pavo-onboard-name', sAutocomplete: 'name', sLabel: 'Name', sPlaceholder: 'Tap here to enter your name' }],
+  split: [
+    { sKey: 'sFirstName', sClass: 'pavo-onboard-first-name', sAutocomplete: 'given-name', sLabel: 'First Name', sPlaceholder: 'Tap here to enter first name' },
+    { sKey: 'sLastName', sClass: 'pavo-onboard-last-name', sAutocomplete: 'family-name', sLabel: 'Last Name', sPlaceholder: 'Tap here to enter last name' },
+  ],
+};
+
+/** The component's own field; its steps come from the parts (`Object.assign` in the controller). */
+export interface OnboardScope extends FrameScope {
+  t: OnboardForm;
+  nameInputs(): readonly NameInput[];
+}
+
 export interface OnboardContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<OnboardScope>;
   $stateParams: ScreenParams;
   pavo: AccountPavo;
+  /** Open: the core's own fields (the push token, the device id, the route's tab). */
   $rootScope: ScopeProxy;
   keys: DeviceKeys;
   /** What the next request sends; each step sets and clears its fields. */

@@ -4,7 +4,8 @@ import { fakeAccountPavo, fakeDeviceKeys, type Answer } from '../../core/screen/
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { Consumer } from '../../core/types/records';
 import type { RegistrationField } from '../../core/types/users';
-import { createOnboard, MESSAGES, REGISTRATION_EXTRAS, SLIDES } from './onboard-controller';
+import { createOnboard, MESSAGES, REGISTRATION_EXTRAS, SLIDES, type OnboardScope } from './onboard-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const USER = { sClass: 'User', sID: 'U1', nID: 41, sName: 'Ann Lee', sEmail: 'ann@ex.com', hMeta: {}, oPlatform: { sToken: 'user-token' }, oPermit: { hAccessLevels: {} } };
 const ADMIN = { ...USER, oPermit: { nID: 7, hAccessLevels: { 9: 'Admin' } } };
@@ -38,7 +39,7 @@ function setup(options: Options = {}) {
   pavo.model.hHeaders['X-Pavo-User'] = 'device-token';
   const keys = fakeDeviceKeys(options.stored);
   const start = (params: ScreenParams = options.params ?? { Type: 'flex.view', nID: '9' }) => {
-    const scope = root.$new();
+    const scope = root.$new<TestScope<OnboardScope>>();
     createOnboard(scope, params, pavo, root, keys, { pavo_version: '2.8', gcm_id: '' });
     return scope;
   };

@@ -6,7 +6,7 @@
 // in, the user saved with the answers, the device registered again, and
 // `onUserRegistered` tells the app.
 import { isRecord } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent } from '../../core/module-ids';
 import type { ScreenParams } from '../../core/screen/tab-screen';
@@ -18,13 +18,13 @@ import {
 } from './answers';
 import { launchHeader } from './launch-header';
 import { ONBOARD_MODULE, REGISTRATION_COMPLETE, SUBMITTED, USER_REGISTERED } from './ids';
-import { SLIDES, type OnboardContext, type OnboardForm } from './onboard-context';
+import { NAME_INPUTS, SLIDES, type OnboardContext, type OnboardForm, type OnboardScope } from './onboard-context';
 import { complete, saveUser, startOver } from './onboard-finish';
 import { MESSAGES } from './onboard-messages';
 import { passwordSteps } from './onboard-password';
 import { registrationSteps } from './onboard-steps';
 
-export { REGISTRATION_EXTRAS, SLIDES, type OnboardForm } from './onboard-context';
+export { REGISTRATION_EXTRAS, SLIDES, type OnboardForm, type OnboardScope } from './onboard-context';
 export { checkYourEmail, MESSAGES } from './onboard-messages';
 
 const IOS = 1;
@@ -50,7 +50,7 @@ function readTyped(keys: DeviceKeys): Typed {
 export const pinDigits = (value: unknown): string => String(value ?? '').replace(/\D+/g, '');
 
 export function createOnboard(
-  $scope: ScopeProxy, $stateParams: ScreenParams, pavo: AccountPavo, $rootScope: ScopeProxy, keys: DeviceKeys, config: BuiltInConfig,
+  $scope: ScopeProxy<OnboardScope>, $stateParams: ScreenParams, pavo: AccountPavo, $rootScope: ScopeProxy, keys: DeviceKeys, config: BuiltInConfig,
 ): void {
   const consumerMeta = () => pavo.$db.oConsumer?.hMeta;
   const splitsNames = () => Boolean(consumerMeta()?.bSplitName);
@@ -69,7 +69,7 @@ export function createOnboard(
   };
   $scope.t = t;
   // the scope's reactive copy: what the steps change, the template shows
-  const form = (): OnboardForm => $scope.t as OnboardForm;
+  const form = (): OnboardForm => $scope.t;
 
   const root = $rootScope;
   const request: RegistrationRequest = {
@@ -136,6 +136,7 @@ export function createOnboard(
     },
     setPIN: (value: unknown) => void (form().nPIN = pinDigits(value)),
     splitsNames,
+    nameInputs: () => NAME_INPUTS[splitsNames() ? 'split' : 'whole'],
     launchHeader: () => launchHeader(launchApp()),
   });
 
@@ -163,4 +164,4 @@ export function createOnboard(
   });
 }
 
-export const UserOnboardController: Annotated = ['$scope', '$stateParams', 'pavo', '$rootScope', DEVICE_KEYS, BUILT_IN_CONFIG, createOnboard];
+export const UserOnboardController = inject(['$scope', '$stateParams', 'pavo', '$rootScope', DEVICE_KEYS, BUILT_IN_CONFIG], createOnboard);

@@ -3,12 +3,15 @@
 import { escapeHtml } from '../../core/kernel/safe-html';
 import type { AlertRecord } from '../../core/types/records';
 
+/** A field left empty. */
+const required = (sMessage: string): AlertRecord => ({ sHead: 'Required Field', sMessage });
+
 export const MESSAGES = {
-  pin: { sHead: 'Required Field', sMessage: 'Please enter the 4-digit PIN. If you entered the wrong email or did not receive the PIN, tap the Start Over option.' },
-  name: { sHead: 'Required Field', sMessage: 'Please enter a name.' },
-  firstName: { sHead: 'Required Field', sMessage: 'Please enter first name.' },
-  lastName: { sHead: 'Required Field', sMessage: 'Please enter last name.' },
-  password: { sHead: 'Required Field', sMessage: 'Please enter a password.' },
+  pin: required('Please enter the 4-digit PIN. If you entered the wrong email or did not receive the PIN, tap the Start Over option.'),
+  name: required('Please enter a name.'),
+  firstName: required('Please enter first name.'),
+  lastName: required('Please enter last name.'),
+  password: required('Please enter a password.'),
   mismatch: { sHead: 'Passwords Do Not Match', sMessage: 'Please enter password twice to confirm proper entry.' },
   notRegistered: { sHead: 'Not Registered Yet', sMessage: 'Please make sure to walk through the registration completely.' },
 } satisfies Record<string, AlertRecord>;

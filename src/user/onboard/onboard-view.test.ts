@@ -8,8 +8,8 @@ import type { Consumer } from '../../core/types/records';
 import type { RegistrationField } from '../../core/types/users';
 import { ONBOARD_COMPONENT_VIEW, ONBOARD_MODULE, REGISTER_VIEW } from './ids';
 import { module } from './module';
-import { createOnboard, SLIDES } from './onboard-controller';
-import { flushRenders } from '../../core/kernel/test-support';
+import { createOnboard, SLIDES, type OnboardScope } from './onboard-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const FIELDS: RegistrationField[] = [
   { sType: 'label', sLabel: 'A few questions' },
@@ -22,7 +22,7 @@ const FIELDS: RegistrationField[] = [
 async function draw(app: Partial<Consumer> = {}, view = ONBOARD_COMPONENT_VIEW) {
   const root = createScope();
   const pavo = fakeAccountPavo({ $db: { oConsumer: { sToken: 'APP', nID: 9, hMeta: { aRegistration: FIELDS }, ...app } } });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<OnboardScope>>();
   createOnboard(scope, { Type: 'user.onboard' }, pavo, root, fakeDeviceKeys(), { pavo_version: '', gcm_id: '' });
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(ONBOARD_MODULE, view)!, scope, { templates, directives: { 'on-keyup': onKeyup } });

@@ -2,10 +2,11 @@
 // component, a signed-in user who may not see the route gets the
 // "Permission Denied" card. It decides by the sign-in state alone.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { enterEvent, templateId } from '../../core/module-ids';
 import type { AccountPavo } from '../../core/screen/screen-service';
+import type { FrameScope } from '../../core/screen/frame-scope';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import { launchHeader } from '../onboard/launch-header';
 
@@ -23,6 +24,19 @@ export interface ShownUser {
   sAside: string;
 }
 
+export interface UserRegisterScope extends FrameScope {
+  sTitle: string;
+  /** The card drawn: the sign-in card or "Permission Denied". */
+  sInclude: string;
+  /** The app registers on start-up and nobody is signed in: no nav bar. */
+  bHideNav: boolean;
+  refresh(): void;
+  shownUser(): ShownUser;
+  launchHeader(): ReturnType<typeof launchHeader>;
+  signOut(): void;
+  contactSupport(): void;
+}
+
 // a plain address: nothing that adds headers, a body or a second recipient to the mail
 const MAIL_ADDRESS = /^[A-Za-z0-9.!$'*+/=^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
 
@@ -32,7 +46,7 @@ export function mailAddress(value: unknown): string | undefined {
   return MAIL_ADDRESS.test(address) ? address : undefined;
 }
 
-export function createUserRegister($scope: ScopeProxy, _$stateParams: ScreenParams, pavo: AccountPavo): void {
+export function createUserRegister($scope: ScopeProxy<UserRegisterScope>, _$stateParams: ScreenParams, pavo: AccountPavo): void {
   const app = () => pavo.$db.oConsumer;
 
   function refresh(): void {
@@ -74,4 +88,4 @@ export function createUserRegister($scope: ScopeProxy, _$stateParams: ScreenPara
   $scope.$on('onUserDeregistered', () => refresh());
 }
 
-export const UserRegisterController: Annotated = ['$scope', '$stateParams', 'pavo', createUserRegister];
+export const UserRegisterController = inject(['$scope', '$stateParams', 'pavo'], createUserRegister);

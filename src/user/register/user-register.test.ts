@@ -8,8 +8,8 @@ import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { Consumer } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 import { module } from './module';
-import { createUserRegister, REGISTER_MODULE, REGISTER_VIEW } from './user-register-controller';
-import { flushRenders } from '../../core/kernel/test-support';
+import { createUserRegister, REGISTER_MODULE, REGISTER_VIEW, type UserRegisterScope } from './user-register-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const SIGNED_IN: User = { sName: 'Ann Lee', sEmail: 'ann@ex.com', oPlatform: { sToken: 'USERx1' } };
 
@@ -34,7 +34,7 @@ async function draw({ app = {}, user = {}, params = {}, root = {} }: Options = {
   const pavo = fakeAccountPavo({ $db: { oConsumer: { sToken: 'APP', nID: 9, ...app }, oUser: user } });
   const rootScope = createScope();
   Object.assign(rootScope, { pavo, ...root });
-  const scope = rootScope.$new();
+  const scope = rootScope.$new<TestScope<UserRegisterScope>>();
   createUserRegister(scope, { Type: REGISTER_MODULE, nID: '9', sID: '', ...params }, pavo);
   rootScope.$broadcast('user.register.enter', true);
   const templates = moduleTemplates(module);

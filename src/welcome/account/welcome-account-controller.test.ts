@@ -4,7 +4,8 @@ import { setupModel, type Responder } from '../../core/model/test-support';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
 import type { Consumer } from '../../core/types/records';
 import { LIST_INCLUDE } from '../../flex/view/header-include';
-import { createWelcomeAccount, EMAIL_KEY, NOT_FOUND, TAB_EXTRAS } from './welcome-account-controller';
+import { createWelcomeAccount, EMAIL_KEY, NOT_FOUND, TAB_EXTRAS, type WelcomeAccountScope } from './welcome-account-controller';
+import type { TestScope } from '../../core/kernel/test-support';
 
 const TOKEN = 'FAKEx000000000000000000000000TOKEN';
 const LOCATE = `/consumer/${TOKEN}/locateAccount`;
@@ -38,7 +39,7 @@ function setup(options: Options = {}) {
   const keys = fakeDeviceKeys(options.keys);
   const root = createScope();
   Object.assign(root, { showPop: vi.fn(), share: vi.fn(), loadVideo: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<WelcomeAccountScope>>();
   createWelcomeAccount(scope, { sID: 'S1' }, pavo, keys);
   return { pavo, keys, scope, root, t: scope.t, sent };
 }

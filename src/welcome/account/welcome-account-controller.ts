@@ -2,10 +2,10 @@
 // address, the platform lists the client apps where it has an account, and a
 // tap switches the installed app to one of them.
 import { isRecord, text } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { DEVICE_KEYS, type AccountPavo, type DeviceKeys } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { Consumer } from '../../core/types/records';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { imageAddress, launchHeader } from '../../user/onboard/launch-header';
@@ -34,6 +34,29 @@ const elementCount = (tab: Record<string, unknown>): number => (isRecord(tab.cFl
 /** A server failure worth showing: a record with a message, or a text. */
 const hasMessage = (error: unknown): boolean => (isRecord(error) ? text(error.sMessage) !== '' : typeof error === 'string' && error !== '');
 
+/** The locator's state: the address typed, the apps found, and the tab's header content. */
+export interface WelcomeAccountView {
+  sEmail: string;
+  /** Apps were found for the address. */
+  bEmail: boolean;
+  cPlatforms?: Record<string, unknown>;
+  oParent?: Record<string, unknown>;
+  hCss?: Record<string, unknown>;
+  sFlexInclude?: string;
+}
+
+export interface WelcomeAccountScope extends TabScreenScope {
+  t: WelcomeAccountView;
+  sharePage(): void;
+  launchHeader(): ReturnType<typeof launchHeader>;
+  footerRoom(): boolean;
+  appIcon(platform: unknown): string | undefined;
+  playVideo(): unknown;
+  locateAccount(): Promise<void>;
+  startOver(): void;
+  jump(app: unknown): Promise<void>;
+}
+
 function readKey(keys: DeviceKeys): string {
   try {
     return keys.getItem(EMAIL_KEY) ?? '';
@@ -42,7 +65,7 @@ function readKey(keys: DeviceKeys): string {
   }
 }
 
-export function createWelcomeAccount($scope: ScopeProxy, $stateParams: ScreenParams, pavo: AccountPavo, keys: DeviceKeys): void {
+export function createWelcomeAccount($scope: ScopeProxy<WelcomeAccountScope>, $stateParams: ScreenParams, pavo: AccountPavo, keys: DeviceKeys): void {
   $scope.t = { sEmail: readKey(keys), bEmail: false };
   const t = $scope.t;
   // only the latest lookup's reply is shown
@@ -124,4 +147,4 @@ export function createWelcomeAccount($scope: ScopeProxy, $stateParams: ScreenPar
   };
 }
 
-export const WelcomeAccountController: Annotated = ['$scope', '$stateParams', 'pavo', DEVICE_KEYS, createWelcomeAccount];
+export const WelcomeAccountController = inject(['$scope', '$stateParams', 'pavo', DEVICE_KEYS], createWelcomeAccount);

@@ -5,8 +5,8 @@ import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates, type Drawn } from '../../core/screen/draw-template';
 import { fakeAccountPavo, fakeDeviceKeys } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
-import { ACCOUNT_MODULE, createWelcomeAccount, GEAR_POPOVER } from './welcome-account-controller';
-import { flushRenders } from '../../core/kernel/test-support';
+import { ACCOUNT_MODULE, createWelcomeAccount, GEAR_POPOVER, type WelcomeAccountScope } from './welcome-account-controller';
+import { flushRenders, type TestScope } from '../../core/kernel/test-support';
 
 const APP = {
   sToken: 'FAKEx000000000000000000000000TOKEN', nID: 9,
@@ -23,7 +23,7 @@ async function draw(p: Record<string, unknown> = {}, path = 'welcome/account/wel
   const root = createScope();
   const popover = vi.fn();
   Object.assign(root, { p: { sID: 'S1', nID: 9, id: '', ...p }, bTopLevel: true, showPop: vi.fn(() => popover), share: vi.fn(), loadVideo: vi.fn(), hidePop: vi.fn() });
-  const scope = root.$new();
+  const scope = root.$new<TestScope<WelcomeAccountScope>>();
   createWelcomeAccount(scope, { sID: 'S1' }, pavo, fakeDeviceKeys({ 'welcome.account.sEmail': 'dana@example.invalid' }));
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(ACCOUNT_MODULE, path)!, scope, { templates, directives: { 'on-keyup': onKeyup } });

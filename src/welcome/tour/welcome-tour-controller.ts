@@ -2,10 +2,11 @@
 // slides. The slides are the module's own; only the tab (title, style) is
 // looked up.
 import { isRecord } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
-import type { ScreenPavo } from '../../core/screen/screen-service';
-import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
+import { cssUrl, styleMap } from '../../core/screen/view-helpers';
 import { TOUR_SLIDES, tourPicturesUrl } from './slides';
 
 export const TOUR_MODULE = 'carrydothq.welcome.tour';
@@ -16,30 +17,24 @@ export interface DrawnSlide {
   sText: string;
 }
 
-/** A CSS `url()` of an address, quoted, with nothing that could end it. */
-const cssUrl = (address: string): string => `url("${address.replace(/["\\\n\r]/g, '')}")`;
 
 export function tourSlides(folder: string): DrawnSlide[] {
   return TOUR_SLIDES.map(({ sPicture, sText }) => ({ sBackground: cssUrl(folder + sPicture), sText }));
 }
 
-/** A style map's declarations that Vue can set: text and number values only. */
-function styleOf(value: unknown): Record<string, string | number> {
-  const style: Record<string, string | number> = {};
-  if (!isRecord(value)) return style;
-  for (const [name, entry] of Object.entries(value)) {
-    if (typeof entry === 'string' || typeof entry === 'number') style[name] = entry;
-  }
-  return style;
+export interface WelcomeTourScope extends TabScreenScope {
+  t: { aSlides: DrawnSlide[]; hCss: Record<string, string | number> };
+  /** The page leaves room for the app's footer. */
+  footerRoom(): boolean;
 }
 
 export function createWelcomeTour(
-  $scope: ScopeProxy,
+  $scope: ScopeProxy<WelcomeTourScope>,
   $stateParams: ScreenParams,
   pavo: ScreenPavo,
-  folder: string = tourPicturesUrl(globalThis as unknown as Record<string, unknown>),
+  page: PageSettings,
 ): void {
-  $scope.t = { aSlides: tourSlides(folder), hCss: {} };
+  $scope.t = { aSlides: tourSlides(tourPicturesUrl(page)), hCss: {} };
   const t = $scope.t;
 
   tabScreen($scope, $stateParams, pavo, {
@@ -48,7 +43,7 @@ export function createWelcomeTour(
     draw: (reply) => {
       if (!isRecord(reply)) return;
       $scope.oAppMenu = reply;
-      t.hCss = styleOf(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
+      t.hCss = styleMap(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
     },
   });
 
@@ -61,4 +56,4 @@ export function createWelcomeTour(
   $scope.footerRoom = (): boolean => pavo.$db.oConsumer?.hMeta?.bFooter === true;
 }
 
-export const WelcomeTourController: Annotated = ['$scope', '$stateParams', 'pavo', ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo) => createWelcomeTour($scope, $stateParams, pavo)];
+export const WelcomeTourController = inject(['$scope', '$stateParams', 'pavo', PAGE_SETTINGS], createWelcomeTour);

@@ -6,7 +6,8 @@ import { drawTemplate, moduleTemplates, type Drawn } from '../../core/screen/dra
 import { fakeScreenPavo, type Answer } from '../../core/screen/fake-screen-pavo';
 import { module } from './module';
 import { tourPicturesUrl } from './slides';
-import { createWelcomeTour, TOUR_MODULE } from './welcome-tour-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import { createWelcomeTour, TOUR_MODULE, type WelcomeTourScope } from './welcome-tour-controller';
 
 const TAB = { sID: 'T1', sTitle: 'Tour', sPlugin: TOUR_MODULE, hMeta: { hCss: { background: 'ivory' } } };
 
@@ -24,8 +25,8 @@ async function draw({ p = {}, answer = { reply: TAB }, appMeta = {}, folder }: O
   const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', nID: 3, hMeta: appMeta } }, answers: { 'AppMenu.lookup': answer } });
   const root = createScope();
   Object.assign(root, { p: { sID: 'T1', nID: 3, ...p }, bTopLevel: true });
-  const scope = root.$new();
-  createWelcomeTour(scope, { sID: 'T1', nID: '3' }, pavo, folder);
+  const scope = root.$new<TestScope<WelcomeTourScope>>();
+  createWelcomeTour(scope, { sID: 'T1', nID: '3' }, pavo, { pavo_tour_pictures: folder });
   await scope.refresh(false);
   const templates = moduleTemplates(module);
   const drawn = await drawTemplate(templates.component(TOUR_MODULE, 'welcome/tour/welcome_tour')!, scope, { templates });

@@ -4,10 +4,11 @@
 // An instance holds its tab, the loaded records, their tag count and the
 // chosen tag; it reads the image request (`pavo.hOpts`) whenever it acts.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { templateId } from '../../../core/module-ids';
 import { editScreen } from '../../../core/screen/edit-screen';
-import { screenController } from '../../../core/screen/tab-screen';
+import { PAGE_SETTINGS, type PageSettings } from '../../../core/screen/screen-service';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import { FILE_LIST, FILES, IMAGE_LIST, IMAGES, LIBRARY_MODULE, LIBRARY_TITLE, NO_TAG } from './ids';
 import { deleteTagged, downloadTagged } from './library-bulk';
@@ -63,8 +64,7 @@ function holdsSlotImage(owner: PavoRecord, sType: string, nSize: unknown): boole
   return typeof address === 'string' && address !== '';
 }
 
-export function defaultLibraryDeps(): LibraryDeps {
-  const page = globalThis as unknown as Record<string, unknown>;
+export function defaultLibraryDeps(page: PageSettings): LibraryDeps {
   return {
     fitImage: canvasFitImage({
       createImageBitmap: (image) => createImageBitmap(image),
@@ -76,7 +76,7 @@ export function defaultLibraryDeps(): LibraryDeps {
   };
 }
 
-export function startLibrary($scope: ScopeProxy<LibraryScope>, pavo: LibraryPavo, place: LibraryPlace, deps: LibraryDeps = defaultLibraryDeps()): void {
+export function startLibrary($scope: ScopeProxy<LibraryScope>, pavo: LibraryPavo, place: LibraryPlace, deps: LibraryDeps): void {
   // the instance's own state, shadowing any of its opener's
   Object.assign($scope, {
     sTab: IMAGES,
@@ -223,4 +223,7 @@ export function placeOf($scope: ScopeProxy<Pick<LibraryScope, typeof PLACE_LOCAL
   return place === 'options' || place === 'library' ? place : 'screen';
 }
 
-export const ConsumerImageLibraryController = screenController<LibraryScope>(($scope, _params, pavo) => startLibrary($scope, pavo, placeOf($scope)));
+export const ConsumerImageLibraryController = inject(
+  ['$scope', 'pavo', PAGE_SETTINGS],
+  ($scope: ScopeProxy<LibraryScope>, pavo: LibraryPavo, page: PageSettings) => startLibrary($scope, pavo, placeOf($scope), defaultLibraryDeps(page)),
+);

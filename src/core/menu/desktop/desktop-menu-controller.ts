@@ -3,6 +3,7 @@
 // library. It starts once the image package has loaded and rebuilds on every
 // sign-in and sign-out; it lives for the rest of the run.
 import { inject } from '../../kernel/injector';
+import { PAGE_SETTINGS, type PageSettings } from '../../screen/screen-service';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellA } from '../../shell/desktop-shell';
 import type { ImagePackage } from '../grab-images';
@@ -43,7 +44,7 @@ export interface DesktopMenu {
 }
 
 /** Starts the menu in shell A; without the shell, or without the image package, nothing starts. */
-export async function startDesktopMenu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps = pageMenuDeps()): Promise<DesktopMenu | undefined> {
+export async function startDesktopMenu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellA | null, deps: MenuDeps): Promise<DesktopMenu | undefined> {
   if (!shell) return undefined;
   let images: ImagePackage;
   try {
@@ -103,6 +104,9 @@ export async function startDesktopMenu(root: ScopeProxy<MenuRootScope>, pavo: Me
   return { build, grabs };
 }
 
-export const DesktopMenuController = inject(['$rootScope', 'pavo', DESKTOP_SHELL], (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null) => {
-  void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null);
-});
+export const DesktopMenuController = inject(
+  ['$rootScope', 'pavo', DESKTOP_SHELL, PAGE_SETTINGS],
+  (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null, page: PageSettings) => {
+    void startDesktopMenu(root, pavo, found?.kind === 'A' ? found.shell : null, pageMenuDeps(page));
+  },
+);

@@ -4,6 +4,7 @@
 // Every height it sets carries the window's chrome allowance, 22 px until
 // the shell application's manifest has been read (and when it can't be).
 import { inject } from '../../kernel/injector';
+import { PAGE_SETTINGS, type PageSettings } from '../../screen/screen-service';
 import type { ScopeProxy } from '../../kernel/scope';
 import { DESKTOP_SHELL, type FoundShell, type MenuItem, type ShellB } from '../../shell/desktop-shell';
 import type { ImagePackage } from '../grab-images';
@@ -32,12 +33,12 @@ export interface Desktop2Menu {
   manifestRead: Promise<void>;
 }
 
-export function pageDesktop2Deps(): Desktop2Deps {
-  return { ...pageMenuDeps(), document };
+export function pageDesktop2Deps(page: PageSettings): Desktop2Deps {
+  return { ...pageMenuDeps(page), document };
 }
 
 /** Starts the menu in shell B; without the shell nothing starts. */
-export async function startDesktop2Menu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps = pageDesktop2Deps()): Promise<Desktop2Menu | undefined> {
+export async function startDesktop2Menu(root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, shell: ShellB | null, deps: Desktop2Deps): Promise<Desktop2Menu | undefined> {
   if (!shell) return undefined;
   const ctx = { root, pavo, deps };
   const clipboard: FrameClipboardDeps = { document: deps.document, clipboard: shell };
@@ -125,6 +126,9 @@ export async function startDesktop2Menu(root: ScopeProxy<MenuRootScope>, pavo: M
   return { build, grabs, manifestRead };
 }
 
-export const Desktop2MenuController = inject(['$rootScope', 'pavo', DESKTOP_SHELL], (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null) => {
-  void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null);
-});
+export const Desktop2MenuController = inject(
+  ['$rootScope', 'pavo', DESKTOP_SHELL, PAGE_SETTINGS],
+  (root: ScopeProxy<MenuRootScope>, pavo: MenuPavo, found: FoundShell | null, page: PageSettings) => {
+    void startDesktop2Menu(root, pavo, found?.kind === 'B' ? found.shell : null, pageDesktop2Deps(page));
+  },
+);

@@ -4,6 +4,7 @@ import type { TestScope } from '../../../core/kernel/test-support';
 import { fakeScreenPavo } from '../../../core/screen/fake-screen-pavo';
 import { startCtaEditor, type CtaEditScope } from '../../../cta/edit/cta-editor-controller';
 import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
+import { CSS_REFERENCE } from './style-editor';
 
 type Item = Record<string, any>;
 
@@ -27,7 +28,7 @@ function setup(element?: Item, rootFields: Item = {}) {
   const scope = page.$new<TestScope<FlexEditModalScope>>();
   startFlexEditModal(scope, pavo, {
     gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }),
-    desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
+    cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run(),
   });
   root.rootScope.$broadcast('onSetContent', element);
   const meta = (): Item => scope.oItem.hMeta;

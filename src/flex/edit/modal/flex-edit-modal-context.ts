@@ -15,6 +15,8 @@ export type ModalPavo = Pick<
 
 export interface FlexEditModalDeps {
   gates(): CatalogueGates;
+  /** The outside page of CSS properties that "CSS Reference" opens. */
+  cssReference(): string;
   /** The app runs in desktop shell A. */
   desktopShellA(): boolean;
   /** Lists reload from the network on their next entry. */

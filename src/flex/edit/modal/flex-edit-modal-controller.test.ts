@@ -5,6 +5,7 @@ import { fakeScreenPavo, type Answer } from '../../../core/screen/fake-screen-pa
 import { startCtaEditor, type CtaEditScope } from '../../../cta/edit/cta-editor-controller';
 import { NOT_FLEX_TAB, startFlexEditModal, type FlexEditModalDeps, type FlexEditModalScope } from './flex-edit-modal-controller';
 import type { CatalogueGates } from './catalogue';
+import { CSS_REFERENCE } from './style-editor';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view', sTitle: 'Welcome' };
 const APP = { sClass: 'Consumer', nID: 1001, sToken: 'T', sBGColor: '#111111', sFGColor: '#eeeeee', sAColor: '#aa0000', sA2Color: '#00aa00' };
@@ -46,6 +47,7 @@ function setup(options: Options = {}) {
   const scope = overlay.scope.$new<TestScope<FlexEditModalScope>>();
   const deps: FlexEditModalDeps = {
     gates: () => ({ ...NO_GATES, ...options.gates }),
+    cssReference: () => CSS_REFERENCE,
     desktopShellA: () => Boolean(options.shellA),
     flagRefresh: vi.fn(),
     later: (run) => run(),

@@ -10,6 +10,7 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
+import { PAGE_SETTINGS, type PageSettings } from '../../../core/screen/screen-service';
 import { inDesktopShellA } from '../../../core/screen/view-helpers';
 import {
   buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
@@ -22,7 +23,7 @@ import { metaOf } from './flex-item';
 import { installGallery } from './gallery';
 import { FLEX_EDIT_CSS, SAVED, SET_CONTENT, TYPE_SELECTED } from './ids';
 import { installMoves } from './element-moves';
-import { installStyleEditor } from './style-editor';
+import { cssReferenceUrl, installStyleEditor } from './style-editor';
 import { cleanPhone, gridOrderWarning, saveFinding, secondaryEnd, GRID_WARNING, SECONDARY_LIST } from './save-rules';
 import { SIZES, colourPresets, mismatchAlert, tileBackgrounds } from './styles';
 
@@ -46,9 +47,10 @@ export const HELP_LINES: Readonly<Record<SubTab, string>> = {
 
 export type { EditorContext, FlexEditModalDeps, FlexEditModalScope, ModalPavo, SubTab } from './flex-edit-modal-context';
 
-const defaultDeps = (flagRefresh: unknown): FlexEditModalDeps => ({
-  gates: () => pageGates(globalThis as unknown as Record<string, unknown>),
-  desktopShellA: () => inDesktopShellA(),
+const defaultDeps = (flagRefresh: unknown, page: PageSettings): FlexEditModalDeps => ({
+  gates: () => pageGates(page),
+  cssReference: () => cssReferenceUrl(page),
+  desktopShellA: () => inDesktopShellA(page),
   flagRefresh: () => {
     if (typeof flagRefresh === 'function') flagRefresh();
   },
@@ -61,7 +63,7 @@ const blank = (): FlexItem => ({ hMeta: {}, sClass: 'Flex' });
 /** A record as plain data: an element the opener lists stays as it is. */
 const copyOf = (record: Record<string, unknown>): FlexItem => JSON.parse(JSON.stringify(record)) as FlexItem;
 
-export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, deps: FlexEditModalDeps = defaultDeps(undefined)): void {
+export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, deps: FlexEditModalDeps): void {
   // the root controller's address helper, before this scope's own operation of that name hides it
   const videoAddress: unknown = $scope.processVideoUrl;
   const route = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
@@ -243,6 +245,6 @@ export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo:
 }
 
 export const FlexEditModalController = inject(
-  ['$scope', 'pavo', 'flagRefresh'],
-  ($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, flagRefresh: unknown) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh)),
+  ['$scope', 'pavo', 'flagRefresh', PAGE_SETTINGS],
+  ($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, flagRefresh: unknown, page: PageSettings) => startFlexEditModal($scope, pavo, defaultDeps(flagRefresh, page)),
 );

@@ -10,6 +10,7 @@ import { FLEX_TEMPLATES } from '../../view/templates';
 import { startFlexEditModal, type FlexEditModalScope } from './flex-edit-modal-controller';
 import { FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW, FLEX_EDIT_VIDEOS } from './ids';
 import { module } from './module';
+import { CSS_REFERENCE } from './style-editor';
 
 const TAB = { sClass: 'AppMenu', nID: 7, nClass: 5, sID: 'abc', sPlugin: 'flex.view' };
 const STORED = {
@@ -30,7 +31,7 @@ async function draw(element?: Record<string, unknown>) {
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
   const scope = page.$new<TestScope<FlexEditModalScope>>();
-  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
+  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element);
   const drawn = await drawTemplate(templates.component(FLEX_EDIT_MODAL_MODULE, FLEX_EDIT_MODAL_VIEW)!, scope, { templates });
   const texts = (selector: string) => drawn.$$(selector).map((node) => node.textContent?.replace(/\s+/g, ' ').trim());

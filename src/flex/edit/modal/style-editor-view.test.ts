@@ -30,7 +30,7 @@ async function draw(element: Record<string, unknown> | null = structuredClone(ST
   const page = root.rootScope.$new();
   page.flex = { oParent: TAB };
   const scope = page.$new<TestScope<FlexEditModalScope>>();
-  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
+  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element ?? undefined);
   if (!element) scope.select(scope.aTypes.find((entry: { sTitle: string }) => entry.sTitle === 'Text Item'));
   scope.setSubTab('CSS');

@@ -25,7 +25,7 @@ function setup(element: Item | undefined = structuredClone(STORED), options: { s
   const page = options.page ?? root.rootScope.$new();
   page.flex ??= { oParent: TAB };
   const scope = page.$new<TestScope<FlexEditModalScope>>();
-  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
+  startFlexEditModal(scope, pavo, { gates: () => ({ sStaffEmail: '', aListingAppIDs: [], aBusStopAppIDs: [], aRankwellAppIDs: [] }), cssReference: () => CSS_REFERENCE, desktopShellA: () => false, flagRefresh: vi.fn(), later: (run) => run() });
   root.rootScope.$broadcast('onSetContent', element);
   const css = (): Item => scope.oItem.hMeta.hCss;
   const alerts = () => pavo.alert.mock.calls.map(([alert]) => alert);

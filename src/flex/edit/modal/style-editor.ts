@@ -29,10 +29,7 @@ type StyleMap = Record<string, unknown>;
 const sizeOf = (size: unknown): Size | undefined => SIZES.find((known) => known === String(size));
 const nextSize = (size: Size): Size => SIZES[(SIZES.indexOf(size) + 1) % SIZES.length]!;
 
-export function installStyleEditor(
-  { $scope, pavo, current }: EditorContext,
-  reference: () => string = () => cssReferenceUrl(globalThis as unknown as Record<string, unknown>),
-): void {
+export function installStyleEditor({ $scope, pavo, deps, current }: EditorContext): void {
   const flex = (): Record<string, unknown> => $scope.flex;
   $scope.aScreenSizes = SCREEN_SIZES;
   // presets come only with a new Text Item of this opening
@@ -144,5 +141,5 @@ export function installStyleEditor(
     const row = cssRow(name, value);
     copyStyle(size, row.sName, row.sValue);
   };
-  $scope.openCssReference = () => pavo.openUrl(reference());
+  $scope.openCssReference = () => pavo.openUrl(deps.cssReference());
 }

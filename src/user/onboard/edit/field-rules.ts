@@ -19,6 +19,27 @@ export const MESSAGES = {
 
 const isFieldType = (type: unknown): type is FieldType => (FIELD_TYPES as readonly unknown[]).includes(type);
 
+/** How the Basics tab draws a field of a kind: its row's class, its label input's texts, and the row's own button. */
+export interface FieldRow {
+  sKind: 'question' | 'maillist' | 'multiple' | 'label';
+  sAria: string;
+  sPlaceholder: string;
+  sButton?: 'required' | 'settings';
+}
+
+const QUESTION_LABEL = 'Field label (e.g. Zip Code)';
+
+export const FIELD_ROWS: Readonly<Record<FieldType, FieldRow>> = {
+  text: { sKind: 'question', sAria: 'Text input label', sPlaceholder: QUESTION_LABEL, sButton: 'required' },
+  toggle: { sKind: 'question', sAria: 'Toggle label', sPlaceholder: QUESTION_LABEL, sButton: 'required' },
+  maillist: { sKind: 'maillist', sAria: 'Email list label', sPlaceholder: 'Field label (e.g. Join Our Newsletter)', sButton: 'settings' },
+  multiple: { sKind: 'multiple', sAria: 'Multiple select label', sPlaceholder: 'Top-level label (e.g. Choose From List:)' },
+  label: { sKind: 'label', sAria: 'Label Text', sPlaceholder: 'Label Text' },
+};
+
+/** The row of a field; none for a kind the Basics tab doesn't draw. */
+export const fieldRow = (field: unknown): FieldRow | undefined => (isRecord(field) && isFieldType(field.sType) ? FIELD_ROWS[field.sType] : undefined);
+
 /** A new field of a kind, unlabelled; none for a kind the forms don't draw. */
 export function newField(type: unknown): RegistrationField | undefined {
   if (!isFieldType(type)) return undefined;

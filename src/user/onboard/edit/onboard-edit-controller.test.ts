@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../../core/kernel/scope';
 import { fakeScreenPavo, type Answer } from '../../../core/screen/fake-screen-pavo';
+import type { PageSettings } from '../../../core/screen/screen-service';
 import type { RegistrationField } from '../../../core/types/users';
 import { LIST_ID_PICTURE, listIdPictureUrl, MESSAGES } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL } from './ids';
-import { createOnboardEdit } from './onboard-edit-controller';
+import { createOnboardEdit, type OnboardEditScope } from './onboard-edit-controller';
+import type { TestScope } from '../../../core/kernel/test-support';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const CHIMP: RegistrationField = { sType: 'maillist', sLabel: 'News', sInclude: include('maillist'), sApi: 'mailchimp', sKey: 'k1', sListID: 'L1' };
@@ -16,6 +18,7 @@ interface Options {
   load?: Answer | Answer[];
   save?: Answer;
   sSupportEmail?: string;
+  page?: PageSettings;
 }
 
 function setup(options: Options = {}) {
@@ -28,8 +31,8 @@ function setup(options: Options = {}) {
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
   root.loadImage = vi.fn();
-  const scope = root.$new();
-  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9', sTab: '', id: '' }, pavo);
+  const scope = root.$new<TestScope<OnboardEditScope>>();
+  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9', sTab: '', id: '' }, pavo, options.page ?? {});
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const fields = (): RegistrationField[] => scope.oConsumer.hMeta.aRegistration;
   return { pavo, root, scope, popover, getStream, emitted, fields };
@@ -238,6 +241,12 @@ describe('the mail list modal\'s help', () => {
     const s = await loaded([CHIMP]);
     s.scope.findListId();
     expect(s.root.loadImage.mock.calls).toEqual([['Find List ID', LIST_ID_PICTURE]]);
+  });
+
+  it('"Find List ID" shows the picture the start page configures', async () => {
+    const s = await loaded([CHIMP], { page: { pavo_list_id_picture: '/pictures/list-id.png' } });
+    s.scope.findListId();
+    expect(s.root.loadImage.mock.calls).toEqual([['Find List ID', '/pictures/list-id.png']]);
   });
 
   it.each([

@@ -6,14 +6,15 @@
 // record with "Save". The Preview tab draws copies of the fields with the
 // forms' own templates and none of a form's operations.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
-import { screenController, tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../../core/screen/screen-service';
+import { tabScreen, type ScreenParams, type TabScreenScope } from '../../../core/screen/tab-screen';
 import type { Consumer } from '../../../core/types/records';
 import type { RegistrationField } from '../../../core/types/users';
 import { mailAddress } from '../../register/user-register-controller';
 import { checkExtras, fieldTemplate, registrationFields } from '../answers';
-import { listIdPictureUrl, newField, saveProblem } from './field-rules';
+import { fieldRow, listIdPictureUrl, newField, saveProblem, type FieldRow } from './field-rules';
 import { EDIT_MODULE, MAIL_LIST_MODAL, SAVED, SCREEN_TITLE } from './ids';
 
 export const TABS = ['Basics', 'Preview', 'Notification'] as const;
@@ -54,6 +55,30 @@ interface EditState {
   aPreview: PreviewRow[];
 }
 
+export interface OnboardEditScope extends TabScreenScope {
+  t: EditState;
+  aTabs: typeof TABS;
+  hHelp: typeof TAB_HELP;
+  /** The app's admin view, its registration fields in `hMeta.aRegistration`. */
+  oConsumer?: Consumer;
+  /** The field the mail list modal edits. */
+  hField?: Record<string, unknown>;
+  fieldTemplate(field: unknown): string | undefined;
+  fieldRow(field: unknown): FieldRow | undefined;
+  setTab(sTab: unknown): void;
+  addField(sType: unknown): void;
+  removeField(index: unknown): void;
+  addOption(field: unknown): void;
+  removeOption(field: unknown, index: unknown): void;
+  addNotification(entry: unknown, index?: unknown): void;
+  removeNotification(index: unknown): void;
+  launchMailSettings(field: unknown): void;
+  contactUs(): void;
+  findListId(): void;
+  showPopover(moduleId: unknown, templatePath: unknown, event?: unknown): void;
+  save(): Promise<void>;
+}
+
 type Meta = Record<string, unknown>;
 
 /** A reply that a newer load has overtaken: nothing of it is drawn. */
@@ -62,17 +87,17 @@ const OVERTAKEN = Symbol('overtaken');
 const validIndex = (list: unknown[], index: unknown): index is number =>
   typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < list.length;
 
-export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo): void {
+export function createOnboardEdit($scope: ScopeProxy<OnboardEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, page: PageSettings): void {
   const state: EditState = { sTab: 'Basics', aPreview: [] };
   $scope.t = state;
   // the scope's reactive copy, which the template draws
-  const t = (): EditState => $scope.t as EditState;
+  const t = (): EditState => $scope.t;
   $scope.aTabs = TABS;
   $scope.hHelp = TAB_HELP;
   // nothing to edit (or save) until the admin view has come
   $scope.oConsumer = undefined;
 
-  const app = (): Consumer | undefined => (isRecord($scope.oConsumer) ? ($scope.oConsumer as Consumer) : undefined);
+  const app = (): Consumer | undefined => (isRecord($scope.oConsumer) ? $scope.oConsumer : undefined);
   const meta = (): Meta | undefined => {
     const record = app();
     return record && isRecord(record.hMeta) ? (record.hMeta as Meta) : undefined;
@@ -120,6 +145,7 @@ export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams
   });
 
   $scope.fieldTemplate = fieldTemplate;
+  $scope.fieldRow = fieldRow;
 
   $scope.setTab = (sTab: unknown): void => {
     if (!(TABS as readonly unknown[]).includes(sTab)) return;
@@ -180,7 +206,7 @@ export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams
   };
 
   $scope.findListId = (): void => {
-    if (typeof $scope.loadImage === 'function') $scope.loadImage(FIND_LIST_ID, listIdPictureUrl(globalThis as unknown as Record<string, unknown>));
+    if (typeof $scope.loadImage === 'function') $scope.loadImage(FIND_LIST_ID, listIdPictureUrl(page));
   };
 
   // the root controller's opener of popovers on this scope, made once
@@ -209,4 +235,4 @@ export function createOnboardEdit($scope: ScopeProxy, $stateParams: ScreenParams
   };
 }
 
-export const UserOnboardEditController = screenController(createOnboardEdit);
+export const UserOnboardEditController = inject(['$scope', '$stateParams', 'pavo', PAGE_SETTINGS], createOnboardEdit);

@@ -8,8 +8,8 @@ import type { RegistrationField } from '../../../core/types/users';
 import { module as onboardModule } from '../module';
 import { ADD_FIELD_POPOVER, EDIT_MODULE, EDIT_VIEW, MAIL_LIST_MODAL } from './ids';
 import { module } from './module';
-import { createOnboardEdit } from './onboard-edit-controller';
-import { flushRenders } from '../../../core/kernel/test-support';
+import { createOnboardEdit, type OnboardEditScope } from './onboard-edit-controller';
+import { flushRenders, type TestScope } from '../../../core/kernel/test-support';
 
 const include = (sType: string) => `user.onboard,user/onboard/user_onboard_field_${sType}`;
 const FIELDS: RegistrationField[] = [
@@ -43,8 +43,8 @@ async function draw(path = EDIT_VIEW, aRegistration: RegistrationField[] = FIELD
   Object.assign(root, host, { loadImage: vi.fn(), close: vi.fn(), hidePop: vi.fn() });
   const popover = vi.fn();
   root.showPop = vi.fn(() => popover);
-  const scope = root.$new();
-  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9' }, pavo);
+  const scope = root.$new<TestScope<OnboardEditScope>>();
+  createOnboardEdit(scope, { Type: EDIT_MODULE, sID: 'T1', nID: '9' }, pavo, {});
   await scope.refresh(true);
   const registry = templates();
   const drawn = await drawTemplate(registry.component(EDIT_MODULE, path)!, scope, { templates: registry, directives: { 'on-keyup': onKeyup } });
