@@ -6,8 +6,8 @@ import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
 import { CALENDAR_ADDED, createEventDetail, type EventPageDeps } from './event-detail-controller';
 import { eventRange } from './event-range';
-import { NOT_FOLLOWING } from './record-page';
-import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from './test-support';
+import { NOT_FOLLOWING } from '../../shared/records/page/record-page';
+import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../shared/records/page/test-support';
 
 const EVENT_ID = 'Ev1';
 const BEGIN = Date.UTC(2024, 6, 4, 22); // Thu, Jul 4, 5:00 pm in Chicago

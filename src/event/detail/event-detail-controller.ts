@@ -8,8 +8,8 @@ import { SAVE_FILE, type SaveFile } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
 import { eventRange } from './event-range';
-import { EVENT_KIND } from './record-kinds';
-import { installRecordPage, type PagePavo, type PageDeps } from './record-page';
+import { EVENT_KIND } from './event-kind';
+import { installRecordPage, type PagePavo, type PageDeps } from '../../shared/records/page/record-page';
 import type { ConfirmOptions } from '../../core/types/dialogs';
 
 export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] } satisfies ConfirmOptions;

@@ -11,8 +11,8 @@ import { askDateTime, askOnce, runtimeZone } from '../../core/screen/view-helper
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../../cta/place/ids';
 import { EVENT_EDIT_MODULE, EVENT_PAGE_MODULE } from './ids';
-import { installTwin, twinController, type TwinDeps } from './twin-editor';
-import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from './twin-tables';
+import { installTwin, twinController, type TwinDeps } from '../../shared/records/twin/twin-editor';
+import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from '../../shared/records/twin/twin-tables';
 
 export const EVENT_TEXTS = {
   titleMissing: 'The event must have a title.',

@@ -12,7 +12,7 @@ import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
-import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from './sub-lists';
+import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from '../../shared/records/list/sub-lists';
 
 export const EVENT_LIST_MODULE = 'pavohq.event.list';
 const include = (path: string) => templateId(EVENT_LIST_MODULE, `event/list/${path}`);

@@ -6,8 +6,10 @@ import type { Annotated } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { EVENT_PAGE_MODULE, EVENTS_SHOWN, GROUP_KIND, GROUP_PAGE_MODULE } from '../../event/detail/record-kinds';
-import { installRecordPage, type PageDeps, type PagePavo } from '../../event/detail/record-page';
+import { EVENT_PAGE_MODULE } from '../../event/detail/ids';
+import { EVENTS_SHOWN, GROUP_KIND } from './group-kind';
+import { GROUP_PAGE_MODULE } from './ids';
+import { installRecordPage, type PageDeps, type PagePavo } from '../../shared/records/page/record-page';
 
 export const EVENTS_POPOVER = 'group/detail/group_events_popover';
 export const EVENTS_MODAL = 'group/detail/group_detail_events_modal';

@@ -8,8 +8,8 @@ import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { installTwin, twinController, type TwinDeps } from '../../event/edit/twin-editor';
-import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../event/edit/twin-tables';
+import { installTwin, twinController, type TwinDeps } from '../../shared/records/twin/twin-editor';
+import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../shared/records/twin/twin-tables';
 import { GROUP_EDIT_MODULE, GROUP_PAGE_MODULE } from './ids';
 
 export const TITLE_MISSING = 'The group must have a title.';

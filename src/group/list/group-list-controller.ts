@@ -8,7 +8,7 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { templateId } from '../../core/module-ids';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
-import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from '../../event/list/sub-lists';
+import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from '../../shared/records/list/sub-lists';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 

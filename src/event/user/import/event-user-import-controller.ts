@@ -4,20 +4,11 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { EVENT_IMPORT } from './import-kinds';
-import { installMemberImport, type ImportDeps } from './member-import';
+import { importDeps, installMemberImport, type ImportDeps } from '../../../shared/records/member-import/member-import';
+import { EVENT_IMPORT } from './import-kind';
 
 export function createEventUserImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps): void {
   installMemberImport($scope, $stateParams, pavo, deps, EVENT_IMPORT);
-}
-
-/** The injected `flagRefresh`. */
-export function importDeps(flagRefresh: unknown): ImportDeps {
-  return {
-    flagRefresh: () => {
-      if (typeof flagRefresh === 'function') flagRefresh();
-    },
-  };
 }
 
 export const EventUserImportController: Annotated = [

@@ -4,8 +4,8 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { SAVE_FILE, type SaveFile, type ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { EVENT_MEMBERS } from './member-kinds';
-import { installMemberList } from './member-list';
+import { EVENT_MEMBERS } from './members-kind';
+import { installMemberList } from '../../../shared/records/members/member-list';
 
 export const EventUserListController: Annotated = [
   '$scope', '$stateParams', 'pavo', SAVE_FILE,

@@ -4,9 +4,8 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { importDeps } from '../../../event/user/import/event-user-import-controller';
-import { GROUP_IMPORT } from '../../../event/user/import/import-kinds';
-import { installMemberImport, type ImportDeps } from '../../../event/user/import/member-import';
+import { importDeps, installMemberImport, type ImportDeps } from '../../../shared/records/member-import/member-import';
+import { GROUP_IMPORT } from './import-kind';
 
 export function createGroupUserImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps): void {
   installMemberImport($scope, $stateParams, pavo, deps, GROUP_IMPORT);

@@ -5,8 +5,8 @@ import type { Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { SAVE_FILE, type SaveFile, type ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { GROUP_MEMBERS } from '../../../event/user/list/member-kinds';
-import { installMemberList } from '../../../event/user/list/member-list';
+import { GROUP_MEMBERS } from './members-kind';
+import { installMemberList } from '../../../shared/records/members/member-list';
 
 export const GroupUserListController: Annotated = [
   '$scope', '$stateParams', 'pavo', SAVE_FILE,
