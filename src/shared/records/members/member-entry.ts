@@ -6,7 +6,7 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { searchField } from '../../../core/screen/search-field';
 import type { Collection } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
-import { badAddressAlert, badAddresses, isAddress } from '../../../user/address';
+import { badAddressAlert, badAddresses, isAddress } from '../../address';
 import { ENTRY_CLOSE_EVENT, type MemberKind } from './member-kinds';
 import type { MemberContext } from './member-list';
 
