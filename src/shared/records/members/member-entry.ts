@@ -8,16 +8,7 @@ import type { Collection } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
 import { badAddressAlert, badAddresses, isAddress } from '../../address';
 import { ENTRY_CLOSE_EVENT, type MemberKind } from './member-kinds';
-import type { MemberContext } from './member-list';
-
-/** A typed row, or a user taken from the search; `sEmail` holds a typed address only while it is well formed. */
-export interface EntryRow extends Record<string, unknown> {
-  sName?: string;
-  sEmail?: string;
-  /** The e-mail field's text as typed. */
-  sTyped?: string;
-  nID?: number;
-}
+import type { EntryRow, MemberContext } from './member-context';
 
 /** What a new member comes with. */
 export const INVITE_EXTRAS = { oUser: { hExtras: { hImage: true, oPermit: true } } };

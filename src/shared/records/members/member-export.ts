@@ -4,7 +4,7 @@
 import Papa from 'papaparse';
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { EXPORT_DONE, type MemberKind } from './member-kinds';
-import type { MemberContext, Membership } from './member-list';
+import type { MemberContext, Membership } from './member-context';
 
 export const EXPORT_COLUMNS = ['Name', 'E-Mail', 'Role'];
 /** Spreadsheets read the file as UTF-8 by this mark. */

@@ -5,63 +5,20 @@
 // export are in their own files, on the same context.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { SaveFile, ScreenPavo } from '../../../core/screen/screen-service';
+import type { ScreenPavo } from '../../../core/screen/screen-service';
 import { pagedCollection } from '../../../core/screen/paged-collection';
 import { searchField } from '../../../core/screen/search-field';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
-import { installEntry, type EntryRow } from './member-entry';
+import type { MemberCollection, MemberContext, MemberDeps, MemberWork, Membership } from './member-context';
+import { installEntry } from './member-entry';
 import { installExport } from './member-export';
 import {
   ARM_DELAY_MS, levelRows, MEMBER, memberTemplate, OVERALL_ADMIN, PAGE_SIZE, SEARCH_DONE, SEARCH_FROM, TAB_ADMIN, type MemberKind,
 } from './member-kinds';
 import { installPicks } from './member-picks';
 import { installPopover } from './member-popover';
-
-/** An `RSVP` or a `Role`, with its user. */
-export type Membership = PavoRecord & { oUser?: User };
-export type MemberCollection = Collection<Membership> & { bReady?: boolean };
-
-/** The work record `t`: it lives as long as the screen. */
-export interface MemberWork {
-  sTerm: string;
-  bSearch: boolean;
-  /** The last member search's reply. */
-  cResults?: Collection<Membership>;
-  /** The last user search's reply (manual entry). */
-  cUsers?: Collection<User>;
-  /** The body template in use: the member rows or the empty note. */
-  sBody: string;
-  sMessage: string;
-  aWinners: Membership[];
-  aNew: EntryRow[];
-}
-
-export interface MemberDeps {
-  saveFile: SaveFile;
-}
-
-/** What the parts of a list share. */
-export interface MemberContext {
-  $scope: ScopeProxy;
-  $stateParams: ScreenParams;
-  pavo: ScreenPavo;
-  deps: MemberDeps;
-  kind: MemberKind;
-  t(): MemberWork;
-  /** The loaded record; undefined before the first load. */
-  record(): PavoRecord | undefined;
-  members(): MemberCollection | undefined;
-  /** The member collection, made empty on the record when it has none. */
-  heldMembers(): MemberCollection | undefined;
-  /** The member-list extras, with a cursor for a next page. */
-  listExtras(cursor?: unknown): Record<string, unknown>;
-  checkRole(user: unknown): string;
-  /** Opens one of the list's popovers at the tapped element; it replaces the one before. */
-  showPop(path: string, event?: unknown): void;
-  hidePop(): void;
-}
 
 /** The avatar picture, else the grey pixel. */
 export const avatarOf = (pavo: Pick<ScreenPavo, 'sGrayPixelImg'>, user: unknown): string => {

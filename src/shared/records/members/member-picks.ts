@@ -3,7 +3,7 @@
 // be sent one direct message.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { AlertRecord } from '../../../core/types/records';
-import type { MemberContext, Membership } from './member-list';
+import type { MemberContext, Membership } from './member-context';
 
 export const MESSAGE_SENT: AlertRecord = { sKind: 'success', sHead: 'Message Sent!', sMessage: '' };
 // the server reads the extras 1 as a member with its user

@@ -3,7 +3,7 @@
 // and the member's removal.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { OVERALL_ADMIN, TAB_ADMIN } from './member-kinds';
-import type { MemberContext, Membership } from './member-list';
+import type { MemberContext, Membership } from './member-context';
 
 /**
  * The levels a permit holds, parsed from `sAccessLevels` when only that is
