@@ -3,12 +3,13 @@ import { isRecord } from '../../core/kernel/guards';
 import { templateId } from '../../core/module-ids';
 import { recordShape } from '../../core/screen/reply-shape';
 import { elementCount, type PageKind } from '../../shared/records/page/page-kind';
+import type { GroupPageScope } from './group-detail-context';
 import { GROUP_PAGE_MODULE } from './ids';
 
 /** How many events the group page's events card shows; "More Events" shows above that. */
 export const EVENTS_SHOWN = 3;
 
-export const GROUP_KIND: PageKind = {
+export const GROUP_KIND: PageKind<GroupPageScope> = {
   module: GROUP_PAGE_MODULE,
   word: 'Group',
   nClass: 12,

@@ -32,8 +32,19 @@ export interface DestinationPicker {
   editRecord(record: PavoRecord): void;
 }
 
+/** What the picker reads from the tab settings' scope it is drawn on, and puts there. */
+export interface PickerHostScope {
+  oAppMenu?: unknown;
+  p?: unknown;
+  cEvents?: unknown;
+  cGroups?: unknown;
+  setDestination?: (record: PavoRecord) => unknown;
+  close?: () => void;
+  oPicker?: DestinationPicker;
+}
+
 /** Puts the picker's functions on the scope the picker is drawn on. */
-export function installDestinationPicker($scope: ScopeProxy, pavo: Pick<ScreenPavo, 'go'>, kind: PickerKind): void {
+export function installDestinationPicker($scope: ScopeProxy<PickerHostScope>, pavo: Pick<ScreenPavo, 'go'>, kind: PickerKind): void {
   const tab = (): PavoRecord => (isRecord($scope.oAppMenu) ? $scope.oAppMenu : {});
   const close = (): void => {
     if (typeof $scope.close === 'function') $scope.close();

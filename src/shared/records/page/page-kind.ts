@@ -7,10 +7,12 @@ import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ReplyShape } from '../../../core/screen/reply-shape';
 import type { PavoRecord } from '../../../core/types/records';
 import type { PagePavo } from './record-page-pavo';
+import type { RecordPageScope } from './record-page-scope';
 
 export type Query = Record<string, unknown>;
 
-export interface PageKind {
+/** A page's differences; `S` is the page's scope, which `drawn` writes. */
+export interface PageKind<S extends RecordPageScope = RecordPageScope> {
   module: string;
   word: 'Event' | 'Group';
   /** The record's class number: its comments' `nObjectClass` and its news' parent key. */
@@ -59,7 +61,7 @@ export interface PageKind {
   paging: { nSize: number; fresh: boolean };
   lookup(pavo: PagePavo, record: PavoRecord, extras: Query, force: boolean, noCache: boolean): Promise<unknown>;
   /** What the page draws beyond the shared parts. */
-  drawn?(record: PavoRecord, scope: ScopeProxy, pavo: PagePavo): void;
+  drawn?(record: PavoRecord, scope: ScopeProxy<S>, pavo: PagePavo): void;
 }
 
 /** How many elements the record's description holds. */

@@ -3,6 +3,7 @@
 // goes at the top of the record's news, once.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { RecordPageScope } from './record-page-scope';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { PageKind } from './page-kind';
 import type { PagePavo } from './record-page-pavo';
@@ -18,7 +19,7 @@ export function newsOf(record: PavoRecord): Collection {
 }
 
 export interface ChannelParts {
-  scope: ScopeProxy;
+  scope: ScopeProxy<RecordPageScope>;
   pavo: Pick<PagePavo, 'subscribe' | 'unsubscribe' | 'model'>;
   kind: Pick<PageKind, 'skipsOwnMessages' | 'needsId'>;
   record(): PavoRecord | undefined;

@@ -5,9 +5,11 @@ import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import type { PavoRecord } from '../../../core/types/records';
 import type { PageKind } from './page-kind';
+import type { PageFlags, PageView, RecordPageScope } from './record-page-scope';
 import type { PagePavo } from './record-page-pavo';
 
 export type { PagePavo } from './record-page-pavo';
+export type { PageFlags, PageView, RecordPageScope } from './record-page-scope';
 
 export interface PageDeps {
   flagRefresh(): void;
@@ -27,24 +29,8 @@ export interface RecordPage {
 
 export type Emit = (name: string, ...args: unknown[]) => void;
 
-/** The page's own flags, kept in its state. */
-export interface PageFlags {
-  bMember: boolean;
-  bComment: boolean;
-}
-
-/** The page's view state, held on the scope as `t`. */
-export interface PageView extends PageFlags {
-  bHide: boolean;
-  sInclude: string;
-  sFlexInclude: string;
-  bAny: boolean;
-  /** The record shown. */
-  oParent?: unknown;
-}
-
 export interface RecordPageContext extends RecordPage {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<RecordPageScope>;
   $stateParams: ScreenParams;
   pavo: PagePavo;
   deps: PageDeps;

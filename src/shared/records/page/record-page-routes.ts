@@ -3,10 +3,10 @@
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { totalOf } from './record-channel';
-import type { PagePavo, RecordPage, RecordPageContext } from './record-page-context';
+import type { PagePavo, RecordPage, RecordPageContext, RecordPageScope } from './record-page-context';
 
 /** Closing a popover, and going to a route beside the page's. */
-export function pageRoutes($scope: ScopeProxy, pavo: PagePavo, params: () => Record<string, unknown>): Pick<RecordPage, 'hidePop' | 'go'> {
+export function pageRoutes($scope: ScopeProxy<RecordPageScope>, pavo: PagePavo, params: () => Record<string, unknown>): Pick<RecordPage, 'hidePop' | 'go'> {
   const hidePop = (): void => {
     if (typeof $scope.hidePop === 'function') $scope.hidePop();
   };

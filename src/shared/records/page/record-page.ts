@@ -17,7 +17,7 @@ import type { PavoRecord } from '../../../core/types/records';
 import { recordChannel } from './record-channel';
 import type { PageKind } from './page-kind';
 import { installComments } from './record-page-comments';
-import type { Emit, PageBase, PageDeps, PagePavo, PageView, RecordPage, RecordPageContext } from './record-page-context';
+import type { Emit, PageBase, PageDeps, PagePavo, RecordPage, RecordPageContext, RecordPageScope } from './record-page-context';
 import { installFollowing } from './record-page-follow';
 import { pageLoad } from './record-page-load';
 import { installNews, newsPaging } from './record-page-news';
@@ -29,12 +29,12 @@ export { FIRST_PAGE } from './record-page-load';
 export { ARM_DELAY, ITEM_EXTRAS, NEWS_MODAL } from './record-page-news';
 
 /** The page's base: its state, flags, channel and routes. */
-function pageBase($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps, kind: PageKind): PageBase & { leave(): void } {
+function pageBase($scope: ScopeProxy<RecordPageScope>, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps, kind: PageKind): PageBase & { leave(): void } {
   let gone = false;
   const later = deps.later ?? ((run: () => void, ms: number) => void setTimeout(run, ms));
   // the names here are the page's own loader events and the core's, checked by the core
   const emit: Emit = (name, ...args) => (pavo.emit as Emit)(name, ...args);
-  const t = $scope.t as PageView;
+  const t = $scope.t;
   const params = (): Record<string, unknown> => {
     if (!isRecord($scope.p)) $scope.p = {};
     return $scope.p;
@@ -70,7 +70,7 @@ function pageBase($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo
   };
 }
 
-export function installRecordPage($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps, kind: PageKind): RecordPage {
+export function installRecordPage<S extends RecordPageScope>($scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps, kind: PageKind<S>): RecordPage {
   $scope.t = { bHide: false, sInclude: '', sFlexInclude: '', bAny: false, bMember: false, bComment: false };
   $scope.oComment = {};
   $scope.page = { sWord: kind.word, sClass: `${kind.word.toLowerCase()}-detail` };

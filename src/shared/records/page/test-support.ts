@@ -3,12 +3,13 @@
 // fake; their timers are kept until a test runs them, so a test reads the
 // delays instead of waiting; and records as the server sends them.
 import { vi } from 'vitest';
-import { createScope } from '../../../core/kernel/scope';
+import { createScope, type ScopeProxy } from '../../../core/kernel/scope';
 import { fakeAccountPavo, type Answer, type OperationName } from '../../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import type { PavoRecord } from '../../../core/types/records';
 import type { PageDeps, PagePavo } from './record-page';
-import { flushPromises } from '../../../core/kernel/test-support';
+import type { RecordPageScope } from './record-page-scope';
+import { flushPromises, type TestScope } from '../../../core/kernel/test-support';
 
 export const TAB_ID = 'EvTab0000001';
 export const APP_ID = 9;
@@ -27,8 +28,8 @@ export function pageOf(items: PavoRecord[], nFirstID?: unknown, nSize = 10) {
   return { sClass: 'News', aObjects: slice, nTotal: items.length, nCount: slice.length, nSize, ...(next ? { nNextID: next.nID } : {}) };
 }
 
-export interface PageSetup<D extends PageDeps> {
-  create(scope: ReturnType<typeof createScope>, params: ScreenParams, pavo: PagePavo, deps: D): void;
+export interface PageSetup<D extends PageDeps, S extends object = RecordPageScope> {
+  create(scope: ScopeProxy<TestScope<S>>, params: ScreenParams, pavo: PagePavo, deps: D): void;
   params?: ScreenParams;
   answers?: Partial<Record<OperationName, Answer | Answer[]>>;
   signedIn?: boolean;
@@ -39,7 +40,7 @@ export interface PageSetup<D extends PageDeps> {
   deps?: Partial<D>;
 }
 
-export function setupPage<D extends PageDeps>(options: PageSetup<D>) {
+export function setupPage<D extends PageDeps, S extends object = RecordPageScope>(options: PageSetup<D, S>) {
   const root = createScope();
   const popover = vi.fn();
   const p: Record<string, unknown> = { Type: '', sID: TAB_ID, nID: APP_ID, sTab: '', id: '', ...options.flags };
@@ -50,7 +51,7 @@ export function setupPage<D extends PageDeps>(options: PageSetup<D>) {
   root.pavo = pavo;
   const timers: { ms: number; run: () => void }[] = [];
   const flagRefresh = vi.fn();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<S>>();
   const deps = { flagRefresh, later: (run: () => void, ms: number) => void timers.push({ ms, run }), ...options.deps } as unknown as D;
   options.create(scope, { sID: TAB_ID, nID: String(APP_ID), sTab: '', id: '', ...options.params }, pavo, deps);
   /** Runs the timers kept so far, in order, and answers their delays. */
