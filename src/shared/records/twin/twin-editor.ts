@@ -5,14 +5,16 @@
 // `withTwinParts` (`twin-templates.ts`); the shared rows and texts are in
 // `twin-tables.ts`.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
-import type { Annotated } from '../../../core/kernel/injector';
+import { inject, type Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { askOnce } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
 import { FLEX_EDIT_MODAL, FLEX_EDIT_MODAL_MODULE, SET_CONTENT, TYPE_SELECTED } from '../../../flex/edit/modal/ids';
-import { confirmTexts, DELETE_CONFIRM, metaOf, type ChoiceRow, type Word } from './twin-tables';
+import type { FrameScope } from '../../../core/screen/frame-scope';
+import type { Refresh, RefresherEvent } from '../../../core/screen/tab-screen';
+import { confirmTexts, DELETE_CONFIRM, metaOf, type ChoiceRow, type FlagRow, type Word } from './twin-tables';
 
 export type EditorTab = 'Settings' | 'Description' | 'Triggers';
 export const DELETED = 'onDelete';
@@ -38,6 +40,35 @@ export interface TwinKind {
   refresh(force: boolean): Promise<void>;
 }
 
+/** What an editor's scope holds: the twin's fields, and the edit screen's refresh. */
+export interface TwinScope extends FrameScope {
+  t: { sTab: EditorTab };
+  /** The edited record, under the kind's key. */
+  oEvent?: PavoRecord;
+  oGroup?: PavoRecord;
+  aMembership: readonly ChoiceRow[];
+  aCommentRules: readonly ChoiceRow[];
+  aFlags: FlagRow[];
+  /** What the element editor opened on this scope edits. */
+  flex?: { oParent: PavoRecord };
+  /** The screen host's view before this one, where it tells. */
+  previousView?: () => unknown;
+  refresh: Refresh;
+  pullRefresh(event?: RefresherEvent): Promise<void>;
+  setTab(sTab: EditorTab): void;
+  isChosen(row: ChoiceRow): boolean;
+  choose(row: ChoiceRow): void;
+  flagOn(sFlag: string): boolean;
+  toggleFlag(sFlag: string): void;
+  flexItems(): Record<string, unknown>[];
+  editFlexItem(element?: unknown): void;
+  moveItem(element: unknown, from: unknown, to: unknown): void;
+  dropRow(event?: { detail?: { from?: unknown; to?: unknown; complete?: (data?: unknown) => unknown } }): void;
+  save(confirmed?: unknown): Promise<void>;
+  deleteOff(): boolean;
+  deleteRecord(): void;
+}
+
 export interface TwinDeps {
   flagRefresh(): void;
 }
@@ -59,7 +90,7 @@ export function flexItems(record: unknown): Record<string, unknown>[] {
   return [...items].sort(byOrder);
 }
 
-export function installTwin($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TwinDeps, kind: TwinKind): Twin {
+export function installTwin($scope: ScopeProxy<TwinScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TwinDeps, kind: TwinKind): Twin {
   const record = (): PavoRecord => {
     if (!isRecord($scope[kind.key])) $scope[kind.key] = { hMeta: {}, oPlace: {} };
     return $scope[kind.key] as PavoRecord;
@@ -230,14 +261,14 @@ export function installTwin($scope: ScopeProxy, $stateParams: ScreenParams, pavo
 }
 
 /** An editor's controller as the injector starts it, with the screen host's refresh flag. */
-export function twinController(create: ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TwinDeps) => void): Annotated {
-  return [
-    '$scope', '$stateParams', 'pavo', 'flagRefresh',
-    ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+export function twinController<S extends TwinScope>(create: ($scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: TwinDeps) => void): Annotated {
+  return inject(
+    ['$scope', '$stateParams', 'pavo', 'flagRefresh'],
+    ($scope: ScopeProxy<S>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
       create($scope, $stateParams ?? {}, pavo, {
         flagRefresh: () => {
           if (typeof flagRefresh === 'function') flagRefresh();
         },
       }),
-  ];
+  );
 }
