@@ -4,14 +4,15 @@
 // member popover (levels, removal), manual entry, the random picks and the
 // export are in their own files, on the same context.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { inject, type Annotated } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
+import { SAVE_FILE, type SaveFile, type ScreenPavo } from '../../../core/screen/screen-service';
 import { pagedCollection } from '../../../core/screen/paged-collection';
 import { searchField } from '../../../core/screen/search-field';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
 import type { Collection, PavoRecord } from '../../../core/types/records';
 import type { User } from '../../../core/types/users';
-import type { MemberCollection, MemberContext, MemberDeps, MemberWork, Membership } from './member-context';
+import type { MemberCollection, MemberContext, MemberDeps, MemberListScope, MemberWork, Membership } from './member-context';
 import { installEntry } from './member-entry';
 import { installExport } from './member-export';
 import {
@@ -34,7 +35,7 @@ const isCollection = (value: unknown): value is MemberCollection => isRecord(val
 // the label of an unloaded or stale reply, which draws nothing
 const STALE = Object.freeze({ stale: true });
 
-export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: MemberDeps, kind: MemberKind): void {
+export function installMemberList($scope: ScopeProxy<MemberListScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: MemberDeps, kind: MemberKind): void {
   const work: MemberWork = { sTerm: '', bSearch: false, sBody: '', sMessage: '', aWinners: [], aNew: [] };
   $scope.t = work;
   const t = (): MemberWork => $scope.t as MemberWork;
@@ -175,4 +176,13 @@ export function installMemberList($scope: ScopeProxy, $stateParams: ScreenParams
   installEntry(context);
   installPicks(context);
   installExport(context);
+}
+
+/** A list's controller as the injector starts it, over the list's kind. */
+export function memberListController(kind: MemberKind): Annotated {
+  return inject(
+    ['$scope', '$stateParams', 'pavo', SAVE_FILE],
+    ($scope: ScopeProxy<MemberListScope>, $stateParams: ScreenParams, pavo: ScreenPavo, saveFile: SaveFile) =>
+      installMemberList($scope, $stateParams ?? {}, pavo, { saveFile }, kind),
+  );
 }

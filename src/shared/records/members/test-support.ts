@@ -2,6 +2,8 @@
 // core's own permission test, a root scope with the tab and the popover
 // opener, and small records of members.
 import { vi } from 'vitest';
+import type { MemberListScope } from './member-context';
+import type { TestScope } from '../../../core/kernel/test-support';
 import { createScope } from '../../../core/kernel/scope';
 import { createPermits } from '../../../core/pavo/permits';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../../core/screen/fake-screen-pavo';
@@ -60,7 +62,7 @@ export function setupList(options: ListSetup = {}) {
   root.showPop = vi.fn(() => popover);
   root.hidePop = vi.fn();
   if (options.tab !== null) root.oAppMenu = options.tab ?? { sClass: 'AppMenu', nID: TAB, sID: 'TabA' };
-  const scope = root.$new();
+  const scope = root.$new<TestScope<MemberListScope>>();
   const saveFile = vi.fn<SaveFile>(async () => undefined);
   installMemberList(scope, { Type: kind.module, sID: 'TabA', nID: String(APP), sTab: '', id: options.id ?? RECORD_SID }, pavo, { saveFile }, kind);
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
