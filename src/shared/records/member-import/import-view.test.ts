@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import type { MemberImportScope } from './member-import';
 import { nextTick } from 'vue';
 import { createScope } from '../../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../../core/screen/draw-template';
@@ -10,7 +11,7 @@ import { module as groupModule } from '../../../group/user/import/module';
 import { createEventUserImport } from '../../../event/user/import/event-user-import-controller';
 import { EVENT_USER_IMPORT_MODULE, EVENT_USER_IMPORT_TEMPLATE } from '../../../event/user/import/ids';
 import { module as eventModule } from '../../../event/user/import/module';
-import { flushPromises } from '../../../core/kernel/test-support';
+import { flushPromises, type TestScope } from '../../../core/kernel/test-support';
 
 const FIELDS = [{ sTitle: 'First' }, { sTitle: 'Last' }, { sTitle: 'Email' }];
 
@@ -18,7 +19,7 @@ async function drawEvent(hMeta: Record<string, unknown>) {
   const pavo = fakeScreenPavo({ answers: { 'Event.rsvp': { reply: { sID: 'EV1', hMeta, cInvitees: { nTotal: 0 } } } } });
   const root = createScope();
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<MemberImportScope>>();
   createEventUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'EV1' }, pavo, { flagRefresh: vi.fn() });
   scope.$broadcast(`${EVENT_USER_IMPORT_MODULE}.enter`);
   await flushPromises();
@@ -65,7 +66,7 @@ describe('the group screen', () => {
     const pavo = fakeScreenPavo({ size: size as 10 | 20, answers: { 'Group.role': { reply: { sID: 'GR1', hMeta: {}, cMembers: { nTotal: 0 } } } } });
     const root = createScope();
     root.pavo = pavo;
-    const scope = root.$new();
+    const scope = root.$new<TestScope<MemberImportScope>>();
     createGroupUserImport(scope, { sID: 'T', nID: '9', sTab: '', id: 'GR1' }, pavo, { flagRefresh: vi.fn() });
     scope.$broadcast(`${GROUP_USER_IMPORT_MODULE}.enter`);
     await flushPromises();

@@ -8,8 +8,8 @@ import { partOf } from '../../../core/model/test-support';
 import type { CsvUpload } from './csv-upload';
 import { createEventUserImport } from '../../../event/user/import/event-user-import-controller';
 import { LONG_CAP_MS, sizedTimeout } from '../../../core/model/time-limits';
-import { FILE_SELECTED } from './member-import';
-import { flushPromises } from '../../../core/kernel/test-support';
+import { FILE_SELECTED, type MemberImportScope } from './member-import';
+import { flushPromises, type TestScope } from '../../../core/kernel/test-support';
 
 const FIELDS = [{ sTitle: 'Name' }, { sTitle: 'Email' }];
 const MAP = { sName: [{ sTitle: 'Name', sSeparator: '' }], sEmail: [{ sTitle: 'Email', sSeparator: '' }] };
@@ -51,7 +51,7 @@ function setup(options: Options = {}) {
   root.p = { bEditor: options.bEditor ?? true };
   const popovers: [string, string][] = [];
   root.showPop = () => (moduleId: string, template: string) => void popovers.push([moduleId, template]);
-  const scope = root.$new();
+  const scope = root.$new<TestScope<MemberImportScope>>();
   const flagRefresh = vi.fn();
   const upload = vi.fn(options.upload ?? (() => Promise.resolve()));
   const params = options.params ?? { sID: 'TAB', nID: '9', sTab: '', id: String(owner.sID) };

@@ -16,11 +16,12 @@ import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { editScreen } from '../../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
-import type { ScreenParams } from '../../../core/screen/tab-screen';
+import type { FrameScope } from '../../../core/screen/frame-scope';
+import type { Refresh, RefresherEvent, ScreenParams } from '../../../core/screen/tab-screen';
 import { sizedTimeout } from '../../../core/screen/view-helpers';
 import type { PavoRecord } from '../../../core/types/records';
 import { csvRowCount, uploadCsv } from './csv-upload';
-import { IMPORT_MODEL, IMPORTED, OVERWRITE_CONFIRM, type ImportKind, type ImportTab } from './import-kinds';
+import { IMPORT_MODEL, IMPORTED, OVERWRITE_CONFIRM, type ImportKind, type ImportModelRow, type ImportTab } from './import-kinds';
 
 /** The loader stop event of an upload. */
 export const FILE_SELECTED = 'onFileSelected';
@@ -57,6 +58,36 @@ function metaOf(record: Record<string, unknown>): Record<string, unknown> {
   return record.hMeta as Record<string, unknown>;
 }
 
+/** What an import's scope holds: its tabs, the owner, the column map and the choosers' fields. */
+export interface MemberImportScope extends FrameScope {
+  t: { sTab?: unknown; sProgress?: string };
+  /** The owner, under the kind's key. */
+  oEvent?: PavoRecord;
+  oGroup?: PavoRecord;
+  aTabs: readonly ImportTab[];
+  aImportModel: readonly ImportModelRow[];
+  refresh: Refresh;
+  pullRefresh(event?: RefresherEvent): Promise<void>;
+  setTab(sTab: unknown): void;
+  tabShown(): ImportTab | undefined;
+  csvAddress(): string;
+  onFileSelect(files: unknown): Promise<void>;
+  chooseFile(event: unknown): Promise<void>;
+  mapEntries(sProperty: unknown): unknown[];
+  addMapItem(row: unknown, tap?: unknown): void;
+  /** The column chooser's: the row it was opened for, its columns, and what a choice does. */
+  updateMap?: (sTitle: unknown) => void;
+  sProperty?: string;
+  aImportFields?: unknown;
+  showSeparators(entry: unknown, tap?: unknown): void;
+  /** The separator chooser's entry. */
+  hMapItem?: Record<string, unknown>;
+  removeMapItem(sProperty: unknown, position: unknown): void;
+  importReady(): boolean;
+  import(): Promise<void>;
+  runImport(): Promise<void>;
+}
+
 /** The injected `flagRefresh`. */
 export function importDeps(flagRefresh: unknown): ImportDeps {
   return {
@@ -66,7 +97,7 @@ export function importDeps(flagRefresh: unknown): ImportDeps {
   };
 }
 
-export function installMemberImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps, kind: ImportKind): void {
+export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps, kind: ImportKind): void {
   const api = pavo.model[kind.word] as unknown as Record<string, Operation>;
   // the names here are the core's loader and dialog events
   const emit = (name: string, ...args: unknown[]): void => (pavo.emit as (name: string, ...args: unknown[]) => void)(name, ...args);
