@@ -5,7 +5,8 @@ import { expect, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { createEventList } from './event-list-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import { createEventList, type EventListScope } from './event-list-controller';
 
 export const TAB_ID = 'EvTab00000001';
 export const APP_ID = 9;
@@ -72,7 +73,7 @@ export function setup(options: SetupOptions = {}) {
     root.close = vi.fn(() => void modals.pop());
   });
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<EventListScope>>();
   createEventList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo);
   /** Enters the screen and waits for its loads. */
   const enter = async (flag?: boolean) => {

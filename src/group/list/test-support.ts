@@ -1,10 +1,11 @@
 // The groups tab's controller on a screen scope under a root scope with the
 // root controller's functions as spies, over the screen fake.
 import { vi } from 'vitest';
+import type { TestScope } from '../../core/kernel/test-support';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { createGroupList } from './group-list-controller';
+import { createGroupList, type GroupListScope } from './group-list-controller';
 
 export const TAB_ID = 'GpTab00000001';
 export const APP_ID = 9;
@@ -57,7 +58,7 @@ export function setup(options: SetupOptions = {}) {
     root.close = vi.fn(() => void modals.pop());
   });
   root.pavo = pavo;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<GroupListScope>>();
   createGroupList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo);
   return { root, scope, pavo, popover, modals, p, t: () => scope.t };
 }

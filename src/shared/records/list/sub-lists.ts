@@ -1,11 +1,11 @@
 // What the events tab and the groups tab share: the choice between the
 // tab's public list and the person's own, the membership type that goes with
 // it, and, for a guest who chooses their own list, registration in place.
-import { isRecord } from '../../../core/kernel/guards';
+import { isRecord, isSet } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { USER_REGISTERED } from '../../../core/screen/guarded-action';
 import type { AccountPavo, ScreenPavo } from '../../../core/screen/screen-service';
-import type { Refresh } from '../../../core/screen/tab-screen';
+import type { Refresh, ScreenParams, TabScreenScope } from '../../../core/screen/tab-screen';
 
 /** The service as the list tabs use it: a screen's members and the pending destination they drop. */
 export type ListPavo = ScreenPavo & Partial<Pick<AccountPavo, 'destination'>>;
@@ -18,6 +18,71 @@ export interface SubListState {
   /** The list shown: the public key or the personal key. */
   sTab: string;
   nType: number;
+}
+
+/** What a list tab's scope holds beyond the kit's: the switch, the rows' routes and the all-records modal. */
+export interface ListTabScope<T extends SubListState> extends TabScreenScope {
+  t: T;
+  /** Set by a modal opened on this scope, while it shows. */
+  close?: () => void;
+  loadTab(key?: unknown, force?: unknown): Promise<void>;
+  toggleTab(): Promise<void>;
+  /** A row's page. */
+  load(row: unknown): void;
+  showAll(): void;
+  openAll(): void;
+  loadFromModal(row: unknown): void;
+  shareTab(): void;
+  byTitle(collection: unknown): Record<string, unknown>[];
+  registerIcon(app: unknown): string;
+}
+
+/** How a list tab's rows differ: the page a row opens, the record it opens, the all-records modal. */
+export interface ListRoutes {
+  module: string;
+  page: string;
+  allModal: string;
+  /** The record whose page a row opens, if any. */
+  opened(row: unknown): Record<string, unknown> | undefined;
+  /** The tab's list state, whose membership type a new record takes. */
+  state(): SubListState;
+}
+
+/**
+ * Installs a row's route (`load`), the all-records modal (`showAll`,
+ * `openAll`, `loadFromModal`) and the drawing helpers; returns the way to a
+ * new record's editor in the shown list's membership type.
+ */
+export function installListRoutes<T extends SubListState>(
+  $scope: ScopeProxy<ListTabScope<T>>, $stateParams: ScreenParams, pavo: ListPavo, routes: ListRoutes,
+): { hidePop(): void; goNew(Type: string): void } {
+  const sID = $stateParams.sID ?? '';
+  const hidePop = (): void => {
+    if (typeof $scope.hidePop === 'function') $scope.hidePop();
+  };
+  $scope.load = (row: unknown): void => {
+    const record = routes.opened(row);
+    if (!record || !isSet(record.sID)) return;
+    pavo.go({ Type: routes.page, sID, nID: isSet(pavo.nID) ? String(pavo.nID) : $stateParams.nID, sTab: '', id: String(record.sID) });
+  };
+  $scope.showAll = (): void => pavo.emit('modal', routes.module, routes.allModal, $scope);
+  $scope.openAll = (): void => {
+    hidePop();
+    $scope.showAll();
+  };
+  /** A row of the all-records modal: the record's page, and the modal closes. */
+  $scope.loadFromModal = (row: unknown): void => {
+    $scope.load(row);
+    if (typeof $scope.close === 'function') $scope.close();
+  };
+  $scope.byTitle = byTitle;
+  $scope.registerIcon = registerIcon;
+  const goNew = (Type: string): void => {
+    const p = isRecord($scope.p) ? $scope.p : {};
+    hidePop();
+    pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: String(routes.state().nType), id: '' });
+  };
+  return { hidePop, goNew };
 }
 
 export interface SubListKeys {
