@@ -2,7 +2,7 @@
 // tab's public list and the person's own, the membership type that goes with
 // it, and, for a guest who chooses their own list, registration in place.
 import { isRecord, isSet } from '../../../core/kernel/guards';
-import type { ScopeProxy } from '../../../core/kernel/scope';
+import type { ScopeMembers, ScopeProxy } from '../../../core/kernel/scope';
 import { USER_REGISTERED } from '../../../core/screen/guarded-action';
 import type { AccountPavo, ScreenPavo } from '../../../core/screen/screen-service';
 import type { Refresh, ScreenParams, TabScreenScope } from '../../../core/screen/tab-screen';
@@ -103,7 +103,7 @@ export interface SubListSwitch {
  * however often the list is chosen.
  */
 export function subListSwitch(
-  $scope: ScopeProxy,
+  $scope: Pick<ScopeMembers, '$on'>,
   pavo: ListPavo,
   keys: SubListKeys,
   state: () => SubListState,
