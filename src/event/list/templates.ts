@@ -17,6 +17,7 @@ export const EVENT_LIST_TEMPLATES: Record<string, string> = {
     modal: 'event/list/event_list_modal',
   }, {
     name: 'event-list', personal: 'cRSVPs', Records: 'Events', records: 'events', 'modal-title': 'Private Events',
+    PRIVATE_LIST: 'cPrivateEvents', PUBLIC_LIST: 'cPublicEvents',
   }, { more, 'modal-row': modalRow, 'empty-hints': emptyHints }),
   'event/list/event_list_items': rows,
   'event/list/event_list_items_compact': compact,

@@ -16,6 +16,7 @@ export const GROUP_LIST_TEMPLATES: Record<string, string> = {
     modal: 'group/list/group_list_modal',
   }, {
     name: 'group-list', personal: 'cRoles', Records: 'Groups', records: 'groups', 'modal-title': 'All Groups',
+    PRIVATE_LIST: 'cPrivateGroups', PUBLIC_LIST: 'cPublicGroups',
   }, { more: '', 'modal-row': modalRow, 'empty-hints': emptyHints }),
   'group/list/group_list_item_public': publicRows,
   'group/list/group_list_item_personal': personal,

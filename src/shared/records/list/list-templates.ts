@@ -4,7 +4,9 @@
 // "@@personal@@" the personal list's key, "@@Records@@" and "@@records@@"
 // the records' word, "@@modal-title@@") and the tab's own blocks for theirs
 // ("@@more@@" below the rows, "@@modal-row@@" a modal row's label,
-// "@@empty-hints@@" the editor's hints on the empty card).
+// "@@empty-hints@@" the editor's hints on the empty card). Inside an
+// expression the mark is a name the markup compiles with: `PRIVATE_LIST` and
+// `PUBLIC_LIST`, the tab's collections of private and public records.
 import empty from './parts/empty.html';
 import screen from './parts/list.html';
 import modal from './parts/modal.html';
@@ -16,6 +18,8 @@ export interface ListWords {
   Records: string;
   records: string;
   'modal-title': string;
+  PRIVATE_LIST: string;
+  PUBLIC_LIST: string;
 }
 
 export interface ListBlocks {
@@ -35,7 +39,7 @@ export interface ListPaths {
 function filled(markup: string, words: ListWords, blocks: ListBlocks): string {
   let out = markup;
   for (const [mark, block] of Object.entries(blocks)) out = out.split(`@@${mark}@@\n`).join(block);
-  for (const [mark, word] of Object.entries(words)) out = out.split(`@@${mark}@@`).join(word);
+  for (const [mark, word] of Object.entries(words)) out = out.split(/^[A-Z_]+$/.test(mark) ? mark : `@@${mark}@@`).join(word);
   return out;
 }
 
