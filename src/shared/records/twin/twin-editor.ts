@@ -2,7 +2,7 @@
 // choice rows, the editor tabs, the description elements (element editor,
 // reorder), the first-save confirmation, the save and the delete. Each
 // editor gives its differences as a `TwinKind`, its screen through
-// `withTwinParts` (`twin-templates.ts`); the shared rows and texts are in
+// `twinScreen` (`twin-templates.ts`); the shared rows and texts are in
 // `twin-tables.ts`.
 import { isRecord, isSet, text } from '../../../core/kernel/guards';
 import { inject, type Annotated } from '../../../core/kernel/injector';
