@@ -12,7 +12,7 @@ export default defineConfig({
     },
   }],
   test: {
-    include: ['src/**/*.test.ts', 'test/platform/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/platform/**/*.test.ts', 'test/lint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     environmentOptions: {

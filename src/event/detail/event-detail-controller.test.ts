@@ -4,10 +4,11 @@ import type { Answer } from '../../core/screen/fake-screen-pavo';
 import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
-import { CALENDAR_ADDED, createEventDetail, type EventPageDeps } from './event-detail-controller';
+import type { TestScope } from '../../core/kernel/test-support';
+import { CALENDAR_ADDED, createEventDetail, type EventPageDeps, type EventPageScope } from './event-detail-controller';
 import { eventRange } from './event-range';
-import { NOT_FOLLOWING } from './record-page';
-import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from './test-support';
+import { NOT_FOLLOWING } from '../../shared/records/page/record-page';
+import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../shared/records/page/test-support';
 
 const EVENT_ID = 'Ev1';
 const BEGIN = Date.UTC(2024, 6, 4, 22); // Thu, Jul 4, 5:00 pm in Chicago
@@ -224,7 +225,7 @@ describe('comments', () => {
     const t = rootSetup();
     const s = setup({ reply: event({ nPostRule: 2 }) });
     // the root controller's modal stack, over this page's scope
-    const page = t.rootScope.$new();
+    const page = t.rootScope.$new<TestScope<EventPageScope>>();
     s.pavo.emit.mockImplementation((name: string, ...args: unknown[]) => void t.rootScope.$broadcast(name, ...args));
     createEventDetail(page, { sID: TAB_ID, nID: String(APP_ID), id: EVENT_ID }, s.pavo, { flagRefresh: vi.fn(), later: (run) => run() });
     await page.refresh(true);

@@ -2,14 +2,15 @@
 // (the range text once per loaded record, a tap exports it to a calendar),
 // its place row (a tap opens the maps) and the editors' routes.
 import { isRecord } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { SAVE_FILE, type SaveFile } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
 import { eventRange } from './event-range';
-import { EVENT_KIND } from './record-kinds';
-import { installRecordPage, type PagePavo, type PageDeps } from './record-page';
+import { EVENT_KIND } from './event-kind';
+import { installRecordPage, type PagePavo, type PageDeps } from '../../shared/records/page/record-page';
+import type { RecordPageScope } from '../../shared/records/page/record-page-context';
 import type { ConfirmOptions } from '../../core/types/dialogs';
 
 export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] } satisfies ConfirmOptions;
@@ -24,7 +25,15 @@ export interface EventPageDeps extends PageDeps {
   saveFile?: SaveFile;
 }
 
-export function createEventDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, deps: EventPageDeps): void {
+/** The event page's scope: the record page's, with the date and place rows and the editor's route. */
+export interface EventPageScope extends RecordPageScope {
+  displayEventRange(event: unknown): string;
+  openPlace(): void;
+  addToCalendar(): Promise<void>;
+  goEventSettings(): void;
+}
+
+export function createEventDetail($scope: ScopeProxy<EventPageScope>, $stateParams: ScreenParams, pavo: PagePavo, deps: EventPageDeps): void {
   const page = installRecordPage($scope, $stateParams, pavo, deps, EVENT_KIND);
 
   $scope.displayEventRange = (event: unknown): string => eventRange(pavo, event);
@@ -45,9 +54,9 @@ export function createEventDetail($scope: ScopeProxy, $stateParams: ScreenParams
   $scope.goEventSettings = (): void => page.go('event.edit', '', page.record()?.sID);
 }
 
-export const EventDetailController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh', 'device', SAVE_FILE,
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, flagRefresh: unknown, device: CalendarExport | undefined, saveFile: SaveFile | undefined) =>
+export const EventDetailController = inject(
+  ['$scope', '$stateParams', 'pavo', 'flagRefresh', 'device', SAVE_FILE],
+  ($scope: ScopeProxy<EventPageScope>, $stateParams: ScreenParams, pavo: PagePavo, flagRefresh: unknown, device: CalendarExport | undefined, saveFile: SaveFile | undefined) =>
     createEventDetail($scope, $stateParams ?? {}, pavo, {
       flagRefresh: () => {
         if (typeof flagRefresh === 'function') flagRefresh();
@@ -55,4 +64,4 @@ export const EventDetailController: Annotated = [
       device,
       saveFile,
     }),
-];
+);

@@ -2,7 +2,7 @@
 // record as `time`, so it is worked out once per loaded record. Times are
 // the event's zone's (the device's without one).
 import { isRecord, text } from '../../core/kernel/guards';
-import type { PagePavo } from './record-page-pavo';
+import type { PagePavo } from '../../shared/records/page/record-page-pavo';
 
 export const ALL_DAY_FORMAT = 'ddd, MMM D';
 export const TIME_FORMAT = 'ddd, MMM D h:mm a';

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { createEventEdit, EVENT_TEXTS } from './event-edit-controller';
-import { flushPromises } from '../../core/kernel/test-support';
+import { createEventEdit, EVENT_TEXTS, type EventEditScope } from './event-edit-controller';
+import { flushPromises, type TestScope } from '../../core/kernel/test-support';
 
 const NOW = 1709668800000;
 const HOUR = 3600000;
@@ -22,7 +22,7 @@ function setup(options: Options = {}) {
   });
   const root = createScope();
   root.previousView = () => options.previous;
-  const scope = root.$new();
+  const scope = root.$new<TestScope<EventEditScope>>();
   // a modal asked for goes on the screen's stack, as the root controller puts it
   const modals: { onEnd: (() => void)[] }[] = [];
   pavo.emit.mockImplementation((name: string) => {

@@ -11,8 +11,8 @@ import { askDateTime, askOnce, runtimeZone } from '../../core/screen/view-helper
 import type { PavoRecord } from '../../core/types/records';
 import { PLACE_PICKER } from '../../cta/place/ids';
 import { EVENT_EDIT_MODULE, EVENT_PAGE_MODULE } from './ids';
-import { installTwin, twinController, type TwinDeps } from './twin-editor';
-import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from './twin-tables';
+import { installTwin, twinController, type TwinDeps, type TwinScope } from '../../shared/records/twin/twin-editor';
+import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, newObjectCode, RECORD_EXTRAS } from '../../shared/records/twin/twin-tables';
 
 export const EVENT_TEXTS = {
   titleMissing: 'The event must have a title.',
@@ -34,7 +34,17 @@ export interface EventEditDeps extends TwinDeps {
   deviceZone?(): string;
 }
 
-export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: EventEditDeps): void {
+/** The event editor's scope: the twin's, with the date and place rows. */
+export interface EventEditScope extends TwinScope {
+  setDate(sProp: unknown): void;
+  displayDate(sProp: unknown): string;
+  loadPlaces(): Promise<void>;
+  /** The app's places and the held one, for the place picker opened on this scope. */
+  cPlaces?: unknown;
+  nPlaceID?: unknown;
+}
+
+export function createEventEdit($scope: ScopeProxy<EventEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: EventEditDeps): void {
   const now = deps.now ?? Date.now;
   let code = newObjectCode('');
   let zone: string | undefined;
@@ -80,7 +90,7 @@ export function createEventEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
     stream: (force) => ({ bForce: force === true, sKey: $stateParams.sID }),
     load: () => pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, { cFeeds: true }, true, true),
     draw: (tab, { current }) => {
-      $scope.oAppMenu = tab;
+      $scope.oAppMenu = isRecord(tab) ? tab : undefined;
       return loadRecord(current);
     },
     onEnter: (_flag, refresh) => {

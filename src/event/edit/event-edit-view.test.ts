@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import type { TestScope } from '../../core/kernel/test-support';
 import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { createEventEdit } from './event-edit-controller';
+import { createEventEdit, type EventEditScope } from './event-edit-controller';
 import { EVENT_EDIT_MODULE, EVENT_EDIT_TEMPLATE } from './ids';
 import { module } from './module';
 
@@ -12,7 +13,7 @@ describe('the event editor\'s Settings tab', () => {
   it('draws the rows in order, marks the record\'s choices, and a tap on a row sets its value', async () => {
     const templates = moduleTemplates(module);
     const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } } } });
-    const scope = createScope().$new();
+    const scope = createScope().$new<TestScope<EventEditScope>>();
     createEventEdit(scope, { sID: 'T1', nID: '9', sTab: '2', id: '' }, pavo, { flagRefresh: vi.fn(), deviceZone: () => 'America/Chicago' });
     scope.$broadcast('event.edit.enter');
     const { el, errors, $ } = await drawTemplate(templates.component(EVENT_EDIT_MODULE, EVENT_EDIT_TEMPLATE)!, scope, { templates });
@@ -39,7 +40,7 @@ describe('the event editor on an existing event', () => {
   ])('draws without an error %s', async (_case, answer, titles) => {
     const templates = moduleTemplates(module);
     const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Event.lookup': answer } });
-    const scope = createScope().$new();
+    const scope = createScope().$new<TestScope<EventEditScope>>();
     createEventEdit(scope, { sID: 'T1', nID: '9', sTab: '', id: 'E1' }, pavo, { flagRefresh: vi.fn(), deviceZone: () => 'America/Chicago' });
     scope.$broadcast('event.edit.enter');
     const { el, errors } = await drawTemplate(templates.component(EVENT_EDIT_MODULE, EVENT_EDIT_TEMPLATE)!, scope, { templates });

@@ -2,19 +2,12 @@
 //
 // The event editor (dates through `askDateTime` with 5-minute rounding and
 // `nMin`, the device zone from `runtimeZone`, the place through `cta.place`,
-// a new event inside a group for code "12"). It also holds the core it shares
-// with the group editor: `twin-tables.ts` (the new-object code
-// `newObjectCode`, the membership-type and comment-rule rows, the follower
-// flags, the first-save confirmation texts) and `twin-editor.ts`
-// (`installTwin`: the held record, tabs, choice rows, `editFlexItem` over
-// `flex.edit.modal` whose close reloads only the elements while this screen
-// has it open, `moveItem`, save with the public/private confirmation, delete
-// after "Are You Sure?" going back past the record's page only when it is the
-// view before); both screens take the shared blocks (`parts/`) for their
-// marks through `twin-templates.ts`, an assembled table like the Flex forms'.
+// a new event inside a group for code "12"), on the twin editor of
+// `src/shared/records/twin/`; its screen takes the twin's blocks in
+// `templates.ts` (listed in ASSEMBLED).
 import { defineModule } from '../../core/module-registry';
 import { EventEditController } from './event-edit-controller';
-import { EVENT_EDIT_TEMPLATES } from './twin-templates';
+import { EVENT_EDIT_TEMPLATES } from './templates';
 import { EVENT_EDIT_MODULE } from './ids';
 
 export const EVENT_EDIT_VERSION = '385';

@@ -6,13 +6,15 @@
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
-import { pagedCollection } from '../../core/screen/paged-collection';
+import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
-import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from './sub-lists';
+import {
+  installListRoutes, PUBLIC_TYPE, subListSwitch, totalOf, type ListPavo, type ListTabScope, type SubListState,
+} from '../../shared/records/list/sub-lists';
 
 export const EVENT_LIST_MODULE = 'pavohq.event.list';
 const include = (path: string) => templateId(EVENT_LIST_MODULE, `event/list/${path}`);
@@ -42,7 +44,22 @@ export interface EventListState extends SubListState {
   nEvents: number;
 }
 
-const emptyState = (): EventListState => ({
+/** The list's state, with the months and days `processCalendar` files each list into. */
+export type EventListView = EventListState & Record<string, unknown>;
+
+export interface EventListScope extends ListTabScope<EventListView> {
+  /** Each tab's list state, by the tab's id. */
+  hStates: Record<string, EventListView>;
+  pageCollection(cursor: unknown): Promise<void>;
+  loadMore: PagedCollection['more'];
+  goEvents(Type: EventRoute): void;
+  inKeyOrder: typeof inKeyOrder;
+  eventsOf: typeof eventsOf;
+  dayEvents: typeof dayEvents;
+  capitals(value: unknown): string;
+}
+
+const emptyState = (): EventListView => ({
   sTab: PUBLIC_LIST, nType: PUBLIC_TYPE, sFlexInclude: '', sInclude: '', hStyle: {}, hCss: {}, nBadge: 0, nEvents: 0,
 });
 
@@ -60,11 +77,11 @@ export function sectionStyle(tab: unknown, app: unknown): Record<string, string>
 /** A grouping that holds at least one day. */
 const hasEvents = (groups: unknown): boolean => isRecord(groups) && isRecord(groups.hMonths) && Object.keys(groups.hMonths).length > 0;
 
-export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ListPavo): void {
+export function createEventList($scope: ScopeProxy<EventListScope>, $stateParams: ScreenParams, pavo: ListPavo): void {
   const sID = $stateParams.sID ?? '';
   $scope.hStates = {};
   // the state of the route's tab, read back from the scope so that writes draw
-  const state = (): EventListState & Record<string, unknown> => {
+  const state = (): EventListView => {
     if (!$scope.hStates[sID]) $scope.hStates[sID] = emptyState();
     return $scope.hStates[sID];
   };
@@ -177,35 +194,15 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.pageCollection = (cursor: unknown): Promise<void> => pager.page(cursor);
   $scope.loadMore = pager.more;
 
-  /** Opens an event's page: the record itself when it is an event, else the event it holds. */
-  $scope.load = (record: unknown): void => {
-    const event = isRecord(record) && record.sClass === 'Event' ? record : isRecord(record) && isRecord(record.oEvent) ? record.oEvent : undefined;
-    if (!event || !isSet(event.sID)) return;
-    pavo.go({ Type: EVENT_PAGE_MODULE, sID, nID: isSet(pavo.nID) ? String(pavo.nID) : $stateParams.nID, sTab: '', id: String(event.sID) });
-  };
-
-  const hidePop = (): void => {
-    if (typeof $scope.hidePop === 'function') $scope.hidePop();
-  };
-
-  $scope.showAll = (): void => pavo.emit('modal', EVENT_LIST_MODULE, ALL_EVENTS_MODAL, $scope);
-
-  $scope.openAll = (): void => {
-    hidePop();
-    $scope.showAll();
-  };
-
-  /** A row of the all-events modal: the event's page, and the modal closes. */
-  $scope.loadFromModal = (event: unknown): void => {
-    $scope.load(event);
-    if (typeof $scope.close === 'function') $scope.close();
-  };
-
-  $scope.goEvents = (Type: EventRoute): void => {
-    const p = isRecord($scope.p) ? $scope.p : {};
-    hidePop();
-    pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: String(state().nType), id: '' });
-  };
+  const { goNew } = installListRoutes($scope, $stateParams, pavo, {
+    module: EVENT_LIST_MODULE,
+    page: EVENT_PAGE_MODULE,
+    allModal: ALL_EVENTS_MODAL,
+    /** The record itself when it is an event, else the event it holds. */
+    opened: (row) => (isRecord(row) && row.sClass === 'Event' ? row : isRecord(row) && isRecord(row.oEvent) ? row.oEvent : undefined),
+    state,
+  });
+  $scope.goEvents = (Type: EventRoute): void => goNew(Type);
 
   $scope.shareTab = screen.shareFromPopover;
 
@@ -214,8 +211,6 @@ export function createEventList($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.eventsOf = eventsOf;
   $scope.dayEvents = dayEvents;
   $scope.capitals = (value: unknown): string => (typeof value === 'string' ? value.toUpperCase() : '');
-  $scope.byTitle = byTitle;
-  $scope.registerIcon = registerIcon;
 }
 
-export const EventListController = screenController(($scope, $stateParams, pavo) => createEventList($scope, $stateParams, pavo));
+export const EventListController = screenController<EventListScope>(($scope, $stateParams, pavo) => createEventList($scope, $stateParams, pavo));

@@ -1,11 +1,10 @@
-// The events tab's controller on a screen scope under a root scope with the
-// root controller's functions as spies, over the screen fake; and events as
-// the server pages them.
+// The events tab's controller on the list tabs' test screen, and events as the
+// server pages them.
 import { expect, vi } from 'vitest';
-import { createScope } from '../../core/kernel/scope';
-import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+import type { Answer } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { createEventList } from './event-list-controller';
+import { setupListTab, type ListSetupOptions } from '../../shared/records/list/test-support';
+import { createEventList, type EventListScope } from './event-list-controller';
 
 export const TAB_ID = 'EvTab00000001';
 export const APP_ID = 9;
@@ -42,38 +41,20 @@ export function tabReply(items: PavoRecord[], fields: PavoRecord = {}, privates?
   };
 }
 
-export interface SetupOptions {
-  editor?: boolean;
-  signedIn?: boolean;
-  tabs?: Answer[];
+export interface SetupOptions extends ListSetupOptions {
   rsvps?: Answer[];
-  stream?: StreamAnswer;
 }
 
 export function setup(options: SetupOptions = {}) {
-  const root = createScope();
-  const popover = vi.fn();
-  const modals: unknown[][] = [];
-  const p = { Type: 'pavohq.event.list', sID: TAB_ID, nID: APP_ID, sTab: '', id: '', bEditor: options.editor ?? false };
-  Object.assign(root, { p, showPop: vi.fn(() => popover), share: vi.fn(), loadVideo: vi.fn(), hidePop: vi.fn() });
-  const pavo = Object.assign(fakeScreenPavo({
-    answers: { 'AppMenu.lookup': options.tabs ?? [], 'User.rsvps': options.rsvps ?? [] },
-    stream: options.stream,
-    signedIn: options.signedIn,
-    $db: {
-      oUser: options.signedIn ? { sClass: 'User', sID: 'Us1', nID: 41, oPlatform: { sToken: 'T' } } : {},
-      oConsumer: { sClass: 'Consumer', sToken: 'TOKEN', nID: APP_ID, sAColor: '#123456', sA2Color: '#ffffff', hMeta: {}, hImage: {} },
-    },
-  }), { destination: { Type: 'somewhere' } as Record<string, unknown> | undefined });
-  // the root controller's modal stack, as far as the screen sees it
-  pavo.emit.mockImplementation((name: string, ...args: unknown[]) => {
-    if (name !== 'modal') return;
-    modals.push(args.slice(0, 2));
-    root.close = vi.fn(() => void modals.pop());
-  });
-  root.pavo = pavo;
-  const scope = root.$new();
-  createEventList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo);
+  const screen = setupListTab<EventListScope>({
+    module: 'pavohq.event.list',
+    tabID: TAB_ID,
+    appID: APP_ID,
+    personal: { operation: 'User.rsvps', answers: options.rsvps },
+    app: { sAColor: '#123456', sA2Color: '#ffffff' },
+    create: createEventList,
+  }, options);
+  const { scope } = screen;
   /** Enters the screen and waits for its loads. */
   const enter = async (flag?: boolean) => {
     scope.$broadcast('pavohq.event.list.enter', flag);
@@ -82,5 +63,5 @@ export function setup(options: SetupOptions = {}) {
   /** Titles of the shown sub-list, month by month and day by day, as the templates walk them. */
   const days = () => scope.inKeyOrder(scope.t[scope.t.sTab]?.hMonths).flatMap(([, month]: [string, { hDays: unknown }]) =>
     scope.inKeyOrder(month.hDays).map(([key, day]: [string, unknown]) => [key, scope.dayEvents(day).map((event: PavoRecord) => event.sTitle)]));
-  return { root, scope, pavo, popover, modals, p, t: () => scope.t, enter, days };
+  return { ...screen, enter, days };
 }

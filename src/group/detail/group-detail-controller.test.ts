@@ -3,8 +3,8 @@ import type { Answer } from '../../core/screen/fake-screen-pavo';
 import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
-import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../event/detail/test-support';
-import type { PageDeps } from '../../event/detail/record-page';
+import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../shared/records/page/test-support';
+import type { PageDeps } from '../../shared/records/page/record-page';
 import { createGroupDetail } from './group-detail-controller';
 
 const GROUP_ID = 'Gp1';

@@ -2,12 +2,15 @@
 // events card and the "Related Events" modal, the editors' routes, and the
 // no-target card of a launching tab without a destination.
 import { isRecord } from '../../core/kernel/guards';
-import type { Annotated } from '../../core/kernel/injector';
+import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { EVENT_PAGE_MODULE, EVENTS_SHOWN, GROUP_KIND, GROUP_PAGE_MODULE } from '../../event/detail/record-kinds';
-import { installRecordPage, type PageDeps, type PagePavo } from '../../event/detail/record-page';
+import { EVENT_PAGE_MODULE } from '../../event/detail/ids';
+import type { GroupPageScope } from './group-detail-context';
+import { EVENTS_SHOWN, GROUP_KIND } from './group-kind';
+import { GROUP_PAGE_MODULE } from './ids';
+import { installRecordPage, type PageDeps, type PagePavo } from '../../shared/records/page/record-page';
 
 export const EVENTS_POPOVER = 'group/detail/group_events_popover';
 export const EVENTS_MODAL = 'group/detail/group_detail_events_modal';
@@ -18,7 +21,9 @@ const eventsOf = (record: PavoRecord | undefined): PavoRecord[] => {
   return isRecord(events) && Array.isArray(events.aObjects) ? events.aObjects.filter(isRecord) : [];
 };
 
-export function createGroupDetail($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps): void {
+export type { GroupPageScope } from './group-detail-context';
+
+export function createGroupDetail($scope: ScopeProxy<GroupPageScope>, $stateParams: ScreenParams, pavo: PagePavo, deps: PageDeps): void {
   const page = installRecordPage($scope, $stateParams, pavo, deps, GROUP_KIND);
 
   /** The events card's rows: the first few of the group's events. */
@@ -52,12 +57,12 @@ export function createGroupDetail($scope: ScopeProxy, $stateParams: ScreenParams
   };
 }
 
-export const GroupDetailController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: PagePavo, flagRefresh: unknown) =>
+export const GroupDetailController = inject(
+  ['$scope', '$stateParams', 'pavo', 'flagRefresh'],
+  ($scope: ScopeProxy<GroupPageScope>, $stateParams: ScreenParams, pavo: PagePavo, flagRefresh: unknown) =>
     createGroupDetail($scope, $stateParams ?? {}, pavo, {
       flagRefresh: () => {
         if (typeof flagRefresh === 'function') flagRefresh();
       },
     }),
-];
+);

@@ -1,7 +1,7 @@
 // Module `pavohq.group.detail`: one group's page, and the destination picker of a tab showing one group.
 import { defineModule } from '../../core/module-registry';
-import { GROUP_PAGE_TEMPLATES } from '../../event/detail/page-templates';
-import { GROUP_PAGE_MODULE } from '../../event/detail/record-kinds';
+import { GROUP_PAGE_TEMPLATES } from './templates';
+import { GROUP_PAGE_MODULE } from './ids';
 import { GroupDetailController } from './group-detail-controller';
 
 export const GROUP_PAGE_VERSION = '166';

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { fakeScreenPavo, type Answer, type OperationName, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import { createGroupEdit, LAUNCH_DELAY, SAVE_EXTRAS, TITLE_MISSING } from './group-edit-controller';
-import { flushPromises } from '../../core/kernel/test-support';
+import { createGroupEdit, LAUNCH_DELAY, SAVE_EXTRAS, TITLE_MISSING, type GroupEditScope } from './group-edit-controller';
+import { flushPromises, type TestScope } from '../../core/kernel/test-support';
 
 const GROUPS = { aObjects: [{ nID: 3, sID: 'G3', sTitle: 'Zebra' }, { nID: 1, sID: 'G1', sTitle: 'Self' }, { nID: 2, sID: 'G2', sTitle: 'Apple' }] };
 const LAUNCHING = { sID: 'T7', sPlugin: 'pavohq.group.detail', nApiConsumerID: 9, hMeta: { bLaunch: true } };
@@ -21,7 +21,7 @@ function setup(options: Options = {}) {
     answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Group.save': { reply: { nID: 8, sID: 'G8' } }, ...options.answers },
   });
   const root = createScope();
-  const scope = root.$new();
+  const scope = root.$new<TestScope<GroupEditScope>>();
   const flagRefresh = vi.fn();
   const timers: [number, () => void][] = [];
   createGroupEdit(scope, options.params ?? { sID: 'T1', nID: '9', sTab: '22', id: '' }, pavo, {

@@ -8,8 +8,8 @@ import { editScreen } from '../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
 import type { PavoRecord } from '../../core/types/records';
-import { installTwin, twinController, type TwinDeps } from '../../event/edit/twin-editor';
-import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../event/edit/twin-tables';
+import { installTwin, twinController, type TwinDeps, type TwinScope } from '../../shared/records/twin/twin-editor';
+import { COMMENT_RULES, followerFlags, MEMBERSHIP_TYPES, metaOf, newObjectCode, RECORD_EXTRAS } from '../../shared/records/twin/twin-tables';
 import { GROUP_EDIT_MODULE, GROUP_PAGE_MODULE } from './ids';
 
 export const TITLE_MISSING = 'The group must have a title.';
@@ -29,7 +29,14 @@ function groupsOf(app: unknown): PavoRecord[] {
   return isRecord(list) && Array.isArray(list.aObjects) ? (list.aObjects.filter(isRecord) as PavoRecord[]) : [];
 }
 
-export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: GroupEditDeps): void {
+/** The group editor's scope: the twin's, with the Triggers tab's rows. */
+export interface GroupEditScope extends TwinScope {
+  triggerGroups(): PavoRecord[];
+  isTrigger(group: unknown): boolean;
+  toggleTrigger(group: unknown): void;
+}
+
+export function createGroupEdit($scope: ScopeProxy<GroupEditScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: GroupEditDeps): void {
   const wait = deps.later ?? later;
 
   $scope.aMembership = MEMBERSHIP_TYPES;
@@ -42,7 +49,7 @@ export function createGroupEdit($scope: ScopeProxy, $stateParams: ScreenParams, 
     stream: (force) => ({ bForce: force === true, sKey: $stateParams.sID }),
     load: ({ fresh }) => pavo.model.AppMenu.lookup({ sID: $stateParams.sID }, null, null, fresh, true),
     draw: (tab, { fresh, current }) => {
-      $scope.oAppMenu = tab;
+      $scope.oAppMenu = isRecord(tab) ? tab : undefined;
       const id = $stateParams.id;
       if (!isSet(id)) return undefined;
       return pavo.model.Group.lookup({ sID: id }, null, RECORD_EXTRAS, fresh).then((reply) => {

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { createScope } from '../../core/kernel/scope';
 import { drawTemplate, moduleTemplates } from '../../core/screen/draw-template';
 import { fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
-import { createGroupEdit } from './group-edit-controller';
+import { createGroupEdit, type GroupEditScope } from './group-edit-controller';
 import { GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE } from './ids';
 import { module } from './module';
-import { nextTurn } from '../../core/kernel/test-support';
+import { nextTurn, type TestScope } from '../../core/kernel/test-support';
 
 const GROUPS = { aObjects: [{ nID: 2, sID: 'G2', sTitle: 'Band' }, { nID: 1, sID: 'G1', sTitle: 'Self' }] };
 
@@ -16,7 +16,7 @@ async function draw(id: string) {
     $db: { oConsumer: { sToken: 'APP', cGroups: GROUPS } },
     answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Group.lookup': { reply: { nID: 1, sID: 'G1', sTitle: 'Self', hMeta: {} } } },
   });
-  const scope = createScope().$new();
+  const scope = createScope().$new<TestScope<GroupEditScope>>();
   createGroupEdit(scope, { sID: 'T1', nID: '9', sTab: '2', id }, pavo, { flagRefresh: vi.fn() });
   scope.$broadcast('group.edit.enter');
   await vi.waitFor(() => expect(pavo.viewSuccessHandler).toHaveBeenCalled());
@@ -46,7 +46,7 @@ describe('the group editor on an existing group', () => {
   ])('draws without an error %s', async (_case, answer, titles) => {
     const templates = moduleTemplates(module);
     const pavo = fakeScreenPavo({ $db: { oConsumer: { sToken: 'APP', cGroups: GROUPS } }, answers: { 'AppMenu.lookup': { reply: { sID: 'T1', hMeta: {} } }, 'Group.lookup': answer } });
-    const scope = createScope().$new();
+    const scope = createScope().$new<TestScope<GroupEditScope>>();
     createGroupEdit(scope, { sID: 'T1', nID: '9', sTab: '', id: 'G1' }, pavo, { flagRefresh: vi.fn() });
     scope.$broadcast('group.edit.enter');
     const { el, errors } = await drawTemplate(templates.component(GROUP_EDIT_MODULE, GROUP_EDIT_TEMPLATE)!, scope, { templates });

@@ -6,7 +6,7 @@
 // has reloaded and 200 ms have passed).
 import { defineModule } from '../../core/module-registry';
 import { GroupEditController } from './group-edit-controller';
-import { GROUP_EDIT_TEMPLATES } from '../../event/edit/twin-templates';
+import { GROUP_EDIT_TEMPLATES } from './templates';
 import { GROUP_EDIT_MODULE } from './ids';
 
 export const GROUP_EDIT_VERSION = '212';

@@ -8,7 +8,9 @@ import type { ScopeProxy } from '../../core/kernel/scope';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { templateId } from '../../core/module-ids';
 import { screenController, tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
-import { byTitle, PUBLIC_TYPE, registerIcon, subListSwitch, totalOf, type ListPavo, type SubListState } from '../../event/list/sub-lists';
+import {
+  installListRoutes, PUBLIC_TYPE, subListSwitch, totalOf, type ListPavo, type ListTabScope, type SubListState,
+} from '../../shared/records/list/sub-lists';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 
@@ -35,16 +37,24 @@ export interface GroupListState extends SubListState {
   hCss: Record<string, string | number>;
   nBadge: number;
   nGroups: number;
+  /** The tab whose elements the header shows. */
+  oParent?: Record<string, unknown>;
+}
+
+export interface GroupListScope extends ListTabScope<GroupListState> {
+  addGroup(): void;
+  playHelp(): void;
+  totalOf(collection: unknown): number;
 }
 
 const metaOf = (record: unknown): Record<string, unknown> => (isRecord(record) && isRecord(record.hMeta) ? record.hMeta : {});
 
-export function createGroupList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ListPavo): void {
+export function createGroupList($scope: ScopeProxy<GroupListScope>, $stateParams: ScreenParams, pavo: ListPavo): void {
   const sID = $stateParams.sID ?? '';
   const initial: GroupListState = { sTab: PUBLIC_LIST, nType: PUBLIC_TYPE, sFlexInclude: '', sInclude: '', hCss: {}, nBadge: 0, nGroups: 0 };
   $scope.t = initial;
   // read back from the scope, so that writes draw
-  const state = (): GroupListState & Record<string, unknown> => $scope.t;
+  const state = (): GroupListState => $scope.t;
   // counts refreshes: a role list asked before the latest refresh is dropped
   let generation = 0;
   let personal: Promise<void> = Promise.resolve();
@@ -125,33 +135,14 @@ export function createGroupList($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.loadTab = lists.loadTab;
   $scope.toggleTab = lists.toggleTab;
 
-  $scope.load = (group: unknown): void => {
-    if (!isRecord(group) || !isSet(group.sID)) return;
-    pavo.go({ Type: GROUP_PAGE_MODULE, sID, nID: isSet(pavo.nID) ? String(pavo.nID) : $stateParams.nID, sTab: '', id: String(group.sID) });
-  };
-
-  const hidePop = (): void => {
-    if (typeof $scope.hidePop === 'function') $scope.hidePop();
-  };
-
-  $scope.showAll = (): void => pavo.emit('modal', GROUP_LIST_MODULE, ALL_GROUPS_MODAL, $scope);
-
-  $scope.openAll = (): void => {
-    hidePop();
-    $scope.showAll();
-  };
-
-  /** A row of the all-groups modal: the group's page, and the modal closes. */
-  $scope.loadFromModal = (group: unknown): void => {
-    $scope.load(group);
-    if (typeof $scope.close === 'function') $scope.close();
-  };
-
-  $scope.addGroup = (): void => {
-    const p = isRecord($scope.p) ? $scope.p : {};
-    hidePop();
-    pavo.go({ Type: GROUP_EDITOR, sID: p.sID, nID: p.nID, sTab: String(state().nType), id: '' });
-  };
+  const { hidePop, goNew } = installListRoutes($scope, $stateParams, pavo, {
+    module: GROUP_LIST_MODULE,
+    page: GROUP_PAGE_MODULE,
+    allModal: ALL_GROUPS_MODAL,
+    opened: (group) => (isRecord(group) ? group : undefined),
+    state,
+  });
+  $scope.addGroup = (): void => goNew(GROUP_EDITOR);
 
   $scope.playHelp = (): void => {
     hidePop();
@@ -161,9 +152,7 @@ export function createGroupList($scope: ScopeProxy, $stateParams: ScreenParams, 
   $scope.shareTab = screen.shareFromPopover;
 
   // what the templates draw with
-  $scope.byTitle = byTitle;
   $scope.totalOf = totalOf;
-  $scope.registerIcon = registerIcon;
 }
 
-export const GroupListController = screenController(($scope, $stateParams, pavo) => createGroupList($scope, $stateParams, pavo));
+export const GroupListController = screenController<GroupListScope>(($scope, $stateParams, pavo) => createGroupList($scope, $stateParams, pavo));

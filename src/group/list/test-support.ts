@@ -1,10 +1,8 @@
-// The groups tab's controller on a screen scope under a root scope with the
-// root controller's functions as spies, over the screen fake.
-import { vi } from 'vitest';
-import { createScope } from '../../core/kernel/scope';
-import { fakeScreenPavo, type Answer, type StreamAnswer } from '../../core/screen/fake-screen-pavo';
+// The groups tab's controller on the list tabs' test screen.
+import type { Answer } from '../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../core/types/records';
-import { createGroupList } from './group-list-controller';
+import { setupListTab, type ListSetupOptions } from '../../shared/records/list/test-support';
+import { createGroupList, type GroupListScope } from './group-list-controller';
 
 export const TAB_ID = 'GpTab00000001';
 export const APP_ID = 9;
@@ -28,36 +26,16 @@ export function tabReply(publics: PavoRecord[], fields: PavoRecord = {}, private
   };
 }
 
-export interface SetupOptions {
-  editor?: boolean;
-  signedIn?: boolean;
-  tabs?: Answer[];
+export interface SetupOptions extends ListSetupOptions {
   roles?: Answer[];
-  stream?: StreamAnswer;
 }
 
 export function setup(options: SetupOptions = {}) {
-  const root = createScope();
-  const popover = vi.fn();
-  const modals: unknown[][] = [];
-  const p = { Type: 'pavohq.group.list', sID: TAB_ID, nID: APP_ID, sTab: '', id: '', bEditor: options.editor ?? false };
-  Object.assign(root, { p, showPop: vi.fn(() => popover), share: vi.fn(), loadVideo: vi.fn(), hidePop: vi.fn() });
-  const pavo = Object.assign(fakeScreenPavo({
-    answers: { 'AppMenu.lookup': options.tabs ?? [], 'User.roles': options.roles ?? [] },
-    stream: options.stream,
-    signedIn: options.signedIn,
-    $db: {
-      oUser: options.signedIn ? { sClass: 'User', sID: 'Us1', nID: 41, oPlatform: { sToken: 'T' } } : {},
-      oConsumer: { sClass: 'Consumer', sToken: 'TOKEN', nID: APP_ID, hMeta: {}, hImage: {} },
-    },
-  }), { destination: { Type: 'somewhere' } as Record<string, unknown> | undefined });
-  pavo.emit.mockImplementation((name: string, ...args: unknown[]) => {
-    if (name !== 'modal') return;
-    modals.push(args.slice(0, 2));
-    root.close = vi.fn(() => void modals.pop());
-  });
-  root.pavo = pavo;
-  const scope = root.$new();
-  createGroupList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo);
-  return { root, scope, pavo, popover, modals, p, t: () => scope.t };
+  return setupListTab<GroupListScope>({
+    module: 'pavohq.group.list',
+    tabID: TAB_ID,
+    appID: APP_ID,
+    personal: { operation: 'User.roles', answers: options.roles },
+    create: createGroupList,
+  }, options);
 }

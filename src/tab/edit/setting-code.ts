@@ -4,7 +4,7 @@
 // the state, toggle, description or link text of an item this table holds.
 import { isRecord } from '../../core/kernel/guards';
 import { escapeHtml } from '../../core/kernel/safe-html';
-import { installDestinationPicker } from '../../event/detail/destination-picker';
+import { installDestinationPicker } from '../../shared/records/page/destination-picker';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';

@@ -10,7 +10,7 @@ import { searchField } from '../../core/screen/search-field';
 import { screenController, tabScreen, type RefresherEvent, type ScreenParams, type TabScreenScope } from '../../core/screen/tab-screen';
 import type { AlertRecord, Collection } from '../../core/types/records';
 import type { User } from '../../core/types/users';
-import { badAddressAlert, badAddresses, isAddress } from '../address';
+import { badAddressAlert, badAddresses, isAddress } from '../../shared/address';
 import { ENTRY_CLOSE_EVENT, ENTRY_MODAL, SCREEN_TITLE, USER_DETAIL_MODULE, USER_MANAGER_MODULE, WINNER_MODAL } from './ids';
 
 export const VIEWS = ['Search', 'cAdmins', 'cUsers'] as const;

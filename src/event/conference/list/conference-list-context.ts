@@ -4,8 +4,8 @@
 import { isRecord } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { AccountPavo, ScreenPavo } from '../../../core/screen/screen-service';
-import type { Refresh, ScreenParams } from '../../../core/screen/tab-screen';
-import type { SubList } from './ids';
+import type { Refresh, ScreenParams, TabScreenScope } from '../../../core/screen/tab-screen';
+import type { AgendaRoute, SubList } from './ids';
 
 /** What the agenda uses of the service: a screen's members, and the pending destination it drops. */
 export type AgendaPavo = ScreenPavo & Pick<AccountPavo, 'destination'>;
@@ -36,8 +36,25 @@ export interface AgendaView {
   [field: string]: unknown;
 }
 
+/** What the agenda's scope holds: its state, the followed events and the day's actions. */
+export interface AgendaScope extends TabScreenScope {
+  t: AgendaView;
+  /** The followed events' RSVP ids, by event id. */
+  hRSVPs: Record<string, unknown>;
+  loadTab(key?: unknown, force?: unknown): Promise<void>;
+  toggleTab(): Promise<void>;
+  loadRSVPs(): Promise<void>;
+  back(): void;
+  next(): void;
+  isSignedIn(): boolean;
+  toggleMembership(event: unknown): void;
+  load(record: unknown): void;
+  goEvents(Type: AgendaRoute): void;
+  shareTab(): void;
+}
+
 export interface AgendaContext {
-  $scope: ScopeProxy;
+  $scope: ScopeProxy<AgendaScope>;
   $stateParams: ScreenParams;
   pavo: AgendaPavo;
   clock: AgendaClock;

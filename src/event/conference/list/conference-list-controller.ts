@@ -4,10 +4,10 @@
 // follow events from the list and switch to the events they follow on the
 // shown day. Editors get the gear popover ("Schedule Tab").
 import { text } from '../../../core/kernel/guards';
-import type { Annotated } from '../../../core/kernel/injector';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { tabScreen, type ScreenParams } from '../../../core/screen/tab-screen';
-import type { AgendaClock, AgendaContext, AgendaPavo, AgendaView } from './conference-list-context';
+import type { AgendaClock, AgendaContext, AgendaPavo, AgendaScope, AgendaView } from './conference-list-context';
 import { dayActions } from './conference-list-days';
 import { installFollowing } from './conference-list-follow';
 import { agendaLoad, AlertedFailure, DAY_SHAPE, OVERTAKEN } from './conference-list-load';
@@ -15,12 +15,12 @@ import { drawLists, loadRSVPs } from './conference-list-rsvps';
 import { CONFERENCE_MODULE, emptyCard, EVENTS_DISPLAYED, EVENTS_LOADED, FULL_AGENDA, GEAR_POPOVER, MY_AGENDA } from './ids';
 
 export * from './ids';
-export type { AgendaClock, AgendaPavo, AgendaView } from './conference-list-context';
+export type { AgendaClock, AgendaPavo, AgendaScope, AgendaView } from './conference-list-context';
 export { headerStyle } from './conference-list-load';
 
 const SYSTEM_CLOCK: AgendaClock = { now: () => Date.now(), later: (run, ms) => void setTimeout(run, ms) };
 
-export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenParams, pavo: AgendaPavo, clock: AgendaClock = SYSTEM_CLOCK): void {
+export function createConferenceList($scope: ScopeProxy<AgendaScope>, $stateParams: ScreenParams, pavo: AgendaPavo, clock: AgendaClock = SYSTEM_CLOCK): void {
   $scope.t = {
     nIndex: 0, aPages: undefined, nMin: undefined, nMax: undefined, sToday: '', bFixMe: false, sTab: FULL_AGENDA, nType: 2,
     hStyle: {}, hCss: {}, sFlexInclude: '', sEmpty: '', sInclude: '', aDays: [],
@@ -74,7 +74,7 @@ export function createConferenceList($scope: ScopeProxy, $stateParams: ScreenPar
   $scope.shareTab = screen.shareFromPopover;
 }
 
-export const ConferenceListController: Annotated = [
-  '$scope', '$stateParams', 'pavo',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: AgendaPavo) => createConferenceList($scope, $stateParams ?? {}, pavo),
-];
+export const ConferenceListController = inject(
+  ['$scope', '$stateParams', 'pavo'],
+  ($scope: ScopeProxy<AgendaScope>, $stateParams: ScreenParams, pavo: AgendaPavo) => createConferenceList($scope, $stateParams ?? {}, pavo),
+);

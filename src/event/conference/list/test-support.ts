@@ -7,8 +7,8 @@ import { vi, type Mock } from 'vitest';
 import { createScope, type ScopeProxy } from '../../../core/kernel/scope';
 import { fakeAccountPavo, type Answer, type FakeScreenOptions, type StreamAnswer } from '../../../core/screen/fake-screen-pavo';
 import type { PavoRecord } from '../../../core/types/records';
-import { createConferenceList, type AgendaClock } from './conference-list-controller';
-import { flushPromises, nextTurn } from '../../../core/kernel/test-support';
+import { createConferenceList, type AgendaClock, type AgendaScope } from './conference-list-controller';
+import { flushPromises, nextTurn, type TestScope } from '../../../core/kernel/test-support';
 
 export const TAB_ID = 'CfTab00000001';
 export const APP_ID = 9;
@@ -82,8 +82,8 @@ export async function setup(options: SetupOptions = {}) {
   const clock: AgendaClock = { now: () => options.now ?? Date.UTC(2024, 0, 15), later: (run) => void later.push(run) };
 
   /** A screen of the tab on a scope of its own, as each visit makes one. */
-  const open = (): ScopeProxy => {
-    const scope = root.$new();
+  const open = (): ScopeProxy<TestScope<AgendaScope>> => {
+    const scope = root.$new<TestScope<AgendaScope>>();
     createConferenceList(scope, { sID: TAB_ID, nID: String(APP_ID) }, pavo, clock);
     return scope;
   };

@@ -1,17 +1,12 @@
 // Module `event.user.import`: the CSV import into an event's members.
 //
-// Both member imports run on one core, `member-import.ts` (the owner loaded
-// with `rsvp`/`role`, only the latest load drawn; the upload; the column map
-// in the owner's `hMeta`, saved one at a time with the map as it stands when
-// it leaves, a failure alerted and the change kept; the import with
-// "Overwrite Current User List?"), `import-kinds.ts` (the twins table),
-// `csv-upload.ts` (the multipart POST through `model.upload` to "/mapcsv":
-// parts `sID`, `sClass`, `file`), `import-templates.ts` (the shared blocks of
-// both screens, listed in ASSEMBLED).
+// The import runs on the member import of `src/shared/records/member-import/`
+// over the event's `ImportKind` (`import-kind.ts`); its screen in
+// `templates.ts` (listed in ASSEMBLED).
 import { defineModule } from '../../../core/module-registry';
 import { EventUserImportController } from './event-user-import-controller';
 import { EVENT_USER_IMPORT_MODULE, EVENT_USER_IMPORT_VERSION } from './ids';
-import { EVENT_USER_IMPORT_TEMPLATES } from './import-templates';
+import { EVENT_USER_IMPORT_TEMPLATES } from './templates';
 
 export const module = defineModule({
   id: EVENT_USER_IMPORT_MODULE,

@@ -1,19 +1,18 @@
 // `GroupUserImportController`: "User Import", the CSV import into the
 // members of the group that the route's `id` names; the event import's twin.
-import type { Annotated } from '../../../core/kernel/injector';
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { importDeps } from '../../../event/user/import/event-user-import-controller';
-import { GROUP_IMPORT } from '../../../event/user/import/import-kinds';
-import { installMemberImport, type ImportDeps } from '../../../event/user/import/member-import';
+import { importDeps, installMemberImport, type ImportDeps, type MemberImportScope } from '../../../shared/records/member-import/member-import';
+import { GROUP_IMPORT } from './import-kind';
 
-export function createGroupUserImport($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps): void {
+export function createGroupUserImport($scope: ScopeProxy<MemberImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: ImportDeps): void {
   installMemberImport($scope, $stateParams, pavo, deps, GROUP_IMPORT);
 }
 
-export const GroupUserImportController: Annotated = [
-  '$scope', '$stateParams', 'pavo', 'flagRefresh',
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
+export const GroupUserImportController = inject(
+  ['$scope', '$stateParams', 'pavo', 'flagRefresh'],
+  ($scope: ScopeProxy<MemberImportScope>, $stateParams: ScreenParams, pavo: ScreenPavo, flagRefresh: unknown) =>
     createGroupUserImport($scope, $stateParams ?? {}, pavo, importDeps(flagRefresh)),
-];
+);

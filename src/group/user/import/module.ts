@@ -1,6 +1,6 @@
 // Module `group.user.import`: the CSV import into a group's members.
 import { defineModule } from '../../../core/module-registry';
-import { GROUP_USER_IMPORT_TEMPLATES } from '../../../event/user/import/import-templates';
+import { GROUP_USER_IMPORT_TEMPLATES } from './templates';
 import { GroupUserImportController } from './group-user-import-controller';
 import { GROUP_USER_IMPORT_MODULE, GROUP_USER_IMPORT_VERSION } from './ids';
 

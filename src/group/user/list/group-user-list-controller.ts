@@ -1,15 +1,7 @@
 // `GroupUserListController`: the members of one group (route `id`), with the
-// gear's Users popover of its actions; the list itself is the twins'
+// gear's Users popover of its actions; the list itself is the shared
 // `member-list.ts`.
-import type { Annotated } from '../../../core/kernel/injector';
-import type { ScopeProxy } from '../../../core/kernel/scope';
-import { SAVE_FILE, type SaveFile, type ScreenPavo } from '../../../core/screen/screen-service';
-import type { ScreenParams } from '../../../core/screen/tab-screen';
-import { GROUP_MEMBERS } from '../../../event/user/list/member-kinds';
-import { installMemberList } from '../../../event/user/list/member-list';
+import { memberListController } from '../../../shared/records/members/member-list';
+import { GROUP_MEMBERS } from './members-kind';
 
-export const GroupUserListController: Annotated = [
-  '$scope', '$stateParams', 'pavo', SAVE_FILE,
-  ($scope: ScopeProxy, $stateParams: ScreenParams, pavo: ScreenPavo, saveFile: SaveFile) =>
-    installMemberList($scope, $stateParams ?? {}, pavo, { saveFile }, GROUP_MEMBERS),
-];
+export const GroupUserListController = memberListController(GROUP_MEMBERS);

@@ -1,0 +1,2 @@
+// The names the group page's module is known by.
+export const GROUP_PAGE_MODULE = 'pavohq.group.detail';
