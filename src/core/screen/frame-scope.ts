@@ -1,14 +1,14 @@
 // What every screen's scope reads from the frame above it: the root
 // controller's functions and the gate's route facts. A screen's scope type
 // extends `FrameScope` with its own fields.
-import type { ScreenParams } from './tab-screen';
+import type { RouteParams } from '../routes/route';
 
 /** Opens a popover of a module's template on a scope, at the tapped element. */
 export type ShowPopover = (scope: unknown) => (moduleId: string, templatePath: string, event?: unknown) => void;
 
 export interface FrameScope {
   /** The route's parameters, as the gate last set them (the root's; a screen may hold its own). */
-  p?: ScreenParams & Record<string, unknown>;
+  p?: Partial<RouteParams> & Record<string, unknown>;
   /** The tab the route is on, as looked up (the gate replaces it on each route; a screen may hold its own). */
   oAppMenu?: Record<string, unknown>;
   /** Non-zero when the screen is its tab's top level (the menu button shows). */
