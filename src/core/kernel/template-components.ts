@@ -1,6 +1,7 @@
 // The kernel's components that every template knows, by tag; the app and the
 // test drawings register them all (with their own includes and icons).
 import type { Component } from 'vue';
+import { PavoEmptyCard } from './empty-card';
 import { PavoLoadFailed } from './load-failed';
 import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
 import { SafeHtml } from './safe-html';
@@ -10,6 +11,7 @@ import { PavoVirtualList } from './virtual-list';
 export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'safe-html': SafeHtml,
   'pavo-load-failed': PavoLoadFailed,
+  'pavo-empty-card': PavoEmptyCard,
   'pavo-nav-title': PavoNavTitle,
   'pavo-nav-buttons': PavoNavButtons,
   'pavo-nav-hidden': PavoNavHidden,
