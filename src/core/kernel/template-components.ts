@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import { PavoEmptyCard } from './empty-card';
 import { PavoLoadFailed } from './load-failed';
 import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
+import { PavoPopoverEntry, PavoPopoverList } from './popover-list';
 import { SafeHtml } from './safe-html';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
 import { PavoVirtualList } from './virtual-list';
@@ -17,5 +18,7 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-nav-hidden': PavoNavHidden,
   'pavo-tab-header': PavoTabHeader,
   'pavo-refresher': PavoRefresher,
+  'pavo-popover-list': PavoPopoverList,
+  'pavo-popover-entry': PavoPopoverEntry,
   'pavo-virtual-list': PavoVirtualList,
 };
