@@ -49,7 +49,8 @@ function modalOf(name: string, title: string, head: string, body: string, action
   return modal
     .split('@@modal@@').join(name)
     .replace('@@modal-title@@', title)
-    .replace('@@header-action@@\n', action.at === 'header' ? action.markup : '')
+    // a header action goes in the modal header's end slot
+    .replace('@@header-action@@\n', action.at === 'header' ? `    <template #end>\n${action.markup}    </template>\n` : '')
     .replace('@@modal-head@@\n', head)
     .replace('@@modal-body@@\n', body)
     .replace('@@footer-action@@\n', action.at === 'footer' ? action.markup : '');
