@@ -89,7 +89,7 @@ describe('the list screen', () => {
     const hidePop = vi.fn();
     v.scope.hidePop = hidePop;
     v.$('.directory-manual-entry')!.click();
-    expect([v.text('ion-list-header'), v.text('ion-item'), v.pavo.go.mock.calls[0]?.[0].Type]).toEqual([['Directory Options'], labels, kind.editModule]);
+    expect([v.text('ion-list-header'), v.text('ion-item'), v.pavo.go.mock.calls[0]?.[0]?.Type]).toEqual([['Directory Options'], labels, kind.editModule]);
   });
 });
 
