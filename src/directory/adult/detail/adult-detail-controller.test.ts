@@ -42,14 +42,22 @@ describe('self-edit', () => {
   ])('%s: compose button %s', async (_name, options, fields, editor) => {
     const s = setupCard({ ...options, ...answered({ ...PERSON, ...fields }) });
     await s.scope.refresh();
-    expect(s.p.bEditor).toBe(editor);
+    expect([s.scope.p.bEditor, s.p.bEditor]).toEqual([editor, false]);
+  });
+
+  it('the rights are the screen\'s own: the route\'s flags stay, and a reload with another e-mail ends them', async () => {
+    const s = setupCard({ answers: { 'Directory.lookup': [{ reply: PERSON }, { reply: { ...PERSON, sEmail: 'new@town.org' } }] } });
+    await s.scope.refresh();
+    const owned = [s.scope.p.bEditor, s.p.bEditor, s.scope.p.sID];
+    await s.scope.refresh();
+    expect([owned, s.scope.p.bEditor]).toEqual([[true, false, TAB_ID], false]);
   });
 
   it('an editor keeps the button on any entry, and it opens the entry\'s editor', async () => {
     const s = setupCard({ editor: true, email: 'admin@town.org', ...answered() });
     await s.scope.refresh();
     s.scope.compose();
-    expect([s.p.bEditor, s.pavo.go.mock.calls]).toEqual([true, [[{ Type: 'pavohq.directory.adult.edit', sID: TAB_ID, nID: 9, sTab: '', id: 'De1' }]]]);
+    expect([s.scope.p.bEditor, s.pavo.go.mock.calls]).toEqual([true, [[{ Type: 'pavohq.directory.adult.edit', sID: TAB_ID, nID: 9, sTab: '', id: 'De1' }]]]);
   });
 });
 

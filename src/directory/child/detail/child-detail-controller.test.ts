@@ -87,6 +87,6 @@ describe('self-edit', () => {
     await s.scope.refresh();
     await vi.waitFor(() => expect(s.scope.oEntry.sID).toBe('De1'));
     s.scope.compose();
-    expect([s.p.bEditor, s.pavo.go.mock.calls[0]?.[0]]).toEqual([editor, { Type: 'carrydothq.directory.child.edit', sID: TAB_ID, nID: 9, sTab: '', id: 'De1' }]);
+    expect([s.scope.p.bEditor, s.p.bEditor, s.pavo.go.mock.calls[0]?.[0]]).toEqual([editor, false, { Type: 'carrydothq.directory.child.edit', sID: TAB_ID, nID: 9, sTab: '', id: 'De1' }]);
   });
 });
