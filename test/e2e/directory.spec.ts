@@ -60,7 +60,7 @@ test('the town staff: a surname searched, the hit\'s card dials, mails and maps,
   await page.goBack();
   await expect(page.locator('#pavo-nav-title .directory-title')).toHaveText('Town Staff');
   await expect(screen.locator('.directory-results')).toHaveCount(0);
-  await expect(screen.locator('.directory-search-term')).toHaveAttribute('value', '');
+  await expect(screen.locator('.directory-search-term input')).toHaveValue('');
   await expect(screen.locator('.directory-row')).toHaveCount(12);
   expect(errors).toEqual([]);
 });
