@@ -11,8 +11,6 @@ export const ADULT_EDIT_MODULE = 'pavohq.directory.adult.edit';
 export const CHILD_LIST_MODULE = 'carrydothq.directory.child.list';
 export const CHILD_DETAIL_MODULE = 'carrydothq.directory.child.detail';
 export const CHILD_EDIT_MODULE = 'carrydothq.directory.child.edit';
-export const CSV_IMPORT_MODULE = 'directory.import';
-export const XML_IMPORT_MODULE = 'directory.xmlimport';
 
 export const PAGE_SIZE = 30;
 

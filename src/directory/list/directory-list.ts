@@ -15,10 +15,7 @@ import type { DirectoryCollection } from '../../core/types/directory';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
-import { CSV_IMPORT_MODULE, PAGE_SIZE, sortName, XML_IMPORT_MODULE, type DirectoryKind } from './directory-kinds';
-
-/** Where the gear popover's own entries lead: the imports and the manual entry editor. */
-export type DirectoryRoute = typeof CSV_IMPORT_MODULE | typeof XML_IMPORT_MODULE | string;
+import { PAGE_SIZE, sortName, type DirectoryKind } from './directory-kinds';
 
 /** What the list's template reads: the search, the header content and the content's layout. */
 export interface DirectoryListView {
@@ -55,7 +52,8 @@ export interface DirectoryListScope extends TabScreenScope {
   openSearch(): void;
   clearSearch(): void;
   load(entry: unknown): void;
-  goDirectory(Type: DirectoryRoute): void;
+  /** A gear popover entry of the directory's own: an import, or the manual entry editor. */
+  goDirectory(Type: string): void;
   shareTab(): void;
 }
 
@@ -175,7 +173,7 @@ export function installDirectoryList($scope: ScopeProxy<DirectoryListScope>, $st
       const p = route();
       pavo.go({ Type: kind.detailModule, sID: p.sID, nID: p.nID, sTab: '', id: entry.sID });
     },
-    goDirectory: (Type: DirectoryRoute) => {
+    goDirectory: (Type: string) => {
       const p = route();
       hidePop();
       pavo.go({ Type, sID: p.sID, nID: p.nID, sTab: '', id: '' });
