@@ -43,6 +43,8 @@ const SETTINGS = {
   // edit polygons without being root admins
   pavo_polygon_tool: ['PAVO_POLYGON_TOOL_URL', () => ''],
   pavo_polygon_client: ['PAVO_POLYGON_CLIENT', () => 'vrel'],
+  // the short name of the app whose person directories offer "XML Import"
+  pavo_xml_import_client: ['PAVO_XML_IMPORT_CLIENT', () => 'vrel'],
   // the outside page of CSS properties that the element style editor's "CSS Reference" opens
   pavo_css_reference: ['PAVO_CSS_REFERENCE_URL', () => 'https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
   // the welcome tour's pictures: their folder on the sister firm's host, or a path of the app's own host

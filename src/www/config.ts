@@ -41,6 +41,8 @@ export interface BuiltInConfig {
   pavo_polygon_tool: string;
   /** The short name of the app whose editors may edit polygons without being root admins. */
   pavo_polygon_client: string;
+  /** The short name of the app whose person directories offer "XML Import". */
+  pavo_xml_import_client: string;
   /** The outside page of CSS properties that the element style editor links to. */
   pavo_css_reference: string;
   /** The folder of the welcome tour's pictures: an http(s) address, or a path of the start page's host. */

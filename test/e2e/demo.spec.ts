@@ -23,6 +23,8 @@ const DRAWN: Record<string, string> = {
   'conference.list': '.conference-list .conference-row',
   'pavohq.event.list': '.event-list .event-list-row',
   'pavohq.group.list': '.group-list .group-list-row',
+  'pavohq.directory.adult.list': '.directory-list .directory-row img',
+  'carrydothq.directory.child.list': '.directory-list .directory-row',
 };
 
 interface MenuTab { sID: string; sPlugin: string; sTitle: string }

@@ -20,6 +20,8 @@ export interface CollectionLink {
   whole?: boolean;
   /** The page size when the caller asks none (else the default of record-view.ts). */
   pageSize?: number;
+  /** Says `bEmpty` when the parent holds none. */
+  flagsEmpty?: boolean;
 }
 
 type Match = (child: StoredRecord, parent: StoredRecord) => boolean;
@@ -87,8 +89,8 @@ const ofApp = (child: StoredRecord, app: StoredRecord, store: RecordStore): bool
 };
 
 export const COLLECTIONS: Record<string, CollectionLink> = {
-  // an app's tabs
-  cMenu: { sClass: 'AppMenu', belongs: byField('nApiConsumerID', 'nID'), order: ascending('nSortOrder') },
+  // an app's tabs, all of them: the app never pages its menu
+  cMenu: { sClass: 'AppMenu', belongs: byField('nApiConsumerID', 'nID'), order: ascending('nSortOrder'), whole: true },
   // every group of the app, whichever tab holds it
   'Consumer.cGroups': { sClass: 'Group', belongs: ofApp, order: byTitle },
   cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
@@ -110,7 +112,9 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   // a groups tab pages neither of its lists
   cPublicGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPublic), order: byTitle, whole: true },
   cPrivateGroups: { sClass: 'Group', belongs: byField('sAppMenuID', 'sID', isPrivate), order: byTitle, whole: true },
-  cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder') },
+  // a directory tab's persons, or its students; an empty directory says so
+  cDirectory: { sClass: 'Directory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder'), flagsEmpty: true },
+  cChildDirectory: { sClass: 'ChildDirectory', belongs: byField('sAppMenuID', 'sID'), order: ascending('nSortOrder'), flagsEmpty: true },
   // a tab's own feeds; an event's and a group's by owner
   cFeeds: { sClass: 'Feed', belongs: tabFeed },
   'Event.cFeeds': { sClass: 'Feed', belongs: feedOf(1) },

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Consumer } from '../../../src/core/types/records';
 import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
+import { STAFF_TAB, STUDENTS_TAB } from '../fixtures/directory-tabs';
 import { originOf, withOrigin } from './record-view';
 
 const NEWS_TAB = 'Ry9Lb4nFx2CtMo';
@@ -42,7 +43,7 @@ describe('the app record', () => {
         sClass: 'Consumer', nClass: 16, sToken: TOKEN, nID: 42, sID: expect.stringMatching(/^[A-Za-z0-9]{14}$/),
         sTitle: 'Harbour Club', nCreated: expect.any(Number), nUpdated: 1700000000000,
         hMeta: seeded.hMeta, sMeta: JSON.stringify(seeded.hMeta), sImage: '{}', hRootManifest: { mixins: {} },
-        cMenu: { sClass: 'AppMenu', aObjects: [tab], nTotal: 1, nCount: 1, nSize: 20 },
+        cMenu: { sClass: 'AppMenu', aObjects: [tab], nTotal: 1, nCount: 1, nSize: 1 },
         txid: expect.any(String),
       },
     ]);
@@ -79,9 +80,10 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + WELCOME_TAB, 'cPublicEvents', [53101, 53102]],
     ['/appmenu/' + WELCOME_TAB, 'cPrivateEvents', [53103]],
     ['/appmenu/' + WELCOME_TAB, 'cPublicGroups', [54101]],
-    ['/appmenu/Nc2Vm6rTj8XaLf', 'cDirectory', [57101, 57102, 57103]],
+    ['/appmenu/' + STAFF_TAB.sID, 'cDirectory', [57101, 57102, 57103, 57114, 57115, 57116, 57117, 57118, 57119, 57120, 57121, 57122]],
+    ['/appmenu/' + STUDENTS_TAB.sID, 'cChildDirectory', [57301, 57302, 57303, 57304, 57305, 57306, 57307, 57308]],
     ['/consumer/' + TEST_TOKEN, 'cPlaces', [55802, 55803, 55101, 55801, 55102]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30416, 30417, 30506, 30507, 30508]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30571, 30572, 30416, 30417, 30506, 30507, 30508]],
     // an event's own news and comments, newest first
     ['/event/Ev1No2Pq3Rs4Tu', 'cNews', [62105, 62104, 62103, 62102, 62101]],
   ])('%s with %s', async (path, field, expected) => {

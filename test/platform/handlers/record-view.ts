@@ -26,6 +26,21 @@ export interface PageOptions {
 
 export interface Page extends Collection {
   nFirstID?: number | string;
+  /** A directory that holds no entry. */
+  bEmpty?: boolean;
+}
+
+/** The name fields of a directory entry, by class: its `sName` is them joined by a space. */
+const ENTRY_NAMES: Record<string, [string, string]> = {
+  Directory: ['sFirstName', 'sLastName'],
+  ChildDirectory: ['sChildFirstName', 'sChildLastName'],
+};
+
+/** A directory entry's `sName`, as the platform writes it: the first and last name, or the one there is. */
+function withEntryName(out: Record<string, unknown>): void {
+  const fields = ENTRY_NAMES[String(out.sClass)];
+  if (!fields || (typeof out.sName === 'string' && out.sName !== '')) return;
+  out.sName = fields.map((field) => (typeof out[field] === 'string' ? (out[field] as string).trim() : '')).filter(Boolean).join(' ');
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -136,6 +151,7 @@ export function view(store: RecordStore, record: StoredRecord, extras: Extras = 
   if (!options.listKeys) withoutListKeys(out);
   addTexts(out, true);
   asSent(out);
+  withEntryName(out);
   for (const [field, value] of Object.entries(out)) {
     if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(withoutListKeys(value), false);
   }
@@ -207,9 +223,10 @@ export function collectionOf(store: RecordStore, link: CollectionLink, parent: S
   const records = store.all(link.sClass).filter((child) => link.belongs(child, parent, store) && (!within || within(child)));
   records.sort(link.order ?? ((a, b) => a.nID - b.nID));
   const asked = options.nSize !== undefined && options.nSize !== null && options.nSize !== '';
-  if (asked) return pageOf(store, records, link.sClass, options);
-  const nSize = link.whole ? Math.max(records.length, 1) : link.pageSize;
-  return pageOf(store, records, link.sClass, nSize === undefined ? options : { ...options, nSize });
+  const nSize = asked ? undefined : link.whole ? Math.max(records.length, 1) : link.pageSize;
+  const page = pageOf(store, records, link.sClass, nSize === undefined ? options : { ...options, nSize });
+  if (link.flagsEmpty && records.length === 0) page.bEmpty = true;
+  return page;
 }
 
 /**

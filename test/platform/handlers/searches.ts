@@ -1,6 +1,7 @@
 // The searches: a Collection of the records (of the tab, when the path
 // names one) whose name, title or e-mail contains `sTerm`, letter case
-// aside; paged by `nSize` and the cursor `nFirstID` of the query.
+// aside (a student also by the names and e-mails of its contacts); paged by
+// `nSize` and the cursor `nFirstID` of the query.
 
 import type { ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
@@ -13,11 +14,19 @@ import { operationsNamed } from './table-operations';
 /** The fields a term is looked for in. */
 export const SEARCHED_FIELDS = ['sTitle', 'sName', 'sFirstName', 'sLastName', 'sEmail'];
 
+/** A student entry is found by its own names and by its contacts' names and e-mails too. */
+export const STUDENT_FIELDS = [
+  'sName', 'sChildFirstName', 'sChildLastName',
+  'sContact1FirstName', 'sContact1LastName', 'sContact1Email', 'sContact2FirstName', 'sContact2LastName', 'sContact2Email',
+];
+
 /** Classes found by a tab's search: what a tab holds. */
 const TAB_CONTENT = RECORD_CLASSES.filter((name) => !['Consumer', 'AppMenu', 'User', 'Platform', 'Permit'].includes(name));
 
 interface Scope {
   classes: readonly RecordClass[];
+  /** The fields a term is looked for in; `SEARCHED_FIELDS` by default. */
+  fields?: readonly string[];
   /** Whether a record is in the searched set. */
   within(record: StoredRecord, ctx: ApiContext): boolean;
 }
@@ -27,7 +36,7 @@ function scopes(store: RecordStore): Record<string, Scope> {
   return {
     AppMenu: { classes: TAB_CONTENT, within: ofTab },
     Directory: { classes: ['Directory'], within: ofTab },
-    ChildDirectory: { classes: ['ChildDirectory'], within: ofTab },
+    ChildDirectory: { classes: ['ChildDirectory'], within: ofTab, fields: STUDENT_FIELDS },
     // the users of the active app; every user when the request names no stored app
     User: {
       classes: ['User'],
@@ -39,9 +48,9 @@ function scopes(store: RecordStore): Record<string, Scope> {
   };
 }
 
-export function matchesTerm(record: StoredRecord, term: string): boolean {
+export function matchesTerm(record: StoredRecord, term: string, fields: readonly string[] = SEARCHED_FIELDS): boolean {
   const wanted = term.trim().toLowerCase();
-  return SEARCHED_FIELDS.some((field) => typeof record[field] === 'string' && (record[field] as string).toLowerCase().includes(wanted));
+  return fields.some((field) => typeof record[field] === 'string' && (record[field] as string).toLowerCase().includes(wanted));
 }
 
 export function register(api: ApiRouter, store: RecordStore): void {
@@ -53,7 +62,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
       const term = ctx.query.sTerm ?? '';
       const found = scope.classes
         .flatMap((sClass) => store.all(sClass))
-        .filter((record) => scope.within(record, ctx) && matchesTerm(record, term))
+        .filter((record) => scope.within(record, ctx) && matchesTerm(record, term, scope.fields))
         .sort((a, b) => a.nID - b.nID);
       const sClass = scope.classes.length === 1 ? scope.classes[0] : undefined;
       return withTxid(pageOf(store, found, sClass, { nSize: ctx.query.nSize, nFirstID: ctx.query.nFirstID, hExtras: extrasOf(ctx.query.hExtras) }));
