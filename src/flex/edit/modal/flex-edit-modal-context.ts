@@ -122,3 +122,18 @@ export interface EditorContext {
   /** The route's parameters. */
   route(): Record<string, unknown>;
 }
+
+/** What the editor's choice of a type and its save share beside the parts' context. */
+export interface EditorCore extends Omit<EditorContext, 'save'> {
+  /** The opener's holder, `$scope.flex`. */
+  flex: Record<string, unknown>;
+  /** The catalogue of types. */
+  list: ContentType[];
+  rootAdmin: boolean;
+  /** The element's parent, the opener's `oParent`. */
+  parent(): Record<string, unknown>;
+  setCta(field: 'oObj' | 'bText', value: unknown): void;
+  setSubTab(tab: SubTab): void;
+  /** The stored HTML of an element only a root admin may change; a save keeps it. */
+  lockedHtml: unknown;
+}

@@ -1,40 +1,34 @@
 // `FlexEditModalController`: the element editor. The modal's view names it,
 // so its scope descends from the opener's and shares the opener's holder
 // `flex` (the parent `oParent`, the edited list `sTab`). It edits a copy of
-// the element the opener sends: the type from the catalogue, the form of
-// the type, the action through the call-to-action panel, and saves through
-// the `Flex` resource; image, video, Dynamic Hide and list edits are in
-// `field-edits.ts`, copy, move and delete in `element-moves.ts`, the
-// gallery's slides and feeds in `gallery.ts`, the entries of tab and button
-// bars in `bar-entries.ts`, the "Styles" sub-tab in `style-editor.ts`.
-import { isRecord, isSet, text } from '../../../core/kernel/guards';
+// the element the opener sends (`element-select.ts`): the type from the
+// catalogue, the form of the type, the action through the call-to-action
+// panel, and saves through the `Flex` resource (`element-save.ts`); image,
+// video, Dynamic Hide and list edits are in `field-edits.ts`, copy, move and
+// delete in `element-moves.ts`, the gallery's slides and feeds in
+// `gallery.ts`, the entries of tab and button bars in `bar-entries.ts`, the
+// "Styles" sub-tab in `style-editor.ts`.
+import { isRecord, text } from '../../../core/kernel/guards';
 import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { PAGE_SETTINGS, type PageSettings } from '../../../core/screen/screen-service';
 import { inDesktopShellA } from '../../../core/screen/view-helpers';
-import {
-  buildCatalogue, byTitle, entryFor, formKey, pageGates, savedViewKey, viewKey,
-  type ContentType, type FlexItem,
-} from './catalogue';
+import { buildCatalogue, byTitle, pageGates, type ContentType, type FlexItem } from './catalogue';
 import { installBarEntries } from './bar-entries';
-import type { EditorContext, FlexEditModalDeps, FlexEditModalScope, ModalPavo, SubTab } from './flex-edit-modal-context';
+import type { EditorContext, EditorCore, FlexEditModalDeps, FlexEditModalScope, ModalPavo, SubTab } from './flex-edit-modal-context';
 import { installFieldEdits } from './field-edits';
-import { metaOf } from './flex-item';
+import { blank, EDITOR_STYLE, selectElement } from './element-select';
+import { saveElement } from './element-save';
 import { installGallery } from './gallery';
-import { FLEX_EDIT_CSS, SAVED, SET_CONTENT, TYPE_SELECTED } from './ids';
+import { FLEX_EDIT_CSS, SET_CONTENT } from './ids';
 import { installMoves } from './element-moves';
 import { cssReferenceUrl, installStyleEditor } from './style-editor';
-import { cleanPhone, gridOrderWarning, saveFinding, secondaryEnd, GRID_WARNING, SECONDARY_LIST } from './save-rules';
-import { SIZES, colourPresets, mismatchAlert, tileBackgrounds } from './styles';
+import { SIZES } from './styles';
 
-export const NOT_FLEX_TAB = { sHead: 'Not Allowed', sMessage: 'This content type will not display properly in any tab type other than a Flex Tab.' };
+export { EDITOR_STYLE, NOT_FLEX_TAB } from './element-select';
+export { SAVE_EXTRAS, type SaveCallback } from './element-save';
 export const CHOOSE_TITLE = 'Choose Content Type';
-/** The tab modules that take every type. */
-const FLEX_TABS = ['flex.view', 'pavohq.group.list'];
 const CTA_SET = 'onCtaSet';
-/** The save's extras: the element's settings and images, its slides with theirs. */
-export const SAVE_EXTRAS = { hMeta: true, hImage: true, cNews: { hExtras: { hImage: true, hMeta: true } } };
-export const EDITOR_STYLE = { 'min-height': '150px' };
 
 /** The help line of each sub-tab. */
 export const HELP_LINES: Readonly<Record<SubTab, string>> = {
@@ -56,12 +50,6 @@ const defaultDeps = (flagRefresh: unknown, page: PageSettings): FlexEditModalDep
   },
   later: (run) => void setTimeout(run, 0),
 });
-
-export type SaveCallback = (saved: FlexItem) => void;
-
-const blank = (): FlexItem => ({ hMeta: {}, sClass: 'Flex' });
-/** A record as plain data: an element the opener lists stays as it is. */
-const copyOf = (record: Record<string, unknown>): FlexItem => JSON.parse(JSON.stringify(record)) as FlexItem;
 
 export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo: ModalPavo, deps: FlexEditModalDeps): void {
   // the root controller's address helper, before this scope's own operation of that name hides it
@@ -99,9 +87,6 @@ export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo:
 
   const current = (): FlexItem | undefined => (isRecord($scope.oItem) ? ($scope.oItem as FlexItem) : undefined);
   const entry = (): ContentType | undefined => (isRecord(flex.hContentType) ? (flex.hContentType as unknown as ContentType) : undefined);
-  const parent = (): Record<string, unknown> => (isRecord(flex.oParent) ? flex.oParent : {});
-  let lockedHtml: unknown;
-  let saving = false;
 
   function setSubTab(tab: SubTab): void {
     flex.sSubTab = tab;
@@ -109,103 +94,13 @@ export function startFlexEditModal($scope: ScopeProxy<FlexEditModalScope>, pavo:
     if (tab === 'Edit' && entry()?.sType === 'textitem') $scope.hEditorStyle = { ...EDITOR_STYLE };
   }
 
-  /** A tab of another module than the Flex Tab's and the group list's. */
-  const otherTab = (): boolean => {
-    const plugin = parent().sPlugin;
-    return isSet(plugin) && !FLEX_TABS.includes(text(plugin));
+  const core: EditorCore = {
+    $scope, pavo, deps, current, entry, route, flex, list, rootAdmin, setCta, setSubTab,
+    parent: () => (isRecord(flex.oParent) ? flex.oParent : {}),
+    lockedHtml: undefined,
   };
-
-  function select(given: unknown): void {
-    if (!isRecord(given)) return;
-    const existing = isSet(given.nID);
-    // a type the parent can't show is refused before anything changes
-    if (!existing && given.bFlexOnly && otherTab()) {
-      pavo.alert({ ...NOT_FLEX_TAB });
-      return;
-    }
-    setCta('bText', false);
-    setCta('oObj', null);
-    const typeEntry = existing ? entryFor(list, given.sType) : isSet(given.sType) ? (given as unknown as ContentType) : undefined;
-    flex.hContentType = typeEntry;
-    $scope.oItem = existing ? copyOf(given) : blank();
-    const item = current()!;
-    lockedHtml = undefined;
-    $scope.bHtmlReadOnly = existing && item.sType === 'html' && !rootAdmin;
-    if ($scope.bHtmlReadOnly) lockedHtml = metaOf(item).sHtml;
-    if (isSet(given.nCtaType)) item.nCtaType = given.nCtaType;
-    if (isSet(given.sType)) {
-      item.sType = given.sType;
-      const meta = metaOf(item);
-      flex.bCta = typeEntry ? Boolean(typeEntry.bCta) : true;
-      if (isSet(item.aSubTabs)) item.nCtaType = 13;
-      setCta('oObj', item);
-      setCta('bText', typeEntry ? Boolean(typeEntry.bCtaText) : true);
-      if (!existing) {
-        (given as unknown as ContentType).setDefaults?.(item);
-        if (given.sType === 'textitem') $scope.hPresetCss = colourPresets(pavo.$db.oConsumer);
-      }
-      if (!isSet(meta.sEditorInclude)) meta.sEditorInclude = formKey(item.sType);
-      if (!isSet(meta.sInclude)) meta.sInclude = viewKey(item.sType);
-      setSubTab('Edit');
-    }
-    if (typeEntry?.sType === 'textitem') $scope.hEditorStyle = { ...EDITOR_STYLE };
-  }
-
-  const validateCTA = (item: FlexItem): unknown => (typeof $scope.validateCTA === 'function' ? $scope.validateCTA(item) : undefined);
-
-  function save(given: unknown, callback?: unknown): Promise<void> {
-    // one save at a time: a second tap would make a second element
-    if (saving || !isRecord(given)) return Promise.resolve();
-    const item = given as FlexItem;
-    const hasCallback = typeof callback === 'function';
-    const from = parent();
-    item.nParentID = from.nID;
-    item.nParentClass = from.nClass;
-    cleanPhone(item);
-    if (gridOrderWarning(item, from, flex.sTab)) pavo.alert(GRID_WARNING);
-    const finding = saveFinding(item, hasCallback, validateCTA);
-    tileBackgrounds(item);
-    if (finding) {
-      pavo.alert(finding);
-      return Promise.resolve();
-    }
-    if (flex.sTab === SECONDARY_LIST) item.nSecondarySort = secondaryEnd(from);
-    if (item.sType === 'text') item.sType = 'textitem';
-    const meta = metaOf(item);
-    meta.sInclude = savedViewKey(item);
-    if ($scope.bHtmlReadOnly && item === current()) meta.sHtml = lockedHtml;
-    if (!isSet(item.nID)) item.sAppMenuID = text(route().sID);
-    // the element keeps no id until the server has made it
-    const sent: FlexItem = { ...item, nID: isSet(item.nID) ? item.nID : 'new' };
-    saving = true;
-    $scope.bSaving = true;
-    const settle = () => {
-      saving = false;
-      $scope.bSaving = false;
-    };
-    pavo.emit('onLoad', SAVED);
-    return pavo.model.Flex.save(sent, sent, SAVE_EXTRAS).then(
-      (reply) => {
-        settle();
-        pavo.emit(SAVED);
-        const css = isRecord(sent.hMeta) ? sent.hMeta.hCss : undefined;
-        const report = isRecord(css) ? mismatchAlert(css) : undefined;
-        if (report) pavo.alert(report);
-        const saved = isRecord(reply) ? (reply as FlexItem) : sent;
-        if (!hasCallback) {
-          pavo.emit(TYPE_SELECTED, saved);
-          return;
-        }
-        $scope.oItem = saved;
-        setCta('oObj', current());
-        (callback as SaveCallback)(current()!);
-      },
-      (error: unknown) => {
-        settle();
-        pavo.alert(error);
-      },
-    );
-  }
+  const select = selectElement(core);
+  const save = saveElement(core);
 
   $scope.select = select;
   $scope.save = save;

@@ -3,90 +3,26 @@
 // map in the owner's `hMeta` and the import. Each screen gives its
 // differences as an `ImportKind` (`import-kinds.ts`), its screen through
 // `withImportParts` (`import-templates.ts`); the upload is `csv-upload.ts`.
+// The parts share an `ImportContext` (`member-import-context.ts`): the file
+// (`import-file.ts`), the map (`import-map.ts`) and the run (`import-run.ts`).
 //
 // An upload and an import wait as long as their size calls for, and the
 // screen says what runs meanwhile (`t.sProgress`): the file's rows, counted
 // when it was chosen, size the import.
-//
-// Map saves go one at a time: a change made while one is out waits for its
-// reply, and the next save carries the map as it stands when it leaves, so
-// an older map never lands after a newer one.
-import { DATA_FIELDS_POPOVER, DIRECTORY_IMPORT_MODULE, SEPARATOR_POPOVER } from '../../../directory/import/ids';
-import { isRecord, isSet, text } from '../../../core/kernel/guards';
+import { isRecord, isSet } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import { editScreen } from '../../../core/screen/edit-screen';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
-import type { FrameScope } from '../../../core/screen/frame-scope';
-import type { Refresh, RefresherEvent, ScreenParams } from '../../../core/screen/tab-screen';
-import { sizedTimeout } from '../../../core/screen/view-helpers';
+import type { ScreenParams } from '../../../core/screen/tab-screen';
 import type { PavoRecord } from '../../../core/types/records';
-import { csvRowCount, uploadCsv } from './csv-upload';
-import { IMPORT_MODEL, IMPORTED, OVERWRITE_CONFIRM, type ImportKind, type ImportModelRow, type ImportTab } from './import-kinds';
+import { installImportFile } from './import-file';
+import { IMPORT_MODEL, type ImportKind, type ImportTab } from './import-kinds';
+import { installImportMap, metaOf } from './import-map';
+import { installImportRun } from './import-run';
+import type { ImportContext, ImportDeps, ImportState, MemberImportScope, Operation } from './member-import-context';
 
-/** The loader stop event of an upload. */
-export const FILE_SELECTED = 'onFileSelected';
-
-export interface ImportDeps {
-  flagRefresh(): void;
-}
-
-type Operation = (
-  query?: Record<string, unknown> | null, data?: Record<string, unknown> | null, extras?: Record<string, unknown> | null,
-  force?: boolean, noCache?: boolean, options?: { timeoutMs?: number },
-) => Promise<unknown>;
-
-/** The progress line while a file goes up. */
-const uploadingLine = (name: string): string => `Uploading ${name}…`;
-
-/** The progress line while the server imports, with the rows when they are known. */
-const importingLine = (rows: number | undefined): string =>
-  rows === undefined ? 'Importing…' : `Importing ${rows.toLocaleString('en-US')} ${rows === 1 ? 'row' : 'rows'}…`;
-
-const copy = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON.stringify(value)));
-
-/** The files of a chooser's list (a FileList or an array). */
-function chosenFiles(files: unknown): (Blob & { name: string })[] {
-  if (!files || typeof files !== 'object' || typeof (files as { length?: unknown }).length !== 'number') return [];
-  return Array.from(files as ArrayLike<unknown>).filter(
-    (file): file is Blob & { name: string } => typeof Blob !== 'undefined' && file instanceof Blob && typeof (file as { name?: unknown }).name === 'string',
-  );
-}
-
-/** The record's `hMeta`, made when missing. */
-function metaOf(record: Record<string, unknown>): Record<string, unknown> {
-  if (!isRecord(record.hMeta)) record.hMeta = {};
-  return record.hMeta as Record<string, unknown>;
-}
-
-/** What an import's scope holds: its tabs, the owner, the column map and the choosers' fields. */
-export interface MemberImportScope extends FrameScope {
-  t: { sTab?: unknown; sProgress?: string };
-  /** The owner, under the kind's key. */
-  oEvent?: PavoRecord;
-  oGroup?: PavoRecord;
-  aTabs: readonly ImportTab[];
-  aImportModel: readonly ImportModelRow[];
-  refresh: Refresh;
-  pullRefresh(event?: RefresherEvent): Promise<void>;
-  setTab(sTab: unknown): void;
-  tabShown(): ImportTab | undefined;
-  csvAddress(): string;
-  onFileSelect(files: unknown): Promise<void>;
-  chooseFile(event: unknown): Promise<void>;
-  mapEntries(sProperty: unknown): unknown[];
-  addMapItem(row: unknown, tap?: unknown): void;
-  /** The column chooser's: the row it was opened for, its columns, and what a choice does. */
-  updateMap?: (sTitle: unknown) => void;
-  sProperty?: string;
-  aImportFields?: unknown;
-  showSeparators(entry: unknown, tap?: unknown): void;
-  /** The separator chooser's entry. */
-  hMapItem?: Record<string, unknown>;
-  removeMapItem(sProperty: unknown, position: unknown): void;
-  importReady(): boolean;
-  import(): Promise<void>;
-  runImport(): Promise<void>;
-}
+export { FILE_SELECTED } from './import-file';
+export type { ImportDeps, MemberImportScope } from './member-import-context';
 
 /** The injected `flagRefresh`. */
 export function importDeps(flagRefresh: unknown): ImportDeps {
@@ -110,17 +46,14 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
   $scope.aTabs = kind.aTabs;
   $scope.aImportModel = IMPORT_MODEL;
   if (!isRecord($scope.t)) $scope.t = {};
-
-  // map changes made, and how many of them the last save that landed carried
-  let edits = 0;
-  let landed = 0;
+  const state: ImportState = { edits: 0, landed: 0 };
 
   const draw = (reply: unknown): void => {
     if (!isRecord(reply)) return;
     const loaded = reply as PavoRecord;
     const hMeta = metaOf(loaded);
     // changes the server hasn't got yet stay for the next save or the import
-    if (edits > landed && owner()) {
+    if (state.edits > state.landed && owner()) {
       const map = importMap();
       if (map) hMeta.hImportMap = map;
       else delete hMeta.hImportMap;
@@ -143,40 +76,6 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     },
   });
 
-  // the rows of the file uploaded from this screen; unknown for one uploaded before
-  let uploadedRows: number | undefined;
-  let importing = false;
-
-  let saving = false;
-  let waiting = false;
-  const saveMap = (): void => {
-    const held = owner();
-    if (!held) return;
-    if (saving) {
-      waiting = true;
-      return;
-    }
-    saving = true;
-    const carried = edits;
-    api.save!(held, { hMeta: copy(metaOf(held)) }).then(
-      () => {
-        landed = Math.max(landed, carried);
-      },
-      (error: unknown) => pavo.alert(error),
-    ).finally(() => {
-      saving = false;
-      if (!waiting) return;
-      waiting = false;
-      saveMap();
-    });
-  };
-
-  let opener: ((moduleId: string, template: string, tap?: unknown) => void) | undefined;
-  const popover = (template: string, tap: unknown): void => {
-    if (!opener && typeof $scope.showPop === 'function') opener = $scope.showPop($scope);
-    opener?.(DIRECTORY_IMPORT_MODULE, template, tap);
-  };
-
   $scope.setTab = (sTab: unknown): void => {
     if (!kind.aTabs.some((tab) => tab.sTab === sTab)) return;
     $scope.t.sTab = sTab;
@@ -184,133 +83,8 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
   };
   $scope.tabShown = (): ImportTab | undefined => kind.aTabs.find((tab) => tab.sTab === $scope.t.sTab);
 
-  /** The last upload's address, when it is a web address. */
-  $scope.csvAddress = (): string => {
-    const address = text(owner()?.hMeta?.sImportCSV).trim();
-    return /^https?:\/\//i.test(address) ? address : '';
-  };
-
-  $scope.onFileSelect = (files: unknown): Promise<void> => {
-    const flags: Record<string, unknown> = isRecord($scope.p) ? $scope.p : {};
-    const [file] = chosenFiles(files);
-    const sID = text(owner()?.sID) || text($stateParams.id);
-    if (flags.bEditor !== true || !pavo.isSignedIn() || !file || !sID) return Promise.resolve();
-    emit('onLoad', FILE_SELECTED);
-    $scope.t.sProgress = uploadingLine(file.name);
-    const timeoutMs = sizedTimeout({ bytes: file.size });
-    const counted = csvRowCount(file);
-    return uploadCsv(pavo.model, { sID, sClass: kind.word, file, name: file.name, timeoutMs }).then(
-      async () => {
-        uploadedRows = await counted;
-        $scope.t.sProgress = '';
-        return refresh(true).then(() => emit(FILE_SELECTED));
-      },
-      (error: unknown) => {
-        $scope.t.sProgress = '';
-        emit(FILE_SELECTED);
-        pavo.alert(error);
-      },
-    );
-  };
-
-  /** The chooser's change: its files go to `onFileSelect`, and the same file may be chosen again. */
-  $scope.chooseFile = (event: unknown): Promise<void> => {
-    const input: unknown = isRecord(event) ? event.target : undefined;
-    const done = $scope.onFileSelect(isRecord(input) ? input.files : undefined);
-    if (isRecord(input) && 'value' in input) input.value = '';
-    return done;
-  };
-
-  $scope.mapEntries = (sProperty: unknown): unknown[] => {
-    const list = importMap()?.[text(sProperty)];
-    return Array.isArray(list) ? list : [];
-  };
-
-  $scope.addMapItem = (row: unknown, tap?: unknown): void => {
-    const held = owner();
-    if (!isRecord(row) || !held) return;
-    const sProperty = text(row.sProperty);
-    $scope.updateMap = (sTitle: unknown): void => {
-      const current = owner();
-      if (!current) return;
-      const hMeta = metaOf(current);
-      if (!isRecord(hMeta.hImportMap)) hMeta.hImportMap = {};
-      const map = hMeta.hImportMap as Record<string, unknown>;
-      if (!Array.isArray(map[sProperty])) map[sProperty] = [];
-      (map[sProperty] as unknown[]).push({ sTitle: text(sTitle), sSeparator: '' });
-      edits += 1;
-      saveMap();
-    };
-    $scope.sProperty = text(row.sTitle);
-    $scope.aImportFields = metaOf(held).aImportFields;
-    popover(DATA_FIELDS_POPOVER, tap);
-  };
-
-  $scope.showSeparators = (entry: unknown, tap?: unknown): void => {
-    if (!isRecord(entry)) return;
-    $scope.hMapItem = entry;
-    // the chooser changes the entry in place: a change for the next save
-    edits += 1;
-    popover(SEPARATOR_POPOVER, tap);
-  };
-
-  $scope.removeMapItem = (sProperty: unknown, position: unknown): void => {
-    const map = importMap();
-    const key = text(sProperty);
-    const list = map?.[key];
-    const at = Number(position);
-    if (!map || !Array.isArray(list) || !Number.isInteger(at) || at < 0 || at >= list.length) return;
-    list.splice(at, 1);
-    if (list.length === 0) delete map[key];
-    edits += 1;
-    saveMap();
-  };
-
-  $scope.importReady = (): boolean => {
-    const hMeta = owner()?.hMeta;
-    return !importing && isRecord(hMeta) && isRecord(hMeta.hImportMap) && Array.isArray(hMeta.aImportFields);
-  };
-
-  const runImport = (bOverwrite: boolean): Promise<void> => {
-    const held = owner();
-    if (!held || importing) return Promise.resolve();
-    const hMeta = metaOf(held);
-    importing = true;
-    $scope.t.sProgress = importingLine(uploadedRows);
-    const data = { bOverwrite, aImportFields: copy(hMeta.aImportFields), hImportMap: copy(hMeta.hImportMap) };
-    return api.import!(held, data, null, undefined, undefined, { timeoutMs: sizedTimeout({ rows: uploadedRows }) }).finally(() => {
-      importing = false;
-      $scope.t.sProgress = '';
-    }).then(
-      (reply) => {
-        deps.flagRefresh();
-        const total = isRecord(reply) ? reply.nTotal : undefined;
-        if (typeof total !== 'number' || !Number.isFinite(total)) return refresh(true);
-        pavo.alert({ sKind: 'success', sMessage: `${total}${IMPORTED}` });
-        pavo.goBackMany(1);
-        return undefined;
-      },
-      (error: unknown) => pavo.alert(error),
-    );
-  };
-
-  $scope.import = (): Promise<void> => {
-    const held = owner();
-    if (!held || !$scope.importReady()) return Promise.resolve();
-    const members = held[kind.members];
-    const total = isRecord(members) ? members.nTotal : undefined;
-    if (isSet(total) && Number(total) === 0) return runImport(true);
-    emit('onConfirm', {
-      ...OVERWRITE_CONFIRM,
-      buttons: [
-        { text: 'Append', type: 'button-positive', callback: () => runImport(false) },
-        { text: 'Overwrite', type: 'button-energized', callback: () => runImport(true) },
-        { text: 'Close' },
-      ],
-    });
-    return Promise.resolve();
-  };
-  // a template can't call a method named `import` (the keyword), so it calls this
-  $scope.runImport = (): Promise<void> => $scope.import();
-
+  const ctx: ImportContext = { $scope, $stateParams, pavo, deps, kind, api, emit, owner, importMap, refresh, state };
+  installImportFile(ctx);
+  installImportMap(ctx);
+  installImportRun(ctx);
 }
