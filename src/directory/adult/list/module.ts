@@ -6,7 +6,7 @@
 // tab settings, share). The list is `src/directory/list/` over the person kind.
 import { defineModule } from '../../../core/module-registry';
 import { ADULT_KIND } from '../../list/directory-kinds';
-import screen from '../../list/directory_list.html';
+import { directoryScreen as screen } from '../../list/directory-templates';
 import { AdultDirectoryController } from './adult-list-controller';
 import empty from './cDirectory_empty.html';
 import popover from './directory_adult_list_popover.html';

@@ -7,7 +7,7 @@
 // student kind.
 import { defineModule } from '../../../core/module-registry';
 import { CHILD_KIND } from '../../list/directory-kinds';
-import screen from '../../list/directory_list.html';
+import { directoryScreen as screen } from '../../list/directory-templates';
 import empty from './cChildDirectory_empty.html';
 import { ChildDirectoryListController } from './child-list-controller';
 import popover from './directory_child_list_popover.html';
