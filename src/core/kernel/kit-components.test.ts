@@ -125,3 +125,60 @@ describe('<pavo-popover-list> and <pavo-popover-entry>', () => {
     drawn.unmount();
   });
 });
+
+const BAR = `<pavo-search-bar name="x-search" icon :term="t.sTerm" :show-clear="t.sTerm || bOpen"
+  @input="t.sTerm = $event" @open="open()" @enter="search()" @clear="clear()"></pavo-search-bar>`;
+const BARE = '<pavo-search-bar name="y-search" placeholder="Find a student" :term="t.sTerm" @clear="clear()"></pavo-search-bar>';
+const ITEM = '<pavo-search-bar frame="item" class="z-search" name="z" :term="t.sTerm" :show-clear="true" @enter="search()"></pavo-search-bar>';
+const FIELD = (cls: string, placeholder = 'Search by name or email', value?: string) =>
+  `ion-input.${cls}[type=search aria-label=Search placeholder=${placeholder} enterkeyhint=search${value === undefined ? '' : ` value=${value}`}]`;
+
+async function searchBar(markup: string, fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
+  const scope = createScope();
+  Object.assign(scope, { t: {}, bOpen: false }, fields);
+  const drawn = await drawTemplate(await compiled(markup, how), scope);
+  const tree = (el: Element): unknown => (el.children.length ? [shape(el), ...[...el.children].map(tree)] : shape(el));
+  return { drawn, scope, seen: () => [tree(drawn.el.firstElementChild!), drawn.errors] };
+}
+
+describe('<pavo-search-bar>', () => {
+  it.each([
+    ['the icon and the clear button while a term is typed', BAR, { t: { sTerm: 'ann' } }, [
+      'ion-toolbar',
+      'ion-icon.x-search-icon.ion-padding-start[slot=start name=search aria-hidden=true]',
+      FIELD('x-search-term.ion-padding-horizontal', undefined, 'ann'),
+      ['ion-buttons[slot=end]', ['ion-button.x-search-clear[aria-label=Clear]', 'ion-icon[slot=icon-only name=close-circle]']],
+    ]],
+    ['the clear button while the results are open, with no term', BAR, { bOpen: true }, [
+      'ion-toolbar', 'ion-icon.x-search-icon.ion-padding-start[slot=start name=search aria-hidden=true]', FIELD('x-search-term.ion-padding-horizontal'),
+      ['ion-buttons[slot=end]', ['ion-button.x-search-clear[aria-label=Clear]', 'ion-icon[slot=icon-only name=close-circle]']],
+    ]],
+    ['no icon, an empty term hiding the clear button, a placeholder of its own', BARE, { t: { sTerm: '' } }, [
+      'ion-toolbar', FIELD('y-search-term.ion-padding-horizontal', 'Find a student', ''), 'ion-buttons[slot=end]',
+    ]],
+    ['an item of its class, padding the field itself, with no end buttons without a clear handler', ITEM, { t: { sTerm: 'bo' } }, [
+      'ion-item.z-search', FIELD('z-term', undefined, 'bo'),
+    ]],
+  ])('draws %s', async (_case, markup, fields, expected) => {
+    const { drawn, seen } = await searchBar(markup, fields);
+    expect(seen()).toEqual([expected, []]);
+    drawn.unmount();
+  });
+
+  it.each(['run time', 'build'] as const)('compiled at %s, hands the typed text, the tap, Enter alone of the keys and the clear to the screen', async (how) => {
+    const calls: string[] = [];
+    const { drawn, scope } = await searchBar(BAR, {
+      open: () => calls.push('open'), search: () => calls.push(`search ${String((scope.t as { sTerm: string }).sTerm)}`), clear: () => calls.push('clear'),
+    }, how);
+    const field = drawn.$<HTMLInputElement>('ion-input')!;
+    field.value = 'ann';
+    field.dispatchEvent(new CustomEvent('ionInput'));
+    field.click();
+    for (const keyCode of [65, 13, 9]) field.dispatchEvent(new KeyboardEvent('keypress', { keyCode, bubbles: true }));
+    // the typed term brings the clear button
+    await vue.nextTick();
+    drawn.$<HTMLElement>('.x-search-clear')!.click();
+    expect([(scope.t as { sTerm: string }).sTerm, calls, drawn.errors]).toEqual(['ann', ['open', 'search ann', 'clear'], []]);
+    drawn.unmount();
+  });
+});

@@ -7,6 +7,7 @@ import { PavoModalHeader } from './modal-header';
 import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
 import { PavoPopoverEntry, PavoPopoverList } from './popover-list';
 import { SafeHtml } from './safe-html';
+import { PavoSearchBar } from './search-bar';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
 import { PavoVirtualList } from './virtual-list';
 
@@ -22,5 +23,6 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-modal-header': PavoModalHeader,
   'pavo-popover-list': PavoPopoverList,
   'pavo-popover-entry': PavoPopoverEntry,
+  'pavo-search-bar': PavoSearchBar,
   'pavo-virtual-list': PavoVirtualList,
 };

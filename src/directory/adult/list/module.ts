@@ -6,7 +6,7 @@
 // tab settings, share). The list is `src/directory/list/` over the person kind.
 import { defineModule } from '../../../core/module-registry';
 import { ADULT_KIND } from '../../list/directory-kinds';
-import screen from '../../list/directory_list.html';
+import { DIRECTORY_TEMPLATES } from '../../list/directory-templates';
 import { AdultDirectoryController } from './adult-list-controller';
 import empty from './cDirectory_empty.html';
 import popover from './directory_adult_list_popover.html';
@@ -18,7 +18,7 @@ export const module = defineModule({
   version: ADULT_LIST_VERSION,
   controllers: { AdultDirectoryController },
   templates: {
-    [ADULT_KIND.templates.screen]: screen,
+    [ADULT_KIND.templates.screen]: DIRECTORY_TEMPLATES.screen,
     [ADULT_KIND.templates.popover]: popover,
     [ADULT_KIND.templates.empty]: empty,
   },

@@ -7,7 +7,7 @@
 // student kind.
 import { defineModule } from '../../../core/module-registry';
 import { CHILD_KIND } from '../../list/directory-kinds';
-import screen from '../../list/directory_list.html';
+import { DIRECTORY_TEMPLATES } from '../../list/directory-templates';
 import empty from './cChildDirectory_empty.html';
 import { ChildDirectoryListController } from './child-list-controller';
 import popover from './directory_child_list_popover.html';
@@ -19,7 +19,7 @@ export const module = defineModule({
   version: CHILD_LIST_VERSION,
   controllers: { ChildDirectoryListController },
   templates: {
-    [CHILD_KIND.templates.screen]: screen,
+    [CHILD_KIND.templates.screen]: DIRECTORY_TEMPLATES.screen,
     [CHILD_KIND.templates.popover]: popover,
     [CHILD_KIND.templates.empty]: empty,
   },
