@@ -33,6 +33,9 @@ describe('the module list', () => {
 // a tab everyone sees, though its catalogue entry hides the footer as admin modules do
 const PUBLIC_TABS = new Set(['apple.music']);
 
+// editors that the person an entry names reaches too (self-edit); the server decides their writes
+const SELF_EDITED = new Set(['pavohq.directory.adult.edit', 'carrydothq.directory.child.edit']);
+
 // modules whose screen and controller are still to come: so far they register only their other templates
 const SCREEN_TO_COME = new Set(['directory.import']);
 
@@ -63,6 +66,6 @@ describe.each(MODULES.map((module) => [module.id, module] as const))('module %s'
   });
 
   it('states the level its screens need exactly when the catalogue marks it an admin module', () => {
-    expect(Boolean(definition.level)).toBe(Boolean(entry.admin) && !PUBLIC_TABS.has(id));
+    expect(Boolean(definition.level)).toBe(Boolean(entry.admin) && !PUBLIC_TABS.has(id) && !SELF_EDITED.has(id));
   });
 });
