@@ -64,6 +64,7 @@ export interface MemberImportScope extends FrameScope {
   /** The owner, under the kind's key. */
   oEvent?: PavoRecord;
   oGroup?: PavoRecord;
+  oAppMenu?: PavoRecord;
   aTabs: readonly ImportTab[];
   aImportModel: readonly ImportModelRow[];
   refresh: Refresh;
@@ -107,8 +108,12 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     return isRecord(map) ? map : undefined;
   };
 
+  const routeID = (): unknown => $stateParams[kind.routeKey ?? 'id'];
+  const modelOf = (held: PavoRecord | undefined): readonly ImportModelRow[] => kind.model?.(held) ?? IMPORT_MODEL;
+  const mapAlone = kind.mapSave === 'map';
+
   $scope.aTabs = kind.aTabs;
-  $scope.aImportModel = IMPORT_MODEL;
+  $scope.aImportModel = modelOf(owner());
   if (!isRecord($scope.t)) $scope.t = {};
 
   // map changes made, and how many of them the last save that landed carried
@@ -126,15 +131,16 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
       else delete hMeta.hImportMap;
     }
     $scope[kind.key] = loaded;
-    $scope.aImportModel = IMPORT_MODEL;
+    $scope.aImportModel = modelOf(loaded);
   };
 
   const { refresh } = editScreen($scope, pavo, {
     module: kind.module,
-    prepare: () => isSet($stateParams.id),
+    ...(kind.streamClass ? { stream: (force: unknown) => ({ bForce: force, sKey: routeID(), sClass: kind.streamClass }) } : {}),
+    prepare: () => isSet(routeID()),
     load: ({ force }) => {
-      const extras = { hMeta: true, [kind.members]: { nSize: 1 } };
-      return api[kind.load]!({ sID: $stateParams.id }, null, extras, kind.alwaysForced || force === true, true);
+      const extras = kind.extras ?? { hMeta: true, ...(kind.members ? { [kind.members]: { nSize: 1 } } : {}) };
+      return api[kind.load]!({ sID: routeID() }, null, extras, kind.alwaysForced || force === true, true);
     },
     draw,
     onEnter: (flag, again) => {
@@ -149,6 +155,8 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
 
   let saving = false;
   let waiting = false;
+  const mapData = (held: PavoRecord): Record<string, unknown> =>
+    ({ hMeta: mapAlone ? { hImportMap: copy(metaOf(held).hImportMap) } : copy(metaOf(held)) });
   const saveMap = (): void => {
     const held = owner();
     if (!held) return;
@@ -158,11 +166,11 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     }
     saving = true;
     const carried = edits;
-    api.save!(held, { hMeta: copy(metaOf(held)) }).then(
+    api.save!(held, mapData(held)).then(
       () => {
         landed = Math.max(landed, carried);
       },
-      (error: unknown) => pavo.alert(error),
+      (error: unknown) => (mapAlone ? undefined : pavo.alert(error)),
     ).finally(() => {
       saving = false;
       if (!waiting) return;
@@ -193,7 +201,7 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
   $scope.onFileSelect = (files: unknown): Promise<void> => {
     const flags: Record<string, unknown> = isRecord($scope.p) ? $scope.p : {};
     const [file] = chosenFiles(files);
-    const sID = text(owner()?.sID) || text($stateParams.id);
+    const sID = text(owner()?.sID) || text(routeID());
     if (flags.bEditor !== true || !pavo.isSignedIn() || !file || !sID) return Promise.resolve();
     emit('onLoad', FILE_SELECTED);
     $scope.t.sProgress = uploadingLine(file.name);
@@ -266,9 +274,11 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     saveMap();
   };
 
+  const hasEntries = (map: Record<string, unknown>): boolean => Object.values(map).some((list) => Array.isArray(list) && list.length > 0);
   $scope.importReady = (): boolean => {
     const hMeta = owner()?.hMeta;
-    return !importing && isRecord(hMeta) && isRecord(hMeta.hImportMap) && Array.isArray(hMeta.aImportFields);
+    if (importing || !isRecord(hMeta) || !isRecord(hMeta.hImportMap) || !Array.isArray(hMeta.aImportFields)) return false;
+    return !kind.needsEntries || hasEntries(hMeta.hImportMap);
   };
 
   const runImport = (bOverwrite: boolean): Promise<void> => {
@@ -277,16 +287,20 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     const hMeta = metaOf(held);
     importing = true;
     $scope.t.sProgress = importingLine(uploadedRows);
-    const data = { bOverwrite, aImportFields: copy(hMeta.aImportFields), hImportMap: copy(hMeta.hImportMap) };
-    return api.import!(held, data, null, undefined, undefined, { timeoutMs: sizedTimeout({ rows: uploadedRows }) }).finally(() => {
+    const operation = kind.importOperation ?? 'import';
+    const data = operation === 'import' ? { bOverwrite, aImportFields: copy(hMeta.aImportFields), hImportMap: copy(hMeta.hImportMap) } : { bOverwrite };
+    if (kind.importStop) emit('onLoad', kind.importStop);
+    return api[operation]!(held, data, null, undefined, undefined, { timeoutMs: sizedTimeout({ rows: uploadedRows }) }).finally(() => {
       importing = false;
       $scope.t.sProgress = '';
     }).then(
       (reply) => {
+        if (kind.importStop) emit(kind.importStop);
         deps.flagRefresh();
         const total = isRecord(reply) ? reply.nTotal : undefined;
-        if (typeof total !== 'number' || !Number.isFinite(total)) return refresh(true);
-        pavo.alert({ sKind: 'success', sMessage: `${total}${IMPORTED}` });
+        const counted = typeof total === 'number' && Number.isFinite(total);
+        if (!counted && !kind.backWithoutTotal) return refresh(true);
+        if (counted) pavo.alert({ sKind: 'success', sMessage: `${total}${IMPORTED}` });
         pavo.goBackMany(1);
         return undefined;
       },
@@ -294,21 +308,50 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     );
   };
 
-  $scope.import = (): Promise<void> => {
-    const held = owner();
-    if (!held || !$scope.importReady()) return Promise.resolve();
-    const members = held[kind.members];
-    const total = isRecord(members) ? members.nTotal : undefined;
+  /** The map as it stands, stored before the import reads it; false when that failed (alerted). */
+  const mapStored = (held: PavoRecord): Promise<boolean> =>
+    api.save!(held, mapData(held)).then(
+      () => true,
+      (error: unknown) => {
+        pavo.alert(error);
+        return false;
+      },
+    );
+
+  const append = (held: PavoRecord): Promise<void> => {
+    const refusal = kind.appendRefused?.(held, importMap() ?? {});
+    if (refusal) {
+      pavo.alert(refusal);
+      return Promise.resolve();
+    }
+    return runImport(false);
+  };
+
+  const totalOf = (held: PavoRecord): unknown => {
+    if (kind.total) return kind.total(held);
+    const members = kind.members ? held[kind.members] : undefined;
+    return isRecord(members) ? members.nTotal : undefined;
+  };
+
+  const chooseImport = (held: PavoRecord): Promise<void> => {
+    const total = totalOf(held);
     if (isSet(total) && Number(total) === 0) return runImport(true);
     emit('onConfirm', {
-      ...OVERWRITE_CONFIRM,
+      ...(kind.confirm ?? OVERWRITE_CONFIRM),
       buttons: [
-        { text: 'Append', type: 'button-positive', callback: () => runImport(false) },
+        { text: 'Append', type: 'button-positive', callback: () => append(held) },
         { text: 'Overwrite', type: 'button-energized', callback: () => runImport(true) },
         { text: 'Close' },
       ],
     });
     return Promise.resolve();
+  };
+
+  $scope.import = (): Promise<void> => {
+    const held = owner();
+    if (!held || !$scope.importReady()) return Promise.resolve();
+    if (!mapAlone) return chooseImport(held);
+    return mapStored(held).then((stored) => (stored ? chooseImport(held) : undefined));
   };
   // a template can't call a method named `import` (the keyword), so it calls this
   $scope.runImport = (): Promise<void> => $scope.import();
