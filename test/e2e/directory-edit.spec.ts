@@ -1,0 +1,121 @@
+// A directory's editors and CSV import as an admin uses them, on a person
+// tab of this test's own: a CSV of four people (byte-order mark, CRLF)
+// uploaded, mapped and imported into the empty tab, then a second file with
+// one row changed appended; and a person added by "Manual Entry" (the photo
+// slot stores the entry first), changed from the card and deleted.
+import { expect, test, type Page } from '@playwright/test';
+import { adminHeaders, APP_ID, collectPageErrors, requestsFor, signInAdmin } from './support';
+
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
+const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
+const list = (sID: string) => `#/app/menu/pavohq.directory.adult.list/${sID}/${APP_ID}//`;
+
+/** A person directory tab of the test's own. */
+async function makeTab(page: Page, sTitle: string): Promise<string> {
+  const reply = await page.request.post('/v3/appmenu/undefined?t=1', {
+    data: { sTitle, sPlugin: 'pavohq.directory.adult.list', nType: 11, nApiConsumerID: APP_ID, nStatus: 1, hMeta: {} },
+    headers: { ...JSON_TYPE, ...(await adminHeaders(page)) },
+  });
+  return (await reply.json()).sID;
+}
+
+const csv = (rows: string[]) => Buffer.from(`\uFEFF${['First,Last,Email,Notes', ...rows].join('\r\n')}\r\n`);
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  const popup = shown(page, 'ion-modal.pavo-popup');
+  await expect(popup).toContainText(text);
+  await popup.locator('ion-button', { hasText: 'OK' }).click();
+}
+
+async function openImport(page: Page): Promise<void> {
+  await page.locator('#pavo-nav-end .directory-action').click();
+  await page.locator('.directory-popover .directory-csv-import').click();
+  await expect(page.locator('.directory-import .member-import-line')).toHaveText('First, upload your directory file.');
+}
+
+test('an admin imports four people into an empty person directory, then appends a file with one row changed', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const stamp = Date.now();
+  const tab = await makeTab(page, `Volunteers ${stamp}`);
+  const rows = ['Rosa,Delgado,rosa-%@e2e.example.invalid,Clerk', 'Marcus,Whitfield,marcus-%@e2e.example.invalid,Works', 'Priya,Natarajan,priya-%@e2e.example.invalid,Parks', 'Tom,Becker,tom-%@e2e.example.invalid,Library']
+    .map((row) => row.replace('%', String(stamp)));
+  await signInAdmin(page);
+  await go(page, list(tab));
+  await expect(page.locator('.directory-list .directory-row')).toHaveCount(0);
+
+  const screen = page.locator('.directory-import');
+  await openImport(page);
+  await expect(screen.locator('.member-import-run')).toHaveJSProperty('disabled', true);
+  await screen.locator('input.member-import-file').setInputFiles({ name: 'staff.csv', mimeType: 'text/csv', buffer: csv(rows) });
+  await expect(screen.locator('.directory-import-download')).toBeVisible();
+  await screen.locator('.member-import-tab', { hasText: 'Map CSV' }).click();
+  for (const [property, column] of [['sFirstName', 'First'], ['sLastName', 'Last'], ['sEmail', 'Email'], ['sNotes', 'Notes']]) {
+    const row = screen.locator(`.member-import-row[data-property="${property}"]`);
+    await row.locator('.member-import-add').click();
+    await shown(page, 'ion-popover').locator('.import-field', { hasText: column }).click();
+    await expect(row.locator('.member-import-column')).toHaveText([column]);
+    await expect(shown(page, 'ion-popover')).toHaveCount(0);
+  }
+  // an empty directory imports at once
+  await screen.locator('.member-import-run').click();
+  await closeAlert(page, '4 row(s) imported.');
+  const names = page.locator('.directory-list .directory-row .directory-name');
+  await expect(names).toHaveText(['Rosa Delgado', 'Marcus Whitfield', 'Priya Natarajan', 'Tom Becker']);
+  const saves = (await requestsFor(page, `/appmenu/${tab}`)).filter((request) => request.method === 'POST' && request.path === `/appmenu/${tab}`);
+  expect(saves.map((request) => Object.keys(request.body.hMeta))).toEqual([['hImportMap'], ['hImportMap'], ['hImportMap'], ['hImportMap'], ['hImportMap']]);
+
+  // the map stays: a second file appends, updating the row whose e-mail matches
+  await openImport(page);
+  await screen.locator('input.member-import-file').setInputFiles({ name: 'staff.csv', mimeType: 'text/csv', buffer: csv(rows.map((row) => row.replace('Becker', 'Baker'))) });
+  await screen.locator('.member-import-tab', { hasText: 'Map CSV' }).click();
+  await expect(screen.locator('.member-import-row[data-property="sEmail"] .member-import-column')).toHaveText(['Email']);
+  await screen.locator('.member-import-run').click();
+  const confirm = shown(page, 'ion-modal.pavo-confirm-modal');
+  await expect(confirm).toContainText('Overwrite Current Directory?');
+  await confirm.locator('ion-button', { hasText: 'Append' }).click();
+  await closeAlert(page, '4 row(s) imported.');
+  await expect(names).toHaveText(['Rosa Delgado', 'Marcus Whitfield', 'Priya Natarajan', 'Tom Baker']);
+  expect(errors).toEqual([]);
+});
+
+test('an admin adds a person by "Manual Entry", the photo slot storing them first, then changes and deletes them', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const tab = await makeTab(page, `Board ${Date.now()}`);
+  await signInAdmin(page);
+  await go(page, list(tab));
+  await page.locator('#pavo-nav-end .directory-action').click();
+  await page.locator('.directory-popover .directory-manual-entry').click();
+
+  const editor = page.locator('.directory-adult-edit');
+  await expect(editor.locator('.directory-edit-delete')).toHaveJSProperty('disabled', true);
+  // Save without a name says so
+  await editor.locator('.directory-edit-save').click();
+  await closeAlert(page, 'First and/or Last name is required.');
+  // the photo slot of a new entry stores it, then the library opens
+  await editor.locator('.directory-edit-avatar').click();
+  await expect(shown(page, 'ion-modal').locator('.pavo-library-options, .pavo-library-modal')).toBeVisible();
+  await shown(page, 'ion-modal').locator('.pavo-library-options-close, .pavo-library-modal-close').first().click();
+  await expect(editor.locator('.directory-edit-delete')).toHaveJSProperty('disabled', false);
+
+  await editor.locator('.directory-edit-sFirstName input').fill('Ann');
+  await editor.locator('.directory-edit-sLastName input').fill('Lee');
+  await editor.locator('.directory-edit-sPhone input').fill('8025550100');
+  await expect(editor.locator('.directory-edit-callout-choice')).toHaveText(['No Callout', 'Mobile Phone']);
+  await editor.locator('.directory-edit-save').click();
+  const names = page.locator('.directory-list .directory-row .directory-name');
+  await expect(names).toHaveText(['Ann Lee']);
+
+  // from the card: change the title, then delete, which goes back past the card
+  await page.locator('.directory-list .directory-row').click();
+  await page.locator('#pavo-nav-end .directory-compose').click();
+  await expect(editor.locator('.directory-edit-sFirstName input')).toHaveValue('Ann');
+  await editor.locator('.directory-edit-sTitle input').fill('Chair');
+  await editor.locator('.directory-edit-save').click();
+  await expect(page.locator('.directory-card-page .directory-line')).toHaveText('Chair');
+  await page.locator('#pavo-nav-end .directory-compose').click();
+  await editor.locator('.directory-edit-delete').click();
+  await expect(page.locator('.directory-list')).toBeVisible();
+  await expect(names).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
