@@ -1,10 +1,11 @@
 // A directory's editors and CSV import as an admin uses them, on a person
 // tab of this test's own: a CSV of four people (byte-order mark, CRLF)
 // uploaded, mapped and imported into the empty tab, then a second file with
-// one row changed appended; and a person added by "Manual Entry" (the photo
-// slot stores the entry first), changed from the card and deleted.
+// one row changed appended; a person added by "Manual Entry" (the photo
+// slot stores the entry first), changed from the card and deleted; and the
+// person an entry names editing it, who can't delete it.
 import { expect, test, type Page } from '@playwright/test';
-import { adminHeaders, APP_ID, collectPageErrors, requestsFor, signInAdmin } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, signIn, signInAdmin, withPavo } from './support';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
@@ -117,5 +118,38 @@ test('an admin adds a person by "Manual Entry", the photo slot storing them firs
   await editor.locator('.directory-edit-delete').click();
   await expect(page.locator('.directory-list')).toBeVisible();
   await expect(names).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('the person an entry names edits it from its card and can\'t delete it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const stamp = Date.now();
+  const sEmail = `self-${stamp}@e2e.example.invalid`;
+  const tab = await makeTab(page, `Staff ${stamp}`);
+  const made = await page.request.post('/v3/directory/undefined?t=1', {
+    data: { sFirstName: 'Sam', sLastName: 'Ortiz', sEmail, sAppMenuID: tab, nApiConsumerID: APP_ID, hMeta: {}, hImage: {} },
+    headers: { ...JSON_TYPE, ...(await adminHeaders(page)) },
+  });
+  const entry: { sID: string } = await made.json();
+  await boot(page, { appOpen: true });
+  const user = await signIn(page, sEmail, 'Sam Ortiz');
+  await withPavo(page, (pavo, user) => pavo.setLocalUser(user), user);
+  await go(page, list(tab));
+  await page.locator('.directory-list .directory-row').click();
+  await page.locator('#pavo-nav-end .directory-compose').click();
+
+  const editor = page.locator('.directory-adult-edit');
+  await expect(editor.locator('.directory-edit-sEmail input')).toHaveValue(sEmail);
+  await expect(editor.locator('.directory-edit-sEmail')).toHaveJSProperty('disabled', false);
+  await editor.locator('.directory-edit-sTitle input').fill('Librarian');
+  await editor.locator('.directory-edit-save').click();
+  await expect(page.locator('.directory-card-page .directory-line')).toHaveText('Librarian');
+
+  await page.locator('#pavo-nav-end .directory-compose').click();
+  await editor.locator('.directory-edit-delete').click();
+  await closeAlert(page, 'Only the directory\'s editors may delete entries.');
+  await expect(editor).toBeVisible();
+  const kept = await (await page.request.get(`/v3/directory/${entry.sID}?t=2`, { headers: await adminHeaders(page) })).json();
+  expect([kept.sID, kept.sTitle]).toEqual([entry.sID, 'Librarian']);
   expect(errors).toEqual([]);
 });
