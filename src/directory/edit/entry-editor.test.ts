@@ -111,12 +111,16 @@ describe('the image slot', () => {
     expect((pavo.calls(operation)[1]![0] as Record<string, unknown>).sID).toBe('New1');
   });
 
-  it('opens no library when the pre-save fails', async () => {
-    const { scope, pavo, enter } = setup({ answers: { 'Directory.save': { error: { sMessage: 'Down' } } } });
+  it.each([
+    ['fails', { error: { sMessage: 'Down' } }, { sMessage: 'Down' }],
+    ['answers no stored entry', { reply: { sException: undefined, sTitle: 'proxy page' } }, expect.objectContaining({ sMessage: expect.any(String) })],
+  ])('opens no library when the pre-save %s', async (_name, answer, alerted) => {
+    const { scope, pavo, enter } = setup({ answers: { 'Directory.save': answer } });
     await enter();
     const done = vi.fn();
     await scope.preSave(scope.oEntry, done);
-    expect([done.mock.calls, pavo.alert.mock.calls]).toEqual([[], [[{ sMessage: 'Down' }]]]);
+    expect([done.mock.calls, pavo.alert.mock.calls]).toEqual([[], [[alerted]]]);
+    expect(scope.oEntry.nID).toBeUndefined();
   });
 
   it.each([

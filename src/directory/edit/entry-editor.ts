@@ -6,6 +6,7 @@
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { editScreen } from '../../core/screen/edit-screen';
+import { badReply } from '../../core/screen/reply-shape';
 import type { FrameScope } from '../../core/screen/frame-scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { Refresh, RefresherEvent, ScreenParams } from '../../core/screen/tab-screen';
@@ -126,8 +127,11 @@ export function installEntryEditor($scope: ScopeProxy<EntryEditScope>, $statePar
     const held = isRecord(given) ? (given as PavoRecord) : entry();
     return post(held, kind.preSaveExtras, PRE_SAVED).then(
       (reply) => {
-        if (isRecord(reply)) $scope.oEntry = shown(reply, true);
+        // the library needs the stored entry: a reply without one is a failed pre-save
+        if (!isRecord(reply) || !isSet(reply.nID)) return pavo.alert(badReply());
+        $scope.oEntry = shown(reply, true);
         if (typeof done === 'function') done($scope.oEntry);
+        return undefined;
       },
       (error: unknown) => pavo.alert(error),
     );
