@@ -37,7 +37,7 @@ describe('the student editor', () => {
   it('locks the signed-in contact\'s own e-mail only, and draws the avatar slot', async () => {
     const { $, errors } = await drawChild(CHILD_EDIT_TEMPLATE, 'Ch5');
     // the image slot is a core directive the kit's drawing doesn't register
-    expect([errors.filter((error) => !error.includes('power-img')), off($('.directory-edit-sContact1Email')), off($('.directory-edit-sContact2Email')), off($('.directory-edit-delete'))]).toEqual([[], true, false, false]);
+    expect([errors.filter((error) => !String(error).includes('power-img')), off($('.directory-edit-sContact1Email')), off($('.directory-edit-sContact2Email')), off($('.directory-edit-delete'))]).toEqual([[], true, false, false]);
     expect($('.directory-edit-avatar')).not.toBeNull();
   });
 
