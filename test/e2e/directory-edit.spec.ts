@@ -10,12 +10,13 @@ import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, signIn, sig
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
-const list = (sID: string) => `#/app/menu/pavohq.directory.adult.list/${sID}/${APP_ID}//`;
+const list = (sID: string, Type = 'pavohq.directory.adult.list') => `#/app/menu/${Type}/${sID}/${APP_ID}//`;
 
-/** A person directory tab of the test's own. */
-async function makeTab(page: Page, sTitle: string): Promise<string> {
+/** A person (or student) directory tab of the test's own. */
+async function makeTab(page: Page, sTitle: string, student = false): Promise<string> {
+  const kind = student ? { sPlugin: 'carrydothq.directory.child.list', nType: 8 } : { sPlugin: 'pavohq.directory.adult.list', nType: 11 };
   const reply = await page.request.post('/v3/appmenu/undefined?t=1', {
-    data: { sTitle, sPlugin: 'pavohq.directory.adult.list', nType: 11, nApiConsumerID: APP_ID, nStatus: 1, hMeta: {} },
+    data: { sTitle, ...kind, nApiConsumerID: APP_ID, nStatus: 1, hMeta: {} },
     headers: { ...JSON_TYPE, ...(await adminHeaders(page)) },
   });
   return (await reply.json()).sID;
@@ -27,6 +28,19 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   const popup = shown(page, 'ion-modal.pavo-popup');
   await expect(popup).toContainText(text);
   await popup.locator('ion-button', { hasText: 'OK' }).click();
+}
+
+/** Maps each property to its column with the column chooser. */
+async function mapColumns(page: Page, pairs: string[][]): Promise<void> {
+  const screen = page.locator('.directory-import');
+  await screen.locator('.member-import-tab', { hasText: 'Map CSV' }).click();
+  for (const [property, column] of pairs) {
+    const row = screen.locator(`.member-import-row[data-property="${property}"]`);
+    await row.locator('.member-import-add').click();
+    await shown(page, 'ion-popover').locator('.import-field', { has: page.getByText(column, { exact: true }) }).click();
+    await expect(row.locator('.member-import-column')).toHaveText([column]);
+    await expect(shown(page, 'ion-popover')).toHaveCount(0);
+  }
 }
 
 async function openImport(page: Page): Promise<void> {
@@ -50,14 +64,7 @@ test('an admin imports four people into an empty person directory, then appends 
   await expect(screen.locator('.member-import-run')).toHaveJSProperty('disabled', true);
   await screen.locator('input.member-import-file').setInputFiles({ name: 'staff.csv', mimeType: 'text/csv', buffer: csv(rows) });
   await expect(screen.locator('.directory-import-download')).toBeVisible();
-  await screen.locator('.member-import-tab', { hasText: 'Map CSV' }).click();
-  for (const [property, column] of [['sFirstName', 'First'], ['sLastName', 'Last'], ['sEmail', 'Email'], ['sNotes', 'Notes']]) {
-    const row = screen.locator(`.member-import-row[data-property="${property}"]`);
-    await row.locator('.member-import-add').click();
-    await shown(page, 'ion-popover').locator('.import-field', { hasText: column }).click();
-    await expect(row.locator('.member-import-column')).toHaveText([column]);
-    await expect(shown(page, 'ion-popover')).toHaveCount(0);
-  }
+  await mapColumns(page, [['sFirstName', 'First'], ['sLastName', 'Last'], ['sEmail', 'Email'], ['sNotes', 'Notes']]);
   // an empty directory imports at once
   await screen.locator('.member-import-run').click();
   await closeAlert(page, '4 row(s) imported.');
@@ -151,5 +158,24 @@ test('the person an entry names edits it from its card and can\'t delete it', as
   await expect(editor).toBeVisible();
   const kept = await (await page.request.get(`/v3/directory/${entry.sID}?t=2`, { headers: await adminHeaders(page) })).json();
   expect([kept.sID, kept.sTitle]).toEqual([entry.sID, 'Librarian']);
+  expect(errors).toEqual([]);
+});
+
+test('an admin imports students, keyed by a contact\'s e-mail, into a student directory', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const stamp = Date.now();
+  const tab = await makeTab(page, `Grade 2 ${stamp}`, true);
+  await signInAdmin(page);
+  await go(page, list(tab, 'carrydothq.directory.child.list'));
+  await page.locator('#pavo-nav-end .directory-action').click();
+  await page.locator('.directory-popover .directory-csv-import').click();
+  const screen = page.locator('.directory-import');
+  const file = Buffer.from(`Kid,Last,Parent,Parent Email\r\nMia,Ortiz,Ana Ortiz,ana-${stamp}@e2e.example.invalid\r\nLeo,Park,Jin Park,jin-${stamp}@e2e.example.invalid\r\n`);
+  await screen.locator('input.member-import-file').setInputFiles({ name: 'class.csv', mimeType: 'text/csv', buffer: file });
+  await expect(screen.locator('.directory-import-download')).toBeVisible();
+  await mapColumns(page, [['sChildFirstName', 'Kid'], ['sChildLastName', 'Last'], ['sContact1FirstName', 'Parent'], ['sContact1Email', 'Parent Email']]);
+  await screen.locator('.member-import-run').click();
+  await closeAlert(page, '2 row(s) imported.');
+  await expect(page.locator('.directory-list .directory-row .directory-name')).toHaveText(['Mia Ortiz', 'Leo Park']);
   expect(errors).toEqual([]);
 });
