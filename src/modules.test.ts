@@ -33,18 +33,18 @@ describe('the module list', () => {
 // a tab everyone sees, though its catalogue entry hides the footer as admin modules do
 const PUBLIC_TABS = new Set(['apple.music']);
 
-// modules whose screen and controller are still to come: so far they register only their other templates
-const SCREEN_TO_COME = new Set(['directory.import']);
+// editors that the person an entry names reaches too (self-edit); the server decides their writes
+const SELF_EDITED = new Set(['pavohq.directory.adult.edit', 'carrydothq.directory.child.edit']);
+
 
 describe.each(MODULES.map((module) => [module.id, module] as const))('module %s', (id, definition) => {
   const entry = catalogue[id];
-  const screenToCome = SCREEN_TO_COME.has(id);
 
   it('has a catalogue entry of its version, whose controller and screen it has', () => {
     expect(entry).toBeDefined();
     expect(definition.version).toBe(entry.version);
-    if (entry.controller && !screenToCome) expect(Object.keys(definition.controllers)).toContain(entry.controller);
-    if (entry.templateUrl && !screenToCome) expect(Object.keys(definition.templates)).toContain(entry.templateUrl);
+    if (entry.controller) expect(Object.keys(definition.controllers)).toContain(entry.controller);
+    if (entry.templateUrl) expect(Object.keys(definition.templates)).toContain(entry.templateUrl);
   });
 
   it('registers its controllers at that version, its catalogue controller among them', () => {
@@ -52,17 +52,17 @@ describe.each(MODULES.map((module) => [module.id, module] as const))('module %s'
     // a module's version is its controller's: a second controller of the same version is ignored
     expect(controllers.length).toBeLessThanOrEqual(1);
     expect(controllers).toEqual(Object.keys(definition.controllers).map((name) => `${id}:${name}@${Number(entry.version)}`));
-    if (entry.controller && !screenToCome) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
+    if (entry.controller) expect(controllers).toContain(`${id}:${entry.controller}@${Number(entry.version)}`);
   });
 
   it('registers every template at the catalogue version, its screen among them', () => {
     const { templates } = registered(definition);
     expect(templates.filter((template) => !template.startsWith(`${id},`) || !template.endsWith(`@${entry.version}`))).toEqual([]);
     expect(templates).toEqual(Object.keys(definition.templates).map((path) => `${definition.templateId(path)}@${entry.version}`));
-    if (entry.templateUrl && !screenToCome) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
+    if (entry.templateUrl) expect(templates).toContain(`${id},${entry.templateUrl}@${entry.version}`);
   });
 
   it('states the level its screens need exactly when the catalogue marks it an admin module', () => {
-    expect(Boolean(definition.level)).toBe(Boolean(entry.admin) && !PUBLIC_TABS.has(id));
+    expect(Boolean(definition.level)).toBe(Boolean(entry.admin) && !PUBLIC_TABS.has(id) && !SELF_EDITED.has(id));
   });
 });

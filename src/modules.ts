@@ -13,8 +13,10 @@ import { module as ctaEdit } from './cta/edit/module';
 import { module as ctaInApp } from './cta/inapp/module';
 import { module as ctaPlace } from './cta/place/module';
 import { module as adultDirectoryDetail } from './directory/adult/detail/module';
+import { module as adultDirectoryEdit } from './directory/adult/edit/module';
 import { module as adultDirectoryList } from './directory/adult/list/module';
 import { module as childDirectoryDetail } from './directory/child/detail/module';
+import { module as childDirectoryEdit } from './directory/child/edit/module';
 import { module as childDirectoryList } from './directory/child/list/module';
 import { module as directoryImport } from './directory/import/module';
 import { module as conferenceList } from './event/conference/list/module';
@@ -54,4 +56,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, childDirectoryList, childDirectoryDetail, directoryImport, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -1,7 +1,8 @@
-// The directory import's names that other screens open: its two column
-// popovers, drawn on the opener's scope (see the opener's contract below).
+// The directory import's names: its screen, and what other screens open, its
+// two column popovers, drawn on the opener's scope (see the opener's contract below).
 export const DIRECTORY_IMPORT_MODULE = 'directory.import';
 export const DIRECTORY_IMPORT_VERSION = '115';
+export const DIRECTORY_IMPORT_TEMPLATE = 'directory/import/directory_import';
 
 /**
  * The column chooser. The opener provides `sProperty` (the heading),

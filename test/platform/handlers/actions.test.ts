@@ -59,8 +59,8 @@ it.each([
 });
 
 it('answers the other operations with their target unchanged', async () => {
-  const tab = temp.platform.store.all('AppMenu')[0]!;
-  const before = structuredClone(tab);
-  const reply = await post(`/appmenu/${tab.sID}/importDirectory`, { sTitle: 'Renamed', nUserID: 56101 });
+  const app = temp.platform.store.all('Consumer')[0]!;
+  const before = structuredClone(app);
+  const reply = await post(`/consumer/${app.sID}/buildApp`, { sTitle: 'Renamed', nUserID: 56101 });
   expect({ nUpdated: reply.nUpdated, sTitle: reply.sTitle, nUserID: reply.nUserID }).toEqual({ nUpdated: before.nUpdated, sTitle: before.sTitle, nUserID: undefined });
 });

@@ -6,11 +6,12 @@ import { ApiRouter, NoRoute } from '../api-router';
 import { NOT_SERVED, register as registerActions } from './actions';
 import { TABLE_OPERATIONS, type TableOperation } from './table-operations';
 import { USER_OPERATIONS } from './users';
+import { DIRECTORY_IMPORT_OPERATIONS } from './directory-import';
 import { MEMBER_IMPORT_OPERATIONS } from './member-import';
 import { SIGNED_IN_WRITES, WRITE_RULES } from './rights';
 
 // the sign-in handlers and the member imports serve these, with their own tests
-const elsewhere = (op: TableOperation) => [...USER_OPERATIONS, ...MEMBER_IMPORT_OPERATIONS].includes(`${op.resource}.${op.name}`);
+const elsewhere = (op: TableOperation) => [...USER_OPERATIONS, ...MEMBER_IMPORT_OPERATIONS, ...DIRECTORY_IMPORT_OPERATIONS].includes(`${op.resource}.${op.name}`);
 
 /** The fixture admin's device, signed in. */
 const ADMIN_DEVICE = 'AdminDevice0000000000000000000000001';
@@ -49,6 +50,8 @@ const HEADERS: Record<string, Record<string, string>> = {
   // writes: an admin's
   ...Object.fromEntries(TABLE_OPERATIONS.filter((op) => [...WRITE_RULES, ...SIGNED_IN_WRITES].some((rule) => rule.method === op.method && rule.path === op.path)).map((op) => [`${op.resource}.${op.name}`, { 'X-Pavo-User': ADMIN_DEVICE }])),
   ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.save', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
+  // directory entries: their tab's editors'
+  ...Object.fromEntries(['Directory.save', 'Directory.del', 'ChildDirectory.save', 'ChildDirectory.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };
 
 let temp: TempPlatform;

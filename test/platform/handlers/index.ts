@@ -7,6 +7,7 @@ import type { RecordStore } from '../record-store';
 import * as actions from './actions';
 import * as authPages from './auth-pages';
 import * as deletes from './deletes';
+import * as directoryImport from './directory-import';
 import * as feeds from './feeds';
 import * as flex from './flex';
 import * as library from './library';
@@ -38,6 +39,7 @@ export function registerHandlers(api: ApiRouter, store: RecordStore, files: Uplo
   uploads.register(api, store, files);
   // after the generic actions: it serves the member imports' "/event|group/{sID}/import"
   memberImport.register(api, store, files);
+  directoryImport.register(api, store);
   // last: it wraps the write routes of the others with their rights
   rights.register(api, store);
 }

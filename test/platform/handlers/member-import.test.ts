@@ -112,7 +112,7 @@ describe('POST "/mapcsv"', () => {
     ['an empty file', 'Event', ''],
     ['no file part', 'Event', null],
     ['a file without a title line', 'Event', 'ada@example.invalid,Ada\n'],
-    ['a class that has no members', 'AppMenu', 'Name,Email\n'],
+    ['a class that has no members', 'News', 'Name,Email\n'],
   ])('answers an error record for %s, and the record stays as it was', async (_what, sClass, csv) => {
     const event = await owner('Event');
     const reply = await upload(sClass, event.sID, csv);

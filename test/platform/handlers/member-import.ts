@@ -1,5 +1,6 @@
 // The member imports of events and groups. POST "/mapcsv" takes a
-// multipart form (`sID`, `sClass` "Event" or "Group", and the CSV as part
+// multipart form (`sID`, `sClass` "Event", "Group" or "AppMenu" (a
+// directory tab, whose import is directory-import.ts's), and the CSV as part
 // "file"), reads it with papaparse (a byte-order mark, CRLF line ends and
 // quoted commas are fine), keeps it for the record's next import, serves a
 // copy under "/cdn/uploads/", and writes `aImportFields` (the first line's
@@ -34,7 +35,7 @@ export const MEMBER_IMPORT_OPERATIONS: readonly string[] = ['Event.import', 'Gro
 const IMPORT_FAILED = 'Import Failed';
 const refused = (sException: string, sMessage: string) => new ApiError(sException, sMessage, IMPORT_FAILED, 400);
 const NOT_RECORD_ADMIN = (what: string): ApiError =>
-  new ApiError('Permission denied', `Only an admin of this ${what} may import its members.`, 'Permission Denied', 400);
+  new ApiError('Permission denied', `Only an admin of this ${what} may import its ${what === 'directory' ? 'entries' : 'members'}.`, 'Permission Denied', 400);
 
 const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
@@ -65,7 +66,7 @@ interface MapEntry {
 }
 
 /** A property's map entries as sent; anything that is no entry is left out. */
-function entriesOf(map: Record<string, unknown>, sProperty: string): MapEntry[] {
+export function entriesOf(map: Record<string, unknown>, sProperty: string): MapEntry[] {
   const list = map[sProperty];
   if (!Array.isArray(list)) return [];
   return list.filter(isMap).filter((entry) => typeof entry.sTitle === 'string')
@@ -87,20 +88,23 @@ export function joinColumns(row: readonly string[], titles: readonly string[], e
 
 /** The last file uploaded for each record, by store and then "<sClass>:<nID>". */
 const kept = new WeakMap<RecordStore, Map<string, CsvFile>>();
-function keptFiles(store: RecordStore): Map<string, CsvFile> {
+export function keptFiles(store: RecordStore): Map<string, CsvFile> {
   let files = kept.get(store);
   if (!files) kept.set(store, (files = new Map()));
   return files;
 }
-const fileKey = (record: StoredRecord): string => `${record.sClass}:${record.nID}`;
+export const fileKey = (record: StoredRecord): string => `${record.sClass}:${record.nID}`;
 
 const metaOf = (record: StoredRecord): Record<string, unknown> => (isMap(record.hMeta) ? record.hMeta : {});
 
-function requireAdmin(store: RecordStore, headers: IncomingHttpHeaders, record: StoredRecord, kind: MembershipKind): void {
+function requireAdmin(store: RecordStore, headers: IncomingHttpHeaders, record: StoredRecord, what: string): void {
   const user = userOf(store, headers);
   if (!user) throw NOT_SIGNED_IN();
-  if (!isRecordAdmin(store, user, record)) throw NOT_RECORD_ADMIN(kind.owner.toLowerCase());
+  if (!isRecordAdmin(store, user, record)) throw NOT_RECORD_ADMIN(what);
 }
+
+/** What an upload may be kept for, by `sClass`, and the word its refusal names it by. */
+const UPLOAD_OWNERS: Readonly<Record<string, string>> = { Event: 'event', Group: 'group', AppMenu: 'directory' };
 
 async function readForm({ body, headers }: ApiContext): Promise<FormData> {
   const type = String(headers['content-type'] ?? '');
@@ -171,7 +175,7 @@ async function importInto(store: RecordStore, kind: MembershipKind, ctx: ApiCont
   const id = ctx.params.sID ?? '';
   const record = store.find(kind.owner, id);
   if (!record) throw notFound(kind.owner, id);
-  requireAdmin(store, ctx.headers, record, kind);
+  requireAdmin(store, ctx.headers, record, kind.owner.toLowerCase());
   const fields = bodyFields(ctx.body);
   const sent = isMap(fields.hImportMap) ? fields.hImportMap : metaOf(record).hImportMap;
   const map = isMap(sent) ? sent : {};
@@ -194,12 +198,13 @@ export function register(api: ApiRouter, store: RecordStore, files: UploadFiles)
   api.add('POST', '/mapcsv', async (ctx) => {
     const form = await readForm(ctx);
     const sClass = field(form, 'sClass');
-    const kind = [EVENT_MEMBERS, GROUP_MEMBERS].find((candidate) => candidate.owner === sClass);
-    if (!kind) throw refused('Invalid class', 'sClass must be "Event" or "Group".');
+    const what = Object.hasOwn(UPLOAD_OWNERS, sClass) ? UPLOAD_OWNERS[sClass]! : undefined;
+    if (!what) throw refused('Invalid class', 'sClass must be "Event", "Group" or "AppMenu".');
+    const owner = sClass as 'Event' | 'Group' | 'AppMenu';
     const sID = field(form, 'sID');
-    const record = store.find(kind.owner, sID);
-    if (!record) throw notFound(kind.owner, sID);
-    requireAdmin(store, ctx.headers, record, kind);
+    const record = store.find(owner, sID);
+    if (!record) throw notFound(owner, sID);
+    requireAdmin(store, ctx.headers, record, what);
     const file = form.get('file');
     if (file === null || typeof file === 'string') throw refused('No file', 'The upload has no file part named "file".');
     const name = baseName(file.name);

@@ -6,6 +6,7 @@ import { ApiError } from '../api-router';
 import { TEXT_MIRRORS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink, nestedLink, NESTED, type CollectionLink } from './collection-links';
+import { directoryModel } from './directory-model';
 import { withoutListKeys } from './list-keys';
 
 export type Extras = Record<string, unknown>;
@@ -158,7 +159,11 @@ export function view(store: RecordStore, record: StoredRecord, extras: Extras = 
   for (const [field, option] of Object.entries(extras)) {
     if (option === false || option === null || option === undefined || option === 0) continue;
     const link = collectionLink(record.sClass, field);
-    if (link) {
+    if (field === 'aDirectoryModel' && record.sClass === 'AppMenu') {
+      // a directory tab's import model; other tabs have none
+      const model = directoryModel(record);
+      if (model) out.aDirectoryModel = model;
+    } else if (link) {
       out[field] = collectionOf(store, link, record, isMap(option) ? pageOptions(option) : {});
     } else if (Object.hasOwn(EMBEDDED, field) && out[field] === undefined) {
       // a record that carries its own (a seeded target) keeps it

@@ -1,4 +1,4 @@
-// Who may write what. A write needs its level ("News" for news and news
+// Who may write what (a directory entry: entry-rights.ts). A write needs its level ("News" for news and news
 // feeds, "Admin" for everything else) or "Admin" held on the record, on what
 // it belongs to (its element, event, group and tab, each step up) or on its
 // app; "Admin" on the app's parent app grants every level. Reads stay open.
@@ -10,6 +10,7 @@ import { ApiError, type ApiRouter } from '../api-router';
 import type { ApiContext, ApiMethod } from '../platform-types';
 import { CLASS_NUMBERS, NEW_IDS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { checkEntryWrite, ENTRY_CLASSES } from './entry-rights';
 import { activeAppID, bodyFields } from './saves';
 import { NOT_SIGNED_IN, userOf } from './users';
 
@@ -185,6 +186,9 @@ export function register(api: ApiRouter, store: RecordStore): void {
     guard(api, write.method, write.path, (ctx) => {
       if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
     });
+  }
+  for (const kind of ENTRY_CLASSES) {
+    for (const method of ['POST', 'DELETE'] as const) guard(api, method, kind.path, (ctx) => checkEntryWrite(store, kind, method, ctx));
   }
   for (const rule of WRITE_RULES) {
     guard(api, rule.method, rule.path, (ctx) => {

@@ -41,16 +41,29 @@ export function activeAppID(store: RecordStore, headers: IncomingHttpHeaders): n
   return typeof token === 'string' ? store.consumer(token)?.nID : undefined;
 }
 
+const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A tab's settings with the sent keys merged in, each key sent as null taken out. */
+function mergedMeta(kept: unknown, sent: Record<string, unknown>): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...(isMap(kept) ? kept : {}), ...sent };
+  for (const [key, value] of Object.entries(sent)) if (value === null) delete merged[key];
+  return merged;
+}
+
 /**
+ * A tab's settings merge key by key (a key sent as null goes), so a save of
+ * some keys (an import's map) keeps the others (the server's `aImportFields`).
  * An element's settings sent alone (`hMeta` and no other field, as a
  * gallery's feed length is) change only the settings named; any other save
- * replaces the map.
+ * of an element replaces the map.
  */
 export function savedFields(sClass: RecordClass, stored: Record<string, unknown>, fields: Record<string, unknown>): Record<string, unknown> {
   const names = Object.keys(fields);
   const meta = fields.hMeta;
-  if (sClass !== 'Flex' || names.length !== 1 || names[0] !== 'hMeta' || meta === null || typeof meta !== 'object' || Array.isArray(meta)) return fields;
-  const kept = stored.hMeta !== null && typeof stored.hMeta === 'object' ? stored.hMeta : {};
+  if (!isMap(meta)) return fields;
+  if (sClass === 'AppMenu') return { ...fields, hMeta: mergedMeta(stored.hMeta, meta) };
+  if (sClass !== 'Flex' || names.length !== 1 || names[0] !== 'hMeta') return fields;
+  const kept = isMap(stored.hMeta) ? stored.hMeta : {};
   return { hMeta: { ...kept, ...meta } };
 }
 

@@ -1,6 +1,6 @@
 // The CSV upload: one multipart POST through the model to "/mapcsv" with
 // its headers and three parts, in order: `sID` (the owner), `sClass`
-// ("Event" or "Group") and `file` (the chosen file, with its name and type).
+// ("Event", "Group" or "AppMenu") and `file` (the chosen file, with its name and type).
 // The reply's content isn't used; only whether the server took the file.
 // It waits for its answer as long as the file's size calls for.
 import Papa from 'papaparse';
@@ -9,7 +9,7 @@ import type { FormUpload, UploadPort } from '../../../core/screen/view-helpers';
 
 export interface CsvUpload {
   sID: string;
-  sClass: 'Event' | 'Group';
+  sClass: 'Event' | 'Group' | 'AppMenu';
   file: Blob;
   /** The file's name as chosen. */
   name: string;

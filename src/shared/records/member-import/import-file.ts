@@ -19,7 +19,7 @@ function chosenFiles(files: unknown): (Blob & { name: string })[] {
   );
 }
 
-export function installImportFile({ $scope, $stateParams, pavo, kind, emit, owner, refresh, state }: ImportContext): void {
+export function installImportFile({ $scope, pavo, kind, emit, owner, routeID, refresh, state }: ImportContext): void {
   /** The last upload's address, when it is a web address. */
   $scope.csvAddress = (): string => {
     const address = text(owner()?.hMeta?.sImportCSV).trim();
@@ -29,7 +29,7 @@ export function installImportFile({ $scope, $stateParams, pavo, kind, emit, owne
   $scope.onFileSelect = (files: unknown): Promise<void> => {
     const flags: Record<string, unknown> = isRecord($scope.p) ? $scope.p : {};
     const [file] = chosenFiles(files);
-    const sID = text(owner()?.sID) || text($stateParams.id);
+    const sID = text(owner()?.sID) || text(routeID());
     if (flags.bEditor !== true || !pavo.isSignedIn() || !file || !sID) return Promise.resolve();
     emit('onLoad', FILE_SELECTED);
     $scope.t.sProgress = uploadingLine(file.name);

@@ -16,7 +16,7 @@ export function metaOf(record: Record<string, unknown>): Record<string, unknown>
 }
 
 /** Saves the owner's map, one save at a time. */
-function mapSaver({ pavo, api, owner, state }: ImportContext): () => void {
+function mapSaver({ pavo, api, owner, mapAlone, mapData, state }: ImportContext): () => void {
   let saving = false;
   let waiting = false;
   const saveMap = (): void => {
@@ -28,11 +28,12 @@ function mapSaver({ pavo, api, owner, state }: ImportContext): () => void {
     }
     saving = true;
     const carried = state.edits;
-    api.save!(held, { hMeta: copy(metaOf(held)) }).then(
+    api.save!(held, mapData(held)).then(
       () => {
         state.landed = Math.max(state.landed, carried);
       },
-      (error: unknown) => pavo.alert(error),
+      // a kind that saves the map alone stores it again before its import, which alerts a failure
+      (error: unknown) => (mapAlone ? undefined : pavo.alert(error)),
     ).finally(() => {
       saving = false;
       if (!waiting) return;

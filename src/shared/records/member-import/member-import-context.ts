@@ -23,6 +23,7 @@ export interface MemberImportScope extends FrameScope {
   /** The owner, under the kind's key. */
   oEvent?: PavoRecord;
   oGroup?: PavoRecord;
+  oAppMenu?: PavoRecord;
   aTabs: readonly ImportTab[];
   aImportModel: readonly ImportModelRow[];
   refresh: Refresh;
@@ -68,6 +69,12 @@ export interface ImportContext {
   emit(name: string, ...args: unknown[]): void;
   owner(): PavoRecord | undefined;
   importMap(): Record<string, unknown> | undefined;
+  /** The owner's id in the route, under the kind's route key. */
+  routeID(): unknown;
+  /** The kind saves the column map alone (`hMeta.hImportMap`), not the whole `hMeta`. */
+  mapAlone: boolean;
+  /** What a save of the owner's column map sends. */
+  mapData(held: PavoRecord): Record<string, unknown>;
   refresh: Refresh;
   state: ImportState;
 }

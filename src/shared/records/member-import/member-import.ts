@@ -1,7 +1,8 @@
-// The part the event and group member imports share: the owner (the event
-// or group, with its member total), the tabs, the CSV upload, the column
-// map in the owner's `hMeta` and the import. Each screen gives its
-// differences as an `ImportKind` (`import-kinds.ts`), its screen through
+// The part the CSV imports share (the event and group member imports, a
+// directory tab's): the owner (the event, group or tab, with its total), the
+// tabs, the CSV upload, the column map in the owner's `hMeta` and the
+// import. Each screen gives its differences as an `ImportKind`
+// (`import-kinds.ts`), its screen through
 // `withImportParts` (`import-templates.ts`); the upload is `csv-upload.ts`.
 // The parts share an `ImportContext` (`member-import-context.ts`): the file
 // (`import-file.ts`), the map (`import-map.ts`) and the run (`import-run.ts`).
@@ -16,8 +17,8 @@ import type { ScreenPavo } from '../../../core/screen/screen-service';
 import type { ScreenParams } from '../../../core/screen/tab-screen';
 import type { PavoRecord } from '../../../core/types/records';
 import { installImportFile } from './import-file';
-import { IMPORT_MODEL, type ImportKind, type ImportTab } from './import-kinds';
-import { installImportMap, metaOf } from './import-map';
+import { IMPORT_MODEL, type ImportKind, type ImportModelRow, type ImportTab } from './import-kinds';
+import { copy, installImportMap, metaOf } from './import-map';
 import { installImportRun } from './import-run';
 import type { ImportContext, ImportDeps, ImportState, MemberImportScope, Operation } from './member-import-context';
 
@@ -43,8 +44,14 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
     return isRecord(map) ? map : undefined;
   };
 
+  const routeID = (): unknown => $stateParams[kind.routeKey ?? 'id'];
+  const modelOf = (held: PavoRecord | undefined): readonly ImportModelRow[] => kind.model?.(held) ?? IMPORT_MODEL;
+  const mapAlone = kind.mapSave === 'map';
+  const mapData = (held: PavoRecord): Record<string, unknown> =>
+    ({ hMeta: mapAlone ? { hImportMap: copy(metaOf(held).hImportMap) } : copy(metaOf(held)) });
+
   $scope.aTabs = kind.aTabs;
-  $scope.aImportModel = IMPORT_MODEL;
+  $scope.aImportModel = modelOf(owner());
   if (!isRecord($scope.t)) $scope.t = {};
   const state: ImportState = { edits: 0, landed: 0 };
 
@@ -59,15 +66,16 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
       else delete hMeta.hImportMap;
     }
     $scope[kind.key] = loaded;
-    $scope.aImportModel = IMPORT_MODEL;
+    $scope.aImportModel = modelOf(loaded);
   };
 
   const { refresh } = editScreen($scope, pavo, {
     module: kind.module,
-    prepare: () => isSet($stateParams.id),
+    ...(kind.streamClass ? { stream: (force: unknown) => ({ bForce: force, sKey: routeID(), sClass: kind.streamClass }) } : {}),
+    prepare: () => isSet(routeID()),
     load: ({ force }) => {
-      const extras = { hMeta: true, [kind.members]: { nSize: 1 } };
-      return api[kind.load]!({ sID: $stateParams.id }, null, extras, kind.alwaysForced || force === true, true);
+      const extras = kind.extras ?? { hMeta: true, ...(kind.members ? { [kind.members]: { nSize: 1 } } : {}) };
+      return api[kind.load]!({ sID: routeID() }, null, extras, kind.alwaysForced || force === true, true);
     },
     draw,
     onEnter: (flag, again) => {
@@ -83,7 +91,7 @@ export function installMemberImport($scope: ScopeProxy<MemberImportScope>, $stat
   };
   $scope.tabShown = (): ImportTab | undefined => kind.aTabs.find((tab) => tab.sTab === $scope.t.sTab);
 
-  const ctx: ImportContext = { $scope, $stateParams, pavo, deps, kind, api, emit, owner, importMap, refresh, state };
+  const ctx: ImportContext = { $scope, $stateParams, pavo, deps, kind, api, emit, owner, importMap, routeID, mapAlone, mapData, refresh, state };
   installImportFile(ctx);
   installImportMap(ctx);
   installImportRun(ctx);
