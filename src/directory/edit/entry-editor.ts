@@ -3,6 +3,7 @@
 // by the route's `id`, with self-edit by the list's rule), the save with its
 // name rule, the delete (back past the entry's card when the view before is
 // it), the image slot's pre-save and its upload callback.
+import { ENTRY_FIELDS, type EntryField } from './entry-fields';
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { editScreen } from '../../core/screen/edit-screen';
@@ -40,6 +41,8 @@ export interface EntryEditScope extends FrameScope {
   setImage(map?: unknown): void;
   /** Whether an e-mail field can't be changed by this user. */
   emailLocked(field: string): boolean;
+  /** A section's text fields, as the form draws them. */
+  fields(section: string): readonly EntryField[];
 }
 
 type Operation = (query?: Record<string, unknown> | null, data?: Record<string, unknown> | null, extras?: Record<string, unknown> | null, force?: boolean, noCache?: boolean) => Promise<unknown>;
@@ -166,6 +169,8 @@ export function installEntryEditor($scope: ScopeProxy<EntryEditScope>, $statePar
   };
 
   $scope.deleteEntry = () => $scope.delete();
+
+  $scope.fields = (section: string): readonly EntryField[] => ENTRY_FIELDS[section] ?? [];
 
   $scope.emailLocked = (field: string): boolean => {
     if (!kind.emailFields.includes(field)) return false;

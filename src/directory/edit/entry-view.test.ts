@@ -2,6 +2,7 @@
 // What the entry editors' templates draw over a real controller: the locked
 // e-mail fields, the bottom bar's Delete, and the student popover's entries.
 import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { createScope } from '../../core/kernel/scope';
 import { flushPromises, type TestScope } from '../../core/kernel/test-support';
 import { enterEvent } from '../../core/module-ids';
@@ -39,6 +40,23 @@ describe('the student editor', () => {
     // the image slot is a core directive the kit's drawing doesn't register
     expect([errors.filter((error) => !String(error).includes('power-img')), off($('.directory-edit-sContact1Email')), off($('.directory-edit-sContact2Email')), off($('.directory-edit-delete'))]).toEqual([[], true, false, false]);
     expect($('.directory-edit-avatar')).not.toBeNull();
+  });
+
+  it('draws a row per text field, in order, with its label, placeholder and value; typing writes each to its own field', async () => {
+    const { $$, scope } = await drawChild(CHILD_EDIT_TEMPLATE, 'Ch5');
+    const inputs = $$('.directory-edit-row ion-input') as (HTMLElement & { value?: string })[];
+    const fields = inputs.map((input) => [...input.classList].find((name) => name.startsWith('directory-edit-s'))?.slice('directory-edit-'.length));
+    const shown = inputs.map((input) => [input.getAttribute('label'), input.getAttribute('placeholder'), input.getAttribute('value') ?? input.value ?? '']);
+    inputs.forEach((input, i) => {
+      input.value = `typed ${i}`;
+      input.dispatchEvent(new Event('ionInput'));
+    });
+    await nextTick();
+    expect(fields).toEqual(['sChildFirstName', 'sChildLastName', 'sContact1FirstName', 'sContact1LastName', 'sContact1Email', 'sContact1Phone',
+      'sContact2FirstName', 'sContact2LastName', 'sContact2Email', 'sContact2Phone']);
+    expect(shown.slice(0, 3)).toEqual([['First Name', 'Tap here to enter first name.', 'Kim'], ['Last Name', 'Tap here to enter last name.', ''],
+      ['First Name', 'Tap here to enter contact 1 first name.', '']]);
+    expect(fields.map((field) => scope.oEntry[field!])).toEqual(fields.map((_field, i) => `typed ${i}`));
   });
 
   it('keeps the bar\'s Delete off on a new entry', async () => {
