@@ -12,11 +12,11 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.o
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
 const list = (sID: string, Type = 'pavohq.directory.adult.list') => `#/app/menu/${Type}/${sID}/${APP_ID}//`;
 
-/** A person (or student) directory tab of the test's own. */
+/** A person (or student) directory tab of the test's own, after the app's tabs in the menu (other specs read its order). */
 async function makeTab(page: Page, sTitle: string, student = false): Promise<string> {
   const kind = student ? { sPlugin: 'carrydothq.directory.child.list', nType: 8 } : { sPlugin: 'pavohq.directory.adult.list', nType: 11 };
   const reply = await page.request.post('/v3/appmenu/undefined?t=1', {
-    data: { sTitle, ...kind, nApiConsumerID: APP_ID, nStatus: 1, hMeta: {} },
+    data: { sTitle, ...kind, nApiConsumerID: APP_ID, nStatus: 1, nSortOrder: Date.now(), hMeta: {} },
     headers: { ...JSON_TYPE, ...(await adminHeaders(page)) },
   });
   return (await reply.json()).sID;
