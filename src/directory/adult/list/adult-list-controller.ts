@@ -1,9 +1,10 @@
 // `AdultDirectoryController`: the person directory tab, the shared directory
 // list over the person kind; its popover adds "XML Import" in the one app
 // whose short name the build names.
+import { inject } from '../../../core/kernel/injector';
 import type { ScopeProxy } from '../../../core/kernel/scope';
-import type { ScreenPavo } from '../../../core/screen/screen-service';
-import { screenController, type ScreenParams } from '../../../core/screen/tab-screen';
+import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../../core/screen/screen-service';
+import type { ScreenParams } from '../../../core/screen/tab-screen';
 import { ADULT_KIND } from '../../list/directory-kinds';
 import { installDirectoryList, type DirectoryListScope } from '../../list/directory-list';
 import { xmlImportClient } from './xml-import-client';
@@ -14,8 +15,7 @@ export interface AdultListScope extends DirectoryListScope {
 }
 
 export function createAdultList(
-  $scope: ScopeProxy<AdultListScope>, $stateParams: ScreenParams, pavo: ScreenPavo,
-  page: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
+  $scope: ScopeProxy<AdultListScope>, $stateParams: ScreenParams, pavo: ScreenPavo, page: PageSettings,
 ): void {
   installDirectoryList($scope, $stateParams, pavo, ADULT_KIND);
   const client = xmlImportClient(page);
@@ -25,4 +25,4 @@ export function createAdultList(
   };
 }
 
-export const AdultDirectoryController = screenController<AdultListScope>(($scope, $stateParams, pavo) => createAdultList($scope, $stateParams, pavo));
+export const AdultDirectoryController = inject(['$scope', '$stateParams', 'pavo', PAGE_SETTINGS], createAdultList);
