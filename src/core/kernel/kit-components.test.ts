@@ -1,27 +1,10 @@
 // @vitest-environment happy-dom
-import { resolve } from 'node:path';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
-import * as vue from 'vue';
-import type { Component, RenderFunction } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { drawTemplate } from '../screen/draw-template';
-import { compileTemplate } from './compile';
 import { createScope } from './scope';
+import { compiledAs } from './test-support';
 
-interface BuildCompiler {
-  compileTemplateCode(markup: string, options: { production: boolean }): Promise<{ code: string; errors: unknown[] }>;
-}
-
-let build: BuildCompiler;
-beforeAll(async () => {
-  build = (await import(resolve('scripts/precompile-templates.mjs'))) as BuildCompiler;
-});
-
-async function compiled(markup: string, how: 'run time' | 'build'): Promise<Component> {
-  if (how === 'run time') return compileTemplate(markup, 'test');
-  const { code, errors } = await build.compileTemplateCode(markup, { production: false });
-  expect(errors).toEqual([]);
-  return compileTemplate({ markup, render: new Function('Vue', code)(vue) as RenderFunction }, 'test');
-}
 
 const CARD = `<pavo-empty-card name="x-empty" :failed="bLoadFailed" head="No content just yet." :editor="p?.bEditor" @retry="retry()">
   <p class="x-empty-always">Always.</p>
@@ -33,7 +16,7 @@ const MARKED = '<pavo-empty-card name="y-empty" class="y-more"><template #head><
 async function card(markup: string, fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
   const scope = createScope();
   Object.assign(scope, fields);
-  const drawn = await drawTemplate(await compiled(markup, how), scope);
+  const drawn = await drawTemplate(await compiledAs(markup, how), scope);
   const root = drawn.$('ion-card')!;
   const lines = drawn.$$('p').map((p) => `${p.className}: ${p.innerHTML}`);
   return { drawn, seen: [root.className, root.style.textAlign, lines, drawn.$$('ion-card').length, drawn.errors] };
@@ -71,7 +54,7 @@ function shape(el: Element): string {
 async function popover(markup: string, fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
   const scope = createScope();
   Object.assign(scope, fields);
-  const drawn = await drawTemplate(await compiled(markup, how), scope);
+  const drawn = await drawTemplate(await compiledAs(markup, how), scope);
   const list = drawn.el.firstElementChild!;
   const header = list.querySelector('ion-list-header')!;
   const items = [...list.querySelectorAll('ion-item')];
@@ -136,7 +119,7 @@ const FIELD = (cls: string, placeholder = 'Search by name or email', value?: str
 async function searchBar(markup: string, fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
   const scope = createScope();
   Object.assign(scope, { t: {}, bOpen: false }, fields);
-  const drawn = await drawTemplate(await compiled(markup, how), scope);
+  const drawn = await drawTemplate(await compiledAs(markup, how), scope);
   const tree = (el: Element): unknown => (el.children.length ? [shape(el), ...[...el.children].map(tree)] : shape(el));
   return { drawn, scope, seen: () => [tree(drawn.el.firstElementChild!), drawn.errors] };
 }
@@ -176,7 +159,7 @@ describe('<pavo-search-bar>', () => {
     field.click();
     for (const keyCode of [65, 13, 9]) field.dispatchEvent(new KeyboardEvent('keypress', { keyCode, bubbles: true }));
     // the typed term brings the clear button
-    await vue.nextTick();
+    await nextTick();
     drawn.$<HTMLElement>('.x-search-clear')!.click();
     expect([(scope.t as { sTerm: string }).sTerm, calls, drawn.errors]).toEqual(['ann', ['open', 'search ann', 'clear'], []]);
     drawn.unmount();

@@ -10,10 +10,10 @@ import * as compiling from './compile';
 import { compileTemplate, withBuiltRender } from './compile';
 import { createScope, type ScopeProxy } from './scope';
 import { TemplateRegistry } from './templates';
+import { buildRender } from './test-support';
 
 /** What the build's template plugin offers (scripts/precompile-templates.mjs). */
 interface BuildCompiler {
-  compileTemplateCode(markup: string, options: { production: boolean }): Promise<{ code: string; errors: unknown[]; warnings: unknown[] }>;
   precompileTemplates(options?: { assembled?: string[] }): Plugin;
 }
 
@@ -23,10 +23,8 @@ beforeAll(async () => {
 });
 
 /** Compiled as the build compiles an `.html` file, its helpers taken from this Vue. */
-async function precompile(markup: string): Promise<RenderFunction> {
-  const { code, errors, warnings } = await build.compileTemplateCode(markup, { production: process.env.NODE_ENV === 'production' });
-  expect([errors, warnings]).toEqual([[], []]);
-  return new Function('Vue', code)(vue) as RenderFunction;
+function precompile(markup: string): Promise<RenderFunction> {
+  return buildRender(markup, process.env.NODE_ENV === 'production');
 }
 
 // a component with a scoped slot: its slot's own names must not resolve against the scope

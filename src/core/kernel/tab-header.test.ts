@@ -1,29 +1,11 @@
 // @vitest-environment happy-dom
-import { resolve } from 'node:path';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import * as vue from 'vue';
-import { createApp, h, nextTick, provide, ref, type Component, type RenderFunction } from 'vue';
-import { compileTemplate } from './compile';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, h, nextTick, provide, ref } from 'vue';
 import { SCREEN_SHOWN } from './nav-slots';
 import { createScope, type ScopeProxy } from './scope';
 import { KERNEL_COMPONENTS } from './template-components';
+import { compiledAs } from './test-support';
 
-interface BuildCompiler {
-  compileTemplateCode(markup: string, options: { production: boolean }): Promise<{ code: string; errors: unknown[]; warnings: unknown[] }>;
-}
-
-let build: BuildCompiler;
-beforeAll(async () => {
-  build = (await import(resolve('scripts/precompile-templates.mjs'))) as BuildCompiler;
-});
-
-/** The markup compiled at run time, or as the build compiles an `.html` file. */
-async function compiled(markup: string, how: 'run time' | 'build'): Promise<Component> {
-  if (how === 'run time') return compileTemplate(markup, 'test');
-  const { code, errors, warnings } = await build.compileTemplateCode(markup, { production: false });
-  expect([errors, warnings]).toEqual([[], []]);
-  return compileTemplate({ markup, render: new Function('Vue', code)(vue) as RenderFunction }, 'test');
-}
 
 /** The frame's nav bar: the targets the nav slots teleport to. */
 function frameBar(): HTMLElement {
@@ -35,7 +17,7 @@ function frameBar(): HTMLElement {
 }
 
 async function draw(markup: string, fields: Record<string, unknown>, options: { how?: 'run time' | 'build'; shown?: boolean } = {}) {
-  const view = await compiled(markup, options.how ?? 'run time');
+  const view = await compiledAs(markup, options.how ?? 'run time');
   const scope: ScopeProxy = createScope();
   Object.assign(scope, fields);
   const shown = ref(options.shown ?? true);
