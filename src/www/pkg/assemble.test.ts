@@ -34,6 +34,7 @@ const TELLING_ROWS: [string, string | undefined, string | undefined, string][] =
   ['pavohq.user.edit', 'User Account Tab', 'UserEditController', '381'],
   ['pavohq.directory.adult.list', 'Directory', 'AdultDirectoryController', '120'],
   ['pavohq.directory.adult.detail', 'Directory Item Detail', 'AdultDirectoryDetailController', '73'],
+  ['pavohq.resource.list', 'Resource List', 'ResourceListController', '467'],
   ['pavohq.group.list', 'Groups', 'GroupListController', '192'],
   ['pavohq.group.detail', undefined, 'GroupDetailController', '166'],
   ['pavohq.event.list', 'Events/Calendar', 'EventListController', '598'],
