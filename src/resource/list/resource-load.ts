@@ -3,6 +3,7 @@
 // tag index), the next pages on scrolling, and what rows, tiles and chips
 // read.
 import { isRecord } from '../../core/kernel/guards';
+import type { ScopeProxy } from '../../core/kernel/scope';
 import { templateId } from '../../core/module-ids';
 import { pagedCollection, type PagedCollection } from '../../core/screen/paged-collection';
 import type { ScreenPavo } from '../../core/screen/screen-service';
@@ -12,7 +13,6 @@ import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
 import { layoutTemplate, LIST_TEMPLATES, RESOURCE_LIST } from '../ids';
 import { rowsOf, totalOf, type ResourceListContext, type ResourceListScope } from './resource-list-context';
 import { layoutOf, passesChips, rowHeight, rowKind, tagIndex, tileWidth, TILE_HEIGHT, tilePicture } from './resource-rules';
-import type { ScopeProxy } from '../../core/kernel/scope';
 
 /** What every resource comes with, on the first page and on the next ones. */
 export const ITEM_EXTRAS = { aTags: true, hImage: true, oPlace: true, oCta: true };
