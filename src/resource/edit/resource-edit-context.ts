@@ -42,6 +42,8 @@ export interface ResourceEditScope extends FrameScope, EditScreenScope {
   /** The details as the text box shows them, and what typing there writes. */
   detailsText(): string;
   setDetails(typed: unknown): void;
+  /** The info box's fields show only while no call-to-action is set. */
+  infoBoxShown(): boolean;
   managePlaces(): void;
   placeTitle(): string;
   addTag(): Promise<void>;

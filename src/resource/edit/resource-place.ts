@@ -1,6 +1,7 @@
-// "Set/Change Location": the place manager's one answer becomes the info
-// box's place. The wait ends when the manager closes without an answer, so
-// a later answer (the action panel's map location) never lands here.
+// The info box, shown while no call-to-action is set, and its "Set/Change
+// Location": the place manager's one answer becomes the info box's place.
+// The wait ends when the manager closes without an answer, so a later
+// answer (the action panel's map location) never lands here.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import { askOnce } from '../../core/screen/view-helpers';
 import type { ResourcePlace } from '../../core/types/resource';
@@ -29,4 +30,5 @@ export function installPlace({ $scope, pavo, record }: ResourceEditContext): voi
   };
 
   $scope.placeTitle = () => text(record().oPlace?.sTitle);
+  $scope.infoBoxShown = () => !Number(record().nCtaType);
 }
