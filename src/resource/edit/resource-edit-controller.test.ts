@@ -102,6 +102,16 @@ describe('the save', () => {
     expect(s.deps.flagRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('posts the resource without the tab an image slot hands it', async () => {
+    const s = await storedEditor({}, { answers: { 'Resource.save': saved() } });
+    s.res().oAppMenu = { ...TAB, cResources: { aObjects: [STORED], nTotal: 1 } };
+    await s.scope.save();
+    s.res().oAppMenu = TAB;
+    s.scope.t.sTag = 'parks';
+    await s.scope.addTag();
+    expect(s.saves().map(([query, data]) => [query.sID, 'oAppMenu' in data, data.sTitle])).toEqual([[STORED.sID, false, STORED.sTitle], [STORED.sID, false, STORED.sTitle]]);
+  });
+
   it.each([
     ['"Publish"', true, false],
     ['"Unpublish"', false, true],
@@ -242,13 +252,17 @@ describe('the entry', () => {
 });
 
 describe('the details as text', () => {
-  const decode = (markup: string) => markup.replace(/<[^>]*>/g, '').replace(/&amp;/g, '&').replace(/&lt;/g, '<');
   it.each([
     ['paragraphs and breaks as lines', '<p>One</p><p>Two<br/>Three</p>', 'One\nTwo\nThree'],
     ['nothing', undefined, ''],
-    ['plain text', 'Open daily', 'Open daily'],
+    ['escaped characters as typed', 'Story hour &lt;Saturdays&gt; &amp; more', 'Story hour <Saturdays> & more'],
   ])('reads %s', (_case, markup, shown) => {
-    expect(detailsText(markup, decode)).toBe(shown);
+    expect(detailsText(markup)).toBe(shown);
+  });
+
+  it('round-trips typed text through its markup', () => {
+    const typed = 'Open Tue-Sat.\nStory hour <Saturdays> & more.';
+    expect(detailsText(detailsMarkup(typed))).toBe(typed);
   });
 
   it.each([

@@ -86,11 +86,11 @@ describe('the details', () => {
     const box = v.$<HTMLTextAreaElement>('.resource-edit-sDetails')!;
     const shown = box.value;
     const kept = s.res().sDetails;
-    box.value = 'A < B\nC & D';
+    box.value = 'A <B>\nC & D';
     box.dispatchEvent(new Event('input'));
     await nextTick();
     expect([shown, kept, s.res().sDetails, box.value]).toEqual([
-      'Dog licences\nFees & hours\nMon-Fri', '<p>Dog licences</p><p>Fees &amp; <b>hours</b><br>Mon-Fri</p>', 'A &lt; B<br/>C &amp; D', 'A < B\nC & D',
+      'Dog licences\nFees & hours\nMon-Fri', '<p>Dog licences</p><p>Fees &amp; <b>hours</b><br>Mon-Fri</p>', 'A &lt;B&gt;<br/>C &amp; D', 'A <B>\nC & D',
     ]);
   });
 });

@@ -16,8 +16,11 @@ export function refusal({ $scope }: ResourceEditContext, held: Resource): unknow
   return text(held.sTitle) ? undefined : { ...TITLE_REQUIRED };
 }
 
-/** POSTs the resource as it is held. */
-export const post = ({ pavo }: ResourceEditContext, held: Resource): Promise<unknown> => pavo.model.Resource.save(held, held, RESOURCE_EXTRAS);
+/** POSTs the resource as it is held, without the tab an image slot hands it (the resource stores no copy of its tab). */
+export function post({ pavo }: ResourceEditContext, held: Resource): Promise<unknown> {
+  const { oAppMenu: _tab, ...body } = held;
+  return pavo.model.Resource.save(body, body, RESOURCE_EXTRAS);
+}
 
 /** Holds a save's reply: the stored record, in the presentation the form had. */
 export function takeSaved(ctx: ResourceEditContext, posted: Resource, reply: unknown): void {
