@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { decodeEntities } from './entities';
+import { decodeEntities, markupText } from './entities';
 
 describe('decodeEntities', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('decodeEntities', () => {
 
   it('decodes the common references without a document', () => {
     expect(decodeEntities('<p>A &amp; B &#8212; &lt;i&gt;x&lt;/i&gt; &hellip;</p>', null)).toBe('A & B — x &hellip;');
+  });
+});
+
+describe('markupText', () => {
+  it.each([
+    ['escaped markup as its characters', 'Story hour &lt;Saturdays&gt; &amp; more', 'Story hour <Saturdays> & more'],
+    ['tags and script blocks dropped', 'A <b>bold</b><script>alert(1)</script> move', 'A bold move'],
+    ['nothing for no text', undefined, ''],
+  ])('gives %s', (_name, markup, expected) => {
+    expect(markupText(markup)).toBe(expected);
+  });
+
+  it('decodes the common references without a document', () => {
+    expect(markupText('<p>&lt;i&gt; &#8212; x</p>', null)).toBe('<i> — x');
   });
 });

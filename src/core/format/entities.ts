@@ -1,6 +1,8 @@
 // Feed text as plain text: script blocks and tags removed, character
 // references decoded. The result holds no markup at all, so it is safe
-// wherever a template puts it, as text or as markup.
+// wherever a template puts it, as text or as markup. `markupText` is the
+// same for a plain-text box, whose value is never markup: what was escaped
+// stays as text.
 //
 // References are decoded by the document's own HTML parser, on an inert
 // template, fed text in which no "<" is left to open markup.
@@ -50,4 +52,15 @@ export function decodeEntities<T>(sText: T, doc: TextDocument | null = defaultDo
     text = doc ? textOf(plain.replace(/&/g, '&amp;'), doc) : plain.replace(TAG, '').replace(/</g, '');
   }
   return text;
+}
+
+/**
+ * The text a record's markup shows, for a text box's value (never for
+ * markup): script blocks and tags removed, references decoded once, so
+ * escaped characters stay as typed ("&lt;b&gt;" gives "<b>").
+ */
+export function markupText(markup: unknown, doc: TextDocument | null = defaultDocument()): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const stripped = markup.replace(SCRIPT_BLOCK, '').replace(TAG, '');
+  return doc ? textOf(stripped.replace(/</g, '&lt;'), doc) : decodeBasic(stripped);
 }

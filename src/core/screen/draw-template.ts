@@ -25,6 +25,8 @@ export interface DrawOptions {
   /** Where `<pavo-include>` finds its templates. */
   templates?: TemplateRegistry;
   directives?: Record<string, Directive>;
+  /** The app's own components a drawing needs (`<power-img>`, `<wysiwyg>`), by tag. */
+  components?: Record<string, Component>;
   /** Drawn inside the document (for layout and focus), removed by `unmount`. */
   attach?: boolean;
 }
@@ -47,6 +49,7 @@ export async function drawTemplate(view: Component, scope: ScopeProxy, options: 
   app.component('pavo-icon', PavoIcon);
   for (const [tag, component] of Object.entries(KERNEL_COMPONENTS)) app.component(tag, component);
   for (const [name, directive] of Object.entries(options.directives ?? {})) app.directive(name, directive);
+  for (const [tag, component] of Object.entries(options.components ?? {})) app.component(tag, component);
   const errors: unknown[] = [];
   app.config.errorHandler = (error) => void errors.push(error);
   app.config.warnHandler = (message) => void errors.push(message);

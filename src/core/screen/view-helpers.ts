@@ -1,11 +1,14 @@
 // The core's pure helpers that screens draw with: icon names of records,
-// picture addresses as CSS background images, stored styles as inline style, the addresses a frame may
-// load, and how an opener asks a picker (the date-time picker's and the icon
-// picker's own askers among them), the zones editors offer and the device's
-// own, whether the page runs in desktop shell A, a readable text colour, the
-// time limit of long requests and the shape of an upload.
+// picture addresses as CSS background images, the text of markup for a text
+// box, stored styles as inline style, the addresses a frame may load, and
+// how an opener asks a picker (the date-time picker's and the icon picker's
+// own askers among them), the zones editors offer and the device's own,
+// whether the page runs in desktop shell A, a readable text colour, the time
+// limit of long requests and the shape of an upload.
 export { CTA_ICONS, iconName } from '../format/icons';
 export { cssUrl } from '../format/css-url';
+// the text a record's markup shows, for a text box
+export { markupText } from '../format/entities';
 // a stored style record as inline style
 export { styleMap } from '../format/style-map';
 export { frameAddress } from '../launch/addresses';
