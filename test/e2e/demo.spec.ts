@@ -15,6 +15,7 @@ const DRAWN: Record<string, string> = {
   'flex.view': '.flex-view .flex-slot',
   'pavohq.webview': '.webview-page iframe#webFrame[src]',
   'pavohq.news.list': '.news-list .pavo-virtual-row',
+  'pavohq.resource.list': '.resource-list .resource-row, .resource-list .resource-tile',
   'welcome.account': '.welcome-account .welcome-account-launch-image',
   'carrydothq.welcome.tour': '.welcome-tour .welcome-tour-slide',
   'pavohq.user.edit': '.user-edit .user-edit-register-head',

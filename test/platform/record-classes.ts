@@ -34,6 +34,8 @@ export const CLASS_NUMBERS: Partial<Record<RecordClass, number>> = {
   Group: 12,
   Consumer: 16,
   Flex: 41,
+  // the stand-in's own: a resource's image slots hand it back in their assignments
+  Resource: 43,
   Place: 55,
 };
 

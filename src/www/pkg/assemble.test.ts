@@ -149,7 +149,7 @@ const TABS: [number, string, boolean, Record<string, unknown>][] = [
   [3, 'pavohq.static.page', false, { otherdeets: expect.any(String) }],
   [4, 'pavohq.resource.list', false, { sLayout: 'Grid', sTagLayout: 'Header' }],
   [5, 'pavohq.news.list', false, {}],
-  [6, 'pavohq.resource.list', false, { sLayout: 'Grid' }],
+  [6, 'pavohq.resource.list', false, { sLayout: 'List', sTagLayout: 'Group' }],
   [7, 'pavohq.news.list', false, { otherdeets: expect.any(String) }],
 ];
 

@@ -46,6 +46,9 @@ const byName = (a: StoredRecord, b: StoredRecord) => String(a.sName ?? '').local
 
 const published = (record: StoredRecord) => record.nStatus !== 0;
 const unpublished = (record: StoredRecord) => record.nStatus === 0;
+/** A resource is published by its flag alone (its `nStatus` says nothing). */
+const publishedResource = (record: StoredRecord) => record.bPublished === true;
+const unpublishedResource = (record: StoredRecord) => record.bPublished !== true;
 const PUBLIC = 2;
 const isPublic = (record: StoredRecord) => record.nType === PUBLIC;
 const isPrivate = (record: StoredRecord) => record.nType !== PUBLIC;
@@ -104,8 +107,11 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder'), whole: true },
   // the elements with a place in the parent's second list, in that order
   cSecondarySort: { sClass: 'Flex', belongs: (child, parent) => flexParent(child, parent) && inSecondaryList(child), order: ascendingNumeric('nSecondarySort'), whole: true },
-  cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', published), order: ascending('nSortOrder') },
-  cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublished), order: ascending('nSortOrder') },
+  // a resources tab's list comes twenty at a time; editors also get the unpublished ones
+  cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', publishedResource), order: ascending('nSortOrder'), pageSize: 20 },
+  cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublishedResource), order: ascending('nSortOrder') },
+  // a resource's own images, sent whole
+  'Resource.cImages': { sClass: 'PImage', belongs: byField('sObjectID', 'sID'), whole: true },
   // an events tab's public list comes ten at a time
   cPublicEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPublic), order: ascending('nBegin'), pageSize: 10 },
   cPrivateEvents: { sClass: 'Event', belongs: byField('sAppMenuID', 'sID', isPrivate), order: ascending('nBegin') },

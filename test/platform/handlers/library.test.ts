@@ -57,6 +57,19 @@ describe('the library', () => {
     expect([body, tab.body.hImage]).toEqual([expect.objectContaining({ ...expected, txid: expect.any(String) }), expect.objectContaining(expected)]);
   });
 
+  it('"assign" writes the sizes of an image of known size as h<Type> (to a resource too), and none for an image of unknown size', async () => {
+    const resource = temp.platform.store.find('Resource', 'Rs1Ab2Cd3Ef4Gh')!;
+    const image = temp.platform.store.create('PImage', { nApiConsumerID: APP, sType: 'Library', sName: 'wide.png', sUrl: 'https://cdn.test/wide.png', nWidth: 1200, nHeight: 400 });
+    const slot = { sType: 'Banner', nObjectClass: resource.nClass, nObjectID: resource.nID, nApiConsumerID: APP, hExtras: { hMeta: true } };
+    const wide = await apiCall(temp.platform, 'POST', `/pimage/${image.nID}/assign`, slot, editor);
+    const unsized = await apiCall(temp.platform, 'POST', `/pimage/${ids.a}/assign`, slot, editor);
+    const looked = await apiCall(temp.platform, 'GET', `/resource/${resource.sID}`, { hExtras: { hImage: true } });
+    expect([wide.body.sBanner10, wide.body.hBanner, unsized.body.sBanner20, unsized.body.hBanner, looked.body.hImage.sBanner, looked.body.hImage.hBanner]).toEqual([
+      'https://cdn.test/wide.png', { 10: { w: 480, h: 160 }, 15: { w: 768, h: 256 }, 20: { w: 1024, h: 341 }, ar: 3 },
+      'https://cdn.test/a.png', undefined, 'https://cdn.test/a.png', undefined,
+    ]);
+  });
+
   it.each([
     ['no type', { nObjectClass: 5, nObjectID: TAB }, 'Missing image type'],
     ['an owner that is not there', { sType: 'Icon', nObjectClass: 5, nObjectID: 'nosuchtab' }, 'Record not found'],

@@ -1,9 +1,9 @@
 // The image and file library: GET "/files" (the app's files, whole), the
 // save of a library record (its `aTags` kept from its `sTag`), POST
 // "/pimage/{nID}/shorten" (a short URL for the record) and POST
-// "/pimage/{nID}/assign" (the image written into the owner's image map,
-// which is the reply). The app's images come with the app record as
-// `cLibrary` (collection-links.ts).
+// "/pimage/{nID}/assign" (the image written into the owner's image map
+// with its sizes `h<Type>`, which is the reply). The app's images come
+// with the app record as `cLibrary` (collection-links.ts).
 
 import { ApiError, type ApiRouter } from '../api-router';
 import { CLASS_NUMBERS, NEW_IDS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
@@ -15,8 +15,18 @@ import { FILE_LIBRARY } from './uploads';
 
 /** Where the stand-in's short URLs point: a name that never resolves. */
 export const SHORT_HOST = 'https://short.example.invalid/';
-/** The size classes an assigned image fills, beside the image as assigned. */
+/** The size classes an assigned image fills, beside the image as assigned, and their widths. */
 export const SIZE_CLASSES = ['10', '15', '20'];
+const SIZE_WIDTHS = [480, 768, 1024];
+
+/** `h<Type>` of an image of known size: each size class's {w, h} and the aspect ratio `ar`; none for an unknown size. */
+export function sizesOf(image: StoredRecord): Record<string, unknown> | undefined {
+  const [width, height] = [Number(image.nWidth), Number(image.nHeight)];
+  if (!(width > 0 && height > 0)) return undefined;
+  const ar = width / height;
+  const sizes: Record<string, unknown> = Object.fromEntries(SIZE_CLASSES.map((size, i) => [size, { w: SIZE_WIDTHS[i], h: Math.round(SIZE_WIDTHS[i]! / ar) }]));
+  return { ...sizes, ar: Math.round(ar * 10000) / 10000 };
+}
 
 function image(store: RecordStore, nID: string): StoredRecord {
   const record = store.find('PImage', nID);
@@ -66,6 +76,10 @@ export function register(api: ApiRouter, store: RecordStore): void {
     const owner = ownerOf(store, fields.nObjectClass, fields.nObjectID);
     const hImage: Record<string, unknown> = { ...((owner.hImage as Record<string, unknown> | undefined) ?? {}) };
     for (const size of ['', ...SIZE_CLASSES]) hImage[`s${sType}${size}`] = record.sUrl;
+    // the sizes go with the image; one of unknown size leaves none (the old image's would mislead)
+    const sizes = sizesOf(record);
+    if (sizes) hImage[`h${sType}`] = sizes;
+    else delete hImage[`h${sType}`];
     store.update(owner, { hImage });
     return withTxid(structuredClone(hImage));
   });

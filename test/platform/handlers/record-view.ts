@@ -8,6 +8,7 @@ import type { RecordStore } from '../record-store';
 import { collectionLink, nestedLink, NESTED, type CollectionLink } from './collection-links';
 import { directoryModel } from './directory-model';
 import { withoutListKeys } from './list-keys';
+import { resourceTags } from './resource-tags';
 
 export type Extras = Record<string, unknown>;
 
@@ -86,9 +87,10 @@ export function secondarySortText(value: unknown): string {
   return (Number.isFinite(place) ? place : 0).toFixed(2);
 }
 
-/** Fields the platform sends in its own form. */
+/** Fields the platform sends in its own form; a resource's tags as the list its `sTag` gives. */
 function asSent(out: Record<string, unknown>): void {
   if (out.sClass === 'Flex') out.nSecondarySort = secondarySortText(out.nSecondarySort);
+  if (out.sClass === 'Resource') out.aTags = resourceTags(out.sTag);
 }
 
 /** Owner and target classes by class number. */

@@ -11,6 +11,8 @@ const PARENT_APP = 812;
 const NEWS_TAB = { sID: 'Ry9Lb4nFx2CtMo', nID: 30415 };
 const EVENTS_TAB = { sID: 'Xq4Tn8vRw2LmPa', nID: 30411 };
 const EVENT = { sID: 'Ev1No2Pq3Rs4Tu', nID: 53101 };
+const RESOURCES_TAB = { sID: 'Bd7Kp3sYh9QeWz', nID: 30412 };
+const LINKS_TAB = { sID: 'Wt3Jc8kDv5NsAq', nID: 30416 };
 
 let temp: TempPlatform;
 beforeAll(async () => {
@@ -62,6 +64,9 @@ const WRITES: [string, number, number, () => Write][] = [
   ['saving an element', EDITOR, EVENTS_TAB.nID, () => ({ method: 'POST', path: `/flex/${fresh('Flex', { sAppMenuID: EVENTS_TAB.sID, nParentID: EVENTS_TAB.nID, nParentClass: 5 }).nID}`, data: { sTitle: 'Banner' } })],
   ['copying an element under a tab', EDITOR, EVENTS_TAB.nID, () => ({ method: 'POST', path: `/flex/${fresh('Flex', { sAppMenuID: EVENTS_TAB.sID, nParentID: EVENTS_TAB.nID, nParentClass: 5 }).nID}/copy`, data: { nParentID: EVENTS_TAB.nID, nParentClass: 5 } })],
   ['deleting an element', EDITOR, EVENTS_TAB.nID, () => ({ method: 'DELETE', path: `/flex/${fresh('Flex', { sAppMenuID: EVENTS_TAB.sID, nParentID: EVENTS_TAB.nID, nParentClass: 5 }).nID}` })],
+  ['creating a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'POST', path: '/resource/undefined', data: { sClass: 'Resource', sAppMenuID: RESOURCES_TAB.sID, sTitle: 'Recycling' } })],
+  ['publishing a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'POST', path: `/resource/${fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID }).sID}`, data: { sTitle: 'Recycling', bPublished: true } })],
+  ['deleting a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'DELETE', path: `/resource/${fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID }).sID}` })],
   ['saving a tab', EDITOR, NEWS_TAB.nID, () => ({ method: 'POST', path: `/appmenu/${NEWS_TAB.sID}`, data: { sTitle: 'News' } })],
   ['adding a tab', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/appmenu/undefined', data: { sTitle: 'More', sPlugin: 'pavohq.news.list' } })],
   ['deleting a tab', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'DELETE', path: `/appmenu/${fresh('AppMenu', { sTitle: 'Spare' }).sID}` })],
@@ -120,4 +125,19 @@ it('an event\'s admin edits the event and its elements, not another event', asyn
     await apiCall(temp.platform, 'POST', `/event/${fresh('Event', { sAppMenuID: EVENTS_TAB.sID }).sID}`, { sTitle: 'Other' }, admin),
   ];
   expect(replies.map((reply) => reply.body.sException)).toEqual([undefined, undefined, 'Permission denied']);
+});
+
+it('a tab\'s editor may not put a resource on another tab, a new one or a stored one', async () => {
+  const editor = headersOf((scope) => ({ [scope]: 'Admin' }), RESOURCES_TAB.nID);
+  const stored = fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID, sTitle: 'Mine' });
+  const replies = [
+    await apiCall(temp.platform, 'POST', '/resource/undefined', { sClass: 'Resource', sAppMenuID: LINKS_TAB.sID, sTitle: 'Elsewhere' }, editor),
+    await apiCall(temp.platform, 'POST', `/resource/${stored.sID}`, { sAppMenuID: LINKS_TAB.sID }, editor),
+    await apiCall(temp.platform, 'POST', '/resource/undefined', { sClass: 'Resource', sAppMenuID: RESOURCES_TAB.sID, sTitle: 'Here' }, editor),
+  ];
+  expect([
+    replies.map((reply) => reply.body.sException),
+    store().all('Resource').some((resource) => resource.sTitle === 'Elsewhere'),
+    store().find('Resource', stored.sID)?.sAppMenuID,
+  ]).toEqual([['Permission denied', 'Permission denied', undefined], false, RESOURCES_TAB.sID]);
 });

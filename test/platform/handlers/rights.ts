@@ -133,6 +133,9 @@ export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'DELETE', path: '/flex/{nID}', sClass: 'Flex', level: admin },
   { method: 'POST', path: '/flex/{nID}/copy', sClass: 'Flex', level: admin, targets: destination },
   { method: 'POST', path: '/flex/{nID}/processGallery', sClass: 'Flex', level: admin },
+  // a resource belongs to its tab: a new one to the tab it names
+  { method: 'POST', path: '/resource/{sID}', sClass: 'Resource', level: admin, save: true },
+  { method: 'DELETE', path: '/resource/{sID}', sClass: 'Resource', level: admin },
   { method: 'POST', path: '/appmenu/{sID}', sClass: 'AppMenu', level: admin, save: true },
   { method: 'DELETE', path: '/appmenu/{sID}', sClass: 'AppMenu', level: admin },
   { method: 'POST', path: '/appmenu/{sID}/importDirectory', sClass: 'AppMenu', level: admin },

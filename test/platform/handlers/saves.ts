@@ -10,6 +10,7 @@ import type { RecordStore } from '../record-store';
 import { keepListKeys } from './list-keys';
 import { keepReleaseFields } from './release-fields';
 import { extrasOf, notFound, view, withTxid } from './record-view';
+import { withResourceTags } from './resource-tags';
 import { operationsNamed } from './table-operations';
 
 /** Fields of a request body that belong to the transport, not to the record. */
@@ -72,7 +73,9 @@ export function register(api: ApiRouter, store: RecordStore): void {
     const sClass = op.sClass as RecordClass;
     api.add('POST', op.path, ({ params, body, headers }) => {
       const id = params[op.param!] ?? '';
-      const fields = bodyFields(body);
+      const sent = bodyFields(body);
+      // a resource's `aTags` follow its `sTag`
+      const fields = sClass === 'Resource' ? withResourceTags(sent) : sent;
       const stored = NEW_IDS.has(id) ? undefined : store.find(sClass, id);
       let saved;
       if (stored) {

@@ -47,10 +47,10 @@ it.each([
 it('pages the results by nSize and nFirstID', async () => {
   const path = '/appmenu/Hs5Gw1zPq7UeKd/search';
   const first = await apiCall(temp.platform, 'GET', path, { sTerm: '', nSize: 2 });
-  const last = await apiCall(temp.platform, 'GET', path, { sTerm: '', nSize: 2, nFirstID: first.body.nNextID });
+  const last = await apiCall(temp.platform, 'GET', path, { sTerm: '', nSize: 5, nFirstID: first.body.nNextID });
   const summary = ({ body }: { body: any }) => [body.aObjects.map((r: { nID: number }) => r.nID), body.nTotal, body.nNextID];
   expect([summary(first), summary(last)]).toEqual([
-    [[51201, 51202], 3, 51203],
-    [[51203], 3, undefined],
+    [[51201, 51202], 7, 51203],
+    [[51203, 51204, 51205, 51206, 51207], 7, undefined],
   ]);
 });
