@@ -66,6 +66,8 @@ const WRITES: [string, number, number, () => Write][] = [
   ['deleting an element', EDITOR, EVENTS_TAB.nID, () => ({ method: 'DELETE', path: `/flex/${fresh('Flex', { sAppMenuID: EVENTS_TAB.sID, nParentID: EVENTS_TAB.nID, nParentClass: 5 }).nID}` })],
   ['creating a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'POST', path: '/resource/undefined', data: { sClass: 'Resource', sAppMenuID: RESOURCES_TAB.sID, sTitle: 'Recycling' } })],
   ['publishing a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'POST', path: `/resource/${fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID }).sID}`, data: { sTitle: 'Recycling', bPublished: true } })],
+  ['clearing a resource\'s banner', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'DELETE', path: `/pimage/clear?sClass=Resource&nID=${fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID }).nID}&sType=Banner` })],
+  ['clearing a news item\'s banner', NEWS, NEWS_TAB.nID, () => ({ method: 'DELETE', path: `/pimage/clear?sClass=News&nID=${fresh('News', { sAppMenuID: NEWS_TAB.sID }).nID}&sType=Banner` })],
   ['deleting a resource', EDITOR, RESOURCES_TAB.nID, () => ({ method: 'DELETE', path: `/resource/${fresh('Resource', { sAppMenuID: RESOURCES_TAB.sID }).sID}` })],
   ['saving a tab', EDITOR, NEWS_TAB.nID, () => ({ method: 'POST', path: `/appmenu/${NEWS_TAB.sID}`, data: { sTitle: 'News' } })],
   ['adding a tab', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/appmenu/undefined', data: { sTitle: 'More', sPlugin: 'pavohq.news.list' } })],

@@ -184,7 +184,24 @@ function guard(api: ApiRouter, method: ApiMethod, path: string, check: (ctx: Api
   });
 }
 
+/**
+ * Clearing image types of a record ("/pimage/clear" names it by `sClass` and
+ * `nID`) needs the level a save of that record needs; a record no rule
+ * covers, a signed-in user.
+ */
+function checkImageClear(store: RecordStore, ctx: ApiContext): void {
+  const { sClass, nID } = ctx.query;
+  const rule = WRITE_RULES.find((one) => one.save && one.sClass === sClass);
+  const owner = rule && hasId(nID) ? store.find(rule.sClass, nID) : undefined;
+  if (!rule || !owner) {
+    if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
+    return;
+  }
+  requireOn(store, ctx.headers, [owner], (record) => rule.level(store, record));
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
+  guard(api, 'DELETE', '/pimage/clear', (ctx) => checkImageClear(store, ctx));
   for (const write of SIGNED_IN_WRITES) {
     guard(api, write.method, write.path, (ctx) => {
       if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
