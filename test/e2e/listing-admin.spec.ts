@@ -1,11 +1,14 @@
 // The listing admin: the town's admin searches "bakery", sees a listing of
 // each child app, taps the library's and lands in the library's element
 // editor on the listing's page; back on the tab the same search runs again,
-// and a failed search leaves the results and the kept term as they were.
+// a failed search leaves the results and the kept term as they were, and a
+// listing straight on a tab opens that tab's editor.
 import { expect, test, type Page } from '@playwright/test';
 import { ADMIN, APP_ID, collectPageErrors, requestsFor, signInAdmin, waitForPavo, withPavo } from './support';
 
 const LISTING_TAB = 'La4Dm8Ls2Tw6Rc';
+/** The town's "About Us", whose Falls Hardware tile sits straight on the tab. */
+const ABOUT_TAB = 'Nc2Vm6rTj8XaLf';
 const LIBRARY = { nID: 1101, welcome: 'Lt1Wc2Lb3Pg4Hm', partners: 'Lt4Cp8Lb2Pt6Nr', sponsors: 53601 };
 /** The demo admin's own account in the library app (client-tree.json). */
 const LIBRARY_ADMIN = { sID: 'Us2Lb3Dw4Wh5Cm', nID: 56102 };
@@ -75,7 +78,7 @@ test('an admin searches "bakery", taps the library\'s listing and lands in the l
   expect(errors).toEqual([]);
 });
 
-test('a failed search is alerted and leaves the results, and the next visit searches the term that last found listings', async ({ page }) => {
+test('a failed search is alerted and leaves the results, the next visit searches the term that last found listings, and a listing on a tab opens the tab\'s editor', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInAdmin(page);
   await withPavo(page, (pavo, { sID, nID }) => pavo.go({ Type: 'smb-townwide.listing.admin', sID, nID: String(nID), sTab: '', id: '' }), { sID: LISTING_TAB, nID: APP_ID });
@@ -103,4 +106,9 @@ test('a failed search is alerted and leaves the results, and the next visit sear
   await withPavo(page, (pavo, { sID, nID }) => pavo.go({ Type: 'smb-townwide.listing.admin', sID, nID: String(nID), sTab: '', id: '' }), { sID: LISTING_TAB, nID: APP_ID });
   await expect(term(page)).toHaveValue('hardware');
   await expect(results(page)).toHaveText(['Falls Hardware']);
+
+  // a listing straight on a tab opens that tab's own element editor
+  await results(page).click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/app/menu/flex.edit/${ABOUT_TAB}/${APP_ID}//`);
+  await expect(page.locator('.flex-edit .flex-edit-row .flex-title').filter({ hasText: 'Falls Hardware' })).toHaveCount(1);
 });

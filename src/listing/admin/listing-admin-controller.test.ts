@@ -5,7 +5,7 @@ import { setupModel, type Responder } from '../../core/model/test-support';
 import { fakeDeviceKeys, fakeScreenPavo } from '../../core/screen/fake-screen-pavo';
 import { createListingAdmin, LISTING_ADMIN_MODULE, TERM_KEY, UNPLACED, type ListingAdminScope } from './listing-admin-controller';
 
-const BAKERY = { sClass: 'Flex', nID: 53611, sType: 'resource', sTitle: 'Riverbend Bakery', sAppMenuID: 'Lt4Sp8Lb2Pr6Ls', nApiConsumerID: 1101, oParent: { sClass: 'Flex', nID: 53601 } };
+const BAKERY = { sClass: 'Flex', nID: 53611, sType: 'resource', sTitle: 'Riverbend Bakery', sAppMenuID: 'Lt4Sp8Lb2Pr6Ls', nApiConsumerID: 1101, nParentClass: 41, oParent: { sClass: 'Flex', nID: 53601 } };
 const found = (...items: Record<string, unknown>[]) => ({ sClass: 'Flex', nTotal: items.length, nCount: items.length, aObjects: items });
 
 interface Options {
@@ -149,10 +149,15 @@ describe('the screen', () => {
     expect(setup().scope.contentStyle()).toEqual({ background: 'ivory' });
   });
 
-  it('a tap on a result opens the element editor of its page in its own app', () => {
+  it.each([
+    ['a page: by the page\'s id', BAKERY, 53601],
+    ['its tab (by the parent\'s class): the tab\'s own elements, no id', { ...BAKERY, nParentClass: 5, oParent: { sClass: 'AppMenu', nID: 30413 } }, ''],
+    ['its tab (by the record the reply carries)', { ...BAKERY, oParent: { sClass: 'AppMenu', nID: 30413 } }, ''],
+    ['its tab, the reply carrying none', { ...BAKERY, nParentClass: 5, oParent: undefined }, ''],
+  ])('a tap on a result held by %s opens the element editor in its own app', (_name, item, id) => {
     const s = setup();
-    s.scope.loadFlexItem(BAKERY);
-    expect([s.pavo.go.mock.calls, s.pavo.alert.mock.calls]).toEqual([[[{ Type: 'flex.edit', sID: 'Lt4Sp8Lb2Pr6Ls', nID: 1101, sTab: '', id: 53601 }]], []]);
+    s.scope.loadFlexItem(item);
+    expect([s.pavo.go.mock.calls, s.pavo.alert.mock.calls]).toEqual([[[{ Type: 'flex.edit', sID: 'Lt4Sp8Lb2Pr6Ls', nID: 1101, sTab: '', id }]], []]);
   });
 
   it.each([

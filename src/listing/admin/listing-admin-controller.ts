@@ -2,8 +2,9 @@
 // listings (flex elements of the type "resource") of the apps the admin
 // runs. The last term whose search succeeded is kept on the device and
 // searched again at every entry; the results are drawn by the element list,
-// and a tap opens the element editor of the record that holds the listing,
-// in the app that owns it (the gate switches apps on the way).
+// and a tap opens the element editor of the record that holds the listing
+// (its page, or its tab), in the app that owns it (the gate switches apps on
+// the way).
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
@@ -25,6 +26,8 @@ export const LISTING_TYPE = 'resource';
 export const RESULT_EXTRAS = { hMeta: true, hImage: true, oParent: true };
 /** The busy indicator's stop event. */
 export const LOADED = 'onLoaded';
+/** The class number of a tab, as an element's `nParentClass`. */
+const TAB_CLASS = 5;
 /** A result that doesn't say where it lives can't be opened. */
 export const UNPLACED: AlertRecord = {
   sHead: 'Can\'t Open Listing',
@@ -107,8 +110,10 @@ export function createListingAdmin($scope: ScopeProxy<ListingAdminScope>, pavo: 
     },
     loadFlexItem: (item: unknown) => {
       if (!isRecord(item)) return;
-      const holder = isRecord(item.oParent) ? item.oParent.nID : undefined;
-      if (!isSet(item.sAppMenuID) || !isSet(item.nApiConsumerID) || !isSet(holder)) {
+      // the editor edits a tab's own elements without an id, a page's by the page's id
+      const onTab = Number(item.nParentClass) === TAB_CLASS || (isRecord(item.oParent) && item.oParent.sClass === 'AppMenu');
+      const holder = onTab ? '' : isRecord(item.oParent) ? item.oParent.nID : undefined;
+      if (!isSet(item.sAppMenuID) || !isSet(item.nApiConsumerID) || (!onTab && !isSet(holder))) {
         pavo.alert(UNPLACED);
         return;
       }
