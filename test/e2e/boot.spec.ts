@@ -47,7 +47,7 @@ test('boots from the start page and renders a module screen registered at run ti
     events: ['pavoLoaded', 'onMixinsLoaded'],
     build: expect.stringMatching(/^[0-9a-f]{32}$/),
     pkgVersion: '2.8',
-    tabs: 7,
+    tabs: 8,
     slots: ['appMaster:/latest.js', 'mixins:/mixins.min.js'],
   });
 

@@ -26,6 +26,7 @@ const DRAWN: Record<string, string> = {
   'pavohq.group.list': '.group-list .group-list-row',
   'pavohq.directory.adult.list': '.directory-list .directory-row img',
   'carrydothq.directory.child.list': '.directory-list .directory-row',
+  'smb-townwide.listing.admin': '.listing-admin .listing-admin-search-term',
 };
 
 interface MenuTab { sID: string; sPlugin: string; sTitle: string }

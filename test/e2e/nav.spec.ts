@@ -27,7 +27,7 @@ test('the app shows its published tabs in the side menu, in its colours, the cur
   // the tabs as the app record holds them now: the stand-in's record, whose titles other tests rename
   const published = await withPavo(page, (pavo) => pavo.$db.oConsumer!.cMenu!.aObjects
     .filter((t) => t.nStatus).sort((a, b) => Number(a.nSortOrder) - Number(b.nSortOrder)).map((t) => String(t.sTitle)));
-  expect(TABS).toHaveLength(7);
+  expect(TABS).toHaveLength(8);
   expect(published.length).toBeGreaterThan(1);
   await expect(menuEntries(page)).toHaveText(published);
   for (const entry of await menuEntries(page).all()) await expect(entry.locator('ion-item')).toBeVisible();

@@ -142,7 +142,7 @@ describe('packaged catalogue', () => {
   });
 });
 
-// The seven packaged tabs.
+// The eight packaged tabs.
 const TABS: [number, string, boolean, Record<string, unknown>][] = [
   [1, 'pavohq.static.page', true, { sEmail: expect.any(String), sWebsite: expect.any(String), sPhone: expect.any(String) }],
   [2, 'pavohq.resource.list', false, { sLayout: 'List' }],
@@ -151,12 +151,13 @@ const TABS: [number, string, boolean, Record<string, unknown>][] = [
   [5, 'pavohq.news.list', false, {}],
   [6, 'pavohq.resource.list', false, { sLayout: 'List', sTagLayout: 'Group' }],
   [7, 'pavohq.news.list', false, { otherdeets: expect.any(String) }],
+  [8, 'smb-townwide.listing.admin', false, {}],
 ];
 
 describe('packaged app snapshot', () => {
-  it('has the seven tabs in menu order', () => {
+  it('has the eight tabs in menu order', () => {
     const tabs = setup().oConsumer.cMenu!.aObjects;
-    expect(tabs.map((t) => t.nSortOrder)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(tabs.map((t) => t.nSortOrder)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(tabs.map((t) => ({ nSortOrder: t.nSortOrder, sPlugin: t.sPlugin, bDefault: t.bDefault, hMeta: t.hMeta })))
       .toEqual(TABS.map(([nSortOrder, sPlugin, bDefault, meta]) => ({ nSortOrder, sPlugin, bDefault, hMeta: { sMenuClass: 'item-icon-left', ...meta } })));
     for (const t of tabs) {
@@ -165,8 +166,8 @@ describe('packaged app snapshot', () => {
       expect(typeof t.sTitle).toBe('string');
       expect(t.hImage).toEqual({ sMenuIcon20: expect.any(String), hMenuIcon: { 20: { w: 30, h: 30 }, ar: 1 } });
     }
-    expect(new Set(tabs.map((t) => t.sID)).size).toBe(7);
-    expect(new Set(tabs.map((t) => t.nID)).size).toBe(7);
+    expect(new Set(tabs.map((t) => t.sID)).size).toBe(8);
+    expect(new Set(tabs.map((t) => t.nID)).size).toBe(8);
     expect(tabs[3]!.sTag!.split(',')).toHaveLength(2);
   });
 
@@ -185,8 +186,8 @@ describe('packaged app snapshot', () => {
       expect(JSON.parse(t.sImage!)).toEqual(t.hImage);
     }
     const { aObjects, ...counts } = oConsumer.cMenu!;
-    expect(aObjects).toHaveLength(7);
-    expect(counts).toEqual({ sClass: 'AppMenu', sPath: null, nTotal: 7, nCount: 7, nSize: 0, nNextID: null });
+    expect(aObjects).toHaveLength(8);
+    expect(counts).toEqual({ sClass: 'AppMenu', sPath: null, nTotal: 8, nCount: 8, nSize: 0, nNextID: null });
   });
 
   it('carries every field of the app record', () => {

@@ -24,7 +24,7 @@ it.each([
 });
 
 it('clears the named image types from the owner and answers the owner', async () => {
-  const reply = await apiCall(temp.platform, 'DELETE', '/pimage/clear', { nID: 1001, sClass: 'Consumer', sType: ['LaunchImage', 'Thumb'] });
+  const reply = await apiCall(temp.platform, 'DELETE', '/pimage/clear', { nID: 1001, sClass: 'Consumer', sType: ['LaunchImage', 'Thumb'] }, admin);
   const keys = Object.keys(reply.body.hImage).filter((key) => /Launch|Thumb/.test(key));
   expect([reply.body.sToken, keys, JSON.parse(reply.body.sImage)]).toEqual([
     TEST_TOKEN,

@@ -50,6 +50,8 @@ const HEADERS: Record<string, Record<string, string>> = {
   // writes: an admin's
   ...Object.fromEntries(TABLE_OPERATIONS.filter((op) => [...WRITE_RULES, ...SIGNED_IN_WRITES].some((rule) => rule.method === op.method && rule.path === op.path)).map((op) => [`${op.resource}.${op.name}`, { 'X-Pavo-User': ADMIN_DEVICE }])),
   ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.save', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
+  // an image clear: the owner's editors'
+  'PImage.clear': { 'X-Pavo-User': ADMIN_DEVICE },
   // directory entries: their tab's editors'
   ...Object.fromEntries(['Directory.save', 'Directory.del', 'ChildDirectory.save', 'ChildDirectory.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };

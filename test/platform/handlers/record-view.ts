@@ -108,14 +108,16 @@ const byNumber = (store: RecordStore, nClass: unknown, ...ids: unknown[]): Store
 
 /**
  * Related records that `hExtras` names by an "o…" field: the owning app and
- * tab, the owner by `nObjectClass` (an event, group, tab or element) and the
- * call-to-action target by `nCtaClass`.
+ * tab, the owner by `nObjectClass` (an event, group, tab or element), the
+ * call-to-action target by `nCtaClass` and an element's parent by
+ * `nParentClass`.
  */
 export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord) => StoredRecord | undefined> = {
   oConsumer: (store, record) => store.appOf(record),
   oAppMenu: (store, record) => (typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined),
   oObject: (store, record) => byNumber(store, record.nObjectClass, record.sObjectID, record.nObjectID),
   oCta: (store, record) => byNumber(store, record.nCtaClass, record.nCtaID),
+  oParent: (store, record) => byNumber(store, record.nParentClass, record.nParentID),
   ...Object.fromEntries(Object.keys(NESTED).filter((field) => !field.includes('.')).map((field) => [field, (store: RecordStore, record: StoredRecord) => {
     const link = nestedLink(record.sClass, field);
     const id = link ? record[link.idField] : undefined;

@@ -92,6 +92,6 @@ it('shows a saved tab and a new tab in the app record', async () => {
   // the unpublished event and group tabs of the fixtures aside
   const seeded = new Set(EVENT_GROUP_TABS.map((tab) => tab.sID));
   const listed = app.body.cMenu.aObjects.filter((tab: { sID: string }) => !seeded.has(tab.sID));
-  expect(listed.map((tab: { sTitle: string }) => tab.sTitle).slice(-3)).toEqual(['Useful Links', 'Announcements', 'Events']);
+  expect(listed.map((tab: { sTitle: string }) => tab.sTitle).slice(-4)).toEqual(['Useful Links', 'Announcements', 'Listing Admin', 'Events']);
   expect(created.body).toMatchObject({ nApiConsumerID: 1001, sPlugin: 'pavohq.event.list' });
 });
