@@ -4,7 +4,9 @@
 // the state, toggle, description or link text of an item this table holds.
 import { isRecord } from '../../core/kernel/guards';
 import { escapeHtml } from '../../core/kernel/safe-html';
-import { installDestinationPicker } from '../../shared/records/page/destination-picker';
+import { installDestinationPicker, type PickerKind } from '../../shared/records/page/destination-picker';
+import { CLIENT_ADD_MODULE } from '../../consumer/add/ids';
+import { CLIENT_LIST_MODULE, CLIENT_LIST_TEMPLATES } from '../../consumer/list/ids';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
@@ -27,9 +29,12 @@ export const CODE_FIELDS = ['state', 'toggle', 'description', 'link'] as const;
 export type CodeField = (typeof CODE_FIELDS)[number];
 
 export const PERMISSION_DENIED = { sHead: 'Permission Denied', sMessage: 'You do not have permission to change this setting.' };
-export const CLIENT_LOADER_MODULE = 'consumer.list';
-export const CLIENT_LOADER_MODAL = 'consumer/list/consumer_loader_modal';
+export const CLIENT_LOADER_MODULE = CLIENT_LIST_MODULE;
+export const CLIENT_LOADER_MODAL = CLIENT_LIST_TEMPLATES.picker;
 export const DESTINATION_SET = 'onDestinationSet';
+
+/** The loader's picker: the child apps by title, marked by token; its plus button adds a client under the edited tab. */
+export const CHILD_PICKER: PickerKind = { list: 'aChildren', editor: CLIENT_ADD_MODULE, mark: { setting: 'sDestinationToken', field: 'sToken' }, newView: '' };
 
 const meta = (tab: PavoRecord): Record<string, unknown> => {
   if (!isRecord(tab.hMeta)) tab.hMeta = {};
@@ -106,6 +111,7 @@ const chooseChild: SettingCode = {
     return pavo.model.Consumer.protected({ sToken: pavo.sToken }, { bChildren: true }, { hMeta: true }, true, true).then(
       (reply) => {
         scope.aChildren = isRecord(reply) ? reply.aChildren : undefined;
+        installDestinationPicker(scope, pavo, CHILD_PICKER);
         pavo.emit('modal', CLIENT_LOADER_MODULE, CLIENT_LOADER_MODAL, scope, DESTINATION_SET);
       },
       (error: unknown) => pavo.alert(error),
