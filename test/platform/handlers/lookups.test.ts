@@ -83,7 +83,7 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + STAFF_TAB.sID, 'cDirectory', [57101, 57102, 57103, 57114, 57115, 57116, 57117, 57118, 57119, 57120, 57121, 57122]],
     ['/appmenu/' + STUDENTS_TAB.sID, 'cChildDirectory', [57301, 57302, 57303, 57304, 57305, 57306, 57307, 57308]],
     ['/consumer/' + TEST_TOKEN, 'cPlaces', [55802, 55803, 55101, 55801, 55102]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30571, 30572, 30416, 30417, 30506, 30507, 30508]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30571, 30572, 30416, 30417, 30506, 30507, 30508, 30581, 30582]],
     // an event's own news and comments, newest first
     ['/event/Ev1No2Pq3Rs4Tu', 'cNews', [62105, 62104, 62103, 62102, 62101]],
   ])('%s with %s', async (path, field, expected) => {
