@@ -51,7 +51,7 @@ describe('POST /consumer/new', () => {
     const packaged = store.consumer(TEST_TOKEN)!;
     expect({
       reply: [reply.body.sTitle, reply.body.sShortName, reply.body.nParentID, reply.body.sToken === 'MINE', typeof reply.body.txid],
-      settings: [app.hMeta.sAppLabel, app.hMeta.nRootParentID, app.hMeta.aParentage, app.hMeta.sBuildHash === packaged.hMeta?.sBuildHash],
+      settings: [app.hMeta?.sAppLabel, app.hMeta?.nRootParentID, app.hMeta?.aParentage, app.hMeta?.sBuildHash === packaged.hMeta?.sBuildHash],
       catalogue: app.hRootManifest === undefined ? undefined : Object.keys(app.hRootManifest.mixins ?? {}).length > 10,
       names: [app.sEmail, app.sEmailName, app.bActive],
       tabs: tabs.map((tab) => tab.sTitle),
