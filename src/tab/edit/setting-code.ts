@@ -4,9 +4,8 @@
 // the state, toggle, description or link text of an item this table holds.
 import { isRecord } from '../../core/kernel/guards';
 import { escapeHtml } from '../../core/kernel/safe-html';
-import { installDestinationPicker, type PickerKind } from '../../shared/records/page/destination-picker';
-import { CLIENT_ADD_MODULE } from '../../consumer/add/ids';
-import { CLIENT_LIST_MODULE, CLIENT_LIST_TEMPLATES } from '../../consumer/list/ids';
+import { installDestinationPicker } from '../../shared/records/page/destination-picker';
+import { CHILD_PICKER, CLIENT_LIST_MODULE, CLIENT_LIST_TEMPLATES } from '../../consumer/list/ids';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
@@ -32,9 +31,6 @@ export const PERMISSION_DENIED = { sHead: 'Permission Denied', sMessage: 'You do
 export const CLIENT_LOADER_MODULE = CLIENT_LIST_MODULE;
 export const CLIENT_LOADER_MODAL = CLIENT_LIST_TEMPLATES.picker;
 export const DESTINATION_SET = 'onDestinationSet';
-
-/** The loader's picker: the child apps by title, marked by token; its plus button adds a client under the edited tab. */
-export const CHILD_PICKER: PickerKind = { list: 'aChildren', editor: CLIENT_ADD_MODULE, mark: { setting: 'sDestinationToken', field: 'sToken' }, newView: '' };
 
 const meta = (tab: PavoRecord): Record<string, unknown> => {
   if (!isRecord(tab.hMeta)) tab.hMeta = {};
