@@ -40,15 +40,16 @@ describe('the Add Client screen', () => {
     const v = await draw(false);
     const before = [v.$('.consumer-add-taken'), texts(v.$$('ion-list-header')), v.$$('ion-input').map((input) => input.getAttribute('placeholder'))];
     type(v.$('.consumer-add-title')!, 'Cedar Hollow');
+    type(v.$('.consumer-add-sCity')!, 'Cedar Hollow');
     await flushPromises();
     await nextTick();
-    expect([before, v.$('.consumer-add-short-name')?.getAttribute('value'), v.$('.consumer-add-taken')?.textContent, v.errors]).toEqual([
+    expect([before, v.$('.consumer-add-short-name')?.getAttribute('value'), v.$('.consumer-add-taken')?.textContent, v.scope.oConsumer.hMeta, v.errors]).toEqual([
       [null, ['Basics', 'Template', 'Parent', 'Address'], [
         'App Title', 'App Label: name displayed under icon on homescreen', 'Short Name: must be unique and less than 20 characters',
         'Return E-Mail: public-facing address for emails from the app.', 'Support E-Mail', 'Search by app name', 'Search by app name',
         'Address', 'City', 'ST', 'Zip', 'Phone',
       ]],
-      'cedarhollow', 'Name Taken', [],
+      'cedarhollow', 'Name Taken', { sCity: 'Cedar Hollow' }, [],
     ]);
   });
 
