@@ -27,6 +27,9 @@ const DRAWN: Record<string, string> = {
   'pavohq.directory.adult.list': '.directory-list .directory-row img',
   'carrydothq.directory.child.list': '.directory-list .directory-row',
   'smb-townwide.listing.admin': '.listing-admin .listing-admin-search-term',
+  'consumer.list': '.client-list .flex-slot',
+  // a loader without a destination: its empty page
+  'pavohq.consumer.loader': '.client-loader .client-loader-content',
 };
 
 interface MenuTab { sID: string; sPlugin: string; sTitle: string }

@@ -8,7 +8,8 @@ export type LoadedVersions = Record<string, Version>;
 
 export class ControllerRegistry {
   private readonly controllers = new Map<string, Annotated>();
-  private readonly pending = new Map<string, () => Annotated | undefined>();
+  /** Makers by controller name, one per module: two modules may register the one controller by the same name. */
+  private readonly pending = new Map<string, Map<string, () => Annotated | undefined>>();
 
   constructor(readonly hLoaded: LoadedVersions) {}
 
@@ -27,24 +28,31 @@ export class ControllerRegistry {
     if (!isNewerVersion(version, this.hLoaded[moduleId])) return false;
     this.hLoaded[moduleId] = version;
     this.controllers.delete(name);
-    this.pending.set(name, make);
+    const makers = this.pending.get(name) ?? new Map<string, () => Annotated | undefined>();
+    makers.set(moduleId, make);
+    this.pending.set(name, makers);
     return true;
   }
 
-  /** The controller; one registered lazily is made now, and one that can't be made counts as missing. */
+  /**
+   * The controller; one registered lazily is made now by the first module
+   * whose code has loaded, and one that can't be made counts as missing.
+   */
   get(name: string): Annotated | undefined {
-    const make = this.pending.get(name);
-    if (make) {
+    const makers = this.pending.get(name);
+    if (!makers) return this.controllers.get(name);
+    for (const [moduleId, make] of makers) {
       try {
         // nothing yet (its code is still loading): asked again later
         const ctor = make();
-        if (ctor !== undefined) {
-          annotation(ctor);
-          this.controllers.set(name, ctor);
-          this.pending.delete(name);
-        }
-      } catch (error) {
+        if (ctor === undefined) continue;
+        annotation(ctor);
+        this.controllers.set(name, ctor);
         this.pending.delete(name);
+        break;
+      } catch (error) {
+        makers.delete(moduleId);
+        if (makers.size === 0) this.pending.delete(name);
         console.error(`Controller ${name} could not be made`, error);
       }
     }

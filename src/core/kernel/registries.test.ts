@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateRegistry, parseTemplateId } from './templates';
 import { ControllerRegistry } from './controllers';
 import { isNewerVersion } from './versions';
@@ -74,6 +74,32 @@ describe('controller registry', () => {
   it('treats the catalogue text version recorded by a load as the same number', () => {
     const registry = new ControllerRegistry({ 'flex.view': '148' });
     expect(registry.register('FlexViewController', ctor, 'flex.view', 148)).toBe(false);
+  });
+
+  it.each([
+    ['the first', 'consumer.list'],
+    ['the second', 'pavohq.consumer.loader'],
+  ])('two modules registering one controller by name lazily: it is made once %s module\'s code has loaded', (_name, loadedModule) => {
+    const registry = new ControllerRegistry({});
+    const loaded = new Set<string>();
+    for (const moduleId of ['consumer.list', 'pavohq.consumer.loader']) {
+      registry.registerLazy('NewConsumerListController', () => (loaded.has(moduleId) ? ctor : undefined), moduleId, 1);
+    }
+    expect(registry.get('NewConsumerListController')).toBeUndefined();
+    loaded.add(loadedModule);
+    expect([registry.get('NewConsumerListController'), registry.has('NewConsumerListController')]).toEqual([ctor, true]);
+  });
+
+  it('a lazy maker that throws is dropped, and another module\'s maker still makes the controller', () => {
+    const registry = new ControllerRegistry({});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let ready = false;
+    registry.registerLazy('SharedController', () => { throw new Error('broken'); }, 'a', 1);
+    registry.registerLazy('SharedController', () => (ready ? ctor : undefined), 'b', 1);
+    expect(registry.get('SharedController')).toBeUndefined();
+    ready = true;
+    expect([registry.get('SharedController'), error.mock.calls.length]).toEqual([ctor, 1]);
+    error.mockRestore();
   });
 
   it('refuses a constructor that is not in array notation, without recording it', () => {

@@ -201,6 +201,23 @@ describe('back links', () => {
     await t.pavo.jumpBack();
     expect([t.history.clear.mock.calls.length, t.requests().length]).toEqual([0, 1]);
   });
+
+  it('each switch remembers the app it left, a back link\'s too; opening the same app again changes nothing', async () => {
+    const t = setupPavo({ packaged: null, apps: [A, B] });
+    const left: unknown[] = [];
+    await t.pavo.setConsumer(A.sToken);
+    left.push(t.pavo.sLeftToken);
+    await t.pavo.jumpToConsumer(B.sToken, () => undefined);
+    left.push(t.pavo.sLeftToken);
+    await t.pavo.jumpBack();
+    left.push(t.pavo.sLeftToken);
+    await t.pavo.setConsumer(A.sToken);
+    left.push(t.pavo.sLeftToken);
+    t.api.offline = true;
+    await t.pavo.jumpToConsumer(C.sToken);
+    left.push(t.pavo.sLeftToken);
+    expect([left, t.pavo.nID]).toEqual([[undefined, A.sToken, B.sToken, B.sToken, B.sToken], 11]);
+  });
 });
 
 describe('switching app', () => {

@@ -50,6 +50,8 @@ async function open(ctx: PavoContext, app: unknown, destination: unknown, skipBa
   // 5. the back link, 6. activation, 7. the result
   const changed = isRecord(candidate) && hasID(candidate.nID) ? backLink(o, nav, name, prev, candidate, skipBackLink) : false;
   await activate(o, changed, candidate);
+  // the app left behind, for the screens that switch between apps
+  if (changed) pavo.sLeftToken = isRecord(prev.record) && isText(prev.record.sToken) ? prev.record.sToken : undefined;
   return finish(o, name, byNumber, destination);
 }
 

@@ -107,6 +107,7 @@ export function createPavo(deps: PavoDeps): Pavo {
       watched.innerW = innerW;
     },
     destination: undefined,
+    sLeftToken: undefined,
     trackId: undefined,
     bRefresh: undefined,
     nOS: undefined,

@@ -133,6 +133,8 @@ export interface PavoCore {
   innerW: number | undefined;
   /** Where the registration flow returns to. */
   destination: Partial<RouteParams> | undefined;
+  /** The token of the app that the last switch between apps left; none before the first. */
+  sLeftToken: string | undefined;
   /** The screen-view key of the last navigation. */
   trackId: string | undefined;
   bRefresh: boolean | undefined;

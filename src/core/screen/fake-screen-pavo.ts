@@ -136,6 +136,7 @@ export function fakeAccountPavo(options: FakeScreenOptions = {}) {
   const screen = fakeScreenPavo(options);
   const account = Object.assign(screen, {
     destination: undefined as AccountPavo['destination'],
+    sLeftToken: undefined as AccountPavo['sLeftToken'],
     nOS: options.nOS ?? 2,
     setLocalUser: vi.fn<AccountPavo['setLocalUser']>((user) => {
       screen.$db.oUser = user ? user : {};

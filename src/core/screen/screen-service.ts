@@ -12,7 +12,8 @@
 // and `screenController`, and the compiler-checked test fake
 // `fakeScreenPavo`; for the sign-in and account screens `AccountPavo` (the
 // signed-in user, device registration, sign-out, permits, the local record,
-// `destination`, `nOS`) with its fake `fakeAccountPavo` (`jumpToConsumer`,
+// `destination`, `nOS`, `sLeftToken`: the app the last switch left) with its
+// fake `fakeAccountPavo` (`jumpToConsumer`,
 // `toggleUserMode` and `reset` among its members), `guardedAction`
 // (`guarded-action.ts`: run an action now, or open the register modal and run
 // it on `onUserRegistered`), and two injectables: `DEVICE_KEYS` (the web
@@ -44,7 +45,7 @@ export type ScreenPavo = Pick<
 export type AccountPavo = ScreenPavo & Pick<
   Pavo,
   'setLocalUser' | 'registerDevice' | 'signout' | 'getDefaultMenuItem' | 'setPermits' | 'saveConsumer' | 'destination' | 'nOS'
-  | 'toggleUserMode' | 'reset' | 'jumpToConsumer'
+  | 'toggleUserMode' | 'reset' | 'jumpToConsumer' | 'sLeftToken'
 >;
 
 /** The web view's key-value storage, for the device-local keys screens keep ("oRegister", "<app nID>-nStatus"). */

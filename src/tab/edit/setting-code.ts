@@ -5,6 +5,7 @@
 import { isRecord } from '../../core/kernel/guards';
 import { escapeHtml } from '../../core/kernel/safe-html';
 import { installDestinationPicker } from '../../shared/records/page/destination-picker';
+import { CHILD_PICKER, CLIENT_LIST_MODULE, CLIENT_LIST_TEMPLATES } from '../../consumer/list/ids';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
@@ -27,8 +28,8 @@ export const CODE_FIELDS = ['state', 'toggle', 'description', 'link'] as const;
 export type CodeField = (typeof CODE_FIELDS)[number];
 
 export const PERMISSION_DENIED = { sHead: 'Permission Denied', sMessage: 'You do not have permission to change this setting.' };
-export const CLIENT_LOADER_MODULE = 'consumer.list';
-export const CLIENT_LOADER_MODAL = 'consumer/list/consumer_loader_modal';
+export const CLIENT_LOADER_MODULE = CLIENT_LIST_MODULE;
+export const CLIENT_LOADER_MODAL = CLIENT_LIST_TEMPLATES.picker;
 export const DESTINATION_SET = 'onDestinationSet';
 
 const meta = (tab: PavoRecord): Record<string, unknown> => {
@@ -106,6 +107,7 @@ const chooseChild: SettingCode = {
     return pavo.model.Consumer.protected({ sToken: pavo.sToken }, { bChildren: true }, { hMeta: true }, true, true).then(
       (reply) => {
         scope.aChildren = isRecord(reply) ? reply.aChildren : undefined;
+        installDestinationPicker(scope, pavo, CHILD_PICKER);
         pavo.emit('modal', CLIENT_LOADER_MODULE, CLIENT_LOADER_MODAL, scope, DESTINATION_SET);
       },
       (error: unknown) => pavo.alert(error),

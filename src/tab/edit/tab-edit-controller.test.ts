@@ -123,7 +123,11 @@ describe('the packaged setting items', () => {
       [{ sTitle: 'Maple <b>Falls</b>', sToken: 'KID1' }],
       [[CLIENT_LOADER_MODULE, CLIENT_LOADER_MODAL, s.scope, DESTINATION_SET]],
     ]);
+    // the picker's rows and its mark, by token
+    const picked = () => s.scope.oPicker.rows().map((child: { sToken: string }) => [child.sToken, s.scope.oPicker.isDestination(child)]);
+    const unmarked = picked();
     s.scope.setDestination(s.scope.aChildren[0]);
+    expect([unmarked, picked()]).toEqual([[['KID1', false]], [['KID1', true]]]);
     const chosen = [{ ...s.scope.oAppMenu.hMeta, hCss: undefined }, s.scope.evalFn(setting.state), s.scope.getDescription(setting)];
     // the current destination chosen again clears it
     s.scope.setDestination(s.scope.aChildren[0]);

@@ -118,6 +118,14 @@ const destination = (store: RecordStore, ctx: ApiContext): Fields[] => {
   return found ? [found] : [];
 };
 
+/** A new app's: the app of the tab it is added from, and the app it goes under (`nParentID`). */
+const newAppOwners = (store: RecordStore, ctx: ApiContext): Fields[] => {
+  const { sAppMenuID, nParentID } = bodyFields(ctx.body);
+  const tab = hasId(sAppMenuID) ? store.find('AppMenu', sAppMenuID) : undefined;
+  const apps = [tab && hasId(tab.nApiConsumerID) ? store.find('Consumer', tab.nApiConsumerID) : undefined, hasId(nParentID) ? store.find('Consumer', nParentID) : undefined];
+  return apps.filter((app) => app !== undefined);
+};
+
 export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/news/{sID}', sClass: 'News', level: news, save: true },
   { method: 'POST', path: '/news/{sID}/unpublish', sClass: 'News', level: news },
@@ -139,6 +147,7 @@ export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/appmenu/{sID}', sClass: 'AppMenu', level: admin, save: true },
   { method: 'DELETE', path: '/appmenu/{sID}', sClass: 'AppMenu', level: admin },
   { method: 'POST', path: '/appmenu/{sID}/importDirectory', sClass: 'AppMenu', level: admin },
+  { method: 'POST', path: '/consumer/new', sClass: 'Consumer', level: admin, targets: newAppOwners },
   { method: 'POST', path: '/consumer/{sToken}', sClass: 'Consumer', level: admin, save: true },
   { method: 'POST', path: '/consumer/{sID}/buildApp', sClass: 'Consumer', level: admin },
   { method: 'POST', path: '/consumer/{sID}/deployCode', sClass: 'Consumer', level: admin },

@@ -89,8 +89,8 @@ it('shows a saved tab and a new tab in the app record', async () => {
   await save(`/appmenu/${LINKS_TAB}`, { sTitle: 'Useful Links' });
   const created = await save('/appmenu/undefined', { sTitle: 'Events', sPlugin: 'pavohq.event.list', nSortOrder: 8 }, { 'X-Pavo-Consumer': TEST_TOKEN });
   const app = await apiCall(temp.platform, 'GET', `/consumer/${TEST_TOKEN}`, { hExtras: { cMenu: true } });
-  // the unpublished event and group tabs of the fixtures aside
-  const seeded = new Set(EVENT_GROUP_TABS.map((tab) => tab.sID));
+  // the unpublished event and group tabs of the fixtures aside, and the client list and loader that sort last
+  const seeded = new Set([...EVENT_GROUP_TABS.map((tab) => tab.sID), 'Ca4Ls7Tw2Ap9Nx', 'Ld6Lb9Ap3Ch7Tw']);
   const listed = app.body.cMenu.aObjects.filter((tab: { sID: string }) => !seeded.has(tab.sID));
   expect(listed.map((tab: { sTitle: string }) => tab.sTitle).slice(-4)).toEqual(['Useful Links', 'Announcements', 'Listing Admin', 'Events']);
   expect(created.body).toMatchObject({ nApiConsumerID: 1001, sPlugin: 'pavohq.event.list' });

@@ -1,11 +1,11 @@
 // The destination pickers ("Pick Destination") that the tab settings open
-// for a tab showing one event or one group. The modal is drawn on the
-// settings' scope, which holds the tab (`oAppMenu`), the route, the records
-// (`cEvents` or `cGroups`), `setDestination` and the modal's `close`; the
-// picker's own functions go there as `oPicker`, so no controller of its own
-// is needed (a module registers one). It lists the records by title, marks
-// the tab's destination and leads to the editor for a new record or one of
-// them.
+// for a launching tab: one event, one group, or a child app (the loader). The
+// modal is drawn on the settings' scope, which holds the tab (`oAppMenu`),
+// the route, the records (`cEvents`, `cGroups` or `aChildren`),
+// `setDestination` and the modal's `close`; the picker's own functions go
+// there as `oPicker`, so no controller of its own is needed (a module
+// registers one). It lists the records by title, marks the tab's destination
+// and leads to the editor for a new record or one of them.
 import { isRecord, text } from '../../../core/kernel/guards';
 import type { ScopeProxy } from '../../../core/kernel/scope';
 import type { ScreenPavo } from '../../../core/screen/screen-service';
@@ -16,9 +16,16 @@ export const NEW_RECORD_CODE = '2';
 
 export interface PickerKind {
   /** Where the settings' scope holds the records. */
-  list: 'cEvents' | 'cGroups';
-  editor: 'event.edit' | 'group.edit';
+  list: 'cEvents' | 'cGroups' | 'aChildren';
+  /** The module of the editor the plus button opens. */
+  editor: string;
+  /** The tab setting that names the destination, and the record field it names it by: `sDestinationID` and `sID` unless given. */
+  mark?: { setting: string; field: string };
+  /** The sub-view the plus button opens the editor in: the new-object code unless given. */
+  newView?: string;
 }
+
+const BY_ID = { setting: 'sDestinationID', field: 'sID' };
 
 const byTitle = (a: PavoRecord, b: PavoRecord): number => text(a.sTitle).localeCompare(text(b.sTitle));
 
@@ -38,6 +45,7 @@ export interface PickerHostScope {
   p?: unknown;
   cEvents?: unknown;
   cGroups?: unknown;
+  aChildren?: unknown;
   setDestination?: (record: PavoRecord) => unknown;
   close?: () => void;
   oPicker?: DestinationPicker;
@@ -62,13 +70,14 @@ export function installDestinationPicker($scope: ScopeProxy<PickerHostScope>, pa
     },
     isDestination: (record) => {
       const meta = tab().hMeta;
-      return isRecord(meta) && text(meta.sDestinationID) !== '' && meta.sDestinationID === record.sID;
+      const { setting, field } = kind.mark ?? BY_ID;
+      return isRecord(meta) && text(meta[setting]) !== '' && meta[setting] === record[field];
     },
     isPublic: (record) => Number(record.nType) === 2,
     choose: (record) => {
       if (typeof $scope.setDestination === 'function') $scope.setDestination(record);
     },
-    addRecord: () => edit(NEW_RECORD_CODE, ''),
+    addRecord: () => edit(kind.newView ?? NEW_RECORD_CODE, ''),
     editRecord: (record) => edit('', record.sID),
   };
   $scope.oPicker = picker;
