@@ -2,7 +2,8 @@
 // and buttons, drawn in the frame's one nav bar; <pavo-nav-hidden> hides
 // that bar while it is drawn. Without the frame (a screen
 // drawn on its own) they stay where they are. A screen that waits in the
-// history (`SCREEN_SHOWN` false) has nothing in the bar.
+// history (`SCREEN_SHOWN` false) has nothing in the bar. `markFrameWhileShown`
+// sets a class on the frame while a shown screen asks for it.
 //
 // Buttons go into the frame's plain `.pavo-nav-slot` inside each
 // <ion-buttons>, never into <ion-buttons> itself: that element relocates
@@ -41,35 +42,41 @@ export const PavoNavButtons = navSlot('PavoNavButtons', (props) => (props.side =
 export const NAV_FRAME = '#pavo-main';
 export const NAV_HIDDEN_CLASS = 'pavo-nav-hidden';
 
-// screens overlap while one leaves and the next enters: the bar shows again once no screen hides it
-let hiding = 0;
+// screens overlap while one leaves and the next enters: a class stays on the frame while any screen asks for it
+const marking = new Map<string, number>();
 
-function markFrame(): void {
-  document.querySelector(NAV_FRAME)?.classList.toggle(NAV_HIDDEN_CLASS, hiding > 0);
+/**
+ * Sets `className` on the frame while this drawing is mounted, its screen
+ * is on show and `when` holds; several screens may ask at once.
+ */
+export function markFrameWhileShown(className: string, when: () => boolean = () => true): void {
+  const shown = inject(SCREEN_SHOWN, null);
+  let mounted = false;
+  let counted = false;
+  const count = (): void => {
+    const mark = mounted && when() && (!shown || shown.value);
+    if (mark === counted) return;
+    counted = mark;
+    const marks = (marking.get(className) ?? 0) + (mark ? 1 : -1);
+    marking.set(className, marks);
+    document.querySelector(NAV_FRAME)?.classList.toggle(className, marks > 0);
+  };
+  onMounted(() => {
+    mounted = true;
+    count();
+  });
+  onBeforeUnmount(() => {
+    mounted = false;
+    count();
+  });
+  if (shown) watch(shown, count);
+  watch(when, count);
 }
 
 export const PavoNavHidden = defineComponent({
   name: 'PavoNavHidden',
   setup() {
-    const shown = inject(SCREEN_SHOWN, null);
-    let mounted = false;
-    let counted = false;
-    const count = () => {
-      const hide = mounted && (!shown || shown.value);
-      if (hide === counted) return;
-      counted = hide;
-      hiding += hide ? 1 : -1;
-      markFrame();
-    };
-    onMounted(() => {
-      mounted = true;
-      count();
-    });
-    onBeforeUnmount(() => {
-      mounted = false;
-      count();
-    });
-    if (shown) watch(shown, count);
+    markFrameWhileShown(NAV_HIDDEN_CLASS);
     return () => null;
   },
 });

@@ -7,6 +7,7 @@ import { PavoModalHeader } from './modal-header';
 import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
 import { PavoPopoverEntry, PavoPopoverList } from './popover-list';
 import { SafeHtml } from './safe-html';
+import { PavoSettingsFooter, PavoSettingsHeader, PavoSettingsTabs } from './settings-parts';
 import { PavoSearchBar } from './search-bar';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
 import { PavoVirtualList } from './virtual-list';
@@ -25,4 +26,7 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-popover-entry': PavoPopoverEntry,
   'pavo-search-bar': PavoSearchBar,
   'pavo-virtual-list': PavoVirtualList,
+  'pavo-settings-header': PavoSettingsHeader,
+  'pavo-settings-tabs': PavoSettingsTabs,
+  'pavo-settings-footer': PavoSettingsFooter,
 };

@@ -9,7 +9,7 @@ import { RESOURCES, type ResourceName } from '../model/resources';
 import { setupModel } from '../model/test-support';
 import { noReplyRecord } from '../model/transport';
 import type { AppDb } from '../pavo/types';
-import type { AccountPavo, DeviceKeys, ScreenPavo } from './screen-service';
+import type { AccountPavo, DeviceKeys, ScreenPavo, SettingsPavo } from './screen-service';
 
 /** One operation of the resource table, "<Resource>.<operation>". */
 export type OperationName = { [R in ResourceName]: `${R}.${Extract<keyof (typeof RESOURCES)[R], string>}` }[ResourceName];
@@ -162,6 +162,29 @@ export function fakeAccountPavo(options: FakeScreenOptions = {}) {
 }
 
 export type FakeAccountPavo = ReturnType<typeof fakeAccountPavo>;
+
+/**
+ * The app settings screens' view: the screen fake with spies on the theme,
+ * the switch to another app, sign-out and the fresh start. The active app
+ * is the fake's `sToken`; `$db.oConsumer` holds it unless given.
+ */
+export function fakeSettingsPavo(options: FakeScreenOptions = {}) {
+  const screen = fakeScreenPavo(options);
+  screen.$db.oConsumer ??= { sToken: screen.sToken, nID: screen.nID, sTitle: 'Maple Falls' };
+  const settings = Object.assign(screen, {
+    injectCss: vi.fn<SettingsPavo['injectCss']>(),
+    // the switch itself is the core's: a test plays the chosen app's start and calls the continuation
+    jumpToConsumer: vi.fn<SettingsPavo['jumpToConsumer']>(() => Promise.resolve()),
+    signout: vi.fn<SettingsPavo['signout']>(() => {
+      screen.$db.oUser = {};
+      return Promise.resolve();
+    }),
+    reset: vi.fn<SettingsPavo['reset']>(() => Promise.resolve()),
+  });
+  return settings satisfies SettingsPavo;
+}
+
+export type FakeSettingsPavo = ReturnType<typeof fakeSettingsPavo>;
 
 /** Device-local keys in memory, as the web view's storage holds them. */
 export function fakeDeviceKeys(initial: Record<string, string> = {}): DeviceKeys & { keys: Map<string, string> } {

@@ -24,7 +24,10 @@
 // `MEDIA_PLAYBACK` (the bridge's `MediaPlayback`) and `DEVICE_PLUGINS`
 // (`hasPlugin`), registered by `startCore`; `view-helpers.ts` also gives
 // screens the starts of a zone's days and `readableOn` (a text colour
-// readable on a colour the app gives).
+// readable on a colour the app gives); for the app settings screens
+// `SettingsPavo` (the theme's `injectCss`, `jumpToConsumer`, `signout`,
+// `reset`) with its fake `fakeSettingsPavo`, on `settingsScreen`
+// (`settings-screen.ts`).
 import type { Formatting } from '../format/formatting';
 import type { Pavo } from '../pavo/service-types';
 import type { MediaPlayback } from '../bridge/media-playback';
@@ -46,6 +49,9 @@ export type AccountPavo = ScreenPavo & Pick<
   'setLocalUser' | 'registerDevice' | 'signout' | 'getDefaultMenuItem' | 'setPermits' | 'saveConsumer' | 'destination' | 'nOS'
   | 'toggleUserMode' | 'reset' | 'jumpToConsumer'
 >;
+
+/** What the app settings screens use beyond a screen's members: the theme, the switch to another app, sign-out and the fresh start. */
+export type SettingsPavo = ScreenPavo & Pick<Pavo, 'injectCss' | 'jumpToConsumer' | 'signout' | 'reset'>;
 
 /** The web view's key-value storage, for the device-local keys screens keep ("oRegister", "<app nID>-nStatus"). */
 export type DeviceKeys = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

@@ -32,6 +32,8 @@ export interface TabScreenParts {
   module: string;
   /** The stream key the refresh checks; the route's tab by default. */
   streamKey?: string;
+  /** The class of the record the stream key names, when the check is to name it. */
+  streamClass?: string;
   /** Runs first on every refresh; false ends it there, nothing checked or looked up. */
   prepare?(): boolean;
   /** The screen's lookup; `fresh` when the stream check says the cached copy is behind. Undefined: nothing to look up. */
@@ -108,7 +110,8 @@ export function tabScreen<S extends object>(
   const refresh: Refresh = (force) => {
     if (parts.prepare && !parts.prepare()) return Promise.resolve();
     // a check that throws fails like one that rejects
-    return new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream({ bForce: force, sKey }))).then(
+    const query = parts.streamClass ? { bForce: force, sClass: parts.streamClass, sKey } : { bForce: force, sKey };
+    return new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream(query))).then(
       (fresh) => {
         const lookup = parts.load(fresh === 1);
         if (!lookup) return undefined;

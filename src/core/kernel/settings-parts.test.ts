@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drawTemplate } from '../screen/draw-template';
+import { createScope } from './scope';
+import { BACK_HIDDEN_CLASS } from './settings-parts';
+import { compiledAs } from './test-support';
+
+const SCREEN = `<div>
+  <pavo-settings-header name="x" title="Appearance" :back="bBack"></pavo-settings-header>
+  <pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" @select="setTab($event)"></pavo-settings-tabs>
+  <pavo-settings-footer name="x" @save="save()"><ion-button class="x-more">CSS Reference</ion-button></pavo-settings-footer>
+</div>`;
+
+/** The frame's element around the nav bar, whose class hides Back. */
+function frame(): HTMLElement {
+  const main = document.createElement('div');
+  main.id = 'pavo-main';
+  document.body.append(main);
+  return main;
+}
+
+async function draw(fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
+  const scope = createScope();
+  Object.assign(scope, { aTabs: ['Launch', 'Basics', 'Colors'], hHelp: { Basics: 'Name, label and support e-mail info.' }, t: { sTab: 'Basics' }, setTab: vi.fn(), save: vi.fn(), ...fields });
+  return { scope, drawn: await drawTemplate(await compiledAs(SCREEN, how), scope) };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the settings screens\' parts', () => {
+  it.each(['run time', 'build'] as const)('compiled at %s, draw the sub-tabs, the shown one\'s help, the menu and title, and a Save at the end', async (how) => {
+    const { scope, drawn } = await draw({}, how);
+    drawn.$$('.x-tab')[2]!.click();
+    drawn.$<HTMLElement>('.x-save')!.click();
+    const footer = drawn.$('.x-footer')!;
+    expect([
+      drawn.$$('.x-tab').map((tab) => `${tab.getAttribute('value')}: ${tab.textContent}`),
+      drawn.$('.x-help')?.textContent,
+      drawn.$('ion-menu-button') !== null,
+      drawn.$('.x-title')?.textContent,
+      [...footer.querySelectorAll('ion-buttons')].map((side) => `${side.getAttribute('slot')}: ${side.textContent}`),
+      vi.mocked(scope.setTab).mock.calls, vi.mocked(scope.save).mock.calls.length, drawn.errors,
+    ]).toEqual([
+      ['Launch: Launch', 'Basics: Basics', 'Colors: Colors'], 'Name, label and support e-mail info.', true, 'Appearance',
+      ['start: CSS Reference', 'end: Save'], [['Colors']], 1, [],
+    ]);
+    drawn.unmount();
+  });
+
+  it('a sub-tab without help draws no help line', async () => {
+    const { drawn } = await draw({ t: { sTab: 'Launch' } });
+    expect([drawn.$('.x-help'), drawn.$$('.x-tab').length]).toEqual([null, 3]);
+    drawn.unmount();
+  });
+
+  it.each([
+    ['a screen with the menu hides the frame\'s Back while drawn', false, true],
+    ['a screen with Back keeps it, and draws no menu button', true, false],
+  ])('%s', async (_name, bBack, hidden) => {
+    const main = frame();
+    const { drawn } = await draw({ bBack });
+    const during = [main.classList.contains(BACK_HIDDEN_CLASS), drawn.$('ion-menu-button') !== null];
+    drawn.unmount();
+    expect([during, main.classList.contains(BACK_HIDDEN_CLASS)]).toEqual([[hidden, !bBack], false]);
+  });
+});
