@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { ScopeProxy } from '../../src/core/kernel/scope';
-import { adminHeaders, APP_ID, boot, pkg, TOKEN, withPavo, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, pkg, signInAdmin, TOKEN, withPavo, type PageWindow } from './support';
 
 interface Tab { sID: string; sPlugin: string; sTitle: string; nSortOrder: number; hMeta: Record<string, unknown> }
 
@@ -73,7 +73,8 @@ test.describe('footer', () => {
   test('a phone-sized window shows the footer where the tabs ask for it, and leaves it out on admin screens', async ({ page }) => {
     await askForFooter(page, true);
     await page.setViewportSize(PHONE);
-    await boot(page, { appOpen: true });
+    // the admin screens are an admin's
+    await signInAdmin(page);
     const footer = page.locator('ion-tab-bar.pavo-footer');
     await expect(footer).toBeVisible();
     await expect(footer.locator('ion-tab-button')).toHaveText(['Latest']);

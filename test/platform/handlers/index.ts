@@ -10,6 +10,7 @@ import * as deletes from './deletes';
 import * as directoryImport from './directory-import';
 import * as feeds from './feeds';
 import * as flex from './flex';
+import * as fonts from './fonts';
 import * as library from './library';
 import * as locateAccount from './locate-account';
 import * as lookups from './lookups';
@@ -31,7 +32,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, fonts];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

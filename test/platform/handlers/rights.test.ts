@@ -69,6 +69,7 @@ const WRITES: [string, number, number, () => Write][] = [
   ['saving a place', SIGNED_IN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/place/new', data: { sTitle: 'Town Green', sAddress: '1 Main Street' } })],
   ['saving the app', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: `/consumer/${TEST_TOKEN}`, data: { sTitle: 'Maple Falls' } })],
   ['asking for a build', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/1001/buildApp' })],
+  ['importing a font', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/importFont', data: { sToken: TEST_TOKEN, sGoogleFontImport: 'Abel' } })],
 ];
 
 let users = 0;

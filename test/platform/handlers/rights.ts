@@ -11,6 +11,7 @@ import type { ApiContext, ApiMethod } from '../platform-types';
 import { CLASS_NUMBERS, NEW_IDS, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { checkEntryWrite, ENTRY_CLASSES } from './entry-rights';
+import { IMPORT_FONT_PATH } from './fonts';
 import { activeAppID, bodyFields } from './saves';
 import { NOT_SIGNED_IN, userOf } from './users';
 
@@ -118,6 +119,13 @@ const destination = (store: RecordStore, ctx: ApiContext): Fields[] => {
   return found ? [found] : [];
 };
 
+/** The app a body names by its `sToken`. */
+const bodyApp = (store: RecordStore, ctx: ApiContext): Fields[] => {
+  const { sToken } = isMap(ctx.body) ? ctx.body : {};
+  const app = typeof sToken === 'string' ? store.consumer(sToken) : undefined;
+  return app ? [app] : [];
+};
+
 export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/news/{sID}', sClass: 'News', level: news, save: true },
   { method: 'POST', path: '/news/{sID}/unpublish', sClass: 'News', level: news },
@@ -139,6 +147,7 @@ export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/consumer/{sToken}', sClass: 'Consumer', level: admin, save: true },
   { method: 'POST', path: '/consumer/{sID}/buildApp', sClass: 'Consumer', level: admin },
   { method: 'POST', path: '/consumer/{sID}/deployCode', sClass: 'Consumer', level: admin },
+  { method: 'POST', path: IMPORT_FONT_PATH, sClass: 'Consumer', level: admin, targets: bodyApp },
 ];
 
 /**

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EVENT_GROUP_TABS } from '../fixtures/event-group-tabs';
 import { apiCall, packagedSeed, signedInHeaders, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
 
@@ -94,4 +94,57 @@ it('shows a saved tab and a new tab in the app record', async () => {
   const listed = app.body.cMenu.aObjects.filter((tab: { sID: string }) => !seeded.has(tab.sID));
   expect(listed.map((tab: { sTitle: string }) => tab.sTitle).slice(-3)).toEqual(['Useful Links', 'Announcements', 'Events']);
   expect(created.body).toMatchObject({ nApiConsumerID: 1001, sPlugin: 'pavohq.event.list' });
+});
+
+const ABEL = JSON.stringify({
+  '@font-face': [{ 'font-family': "'Abel'", src: "local('Abel')" }],
+  html: { '--ion-font-family': "'Abel', sans-serif", 'font-family': "'Abel', sans-serif" },
+});
+
+const importFont = (data: Record<string, unknown>) => save('/consumer/importFont', { sToken: TEST_TOKEN, ...data });
+const saveApp = (data: Record<string, unknown>) => save(`/consumer/${TEST_TOKEN}`, { ...data, hExtras: { hMeta: true } });
+const stored = () => temp.platform.store.consumer(TEST_TOKEN)!;
+
+describe('POST "/consumer/importFont"', () => {
+  it.each([
+    ['a web font', { sGoogleFontImport: 'Abel' }, ABEL],
+    ['a custom font, which wins over a web font', { sCustomFontName: 'Abel', sCustomFontWoff: '/cdn/abel.woff', sGoogleFontImport: 'Acme' }, ABEL],
+    ['no font fields', {}, ''],
+    ['a name of nothing but syntax', { sGoogleFontImport: "'};</>" }, ''],
+  ])('answers the style text of %s', async (_name, data, sFonts) => {
+    const before = stored().nUpdated;
+    const { body } = await importFont(data);
+    expect([body.sFonts, body.sException, stored().nUpdated]).toEqual([sFonts, undefined, before]);
+  });
+
+  it('keeps only letters, digits, blanks and dashes of a family name', async () => {
+    const { body } = await importFont({ sGoogleFontImport: "Exo 2'); color: red" });
+    expect(JSON.parse(body.sFonts)['@font-face']).toEqual([{ 'font-family': "'Exo 2 color red'", src: "local('Exo 2 color red')" }]);
+  });
+
+  it('refuses an unknown app', async () => {
+    const { body } = await importFont({ sToken: 'NoSuchApp0000000000000000000000000000', sGoogleFontImport: 'Abel' });
+    expect(body).toMatchObject({ sException: 'Record not found', nType: 404 });
+  });
+});
+
+describe('an app save', () => {
+  it('merges the settings key by key, a key sent as null goes', async () => {
+    const before = stored().hMeta!;
+    await saveApp({ hMeta: { sAppLabel: 'Falls', sMenuStyle: null, sNewKey: 'kept' } });
+    const { sMenuStyle: _gone, ...rest } = before;
+    expect(stored().hMeta).toEqual({ ...rest, sAppLabel: 'Falls', sNewKey: 'kept' });
+  });
+
+  it('stores the style text of the font settings it changes, and an empty one once they are cleared', async () => {
+    const chosen = await saveApp({ hMeta: { sGoogleFontImport: 'Abel' } });
+    const cleared = await saveApp({ hMeta: { sCustomFontName: null, sCustomFontWoff: null, sCustomFontWoff2: null, sGoogleFontImport: null } });
+    expect([chosen.body.sFonts, cleared.body.sFonts, 'sGoogleFontImport' in stored().hMeta!]).toEqual([ABEL, '', false]);
+  });
+
+  it('leaves the font alone when no font setting is sent', async () => {
+    await saveApp({ hMeta: { sGoogleFontImport: 'Abel' } });
+    const { body } = await saveApp({ sTitle: 'Maple Falls', hMeta: { sAppLabel: 'Maple Falls' } });
+    expect(body.sFonts).toBe(ABEL);
+  });
 });

@@ -1,12 +1,14 @@
 // POST "/x/{id}": creates a record ("new", "undefined", or an unknown id of
 // a class the app creates) or merges the body into the stored one (an app
-// keeps the mail lists' credentials a save leaves out); the reply is the
+// keeps the mail lists' credentials a save leaves out; a tab's and an app's
+// settings merge key by key); the reply is the
 // saved record as a lookup gives it.
 
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiError, type ApiRouter } from '../api-router';
 import { NEW_IDS, SERVER_CREATED, storedFields, type RecordClass } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { changesFont, fontStyles } from './fonts';
 import { keepListKeys } from './list-keys';
 import { keepReleaseFields } from './release-fields';
 import { extrasOf, notFound, view, withTxid } from './record-view';
@@ -51,8 +53,10 @@ function mergedMeta(kept: unknown, sent: Record<string, unknown>): Record<string
 }
 
 /**
- * A tab's settings merge key by key (a key sent as null goes), so a save of
- * some keys (an import's map) keeps the others (the server's `aImportFields`).
+ * A tab's and an app's settings merge key by key (a key sent as null goes),
+ * so a save of some keys (an import's map) keeps the others (the server's
+ * `aImportFields`); an app save that changes the font settings gets the
+ * font style text (`sFonts`) of the merged ones.
  * An element's settings sent alone (`hMeta` and no other field, as a
  * gallery's feed length is) change only the settings named; any other save
  * of an element replaces the map.
@@ -62,6 +66,10 @@ export function savedFields(sClass: RecordClass, stored: Record<string, unknown>
   const meta = fields.hMeta;
   if (!isMap(meta)) return fields;
   if (sClass === 'AppMenu') return { ...fields, hMeta: mergedMeta(stored.hMeta, meta) };
+  if (sClass === 'Consumer') {
+    const hMeta = mergedMeta(stored.hMeta, meta);
+    return changesFont(meta) ? { ...fields, hMeta, sFonts: fontStyles(hMeta) } : { ...fields, hMeta };
+  }
   if (sClass !== 'Flex' || names.length !== 1 || names[0] !== 'hMeta') return fields;
   const kept = isMap(stored.hMeta) ? stored.hMeta : {};
   return { hMeta: { ...kept, ...meta } };
