@@ -4,6 +4,7 @@
 import { module as appleMusic } from './apple/module';
 import { module as appearance } from './consumer/edit/module';
 import { module as imageLibrary } from './consumer/image/library/module';
+import { module as launchScreen } from './consumer/launch/module';
 import { module as datetime } from './core/datetime/module';
 import { module as iconpicker } from './core/iconpicker/module';
 import { module as desktopMenu } from './core/menu/desktop/module';
@@ -57,4 +58,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, pinchview, imageLibrary, appearance, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, pinchview, imageLibrary, appearance, launchScreen, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

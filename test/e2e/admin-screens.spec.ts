@@ -41,6 +41,7 @@ const SCREENS: Screen[] = [
   // what they open
   { name: 'tab settings from Tabs & Content', route: (tabs) => route('tab.edit', '', '', tabs.news!.sID), shown: '.tab-edit ion-input' },
   { name: 'tab settings from a tab\'s gear', route: (tabs) => route('tab.edit', tabs.welcome!.sID, '', tabs.welcome!.sID), shown: '.tab-edit ion-input' },
+  { name: 'the launch screen from Appearance', route: () => route('consumer.launch'), shown: '.consumer-launch .consumer-launch-preview' },
   { name: 'the tab gallery', route: () => route('tab.gallery', '', '', 'admin'), shown: '.tab-gallery ion-item' },
   { name: 'user details', route: () => route('user.detail', '', '', DANA), shown: '.user-detail ion-segment' },
   { name: 'the event editor on the concert', route: (tabs) => route('event.edit', tabs.events!.sID, '', CONCERT), shown: '.event-edit .twin-edit-title input:not([value=""])' },

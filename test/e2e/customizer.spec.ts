@@ -2,7 +2,7 @@
 // admin adds a text field and saves, the stand-in's app record holds it, and
 // a guest registering in that app then sees the field after the PIN e-mail.
 import { expect, test, type Page } from '@playwright/test';
-import { boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
+import { collectPageErrors, requestsFor, signInChildAppAdmin, waitForPavo, withPavo } from './support';
 import { secretMark } from '../platform/log-masks';
 
 // no other spec changes this app's record (the menu manager's spec changes its tabs only)
@@ -22,19 +22,7 @@ async function publicApp(page: Page): Promise<{ hMeta?: { aRegistration?: Record
 test('an admin adds a text field to the registration form and saves; a guest registering then answers it', async ({ page }) => {
   const errors = collectPageErrors(page);
   const stamp = Date.now();
-  const made = await page.request.post('/__platform/users', {
-    data: { sEmail: `parks-customizer-${stamp}@e2e.example.invalid`, nApiConsumerID: PARKS.nID, hAccessLevels: { [PARKS.nID]: 'Admin' }, bPlatform: true },
-    headers: json,
-  });
-  const admin: { sID: string; nID: number; sToken: string } = await made.json();
-
-  // each app keeps its own signed-in user: open the parks app first and sign in there
-  await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: '' }), PARKS.nID);
-  await waitForPavo(page, (pavo, nID) => pavo.nID === nID, PARKS.nID);
-  await withPavo(page, (pavo, { nID, admin }) => {
-    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: admin.sToken } });
-  }, { nID: PARKS.nID, admin });
+  const admin = await signInChildAppAdmin(page, PARKS.nID, 'parks-customizer');
   await page.evaluate(({ nID, tab }) => {
     location.hash = `#/app/menu/user.onboard.edit/${tab}/${nID}//`;
   }, PARKS);

@@ -47,6 +47,29 @@ export async function signInAdmin(page: Page): Promise<void> {
   }, { nID: APP_ID, admin: ADMIN, sToken });
 }
 
+/** A new admin of a child app of the client tree, signed in on a device of its own. */
+export interface ChildAppAdmin { sID: string; nID: number; sToken: string }
+
+/**
+ * Makes a new admin of the child app `nID` (its e-mail after `name`), opens
+ * that app (on the tab gallery, which reads no record) and signs the admin
+ * in there: each app keeps its own signed-in user.
+ */
+export async function signInChildAppAdmin(page: Page, nID: number, name: string): Promise<ChildAppAdmin> {
+  const made = await page.request.post('/__platform/users', {
+    data: { sEmail: `${name}-${Date.now()}@e2e.example.invalid`, nApiConsumerID: nID, hAccessLevels: { [nID]: 'Admin' }, bPlatform: true },
+    headers: { 'Content-Type': 'application/json' },
+  });
+  const admin: ChildAppAdmin = await made.json();
+  await boot(page, { appOpen: true });
+  await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: '' }), nID);
+  await waitForPavo(page, (pavo, nID) => pavo.nID === nID, nID);
+  await withPavo(page, (pavo, { nID, admin }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: admin.sToken } });
+  }, { nID, admin });
+  return admin;
+}
+
 /**
  * Signs a person in through the page's REST model as the onboarding does: the
  * e-mail step (which mails a PIN: code 100), the PIN from the stand-in's mail

@@ -3,7 +3,7 @@
 // menu manager through "App Settings", drags a published tab to the top, and
 // every tab of the app is saved with its new place.
 import { expect, test, type Page } from '@playwright/test';
-import { adminHeaders, boot, collectPageErrors, requestsFor, waitForPavo, withPavo } from './support';
+import { adminHeaders, collectPageErrors, requestsFor, signInChildAppAdmin, withPavo } from './support';
 
 const PARKS = { nID: 1102, sToken: 'MapleFallsParksRec000000000000001102', tabs: ['Pt1Pr2Pk3Ls4Gd', 'Pt2Pg5Pk6Ls7Pg'] };
 
@@ -28,21 +28,9 @@ test('an admin of a child app sees the packaged tab types, opens the menu manage
   const trails = await saveParksTab(page, { sTitle: `Trails ${stamp}`, nStatus: 1, nSortOrder: 4 });
 
   // an admin of the parks app, signed in on a device of its own: the menu manager reads the app's admin view
-  const made = await page.request.post('/__platform/users', {
-    data: { sEmail: `parks-admin-${stamp}@e2e.example.invalid`, nApiConsumerID: PARKS.nID, hAccessLevels: { [PARKS.nID]: 'Admin' }, bPlatform: true },
-    headers: { 'Content-Type': 'application/json' },
-  });
-  const admin: { sID: string; nID: number; sToken: string } = await made.json();
-
-  // each app keeps its own signed-in user: open the parks app, sign in there, and visit the gallery again
-  await boot(page, { appOpen: true });
-  await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: '' }), PARKS.nID);
-  await waitForPavo(page, (pavo, nID) => pavo.nID === nID, PARKS.nID);
-  await withPavo(page, (pavo, { nID, admin }) => {
-    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: admin.sToken } });
-    // another route of the gallery (it reads no id): a new visit, whose permits are the admin's
-    pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: 'admin' });
-  }, { nID: PARKS.nID, admin });
+  await signInChildAppAdmin(page, PARKS.nID, 'parks-admin');
+  // another route of the gallery (it reads no id): a new visit, whose permits are the admin's
+  await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: 'admin' }), PARKS.nID);
 
   await expect(page.locator('.tab-gallery .tab-gallery-type-title')).toHaveText(GALLERY_TYPES);
   expect(await withPavo(page, (pavo) => pavo.nID)).toBe(PARKS.nID);

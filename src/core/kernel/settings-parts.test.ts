@@ -66,3 +66,33 @@ describe('the settings screens\' parts', () => {
     expect([during, main.classList.contains(BACK_HIDDEN_CLASS)]).toEqual([[hidden, !bBack], false]);
   });
 });
+
+describe('<pavo-style-rows>', () => {
+  const ROWS = `<pavo-style-rows name="y" :styles="hCss" :style-name="t.sStyleName" :style-value="t.sStyleValue"
+    @update:style-name="t.sStyleName = $event" @update:style-value="t.sStyleValue = $event" @add="addStyle()" @remove="removeStyle($event)"></pavo-style-rows>`;
+
+  it.each(['run time', 'build'] as const)('compiled at %s, draws the map\'s rows and hands typing, Enter, Add and delete to the screen', async (how) => {
+    const scope = createScope();
+    Object.assign(scope, { hCss: { color: 'red', 'z-index': 5 }, t: { sStyleName: '', sStyleValue: '' }, addStyle: vi.fn(), removeStyle: vi.fn() });
+    const drawn = await drawTemplate(await compiledAs(ROWS, how), scope);
+    const type = (selector: string, value: string) => {
+      const input = drawn.$(selector)!;
+      Object.defineProperty(input, 'value', { value, configurable: true });
+      input.dispatchEvent(new Event('ionInput'));
+    };
+    type('.y-style-new-name', 'Margin');
+    type('.y-style-new-value', '4px');
+    drawn.$('.y-style-new-value')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    drawn.$('.y-style-new-value')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'a' }));
+    drawn.$<HTMLElement>('.y-style-add')!.click();
+    drawn.$$('.y-style-remove')[1]!.click();
+    expect([
+      drawn.$$('.y-style').map((row) => [...row.querySelectorAll('ion-input')].map((input) => `${input.getAttribute('value')}${input.hasAttribute('readonly') ? ' (read-only)' : ''}`)),
+      scope.t, vi.mocked(scope.addStyle).mock.calls.length, vi.mocked(scope.removeStyle).mock.calls, drawn.errors,
+    ]).toEqual([
+      [['color (read-only)', 'red (read-only)'], ['z-index (read-only)', '5 (read-only)']],
+      { sStyleName: 'Margin', sStyleValue: '4px' }, 2, [['z-index']], [],
+    ]);
+    drawn.unmount();
+  });
+});

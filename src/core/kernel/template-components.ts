@@ -8,6 +8,7 @@ import { PavoNavButtons, PavoNavHidden, PavoNavTitle } from './nav-slots';
 import { PavoPopoverEntry, PavoPopoverList } from './popover-list';
 import { SafeHtml } from './safe-html';
 import { PavoSettingsFooter, PavoSettingsHeader, PavoSettingsTabs } from './settings-parts';
+import { PavoStyleRows } from './style-rows';
 import { PavoSearchBar } from './search-bar';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
 import { PavoVirtualList } from './virtual-list';
@@ -29,4 +30,5 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-settings-header': PavoSettingsHeader,
   'pavo-settings-tabs': PavoSettingsTabs,
   'pavo-settings-footer': PavoSettingsFooter,
+  'pavo-style-rows': PavoStyleRows,
 };

@@ -3,20 +3,13 @@
 import { isRecord, isSet } from '../../core/kernel/guards';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
 import type { Collection, PavoRecord } from '../../core/types/records';
-import { isStyleName } from '../../flex/edit/modal/style-names';
+import { addStyle as addStyleTo, BACKGROUND_IMAGE, removeStyle as removeStyleFrom } from '../../shared/style-maps';
 import { isLocked as lockedIn, toggleLock as flipLock } from '../../shared/directory-lock';
 
 /** Names that would reach an object's prototype: never written. */
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
 
-export const BACKGROUND_STYLE = 'background-image';
-
-export const NOT_ALLOWED_REMOVE = { sHead: 'Not Allowed', sMessage: 'Please tap the image above to set or remove the background image.' };
-export const NOT_ALLOWED_ADD = { sHead: 'Not Allowed', sMessage: 'Set the background-image style by setting the image on the Background tab.' };
-export const INVALID_STYLE_NAME = {
-  sHead: 'Invalid Style Name',
-  sMessage: 'Valid style names are defined in CSS specifications. Tap `CSS Reference` for a link to tutorial resources.',
-};
+export { INVALID_STYLE_NAME, NOT_ALLOWED_ADD, NOT_ALLOWED_REMOVE } from '../../shared/style-maps';
 
 /** A field name a catalogue item may write. */
 export const writable = (name: unknown): name is string => typeof name === 'string' && name !== '' && !FORBIDDEN.has(name);
@@ -65,9 +58,9 @@ export function prepareBackground(tab: PavoRecord): void {
   if (!isRecord(tab.hImage)) tab.hImage = {};
   const image: unknown = tab.hImage.sBackground20;
   if (isSet(image)) {
-    if (!(BACKGROUND_STYLE in css)) css[BACKGROUND_STYLE] = `url(${String(image)})`;
+    if (!(BACKGROUND_IMAGE in css)) css[BACKGROUND_IMAGE] = `url(${String(image)})`;
   } else {
-    delete css[BACKGROUND_STYLE];
+    delete css[BACKGROUND_IMAGE];
   }
 }
 
@@ -83,21 +76,10 @@ export const toggleLock = (tab: PavoRecord, directory: unknown): void => flipLoc
 
 /** Adds a background style; the alert that refuses it, else undefined. */
 export function addStyle(tab: PavoRecord, name: unknown, value: unknown): Record<string, string> | undefined {
-  const key = typeof name === 'string' ? name.toLowerCase() : '';
-  if (key === BACKGROUND_STYLE) return { ...NOT_ALLOWED_ADD };
-  if (!isStyleName(key)) return { ...INVALID_STYLE_NAME };
-  cssOf(tab)[key] = value ?? '';
-  return undefined;
+  return addStyleTo(cssOf(tab), name, value, true);
 }
 
 /** Removes a background style; the alert that refuses it, else undefined. */
 export function removeStyle(tab: PavoRecord, name: unknown): Record<string, string> | undefined {
-  const given = typeof name === 'string' ? name : '';
-  const key = given.toLowerCase();
-  if (key === BACKGROUND_STYLE) return { ...NOT_ALLOWED_REMOVE };
-  const css = cssOf(tab);
-  // a stored name that isn't lower case is still removable from its row
-  if (Object.hasOwn(css, key)) delete css[key];
-  else if (writable(given) && Object.hasOwn(css, given)) delete css[given];
-  return undefined;
+  return removeStyleFrom(cssOf(tab), name, true);
 }

@@ -15,14 +15,7 @@ export const INVALID_STYLE_NAME = {
 export const STYLES_SET = { head: 'Styles Set', body: 'Use the Preview tab to see the effects of your change..' } satisfies ConfirmTexts;
 export const SCREEN_SIZES = SIZES.map((size) => ({ sShort: SIZE_LABELS[size], nSize: Number(size) }));
 
-/** The outside page of CSS properties that "CSS Reference" opens, unless configured otherwise. */
-export const CSS_REFERENCE = 'https://developer.mozilla.org/en-US/docs/Web/CSS/Reference';
-
-/** The configured reference page: a web address only, else the default. */
-export function cssReferenceUrl(page: Record<string, unknown>): string {
-  const address = text(page.pavo_css_reference).trim();
-  return /^https?:\/\/[^\s/]/i.test(address) ? address : CSS_REFERENCE;
-}
+export { CSS_REFERENCE, cssReferenceUrl } from '../../../shared/css-reference';
 
 type StyleMap = Record<string, unknown>;
 
