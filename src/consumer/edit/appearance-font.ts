@@ -2,6 +2,7 @@
 // the font before any save; "Clear Font" clears the font keys; the link to
 // the font service's catalogue site.
 import { isRecord, text } from '../../core/kernel/guards';
+import { outsidePage } from '../../shared/outside-page';
 import { fontImportBody, clearFont, fontToImport } from './appearance-record';
 import type { AppearanceContext } from './appearance-context';
 import { FONT_LOADED, IMPORT_FONT_PATH } from './ids';
@@ -10,10 +11,7 @@ import { FONT_LOADED, IMPORT_FONT_PATH } from './ids';
 export const FONT_SITE = 'https://fonts.google.com/';
 
 /** The configured catalogue site: a web address only, else the default. */
-export function fontSiteUrl(page: Record<string, unknown>): string {
-  const address = text(page.pavo_font_site).trim();
-  return /^https?:\/\/[^\s/]/i.test(address) && !/\s/.test(address) ? address : FONT_SITE;
-}
+export const fontSiteUrl = (page: Record<string, unknown>): string => outsidePage(page.pavo_font_site, FONT_SITE);
 
 export function installFont({ $scope, pavo, deps }: AppearanceContext): void {
   $scope.importFont = (clearing = false): Promise<void> => {
