@@ -5,7 +5,7 @@
 import { isRecord, isSet } from '../../core/kernel/guards';
 import { needsLaunchImage, takeImageMap } from './appearance-record';
 import type { AppearanceContext } from './appearance-context';
-import { LAUNCH_MODULE } from './ids';
+import { LAUNCH_MODULE } from '../launch/ids';
 
 export const LAUNCH_IMAGE = 'LaunchImage';
 

@@ -7,5 +7,3 @@ export const APPEARANCE_TEMPLATE = 'consumer/edit/consumer_edit';
 export const FONT_LOADED = 'onFontLoaded';
 /** Where the font import posts. */
 export const IMPORT_FONT_PATH = '/consumer/importFont';
-/** The launch screen editor, reached from the Launch sub-tab. */
-export const LAUNCH_MODULE = 'consumer.launch';
