@@ -51,6 +51,8 @@ const SETTINGS = {
   pavo_tour_pictures: ['PAVO_TOUR_PICTURES_URL', () => '/schools/'],
   // the customizer's "Find List ID" picture: an http(s) address, or a path of the app's own host
   pavo_list_id_picture: ['PAVO_LIST_ID_PICTURE_URL', () => '/cdn/img/find-list-id.png'],
+  // the web-font service's catalogue site that the Appearance screen's Font sub-tab opens
+  pavo_font_site: ['PAVO_FONT_SITE_URL', () => 'https://fonts.google.com/'],
 };
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
@@ -110,6 +112,7 @@ const CHECKS = {
   pavo_css_reference: [isHttpAddress, 'an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
   pavo_tour_pictures: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/'],
   pavo_list_id_picture: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png'],
+  pavo_font_site: [isHttpAddress, 'an http(s) address, such as https://fonts.google.com/'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

@@ -49,6 +49,8 @@ export interface BuiltInConfig {
   pavo_tour_pictures: string;
   /** The picture of where a mail list's id is found: an http(s) address, or a path of the start page's host. */
   pavo_list_id_picture: string;
+  /** The web-font service's catalogue site, which the Appearance screen opens. */
+  pavo_font_site: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

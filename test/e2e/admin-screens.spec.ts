@@ -32,7 +32,7 @@ const SCREENS: Screen[] = [
   notBuilt('Promote Your App', 'consumer.promote'),
   notBuilt('Help', 'consumer.help'),
   notBuilt('Analytics', 'analytics.dashboard'),
-  notBuilt('Appearance', 'consumer.edit'),
+  { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
   notBuilt('Build/Deploy', 'consumer.build'),
   notBuilt('Advanced', 'consumer.advanced'),
   { name: 'Tabs & Content', route: () => route('tab.list', '', '', TOKEN), shown: '.tab-list ion-reorder-group ion-item' },

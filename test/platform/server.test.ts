@@ -218,7 +218,7 @@ describe('the request log', () => {
         oPlatform: { sToken: secretMark('device-secret'), sPushToken: secretMark('push-secret') },
       },
     });
-    expect(JSON.stringify(platform.requests)).not.toMatch(/hunter22|device-secret|push-secret|app-secret|427/);
+    expect(JSON.stringify(platform.requests)).not.toMatch(/hunter22|device-secret|push-secret|app-secret|\b427\b/);
   });
 });
 

@@ -63,6 +63,8 @@ describe('bad settings', () => {
       'PAVO_CDN must be an http(s) address, such as http://localhost:8100/cdn, not "cdn.example.com"'],
     ['a CSS reference page of another scheme', { PAVO_CSS_REFERENCE_URL: 'javascript:alert(1)' }, undefined,
       'PAVO_CSS_REFERENCE_URL must be an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference, not "javascript:alert(1)"'],
+    ['a web-font site of another scheme', { PAVO_FONT_SITE_URL: 'javascript:alert(1)' }, undefined,
+      'PAVO_FONT_SITE_URL must be an http(s) address, such as https://fonts.google.com/, not "javascript:alert(1)"'],
     ['a tour pictures folder of another scheme', { PAVO_TOUR_PICTURES_URL: 'javascript:alert(1)' }, undefined,
       'PAVO_TOUR_PICTURES_URL must be an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/, not "javascript:alert(1)"'],
     ['a tour pictures folder on another host without a scheme', { PAVO_TOUR_PICTURES_URL: '//pictures.example/schools/' }, undefined,

@@ -4,6 +4,7 @@ import { isRecord, isSet } from '../../core/kernel/guards';
 import type { CatalogueEntry, SettingItem } from '../../core/types/catalogue';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { addStyle as addStyleTo, BACKGROUND_IMAGE, removeStyle as removeStyleFrom } from '../../shared/style-maps';
+import { isLocked as lockedIn, toggleLock as flipLock } from '../../shared/directory-lock';
 
 /** Names that would reach an object's prototype: never written. */
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype']);
@@ -64,29 +65,14 @@ export function prepareBackground(tab: PavoRecord): void {
 }
 
 /** The tabs of a menu that can lock the edited tab. */
-export function directoryTabs(menu: unknown): PavoRecord[] {
-  const list = isRecord(menu) && Array.isArray(menu.aObjects) ? menu.aObjects : [];
-  return list.filter((tab): tab is PavoRecord => isRecord(tab) && typeof tab.sPlugin === 'string' && tab.sPlugin.includes('directory'));
-}
+export { directoryTabs } from '../../shared/directory-lock';
 
 export const emptyCollection = (): Collection => ({ aObjects: [] });
 
-export function isLocked(tab: PavoRecord, directory: unknown): boolean {
-  const locks = metaOf(tab).hDirlock;
-  return isRecord(directory) && writable(directory.sID) && isRecord(locks) && readField(locks, directory.sID) === true;
-}
+export const isLocked = (tab: PavoRecord, directory: unknown): boolean => lockedIn(metaOf(tab), directory);
 
 /** Flips a directory's lock; an entry that turns false goes. */
-export function toggleLock(tab: PavoRecord, directory: unknown): void {
-  if (!isRecord(directory) || !isSet(directory.sID) || !writable(directory.sID)) return;
-  const meta = metaOf(tab);
-  if (!isRecord(meta.hDirlock)) meta.hDirlock = {};
-  const locks = meta.hDirlock as Record<string, unknown>;
-  const sID = directory.sID;
-  const next = !(readField(locks, sID) === true);
-  if (next) locks[sID] = true;
-  else delete locks[sID];
-}
+export const toggleLock = (tab: PavoRecord, directory: unknown): void => flipLock(metaOf(tab), directory);
 
 /** Adds a background style; the alert that refuses it, else undefined. */
 export function addStyle(tab: PavoRecord, name: unknown, value: unknown): Record<string, string> | undefined {

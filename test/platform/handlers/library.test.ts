@@ -70,6 +70,11 @@ describe('the library', () => {
     ]);
   });
 
+  it('"assign" of an app icon also fills the pixel sizes the app reads its icons by', async () => {
+    const { body } = await apiCall(temp.platform, 'POST', `/pimage/${ids.icon}/assign`, { sType: 'AppleAppIcon', nObjectClass: 16, nObjectID: APP, nApiConsumerID: APP }, editor);
+    expect([body.sAppleAppIcon100, body.sAppleAppIcon80, body.sAppleAppIcon20, body.sAndroidAppIcon144]).toEqual(['https://cdn.test/icon.png', 'https://cdn.test/icon.png', 'https://cdn.test/icon.png', '/cdn/img/maple-falls-icon-android-144.png']);
+  });
+
   it.each([
     ['no type', { nObjectClass: 5, nObjectID: TAB }, 'Missing image type'],
     ['an owner that is not there', { sType: 'Icon', nObjectClass: 5, nObjectID: 'nosuchtab' }, 'Record not found'],

@@ -2,8 +2,9 @@
 // save of a library record (its `aTags` kept from its `sTag`), POST
 // "/pimage/{nID}/shorten" (a short URL for the record) and POST
 // "/pimage/{nID}/assign" (the image written into the owner's image map
-// with its sizes `h<Type>`, which is the reply). The app's images come
-// with the app record as `cLibrary` (collection-links.ts).
+// with its sizes `h<Type>`, which is the reply; an app icon under its pixel
+// sizes too). The app's images come with the app record as `cLibrary`
+// (collection-links.ts).
 
 import { ApiError, type ApiRouter } from '../api-router';
 import { CLASS_NUMBERS, NEW_IDS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
@@ -27,6 +28,12 @@ export function sizesOf(image: StoredRecord): Record<string, unknown> | undefine
   const sizes: Record<string, unknown> = Object.fromEntries(SIZE_CLASSES.map((size, i) => [size, { w: SIZE_WIDTHS[i], h: Math.round(SIZE_WIDTHS[i]! / ar) }]));
   return { ...sizes, ar: Math.round(ar * 10000) / 10000 };
 }
+
+/** The app icons' sizes in pixels, which their assignment fills too (the app reads icons by pixel size). */
+export const ICON_SIZES: Readonly<Record<string, readonly string[]>> = {
+  AppleAppIcon: ['29', '40', '50', '57', '58', '60', '72', '76', '80', '100', '114', '120', '144', '152', '180', '1024'],
+  AndroidAppIcon: ['36', '48', '72', '96', '144', '512'],
+};
 
 function image(store: RecordStore, nID: string): StoredRecord {
   const record = store.find('PImage', nID);
@@ -75,7 +82,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
     if (!/^[A-Za-z]\w*$/.test(sType)) throw new ApiError('Missing image type', 'An assignment needs the slot\'s sType.', 'Bad Request', 400);
     const owner = ownerOf(store, fields.nObjectClass, fields.nObjectID);
     const hImage: Record<string, unknown> = { ...((owner.hImage as Record<string, unknown> | undefined) ?? {}) };
-    for (const size of ['', ...SIZE_CLASSES]) hImage[`s${sType}${size}`] = record.sUrl;
+    for (const size of ['', ...SIZE_CLASSES, ...(ICON_SIZES[sType] ?? [])]) hImage[`s${sType}${size}`] = record.sUrl;
     // the sizes go with the image; one of unknown size leaves none (the old image's would mislead)
     const sizes = sizesOf(record);
     if (sizes) hImage[`h${sType}`] = sizes;
