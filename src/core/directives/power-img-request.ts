@@ -3,7 +3,7 @@
 // for beside it.
 import { reactive, toRaw, watch, watchEffect } from 'vue';
 import { isRecord } from '../kernel/guards';
-import type { PavoRecord } from '../types/records';
+import type { AlertRecord, PavoRecord } from '../types/records';
 import { numberOf } from './image-map';
 import type { ImageRequest, PowerImgContext } from './power-img-context';
 
@@ -12,7 +12,9 @@ interface ImageSpec {
   sDescription?: string;
 }
 
-export const SAVE_FIRST = {
+/** A hint, not an error: the slot needs a stored record. */
+export const SAVE_FIRST: AlertRecord = {
+  sKind: 'notice',
   sHead: 'Save First',
   sMessage: 'Before you can assign an image you need to hit save (use the gear icon).',
 };
