@@ -10,7 +10,8 @@
 // below it, the help line of the sub-tab shown (`help` by sub-tab).
 //
 // <pavo-settings-footer name="consumer-edit" @save="save()"> is the bottom
-// bar with "Save" at the end; its slot goes at the start.
+// bar with "Save" at the end; its slot goes at the start. `:saves="false"`
+// draws no Save.
 //
 // Their classes are `name` with `-tabs`, `-tab`, `-help`, `-footer` and
 // `-save`.
@@ -61,15 +62,17 @@ export const PavoSettingsFooter = defineComponent({
   name: 'PavoSettingsFooter',
   props: {
     name: { type: String, required: true },
+    /** False: no Save. */
+    saves: { type: Boolean, default: true },
   },
   emits: ['save'],
   setup(props, { emit, slots }) {
     return () => h('ion-footer', { class: `${props.name}-footer` }, [
       h('ion-toolbar', null, [
         h('ion-buttons', { slot: 'start' }, slots.default?.() ?? []),
-        h('ion-buttons', { slot: 'end' }, [
+        h('ion-buttons', { slot: 'end' }, props.saves ? [
           h('ion-button', { class: `${props.name}-save`, fill: 'solid', onClick: () => emit('save') }, 'Save'),
-        ]),
+        ] : []),
       ]),
     ]);
   },
