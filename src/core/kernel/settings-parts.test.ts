@@ -7,7 +7,7 @@ import { compiledAs } from './test-support';
 
 const SCREEN = `<div>
   <pavo-settings-header name="x" title="Appearance" :back="bBack"></pavo-settings-header>
-  <pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" @select="setTab($event)"></pavo-settings-tabs>
+  <pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" :labels="hLabels" @select="setTab($event)"></pavo-settings-tabs>
   <pavo-settings-footer name="x" :saves="bSaves" @save="save()"><ion-button class="x-more">CSS Reference</ion-button></pavo-settings-footer>
 </div>`;
 
@@ -52,6 +52,14 @@ describe('the settings screens\' parts', () => {
   it('a footer told it saves nothing draws its own entries alone', async () => {
     const { drawn } = await draw({ bSaves: false });
     expect([drawn.$('.x-save'), drawn.$('.x-footer')?.textContent]).toEqual([null, 'CSS Reference']);
+    drawn.unmount();
+  });
+
+  it('a sub-tab may carry a label other than its name', async () => {
+    const { scope, drawn } = await draw({ hLabels: { Basics: 'Description' } });
+    drawn.$$('.x-tab')[1]!.click();
+    expect([drawn.$$('.x-tab').map((tab) => `${tab.getAttribute('value')}: ${tab.textContent}`), vi.mocked(scope.setTab).mock.calls])
+      .toEqual([['Launch: Launch', 'Basics: Description', 'Colors: Colors'], [['Basics']]]);
     drawn.unmount();
   });
 
