@@ -49,6 +49,9 @@ export interface BuiltInConfig {
   pavo_tour_pictures: string;
   /** The picture of where a mail list's id is found: an http(s) address, or a path of the start page's host. */
   pavo_list_id_picture: string;
+  /** The promotion screen's App Store and Google Play badge pictures: http(s) addresses, or paths of the start page's host. */
+  pavo_app_store_badge: string;
+  pavo_google_play_badge: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */
