@@ -53,7 +53,14 @@ const SETTINGS = {
   pavo_list_id_picture: ['PAVO_LIST_ID_PICTURE_URL', () => '/cdn/img/find-list-id.png'],
   // the web-font service's catalogue site that the Appearance screen's Font sub-tab opens
   pavo_font_site: ['PAVO_FONT_SITE_URL', () => 'https://fonts.google.com/'],
+  // the promotion screen's store badge pictures, which its markup names for pages elsewhere: by default the
+  // stand-in's, under the content-delivery address
+  pavo_app_store_badge: ['PAVO_APP_STORE_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-app-store.png`],
+  pavo_google_play_badge: ['PAVO_GOOGLE_PLAY_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-google-play.png`],
 };
+
+/** The content-delivery address read so far, without a trailing slash. */
+const cdnBase = (config) => String(config.cdn).replace(/\/+$/, '');
 
 const LISTS = new Set(['aFreshTabIDs', 'aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
 const NUMBER_LISTS = new Set(['aListingAppIDs', 'aBusStopAppIDs', 'aRankwellAppIDs']);
@@ -113,6 +120,8 @@ const CHECKS = {
   pavo_tour_pictures: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/'],
   pavo_list_id_picture: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png'],
   pavo_font_site: [isHttpAddress, 'an http(s) address, such as https://fonts.google.com/'],
+  pavo_app_store_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-app-store.png'],
+  pavo_google_play_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-google-play.png'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };
@@ -138,7 +147,7 @@ export function readSettings(env = process.env, file = resolve(ROOT, 'pavo.confi
       config[name] = fileSettings[name];
       source[name] = `${name} in ${shownPath(file)}`;
     } else {
-      config[name] = fallback(p);
+      config[name] = fallback(p, config);
       source[name] = `${name} (${variable})`;
     }
   }

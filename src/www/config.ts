@@ -51,6 +51,9 @@ export interface BuiltInConfig {
   pavo_list_id_picture: string;
   /** The web-font service's catalogue site, which the Appearance screen opens. */
   pavo_font_site: string;
+  /** The promotion screen's App Store and Google Play badge pictures: http(s) addresses, or paths of the start page's host. */
+  pavo_app_store_badge: string;
+  pavo_google_play_badge: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

@@ -29,8 +29,8 @@ const notBuilt = (name: string, Type: string): Screen => ({
 
 const SCREENS: Screen[] = [
   // the side menu's admin entries
-  notBuilt('Promote Your App', 'consumer.promote'),
-  notBuilt('Help', 'consumer.help'),
+  { name: 'Promote Your App', route: () => route('consumer.promote', '', '', TOKEN), shown: '.consumer-promote .consumer-promote-short-url' },
+  { name: 'Help', route: () => route('consumer.help', '', '', TOKEN), shown: '.consumer-help .consumer-help-video' },
   notBuilt('Analytics', 'analytics.dashboard'),
   { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
   notBuilt('Build/Deploy', 'consumer.build'),

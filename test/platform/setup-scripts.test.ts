@@ -111,6 +111,21 @@ describe('bad settings', () => {
   });
 
   it.each([
+    ['by default, the stand-in\'s pictures under the content-delivery address', {}, ['http://localhost:8100/cdn/img/btn-app-store.png', 'http://localhost:8100/cdn/img/btn-google-play.png']],
+    ['under a content-delivery address of its own', { PAVO_CDN: 'https://cdn.example.org/app/' }, ['https://cdn.example.org/app/img/btn-app-store.png', 'https://cdn.example.org/app/img/btn-google-play.png']],
+    ['set apart', { PAVO_APP_STORE_BADGE_URL: 'https://badges.example.org/apple.png', PAVO_GOOGLE_PLAY_BADGE_URL: '/img/play.png' }, ['https://badges.example.org/apple.png', '/img/play.png']],
+  ])('the store badge pictures: %s', async (_name, env, badges) => {
+    const read = settings.readSettings(env, await configFile('badges', undefined));
+    expect([read.pavo_app_store_badge, read.pavo_google_play_badge]).toEqual(badges);
+  });
+
+  it('a store badge picture of another scheme stops the command with its line', async () => {
+    const file = await configFile('badge', undefined);
+    expect(() => settings.readSettings({ PAVO_GOOGLE_PLAY_BADGE_URL: 'javascript:alert(1)' }, file))
+      .toThrow('PAVO_GOOGLE_PLAY_BADGE_URL must be an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-google-play.png, not "javascript:alert(1)"');
+  });
+
+  it.each([
     ['npm start', 'start.mjs', { PORT: 'eighty' }, 'PORT must be a port number from 1 to 65535, not "eighty"'],
     ['the browser tests', 'e2e.mjs', { E2E_PORT: 'x', CHROMIUM_PATH: process.execPath }, 'E2E_PORT must be a port number from 1 to 65535, not "x"'],
     ['npm test', 'test.mjs', { PAVO_CDN: 'nowhere' }, 'PAVO_CDN must be an http(s) address, such as http://localhost:8100/cdn, not "nowhere"'],

@@ -7,8 +7,8 @@ import { compiledAs } from './test-support';
 
 const SCREEN = `<div>
   <pavo-settings-header name="x" title="Appearance" :back="bBack"></pavo-settings-header>
-  <pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" @select="setTab($event)"></pavo-settings-tabs>
-  <pavo-settings-footer name="x" @save="save()"><ion-button class="x-more">CSS Reference</ion-button></pavo-settings-footer>
+  <pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" :labels="hLabels" @select="setTab($event)"></pavo-settings-tabs>
+  <pavo-settings-footer name="x" :saves="bSaves" @save="save()"><ion-button class="x-more">CSS Reference</ion-button></pavo-settings-footer>
 </div>`;
 
 /** The frame's element around the nav bar, whose class hides Back. */
@@ -21,7 +21,7 @@ function frame(): HTMLElement {
 
 async function draw(fields: Record<string, unknown>, how: 'run time' | 'build' = 'run time') {
   const scope = createScope();
-  Object.assign(scope, { aTabs: ['Launch', 'Basics', 'Colors'], hHelp: { Basics: 'Name, label and support e-mail info.' }, t: { sTab: 'Basics' }, setTab: vi.fn(), save: vi.fn(), ...fields });
+  Object.assign(scope, { aTabs: ['Launch', 'Basics', 'Colors'], hHelp: { Basics: 'Name, label and support e-mail info.' }, t: { sTab: 'Basics' }, bSaves: true, setTab: vi.fn(), save: vi.fn(), ...fields });
   return { scope, drawn: await drawTemplate(await compiledAs(SCREEN, how), scope) };
 }
 
@@ -46,6 +46,20 @@ describe('the settings screens\' parts', () => {
       ['Launch: Launch', 'Basics: Basics', 'Colors: Colors'], 'Name, label and support e-mail info.', true, 'Appearance',
       ['start: CSS Reference', 'end: Save'], [['Colors']], 1, [],
     ]);
+    drawn.unmount();
+  });
+
+  it('a footer told it saves nothing draws its own entries alone', async () => {
+    const { drawn } = await draw({ bSaves: false });
+    expect([drawn.$('.x-save'), drawn.$('.x-footer')?.textContent]).toEqual([null, 'CSS Reference']);
+    drawn.unmount();
+  });
+
+  it('a sub-tab may carry a label other than its name', async () => {
+    const { scope, drawn } = await draw({ hLabels: { Basics: 'Description' } });
+    drawn.$$('.x-tab')[1]!.click();
+    expect([drawn.$$('.x-tab').map((tab) => `${tab.getAttribute('value')}: ${tab.textContent}`), vi.mocked(scope.setTab).mock.calls])
+      .toEqual([['Launch: Launch', 'Basics: Description', 'Colors: Colors'], [['Basics']]]);
     drawn.unmount();
   });
 

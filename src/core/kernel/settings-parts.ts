@@ -7,10 +7,12 @@
 //
 // <pavo-settings-tabs name="consumer-edit" :tabs="aTabs" :value="t.sTab"
 //   :help="hHelp" @select="setTab($event)"> is the bar of sub-tabs and,
-// below it, the help line of the sub-tab shown (`help` by sub-tab).
+// below it, the help line of the sub-tab shown (`help` by sub-tab); a
+// sub-tab's label is its name unless `labels` gives another.
 //
 // <pavo-settings-footer name="consumer-edit" @save="save()"> is the bottom
-// bar with "Save" at the end; its slot goes at the start.
+// bar with "Save" at the end; its slot goes at the start. `:saves="false"`
+// draws no Save.
 //
 // Their classes are `name` with `-tabs`, `-tab`, `-help`, `-footer` and
 // `-save`.
@@ -43,6 +45,8 @@ export const PavoSettingsTabs = defineComponent({
     value: { type: String, default: '' },
     /** The help line by sub-tab. */
     help: { type: Object as PropType<Readonly<Record<string, string>>>, default: () => ({}) },
+    /** The label by sub-tab, where it isn't the sub-tab's name. */
+    labels: { type: Object as PropType<Readonly<Record<string, string>>>, default: () => ({}) },
   },
   emits: ['select'],
   setup(props, { emit }) {
@@ -50,7 +54,8 @@ export const PavoSettingsTabs = defineComponent({
       const line = Object.hasOwn(props.help, props.value) ? props.help[props.value] : '';
       return [
         h('ion-segment', { class: `${props.name}-tabs`, value: props.value, scrollable: true }, props.tabs.map((tab) =>
-          h('ion-segment-button', { key: tab, class: `${props.name}-tab`, value: tab, onClick: () => emit('select', tab) }, [h('ion-label', null, tab)]))),
+          h('ion-segment-button', { key: tab, class: `${props.name}-tab`, value: tab, onClick: () => emit('select', tab) },
+            [h('ion-label', null, Object.hasOwn(props.labels, tab) ? props.labels[tab] : tab)]))),
         line ? h('p', { class: `${props.name}-help pavo-settings-help ion-padding-horizontal` }, line) : null,
       ];
     };
@@ -61,15 +66,17 @@ export const PavoSettingsFooter = defineComponent({
   name: 'PavoSettingsFooter',
   props: {
     name: { type: String, required: true },
+    /** False: no Save. */
+    saves: { type: Boolean, default: true },
   },
   emits: ['save'],
   setup(props, { emit, slots }) {
     return () => h('ion-footer', { class: `${props.name}-footer` }, [
       h('ion-toolbar', null, [
         h('ion-buttons', { slot: 'start' }, slots.default?.() ?? []),
-        h('ion-buttons', { slot: 'end' }, [
+        h('ion-buttons', { slot: 'end' }, props.saves ? [
           h('ion-button', { class: `${props.name}-save`, fill: 'solid', onClick: () => emit('save') }, 'Save'),
-        ]),
+        ] : []),
       ]),
     ]);
   },

@@ -114,6 +114,27 @@ const ROWS: [string, Row][] = [
     journal: [...LOAD(undefined), ['loadFailed', expect.objectContaining({ sHead: expect.any(String) })]],
     after: [undefined, { hLaunch: {} }, 'First'],
   }],
+  ['a screen of its own load: no stream check, the entry\'s flag as the force, the busy indicator until its stop event, sent once loaded', {
+    setup: { parts: { streamCheck: false, loadStop: 'onLoaded' } },
+    from: 'start',
+    act: async (s) => {
+      enter(s.scope, false);
+      await flushPromises();
+      enter(s.scope, true);
+    },
+    journal: [
+      ['emit', 'onSettingsLoaded', 'Test Settings'], ['emit', 'onLoad', 'onLoaded'], ['protected', { sToken: APP.sToken }, null, EXTRAS, false, true], ['emit', 'onLoaded'],
+      ['emit', 'onSettingsLoaded', 'Test Settings'], ['emit', 'onLoad', 'onLoaded'], ['protected', { sToken: APP.sToken }, null, EXTRAS, true, true], ['emit', 'onLoaded'],
+    ],
+    after: ['Maple Falls', { sAppLabel: 'Maple', hLaunch: {} }, 'First'],
+  }],
+  ['its failed load leaves the indicator to the failure handler: no stop event', {
+    setup: { parts: { streamCheck: false, loadStop: 'onLoaded' }, protect: { error: EXPIRED } },
+    from: 'start',
+    act: (s) => s.scope.refresh(true),
+    journal: [['emit', 'onSettingsLoaded', 'Test Settings'], ['emit', 'onLoad', 'onLoaded'], ['protected', { sToken: APP.sToken }, null, EXTRAS, true, true], ['loadFailed', EXPIRED]],
+    after: [undefined, { hLaunch: {} }, 'First'],
+  }],
   ['a sub-tab tap shows it and scrolls to the top', {
     from: 'loaded',
     act: (s) => s.scope.setTab('Second'),
@@ -145,6 +166,13 @@ const ROWS: [string, Row][] = [
     from: 'loaded',
     act: edit,
     journal: [['emit', 'onLoad', 'onSaved'], SAVE, ...LOAD(true), ['emit', 'onMenuChanged'], ['emit', 'onSaved']],
+    after: ['Maple Falls Park', { sAppLabel: 'Park', hLaunch: {} }, 'First'],
+  }],
+  ['a save whose stop event is "onMenuChanged" sends it once, and no "onSaved"', {
+    setup: { parts: { saveStop: 'onMenuChanged', afterSave: 'reload' }, protect: [{ reply: APP }, { reply: SAVED }] },
+    from: 'loaded',
+    act: edit,
+    journal: [['emit', 'onLoad', 'onMenuChanged'], SAVE, ...LOAD(true), ['emit', 'onMenuChanged']],
     after: ['Maple Falls Park', { sAppLabel: 'Park', hLaunch: {} }, 'First'],
   }],
   ['a refused save is alerted, the edits stay, no menu change', {

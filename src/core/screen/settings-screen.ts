@@ -59,6 +59,10 @@ export interface SettingsScreenParts {
   scroll?: boolean;
   /** False: an entry loads unforced whatever its refresh flag. */
   entryFlag?: boolean;
+  /** False: the screen's own load, with no stream check and the refresh's force flag (the record still never stored). */
+  streamCheck?: boolean;
+  /** Each load shows the busy indicator until this event, sent once the load succeeded. */
+  loadStop?: string;
   /** The screen's defaults, on the blank record and on each record taken. */
   defaults?(record: SettingsRecord): void;
   /** After the defaults, on each record taken from a load or a save. */
@@ -68,6 +72,8 @@ export interface SettingsScreenParts {
   saveExtras?: Record<string, unknown>;
   /** The busy indicator's duration for a save; 0 keeps it until "onSaved"; none: the indicator's own limit. */
   busyTimeout?: number;
+  /** The loader stop event of a save, sent after "onMenuChanged"; "onSaved" by default, and sent once when it is "onMenuChanged". */
+  saveStop?: string;
   /** "reload": after a save the screen loads again, forced, instead of taking the reply. */
   afterSave?: 'reply' | 'reload';
   /** Why a save can't go: an alert record (shown) or "refuse" (nothing said); nothing: it goes. */
@@ -108,14 +114,21 @@ export function settingsScreen<S extends object>(
     module: parts.module,
     streamKey: pavo.sToken,
     streamClass: SETTINGS_CLASS,
+    streamCheck: parts.streamCheck,
     prepare: () => {
       pavo.emit(SETTINGS_LOADED_EVENT, parts.title);
+      if (parts.loadStop) pavo.emit('onLoad', parts.loadStop);
       return true;
     },
-    // the protected record always comes from the server and is never kept on the device
-    load: () => (pavo.sToken ? pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, parts.extras, true, true) : undefined),
+    // the protected record comes from the server (forced unless the screen loads on its own flag) and is never kept on the device
+    load: (fresh) => (pavo.sToken
+      ? pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, parts.extras, parts.streamCheck === false ? fresh : true, true)
+      : undefined),
     shape: isSettingsRecord,
-    draw: (reply) => take(reply as SettingsRecord, 'load'),
+    draw: (reply) => {
+      if (parts.loadStop) pavo.emit(parts.loadStop);
+      take(reply as SettingsRecord, 'load');
+    },
     onEnter: (flag, load) => void load(parts.entryFlag === false ? false : flag),
   });
 
@@ -133,8 +146,9 @@ export function settingsScreen<S extends object>(
       if (refused !== 'refuse') pavo.alert(refused);
       return Promise.resolve();
     }
-    if (parts.busyTimeout === undefined) pavo.emit('onLoad', SAVED_EVENT);
-    else pavo.emit('onLoad', SAVED_EVENT, parts.busyTimeout);
+    const stop = parts.saveStop ?? SAVED_EVENT;
+    if (parts.busyTimeout === undefined) pavo.emit('onLoad', stop);
+    else pavo.emit('onLoad', stop, parts.busyTimeout);
     return new Promise<unknown>((resolve) => resolve(pavo.model.Consumer.save({ sToken: record.sToken }, parts.saveData(record), parts.saveExtras ?? parts.extras)))
       .then((reply) => {
         if (parts.afterSave !== 'reload' && isSettingsRecord(reply)) take(reply, 'save');
@@ -143,7 +157,7 @@ export function settingsScreen<S extends object>(
       })
       .then(() => {
         pavo.emit(MENU_CHANGED_EVENT);
-        pavo.emit(SAVED_EVENT);
+        if (stop !== MENU_CHANGED_EVENT) pavo.emit(stop);
       }, (error: unknown) => pavo.alert(error));
   };
   $scope.save = save;

@@ -34,6 +34,8 @@ export interface TabScreenParts {
   streamKey?: string;
   /** The class of the record the stream key names, when the check is to name it. */
   streamClass?: string;
+  /** False: no stream check; the lookup's `fresh` is the refresh's own force flag. */
+  streamCheck?: boolean;
   /** Runs first on every refresh; false ends it there, nothing checked or looked up. */
   prepare?(): boolean;
   /** The screen's lookup; `fresh` when the stream check says the cached copy is behind. Undefined: nothing to look up. */
@@ -111,7 +113,10 @@ export function tabScreen<S extends object>(
     if (parts.prepare && !parts.prepare()) return Promise.resolve();
     // a check that throws fails like one that rejects
     const query = parts.streamClass ? { bForce: force, sClass: parts.streamClass, sKey } : { bForce: force, sKey };
-    return new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream(query))).then(
+    const checked = parts.streamCheck === false
+      ? Promise.resolve<StreamAnswer>(force ? 1 : undefined)
+      : new Promise<StreamAnswer>((resolve) => resolve(pavo.checkStream(query)));
+    return checked.then(
       (fresh) => {
         const lookup = parts.load(fresh === 1);
         if (!lookup) return undefined;

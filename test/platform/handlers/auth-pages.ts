@@ -2,13 +2,16 @@
 // with the feed screen's route (`Type`, `sID`, `nID`, `sTab`, `id`), the
 // signed-in user (`sUserID`) and, for some sources, `nType`. The page names
 // the source and offers "Allow"; its POST creates the feed for the owner the
-// query names (the event or group of a parent key in `sTab`, else the tab
-// `sID`) with an account as the source would name it, then closes the window.
+// query names (the event or group of a parent key in `sTab`, the app itself
+// for `sTab` 16, else the tab `sID`) with an account as the source would name
+// it, then closes the window. The app's own video channel (`sTab` 16,
+// `nType` 8) becomes its help feed, with the channel's demo videos.
 
 import { randomBytes } from 'node:crypto';
 import { HtmlPage, type ApiRouter } from '../api-router';
 import type { StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { HELP_FEED_TYPE } from './record-view';
 import { feedLevel, holdsOn } from './rights';
 
 export const AUTH_SOURCES = ['twitter', 'instagram', 'tumblr', 'google'] as const;
@@ -66,12 +69,26 @@ ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
 interface Request {
   source: AuthSource;
   nType: number;
-  tab: StoredRecord;
+  /** The tab the feed goes under; none for an app's help feed. */
+  tab?: StoredRecord;
   owner: StoredRecord;
 }
 
+/** The sub-view of the help screen's request: the app's own help feed. */
+const HELP_FEED_TAB = '16';
+
+/** The videos a connected channel brings: news items of the feed, each with its video address. */
+export const CHANNEL_VIDEOS = [
+  { sSubject: 'Welcome to our channel', sHtml: '<p>A tour of the app for <b>new admins</b>.</p>', sVideo: 'https://www.youtube.com/watch?v=MfChAnNeL01' },
+  { sSubject: 'Posting the week\'s news', sHtml: '<p>Write, schedule and publish the town news.</p>', sVideo: 'https://www.youtube.com/watch?v=MfChAnNeL02' },
+];
+
 /** The request a page's query makes, or the page that says why it can't be served. */
 function requestOf(store: RecordStore, source: AuthSource, appSID: string, query: Record<string, string>): Request | HtmlPage {
+  if (query.sTab === HELP_FEED_TAB && source === 'google' && String(query.nType) === String(HELP_FEED_TYPE)) {
+    const app = store.find('Consumer', appSID);
+    if (app && app.sID === appSID && query.sID === appSID) return { source, nType: HELP_FEED_TYPE, owner: app };
+  }
   const tab = query.sID ? store.find('AppMenu', query.sID) : undefined;
   const app = tab ? store.appOf(tab) : undefined;
   const owner = ownerOf(store, query);
@@ -99,13 +116,20 @@ export function register(api: ApiRouter, store: RecordStore): void {
       const request = requestOf(store, source, params.sID!, query);
       if (request instanceof HtmlPage) return request;
       const { tab, owner, nType } = request;
-      const feed = { sClass: 'Feed', nType, ...AUTH_ACCOUNTS[nType]!.fields, sAppMenuID: tab.sID, nApiConsumerID: tab.nApiConsumerID, nObjectID: owner.nID, nObjectClass: owner.nClass };
+      const feed = tab
+        ? { sClass: 'Feed', nType, ...AUTH_ACCOUNTS[nType]!.fields, sAppMenuID: tab.sID, nApiConsumerID: tab.nApiConsumerID, nObjectID: owner.nID, nObjectClass: owner.nClass }
+        : { sClass: 'Feed', nType, ...AUTH_ACCOUNTS[nType]!.fields, nApiConsumerID: owner.nID, nObjectID: owner.nID, nObjectClass: 16 };
       // the user who asked must be one who may add the feed
       const asker = query.sUserID ? store.find('User', query.sUserID) : undefined;
       if (!holdsOn(store, asker, feed, feedLevel(store, feed))) {
         return page('Not allowed', '<h1>Not allowed</h1><p class="auth-error">The user who asked may not connect feeds here.</p>', 403);
       }
-      store.create('Feed', feed);
+      const created = store.create('Feed', feed);
+      if (!tab) {
+        CHANNEL_VIDEOS.forEach(({ sVideo, ...video }, i) => store.create('News', {
+          sClass: 'News', ...video, nFilter: i + 1, nStatus: 1, nFeedID: created.nID, nApiConsumerID: owner.nID, hImage: { sVideo },
+        }));
+      }
       return page('Connected', '<h1 class="auth-done">Connected</h1><p>You can close this window.</p>', 200, 'window.close();');
     });
   }

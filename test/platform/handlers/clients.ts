@@ -15,7 +15,7 @@ import type { StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { collectionLink } from './collection-links';
 import { copyElement } from './flex';
-import { extrasOf, notFound, view, withTxid } from './record-view';
+import { extrasOf, notFound, originOf, view, withTxid } from './record-view';
 import { levelsOf } from './rights';
 import { bodyExtras, bodyFields } from './saves';
 import { matchesTerm } from './searches';
@@ -187,8 +187,11 @@ export function register(api: ApiRouter, store: RecordStore): void {
   const adminView = api.match('GET', '/consumer/x/protected');
   if (!adminView) return;
   api.add('GET', '/consumer/{sToken}/protected', async (ctx) => {
-    const reply = await adminView.handler(ctx);
+    const found = await adminView.handler(ctx);
     const app = store.find('Consumer', ctx.params.sToken ?? '');
+    // the app's API domain is the stand-in's own host, where its promo page is
+    const origin = originOf(ctx.headers.host);
+    const reply = isMap(found) && found.sApiDomain === undefined && origin ? { ...found, sApiDomain: origin.slice('http://'.length) } : found;
     if (ctx.query.bChildren !== 'true' || !app || !isMap(reply)) return reply;
     const aChildren = childrenOf(store, app)
       .map((child) => ({ nID: child.nID, sTitle: child.sTitle, sToken: child.sToken }))

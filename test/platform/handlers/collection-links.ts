@@ -141,6 +141,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'Group.cMembers': { sClass: 'Role', belongs: byField('nObjectID', 'nID') },
   // a gallery element's slides: the news items it owns
   'Flex.cNews': { sClass: 'News', belongs: (news, element) => slideOf(news, element) && published(news), order: ascending('nSortOrder') },
+  // a feed's own items (a help feed's videos), by their `nFeedID`, in their order key
+  'Feed.cNews': { sClass: 'News', belongs: (news, feed) => news.nFeedID !== undefined && news.nFeedID !== null && String(news.nFeedID) === String(feed.nID) && published(news), order: ascending('nFilter') },
   // an element's feed sources
   'Flex.cFeeds': { sClass: 'Feed', belongs: (feed, element) => ownedByElement(feed) && String(feed.nObjectID) === String(element.nID) },
 };

@@ -112,8 +112,24 @@ const byNumber = (store: RecordStore, nClass: unknown, ...ids: unknown[]): Store
  * call-to-action target by `nCtaClass` and an element's parent by
  * `nParentClass`.
  */
+/** The kind of an app's help feed: a video channel. */
+export const HELP_FEED_TYPE = 8;
+
+/** An app's help feed: its latest video channel feed that the app itself owns. */
+export function helpFeedOf(store: RecordStore, app: StoredRecord): StoredRecord | undefined {
+  return store.all('Feed').filter((feed) => Number(feed.nType) === HELP_FEED_TYPE && Number(feed.nObjectClass) === 16 && String(feed.nObjectID) === String(app.nID)).at(-1);
+}
+
+/** The root app of an app's client tree (`hMeta.nRootParentID`). */
+function rootAppOf(store: RecordStore, app: StoredRecord): StoredRecord | undefined {
+  const id = isMap(app.hMeta) ? app.hMeta.nRootParentID : undefined;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? store.find('Consumer', id) : undefined;
+}
+
 export const EMBEDDED: Record<string, (store: RecordStore, record: StoredRecord) => StoredRecord | undefined> = {
   oConsumer: (store, record) => store.appOf(record),
+  oHelpFeed: (store, record) => (record.sClass === 'Consumer' ? helpFeedOf(store, record) : undefined),
+  oRootParent: (store, record) => (record.sClass === 'Consumer' ? rootAppOf(store, record) : undefined),
   oAppMenu: (store, record) => (typeof record.sAppMenuID === 'string' ? store.find('AppMenu', record.sAppMenuID) : undefined),
   oObject: (store, record) => byNumber(store, record.nObjectClass, record.sObjectID, record.nObjectID),
   oCta: (store, record) => byNumber(store, record.nCtaClass, record.nCtaID),
