@@ -31,7 +31,7 @@ const SCREENS: Screen[] = [
   // the side menu's admin entries
   notBuilt('Promote Your App', 'consumer.promote'),
   notBuilt('Help', 'consumer.help'),
-  notBuilt('Analytics', 'analytics.dashboard'),
+  { name: 'Analytics', route: () => route('analytics.dashboard', '', '', TOKEN), shown: '.analytics-dashboard .analytics-total:text-matches("[0-9]")' },
   notBuilt('Appearance', 'consumer.edit'),
   notBuilt('Build/Deploy', 'consumer.build'),
   notBuilt('Advanced', 'consumer.advanced'),

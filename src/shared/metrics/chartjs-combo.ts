@@ -15,10 +15,17 @@ const dataset = (series: ComboChart['series'][number]): ChartDataset<'bar' | 'li
   ? { type: 'line', label: series.label, data: series.data, borderColor: series.lineColor, backgroundColor: series.lineColor }
   : { type: 'bar', label: series.label, data: series.data });
 
+/** "New Users: 02/13 4, 02/14 0, ..." (each series after a semicolon). */
+export const chartText = (chart: ComboChart): string =>
+  chart.series.map((series) => `${series.label}: ${chart.labels.map((label, i) => `${label} ${series.data[i] ?? 0}`).join(', ')}`).join('; ');
+
 export const chartJsCombo: ChartPackage = {
   drawCombo(area, chart) {
     drawn.get(area)?.destroy();
     const canvas = area.ownerDocument.createElement('canvas');
+    // what the picture shows, for screen readers
+    canvas.setAttribute('role', 'img');
+    canvas.setAttribute('aria-label', chartText(chart));
     area.replaceChildren(canvas);
     const made = new Chart<'bar' | 'line', number[], string>(canvas, {
       type: 'bar',
