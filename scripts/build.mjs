@@ -171,8 +171,17 @@ const extraEntry = (m) => ({
   dependencies: [], compile_html: m.names.templates.map((path) => `${path}.html`),
 });
 
-async function bundleText(options) {
-  const result = await build({ ...common, write: false, format: 'iife', ...options });
+/** Packages only a module's own script may carry: the core and the bundle never parse them at start. */
+const MODULE_ONLY_PACKAGES = ['chart.js'];
+
+/** With `name`, fails when the bundled inputs hold a package of MODULE_ONLY_PACKAGES. */
+async function bundleText(options, name) {
+  const result = await build({ ...common, write: false, format: 'iife', metafile: Boolean(name), ...options });
+  if (name) {
+    const inputs = Object.keys(result.metafile.inputs).map((input) => input.replace(/\\/g, '/'));
+    const carried = MODULE_ONLY_PACKAGES.filter((pkg) => inputs.some((input) => input.includes(`node_modules/${pkg}/`)));
+    if (carried.length) throw new Error(`${name} carries ${carried.join(', ')}, which only a module's own script may`);
+  }
   return result.outputFiles[0].text;
 }
 
@@ -224,7 +233,7 @@ export async function buildAll() {
     alias: { vue: vueFull },
     plugins: [precompileTemplates()],
     define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER), __PAVO_SCREEN_LEVELS__: JSON.stringify(levels) },
-  });
+  }, 'latest.js');
   const buildHash = createHash('md5').update(coreDraft).digest('hex');
   const core = coreDraft.split(HASH_PLACEHOLDER).join(buildHash);
   write(join(WWW, 'latest.js'), core);
@@ -260,7 +269,7 @@ export async function buildAll() {
       resolveDir: ROOT, loader: 'ts',
     },
     plugins: [sharedFromCore, precompileTemplates()],
-  });
+  }, 'mixins.min.js');
   write(join(WWW, 'mixins.min.js'), bundle);
 
   // the loader carries the packaged data

@@ -47,6 +47,8 @@ const SETTINGS = {
   pavo_xml_import_client: ['PAVO_XML_IMPORT_CLIENT', () => 'vrel'],
   // the outside page of CSS properties that the element style editor's "CSS Reference" opens
   pavo_css_reference: ['PAVO_CSS_REFERENCE_URL', () => 'https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
+  // the short-link service's statistics prefix: the analytics dashboard's "Smart Link Stats" adds the link's code and "/all_time"
+  pavo_link_stats: ['PAVO_LINK_STATS_URL', () => 'https://short.example.invalid/info/'],
   // the welcome tour's pictures: their folder on the sister firm's host, or a path of the app's own host
   pavo_tour_pictures: ['PAVO_TOUR_PICTURES_URL', () => '/schools/'],
   // the customizer's "Find List ID" picture: an http(s) address, or a path of the app's own host
@@ -117,6 +119,7 @@ const CHECKS = {
   pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
   cdn: [isHttpAddress, 'an http(s) address, such as http://localhost:8100/cdn'],
   pavo_css_reference: [isHttpAddress, 'an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference'],
+  pavo_link_stats: [isHttpAddress, 'an http(s) address, such as https://short.example.invalid/info/'],
   pavo_tour_pictures: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/'],
   pavo_list_id_picture: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png'],
   pavo_font_site: [isHttpAddress, 'an http(s) address, such as https://fonts.google.com/'],

@@ -45,6 +45,8 @@ export interface BuiltInConfig {
   pavo_xml_import_client: string;
   /** The outside page of CSS properties that the element style editor links to. */
   pavo_css_reference: string;
+  /** The short-link service's statistics prefix, before a smart link's code and "/all_time". */
+  pavo_link_stats: string;
   /** The folder of the welcome tour's pictures: an http(s) address, or a path of the start page's host. */
   pavo_tour_pictures: string;
   /** The picture of where a mail list's id is found: an http(s) address, or a path of the start page's host. */

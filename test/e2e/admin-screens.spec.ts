@@ -31,7 +31,7 @@ const SCREENS: Screen[] = [
   // the side menu's admin entries
   { name: 'Promote Your App', route: () => route('consumer.promote', '', '', TOKEN), shown: '.consumer-promote .consumer-promote-short-url' },
   { name: 'Help', route: () => route('consumer.help', '', '', TOKEN), shown: '.consumer-help .consumer-help-video' },
-  notBuilt('Analytics', 'analytics.dashboard'),
+  { name: 'Analytics', route: () => route('analytics.dashboard', '', '', TOKEN), shown: '.analytics-dashboard .analytics-total:text-matches("[0-9]")' },
   { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
   notBuilt('Build/Deploy', 'consumer.build'),
   notBuilt('Advanced', 'consumer.advanced'),

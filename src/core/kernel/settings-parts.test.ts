@@ -63,6 +63,17 @@ describe('the settings screens\' parts', () => {
     drawn.unmount();
   });
 
+  it('labels name sub-tabs otherwise than their values, which a tap still selects', async () => {
+    const SCREEN_LABELLED = '<pavo-settings-tabs name="x" :tabs="aTabs" :value="t.sTab" :help="hHelp" :labels="hLabels" @select="setTab($event)"></pavo-settings-tabs>';
+    const scope = createScope();
+    Object.assign(scope, { aTabs: ['Totals', 'Users', 'URL'], hHelp: {}, hLabels: { Users: 'New Users', URL: 'Smart Link' }, t: { sTab: 'Totals' }, setTab: vi.fn() });
+    const drawn = await drawTemplate(await compiledAs(SCREEN_LABELLED, 'build'), scope);
+    drawn.$$('.x-tab')[1]!.click();
+    expect([drawn.$$('.x-tab').map((tab) => `${tab.getAttribute('value')}: ${tab.textContent}`), vi.mocked(scope.setTab).mock.calls, drawn.errors])
+      .toEqual([['Totals: Totals', 'Users: New Users', 'URL: Smart Link'], [['Users']], []]);
+    drawn.unmount();
+  });
+
   it('a sub-tab without help draws no help line', async () => {
     const { drawn } = await draw({ t: { sTab: 'Launch' } });
     expect([drawn.$('.x-help'), drawn.$$('.x-tab').length]).toEqual([null, 3]);

@@ -33,7 +33,7 @@ function setup({ parts, protect = { reply: APP }, saved = { reply: SAVED }, stre
     defaults: (record) => void (record.hMeta.hLaunch ??= {}),
     saveData: (record: SettingsRecord) => ({ sTitle: record.sTitle, hMeta: record.hMeta }),
     ...parts,
-  });
+  } as SettingsScreenParts);
   return { pavo, scope };
 }
 
@@ -225,5 +225,21 @@ describe('the app settings frame', () => {
     await flushPromises();
     await s.scope.save();
     expect(s.pavo.calls('Consumer.save')).toEqual([]);
+  });
+});
+
+describe('a screen\'s own load and save', () => {
+  it('an own load runs after the title on entry and pull-to-refresh, without the stream check or the record; an own save replaces the frame\'s', async () => {
+    const ownLoad = vi.fn((_force: unknown) => Promise.resolve());
+    const ownSave = vi.fn(() => Promise.resolve());
+    const s = setup({ parts: { ownLoad, ownSave, saveData: undefined } });
+    enter(s.scope, true);
+    await flushPromises();
+    const complete = vi.fn();
+    await s.scope.pullRefresh({ target: { complete } });
+    await s.scope.save();
+    expect([journal(s.pavo), ownLoad.mock.calls, ownSave.mock.calls.length, complete.mock.calls.length]).toEqual([
+      [['emit', 'onSettingsLoaded', 'Test Settings'], ['emit', 'onSettingsLoaded', 'Test Settings']], [[true], [true]], 1, 1,
+    ]);
   });
 });

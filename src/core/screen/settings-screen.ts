@@ -6,7 +6,9 @@
 // scrolls to the top) with their help line; pull-to-refresh; and the Save:
 // the busy indicator until "onSaved", the save, the reply (or a forced
 // reload), "onMenuChanged" and "onSaved"; a failure is alerted and the edits
-// stay. A screen gives its differences as parts.
+// stay. A screen gives its differences as parts: `ownLoad` (after the title
+// broadcast, instead of the stream check and the app record) and `ownSave`
+// (instead of the frame's save) among them.
 import { inject, type Annotated } from '../kernel/injector';
 import { isRecord } from '../kernel/guards';
 import type { ScopeProxy } from '../kernel/scope';
@@ -46,7 +48,7 @@ export interface SettingsScreenScope<V extends SettingsView = SettingsView> exte
   save(): Promise<void>;
 }
 
-export interface SettingsScreenParts {
+interface SettingsScreenBase {
   module: string;
   /** The title each load broadcasts. */
   title: string;
@@ -67,8 +69,8 @@ export interface SettingsScreenParts {
   defaults?(record: SettingsRecord): void;
   /** After the defaults, on each record taken from a load or a save. */
   shown?(record: SettingsRecord, from: TakenFrom): void;
-  /** The data a save sends. */
-  saveData(record: SettingsRecord): Record<string, unknown>;
+  /** A load of the screen's own: after the title broadcast, instead of the stream check and the protected record. */
+  ownLoad?(force: unknown): Promise<void>;
   saveExtras?: Record<string, unknown>;
   /** The busy indicator's duration for a save; 0 keeps it until "onSaved"; none: the indicator's own limit. */
   busyTimeout?: number;
@@ -79,6 +81,13 @@ export interface SettingsScreenParts {
   /** Why a save can't go: an alert record (shown) or "refuse" (nothing said); nothing: it goes. */
   validate?(record: SettingsRecord): AlertRecord | 'refuse' | undefined;
 }
+
+/** The frame's save, with the data it sends; or a save of the screen's own. */
+type SaveParts =
+  | { /** The data a save sends. */ saveData(record: SettingsRecord): Record<string, unknown>; ownSave?: undefined }
+  | { /** Runs instead of the frame's save (its busy indicator, events and record taken). */ ownSave(): Promise<void>; saveData?: undefined };
+
+export type SettingsScreenParts = SettingsScreenBase & SaveParts;
 
 export interface SettingsScreen<S extends object> {
   scope: ScopeProxy<S & SettingsScreenScope>;
@@ -120,6 +129,7 @@ export function settingsScreen<S extends object>(
       if (parts.loadStop) pavo.emit('onLoad', parts.loadStop);
       return true;
     },
+    ownLoad: parts.ownLoad,
     // the protected record comes from the server (forced unless the screen loads on its own flag) and is never kept on the device
     load: (fresh) => (pavo.sToken
       ? pavo.model.Consumer.protected({ sToken: pavo.sToken }, null, parts.extras, parts.streamCheck === false ? fresh : true, true)
@@ -138,6 +148,7 @@ export function settingsScreen<S extends object>(
   };
 
   const save = (): Promise<void> => {
+    if (parts.ownSave) return parts.ownSave();
     const record = $scope.oConsumer;
     // nothing loaded yet: no token to save under
     if (!isSettingsRecord(record)) return Promise.resolve();
@@ -149,7 +160,7 @@ export function settingsScreen<S extends object>(
     const stop = parts.saveStop ?? SAVED_EVENT;
     if (parts.busyTimeout === undefined) pavo.emit('onLoad', stop);
     else pavo.emit('onLoad', stop, parts.busyTimeout);
-    return new Promise<unknown>((resolve) => resolve(pavo.model.Consumer.save({ sToken: record.sToken }, parts.saveData(record), parts.saveExtras ?? parts.extras)))
+    return new Promise<unknown>((resolve) => resolve(pavo.model.Consumer.save({ sToken: record.sToken }, parts.saveData?.(record), parts.saveExtras ?? parts.extras)))
       .then((reply) => {
         if (parts.afterSave !== 'reload' && isSettingsRecord(reply)) take(reply, 'save');
         else return refresh(true);

@@ -38,6 +38,8 @@ export interface TabScreenParts {
   streamCheck?: boolean;
   /** Runs first on every refresh; false ends it there, nothing checked or looked up. */
   prepare?(): boolean;
+  /** A load of the screen's own, after `prepare`: no stream check, no lookup, no reply handlers. */
+  ownLoad?(force: unknown): Promise<void>;
   /** The screen's lookup; `fresh` when the stream check says the cached copy is behind. Undefined: nothing to look up. */
   load(fresh: boolean): Promise<unknown> | undefined;
   /** Draws a reply, once the success handler has set the permits. */
@@ -111,6 +113,7 @@ export function tabScreen<S extends object>(
 
   const refresh: Refresh = (force) => {
     if (parts.prepare && !parts.prepare()) return Promise.resolve();
+    if (parts.ownLoad) return parts.ownLoad(force);
     // a check that throws fails like one that rejects
     const query = parts.streamClass ? { bForce: force, sClass: parts.streamClass, sKey } : { bForce: force, sKey };
     const checked = parts.streamCheck === false

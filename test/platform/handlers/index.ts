@@ -18,6 +18,7 @@ import * as locateAccount from './locate-account';
 import * as lookups from './lookups';
 import * as memberships from './memberships';
 import * as memberImport from './member-import';
+import * as metrics from './metrics';
 import * as news from './news';
 import * as promoPage from './promo-page';
 import * as recordPages from './record-pages';
@@ -35,7 +36,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

@@ -188,7 +188,8 @@ describe('lookups of the packaged app', () => {
       roles: [],
       // the seeded analyst, the admin and the people with a level on an event or a group, by name; the newest users first
       admins: [56303, 56101, 56305, 56307, 56310],
-      users: [56101, 56321, 56320, 56319, 56318],
+      // the newest: the metric users of the past year
+      users: [64001, 64074, 64020, 64047, 64093],
       levels: '{"1001":"Admin"}',
     });
   });

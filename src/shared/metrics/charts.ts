@@ -1,0 +1,28 @@
+// The chart port of the metric screens: one combo chart (bars by default,
+// series drawn as lines in their colours, one vertical axis from 0 with its
+// title, the legend on top) drawn into an area of the page. The package
+// behind it is chart.js, a module of the using module's own script,
+// evaluated only when a chart is first asked for.
+
+export interface ComboSeries {
+  label: string;
+  data: number[];
+  /** Drawn as a line in this colour; without it, as bars. */
+  lineColor?: string;
+}
+
+export interface ComboChart {
+  labels: string[];
+  series: ComboSeries[];
+  /** The vertical axis's title. */
+  axisTitle: string;
+}
+
+export interface ChartPackage {
+  /** Draws the chart into the area, replacing what was drawn there. */
+  drawCombo(area: HTMLElement, chart: ComboChart): void;
+}
+
+export type LoadCharts = () => Promise<ChartPackage>;
+
+export const loadChartPackage: LoadCharts = () => import('./chartjs-combo').then((loaded) => loaded.chartJsCombo);
