@@ -33,7 +33,8 @@ const SCREENS: Screen[] = [
   { name: 'Help', route: () => route('consumer.help', '', '', TOKEN), shown: '.consumer-help .consumer-help-video' },
   { name: 'Analytics', route: () => route('analytics.dashboard', '', '', TOKEN), shown: '.analytics-dashboard .analytics-total:text-matches("[0-9]")' },
   { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
-  notBuilt('Build/Deploy', 'consumer.build'),
+  // root admins only, which the demo admin is not: the gate refuses it (build-deploy.spec.ts opens it as a root admin)
+  { name: 'Build/Deploy', route: () => route('consumer.build', '', 'Build', TOKEN), shown: '.user-register .user-register-denied' },
   notBuilt('Advanced', 'consumer.advanced'),
   { name: 'Tabs & Content', route: () => route('tab.list', '', '', TOKEN), shown: '.tab-list ion-reorder-group ion-item' },
   { name: 'User Manager', route: () => route('user.manager'), shown: '.user-manager ion-item' },
