@@ -1,4 +1,4 @@
-// The test-only endpoints under "/__platform/": the recorded requests, the
+// The test-only endpoints under "/__platform/": the recorded requests and builds, the
 // failure rules, code releases, the socket, the mails sent, test users and
 // the next random picks of an event or a group. Only scripts on this machine
 // may use them: any page in the browser can reach the port.
@@ -13,6 +13,7 @@ import type { Channels } from './channels';
 import { accountsOf } from './handlers/accounts';
 import { createTestUser, signInTestUser } from './handlers/test-users';
 import { queuePicks } from './handlers/memberships';
+import { buildsOf } from './handlers/builds';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
@@ -57,6 +58,8 @@ export async function handleTestEndpoint(
   if (path === '/__platform/requests' && req.method === 'GET') {
     const part = searchParams.get('path');
     sendJson(res, 200, part ? requests.filter((r) => r.path.includes(part)) : requests);
+  } else if (path === '/__platform/builds' && req.method === 'GET') {
+    sendJson(res, 200, buildsOf(store));
   } else if (path === '/__platform/requests' && req.method === 'DELETE') {
     requests.length = 0;
     done();

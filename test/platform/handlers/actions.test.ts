@@ -61,6 +61,6 @@ it.each([
 it('answers the other operations with their target unchanged', async () => {
   const app = temp.platform.store.all('Consumer')[0]!;
   const before = structuredClone(app);
-  const reply = await post(`/consumer/${app.sID}/buildApp`, { sTitle: 'Renamed', nUserID: 56101 });
+  const reply = await post(`/consumer/${app.sID}/deployCode`, { sTitle: 'Renamed', nUserID: 56101 });
   expect({ nUpdated: reply.nUpdated, sTitle: reply.sTitle, nUserID: reply.nUserID }).toEqual({ nUpdated: before.nUpdated, sTitle: before.sTitle, nUserID: undefined });
 });

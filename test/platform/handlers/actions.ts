@@ -17,7 +17,7 @@ import { operationsNamed, type TableOperation } from './table-operations';
 import { addressOf, SECRET_FIELDS, userByAddress } from './users';
 
 /** Operations answered with their target record as stored (memberships.ts and member-import.ts serve invitations, picks, levels and imports). */
-export const UNCHANGED_TARGET = ['buildApp', 'deployCode', 'assign'];
+export const UNCHANGED_TARGET = ['deployCode', 'assign'];
 
 /** Operations left to the sign-in handlers. */
 export const NOT_SERVED = ['register', 'deregister', 'signIn'];

@@ -16,7 +16,7 @@ import type { RecordStore } from '../record-store';
 import { collectionLink } from './collection-links';
 import { copyElement } from './flex';
 import { extrasOf, notFound, originOf, view, withTxid } from './record-view';
-import { levelsOf } from './rights';
+import { isRootAdmin, levelsOf, lineOf } from './rights';
 import { bodyExtras, bodyFields } from './saves';
 import { matchesTerm } from './searches';
 import { NOT_SIGNED_IN, userOf } from './users';
@@ -76,24 +76,10 @@ function subtreeOf(store: RecordStore, app: StoredRecord): StoredRecord[] {
   return found;
 }
 
-/** The app and those above it, nearest first, each once. */
-function lineOf(store: RecordStore, app: StoredRecord): StoredRecord[] {
-  const line: StoredRecord[] = [];
-  for (let one: StoredRecord | undefined = app; one && !line.includes(one); one = hasId(one.nParentID) ? store.find('Consumer', one.nParentID) : undefined) line.push(one);
-  return line;
-}
-
 /** Is the app in the user's tree: "Admin" held on it or on an app above it? */
 function inTreeOf(store: RecordStore, user: StoredRecord, app: StoredRecord): boolean {
   const levels = levelsOf(user);
   return lineOf(store, app).some((one) => levels[String(one.nID)] === 'Admin');
-}
-
-/** "Admin" on the root app of the app's client tree. */
-function isRootAdmin(store: RecordStore, user: StoredRecord | undefined, app: StoredRecord): boolean {
-  const meta = isMap(app.hMeta) ? app.hMeta : {};
-  const root = hasId(meta.nRootParentID) ? store.find('Consumer', meta.nRootParentID) : lineOf(store, app).at(-1);
-  return Boolean(user && root && levelsOf(user)[String(root.nID)] === 'Admin');
 }
 
 /** The new app's short name: required, of letters, digits and dashes, and no other app's. */

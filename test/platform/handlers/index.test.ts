@@ -15,6 +15,8 @@ const elsewhere = (op: TableOperation) => [...USER_OPERATIONS, ...MEMBER_IMPORT_
 
 /** The fixture admin's device, signed in. */
 const ADMIN_DEVICE = 'AdminDevice0000000000000000000000001';
+/** The fixture root admin's device: a build is theirs. */
+const ROOT_DEVICE = 'RootAdminDevice00000000000000000001';
 
 // the fixtures hold no records of these classes
 const EXTRA_RECORDS: PavoRecord[] = [
@@ -22,6 +24,7 @@ const EXTRA_RECORDS: PavoRecord[] = [
   { sClass: 'Feed', sAppMenuID: 'Ry9Lb4nFx2CtMo', sTitle: 'Town blog' },
   { sClass: 'Permit', nUserID: 56101, hAccessLevels: {} },
   { sClass: 'Platform', nUserID: 56101, nMedium: 13, sToken: ADMIN_DEVICE },
+  { sClass: 'Platform', nUserID: 56103, nMedium: 13, sToken: ROOT_DEVICE },
   { sClass: 'RSVP', nFriendID: 56101, nEventID: 53101 },
   { sClass: 'Role', nUserID: 56101, nObjectID: 54101 },
   { sClass: 'PImage', sType: 'Banner' },
@@ -32,6 +35,7 @@ const DATA: Record<string, Record<string, unknown>> = {
   'PImage.clear': { nID: 1001, sClass: 'Consumer', sType: ['LaunchImage'] },
   'PImage.assign': { sType: 'Icon', nObjectClass: 16, nObjectID: 1001 },
   'Consumer.checkName': { sShortName: 'maple-falls' },
+  'Consumer.buildApp': { platform: 'ios' },
   'News.comment': { sMessage: 'Nice!', nObjectID: 50101, nObjectClass: 0 },
   'Flex.copy': { nParentID: 30411, nParentClass: 5 },
   'Event.invite': { nFriendID: 56101 },
@@ -52,6 +56,7 @@ const HEADERS: Record<string, Record<string, string>> = {
   ...Object.fromEntries(['Event.invite', 'Group.invite', 'Event.permit', 'Group.permit', 'Event.winner', 'Group.winner', 'RSVP.save', 'RSVP.del', 'Role.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
   // an image clear: the owner's editors'
   'PImage.clear': { 'X-Pavo-User': ADMIN_DEVICE },
+  'Consumer.buildApp': { 'X-Pavo-User': ROOT_DEVICE },
   // directory entries: their tab's editors'
   ...Object.fromEntries(['Directory.save', 'Directory.del', 'ChildDirectory.save', 'ChildDirectory.del'].map((key) => [key, { 'X-Pavo-User': ADMIN_DEVICE }])),
 };

@@ -186,8 +186,8 @@ describe('lookups of the packaged app', () => {
     }).toEqual({
       rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
       roles: [],
-      // the seeded analyst, the admin and the people with a level on an event or a group, by name; the newest users first
-      admins: [56303, 56101, 56305, 56307, 56310],
+      // the seeded analyst, the admin, the people with a level on an event or a group and the root admin, by name; the newest users first
+      admins: [56303, 56101, 56305, 56307, 56310, 56103],
       // the newest: the metric users of the past year
       users: [64001, 64074, 64020, 64047, 64093],
       levels: '{"1001":"Admin"}',

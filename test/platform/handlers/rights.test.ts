@@ -38,6 +38,8 @@ const SIGNED_IN = 1;
 const NEWS = 2;
 const EDITOR = 3;
 const APP_ADMIN = 4;
+/** "Admin" on the app's root app, which no requester above holds (builds.test.ts asks as one). */
+const ROOT_ADMIN = 5;
 
 interface Write {
   method: 'POST' | 'DELETE';
@@ -75,7 +77,7 @@ const WRITES: [string, number, number, () => Write][] = [
   ['saving a picture record', SIGNED_IN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/pimage/new', data: { sType: 'Library', sTitle: 'Parade' } })],
   ['saving a place', SIGNED_IN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/place/new', data: { sTitle: 'Town Green', sAddress: '1 Main Street' } })],
   ['saving the app', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: `/consumer/${TEST_TOKEN}`, data: { sTitle: 'Maple Falls' } })],
-  ['asking for a build', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/1001/buildApp' })],
+  ['asking for a build', ROOT_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/1001/buildApp' })],
   ['importing a font', APP_ADMIN, NEWS_TAB.nID, () => ({ method: 'POST', path: '/consumer/importFont', data: { sToken: TEST_TOKEN, sGoogleFontImport: 'Abel' } })],
 ];
 

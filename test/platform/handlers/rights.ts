@@ -1,4 +1,4 @@
-// Who may write what (a directory entry: entry-rights.ts). A write needs its level ("News" for news and news
+// Who may write what (a directory entry: entry-rights.ts; a build request: the root app's admins alone). A write needs its level ("News" for news and news
 // feeds, "Admin" for everything else) or "Admin" held on the record, on what
 // it belongs to (its element, event, group and tab, each step up) or on its
 // app; "Admin" on the app's parent app grants every level. Reads stay open.
@@ -36,6 +36,20 @@ const CLASS_OF_NUMBER = new Map(Object.entries(CLASS_NUMBERS).map(([sClass, n]) 
 function byClassNumber(store: RecordStore, nClass: unknown, id: unknown): StoredRecord | undefined {
   const sClass = CLASS_OF_NUMBER.get(Number(nClass));
   return sClass && hasId(id) ? store.find(sClass, id) : undefined;
+}
+
+/** The app and those above it, nearest first, each once. */
+export function lineOf(store: RecordStore, app: StoredRecord): StoredRecord[] {
+  const line: StoredRecord[] = [];
+  for (let one: StoredRecord | undefined = app; one && !line.includes(one); one = hasId(one.nParentID) ? store.find('Consumer', one.nParentID) : undefined) line.push(one);
+  return line;
+}
+
+/** "Admin" on the root app of the app's client tree (its `hMeta.nRootParentID`, else the top of its line), as the app's permits test it. */
+export function isRootAdmin(store: RecordStore, user: StoredRecord | undefined, app: StoredRecord): boolean {
+  const meta = isMap(app.hMeta) ? app.hMeta : {};
+  const root = hasId(meta.nRootParentID) ? meta.nRootParentID : lineOf(store, app).at(-1)?.nID;
+  return Boolean(user && hasId(root) && levelsOf(user)[String(root)] === 'Admin');
 }
 
 /** The record a record belongs to directly: its parent element, event or group, else its tab. */
@@ -157,7 +171,6 @@ export const WRITE_RULES: readonly WriteRule[] = [
   { method: 'POST', path: '/appmenu/{sID}/importDirectory', sClass: 'AppMenu', level: admin },
   { method: 'POST', path: '/consumer/new', sClass: 'Consumer', level: admin, targets: newAppOwners },
   { method: 'POST', path: '/consumer/{sToken}', sClass: 'Consumer', level: admin, save: true },
-  { method: 'POST', path: '/consumer/{sID}/buildApp', sClass: 'Consumer', level: admin },
   { method: 'POST', path: '/consumer/{sID}/deployCode', sClass: 'Consumer', level: admin },
   { method: 'POST', path: IMPORT_FONT_PATH, sClass: 'Consumer', level: admin, targets: bodyApp },
 ];
@@ -176,6 +189,20 @@ export const SIGNED_IN_WRITES: readonly { method: ApiMethod; path: string }[] = 
   { method: 'POST', path: '/place/{nID}' },
   { method: 'DELETE', path: '/place/{nID}' },
 ];
+
+/** Writes for the admins of the app's root app alone: a build request. */
+export const ROOT_WRITES: readonly { method: ApiMethod; path: string }[] = [
+  { method: 'POST', path: '/consumer/{sID}/buildApp' },
+];
+
+/** Throws unless the signed-in user is an admin of the root app above the app the route names; an unknown app is the served route's to answer. */
+function checkRootWrite(store: RecordStore, ctx: ApiContext): void {
+  const app = store.find('Consumer', Object.values(ctx.params)[0] ?? '');
+  if (!app) return;
+  const user = userOf(store, ctx.headers);
+  if (!user) throw NOT_SIGNED_IN();
+  if (!isRootAdmin(store, user, app)) throw NO_RIGHT();
+}
 
 /** The records a write is judged on: the stored one, and for a save the record as the body leaves it. */
 function judged(store: RecordStore, rule: WriteRule, ctx: ApiContext): Fields[] {
@@ -225,6 +252,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
       if (!userOf(store, ctx.headers)) throw NOT_SIGNED_IN();
     });
   }
+  for (const write of ROOT_WRITES) guard(api, write.method, write.path, (ctx) => checkRootWrite(store, ctx));
   for (const kind of ENTRY_CLASSES) {
     for (const method of ['POST', 'DELETE'] as const) guard(api, method, kind.path, (ctx) => checkEntryWrite(store, kind, method, ctx));
   }
