@@ -28,6 +28,7 @@ import { module as childDirectoryDetail } from './directory/child/detail/module'
 import { module as childDirectoryEdit } from './directory/child/edit/module';
 import { module as childDirectoryList } from './directory/child/list/module';
 import { module as directoryImport } from './directory/import/module';
+import { module as directoryXmlImport } from './directory/xmlimport/module';
 import { module as conferenceList } from './event/conference/list/module';
 import { module as eventEdit } from './event/edit/module';
 import { module as eventDetail } from './event/detail/module';
@@ -68,4 +69,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, resourceList, resourceEdit, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -99,7 +99,7 @@ export interface FeedScreenParts<S extends FeedScreenScope = FeedScreenScope> {
   /** The popover of sources, its entries naming the screen's functions. */
   popover?: FeedPopover<ActionOf<S>>;
   /** The kit's parts as they are, for a screen that installs them otherwise. */
-  screen?: Pick<TabScreenParts, 'streamKey' | 'failed' | 'onEnter'>;
+  screen?: Pick<TabScreenParts, 'streamKey' | 'streamCheck' | 'failed' | 'onEnter'>;
 }
 
 export interface FeedScreen {

@@ -145,9 +145,9 @@ function importNow(calls: FeedCalls, feed: Feed): Promise<void> {
 }
 
 /** After a save: the dialog that offers an import at once. */
-export function offerImport(calls: FeedCalls, saved: Feed): void {
+export function offerImport(calls: FeedCalls, saved: Feed, texts: ConfirmTexts = IMPORT_CONFIRM): void {
   calls.pavo.emit('onConfirm', {
-    ...IMPORT_CONFIRM,
+    ...texts,
     buttons: [{ text: 'Import Now', type: 'button-positive', callback: () => void importNow(calls, saved) }, { text: 'Close' }],
   });
 }
@@ -155,14 +155,15 @@ export function offerImport(calls: FeedCalls, saved: Feed): void {
 /**
  * Saves a feed of a feed screen: the stored feed joins the shown list (by
  * `nID`), `saved` clears the screen's new row, and the import is offered. A
- * failure is alerted, and the typed record stays as it was.
+ * failure is alerted, and the typed record stays as it was. `question` is
+ * the import's dialog in the screen's words.
  */
-export function saveListed(calls: FeedCalls, feed: Feed, list: unknown, saved: () => void): Promise<void> {
+export function saveListed(calls: FeedCalls, feed: Feed, list: unknown, saved: () => void, question: ConfirmTexts = IMPORT_CONFIRM): Promise<void> {
   return saveFeed(calls.pavo, feed).then(
     (stored) => {
       if (isRecord(list)) calls.pavo.model.update(stored, list as never);
       saved();
-      offerImport(calls, stored);
+      offerImport(calls, stored, question);
     },
     (error: unknown) => calls.pavo.alert(error),
   );
@@ -170,15 +171,16 @@ export function saveListed(calls: FeedCalls, feed: Feed, list: unknown, saved: (
 
 /**
  * Imports every feed at once; the lists reload once all have started. The
- * first failure is alerted, and then nothing reloads. Nothing to import does nothing.
+ * first failure is alerted, and then nothing reloads. Nothing to import does
+ * nothing. `started` is the closing alert.
  */
-export function importAll(calls: FeedCalls, feeds: readonly Feed[]): Promise<void> {
+export function importAll(calls: FeedCalls, feeds: readonly Feed[], started: AlertRecord = IMPORT_STARTED): Promise<void> {
   if (feeds.length === 0) return Promise.resolve();
   calls.pavo.alert(IMPORTING);
   return Promise.all(feeds.map((feed) => importFeed(calls.pavo, feed))).then(
     () => {
       calls.changed();
-      calls.pavo.alert({ ...IMPORT_STARTED });
+      calls.pavo.alert({ ...started });
     },
     (error: unknown) => calls.pavo.alert(error),
   );
@@ -199,13 +201,19 @@ function ended(calls: FeedCalls, feed: Feed, withItems: boolean): Promise<void> 
   );
 }
 
-/** The dialog that ends a feed, keeping its items or deleting them too. */
-export function offerEnd(calls: FeedCalls, feed: Feed): void {
+/** The two ends' buttons: the feed alone, and the feed with its items. */
+export interface EndLabels {
+  sKeep: string;
+  sWithItems: string;
+}
+
+/** The dialog that ends a feed, keeping its items or deleting them too, in a screen's words. */
+export function offerEnd(calls: FeedCalls, feed: Feed, texts: ConfirmTexts = END_CONFIRM, labels: EndLabels = { sKeep: 'End Sync', sWithItems: 'End Sync & Delete Items' }): void {
   calls.pavo.emit('onConfirm', {
-    ...END_CONFIRM,
+    ...texts,
     buttons: [
-      { text: 'End Sync', type: 'button-energized', callback: () => void ended(calls, feed, false) },
-      { text: 'End Sync & Delete Items', type: 'button-assertive', callback: () => void ended(calls, feed, true) },
+      { text: labels.sKeep, type: 'button-energized', callback: () => void ended(calls, feed, false) },
+      { text: labels.sWithItems, type: 'button-assertive', callback: () => void ended(calls, feed, true) },
       { text: 'Cancel' },
     ],
   });

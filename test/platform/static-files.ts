@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { directoryFeed } from './fixtures/directory-feeds';
 import { GUIDE_PAGE, GUIDE_PATH } from './fixtures/guide-page';
 import { favicon } from './fixtures/pictures';
 import { TOUR_PATH, tourPicture } from './fixtures/tour-pictures';
@@ -92,12 +93,12 @@ export async function serveStatic(
   });
 }
 
-/** Files the stand-in serves beside the build: the demo's web page, the browser tab's icon and the welcome tour's pictures. */
+/** Files the stand-in serves beside the build: the demo's web page, the browser tab's icon, the welcome tour's pictures and the directory XML feeds. */
 function demoFile(urlPath: string): { contentType: string; body: Buffer } | undefined {
   if (urlPath === GUIDE_PATH || urlPath === `${GUIDE_PATH}index.html`) return { contentType: CONTENT_TYPES['.html']!, body: Buffer.from(GUIDE_PAGE) };
   if (urlPath === '/favicon.ico') return favicon();
   if (urlPath.startsWith(TOUR_PATH)) return tourPicture(urlPath.slice(TOUR_PATH.length));
-  return undefined;
+  return directoryFeed(urlPath);
 }
 
 /** Answers a request for one of the demo's own files; false when the path names none. */

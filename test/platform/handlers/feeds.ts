@@ -2,11 +2,13 @@
 // `bDelete` also removes every record imported from the feed (its `nFeedID`).
 // POST "/feed/{sID}/import" plays the platform's import: each import adds one
 // published news item of the feed's kind (`nFeedID`) to the feed's owner, a
-// slide when a gallery owns the feed; the reply is the feed.
+// slide when a gallery owns the feed; a directory XML feed fills its tab's
+// directory (directory-xml.ts). The reply is the feed.
 
 import type { ApiRouter } from '../api-router';
 import { CLASS_NUMBERS, RECORD_CLASSES, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
+import { DIRECTORY_XML, importDirectoryXml } from './directory-xml';
 import { notFound, view, withTxid } from './record-view';
 import { bodyExtras } from './saves';
 
@@ -120,9 +122,11 @@ export function register(api: ApiRouter, store: RecordStore): void {
     return withTxid(view(store, feed));
   });
 
-  api.add('POST', '/feed/{sID}/import', ({ params, body }) => {
+  api.add('POST', '/feed/{sID}/import', ({ params, body, platform }) => {
     const feed = feedOf(store, params.sID!);
-    importItem(store, feed);
+    if (Number(feed.nType) === DIRECTORY_XML) {
+      importDirectoryXml(store, feed, { tab: ownerOfFeed(store, feed), imported: importedFrom(store, feed), platformUrl: platform.url });
+    } else importItem(store, feed);
     return withTxid(view(store, feed, bodyExtras(body)));
   });
 }
