@@ -90,7 +90,7 @@ function inTreeOf(store: RecordStore, user: StoredRecord, app: StoredRecord): bo
 }
 
 /** "Admin" on the root app of the app's client tree. */
-function isRootAdmin(store: RecordStore, user: StoredRecord | undefined, app: StoredRecord): boolean {
+export function isRootAdmin(store: RecordStore, user: StoredRecord | undefined, app: StoredRecord): boolean {
   const meta = isMap(app.hMeta) ? app.hMeta : {};
   const root = hasId(meta.nRootParentID) ? store.find('Consumer', meta.nRootParentID) : lineOf(store, app).at(-1);
   return Boolean(user && root && levelsOf(user)[String(root.nID)] === 'Admin');
