@@ -34,7 +34,8 @@ const SCREENS: Screen[] = [
   { name: 'Analytics', route: () => route('analytics.dashboard', '', '', TOKEN), shown: '.analytics-dashboard .analytics-total:text-matches("[0-9]")' },
   { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
   notBuilt('Build/Deploy', 'consumer.build'),
-  notBuilt('Advanced', 'consumer.advanced'),
+  // the demo's admin is no root admin: the route refuses her
+  { name: 'Advanced', route: () => route('consumer.advanced', '', '', TOKEN), shown: '.user-register-denied' },
   { name: 'Tabs & Content', route: () => route('tab.list', '', '', TOKEN), shown: '.tab-list ion-reorder-group ion-item' },
   { name: 'User Manager', route: () => route('user.manager'), shown: '.user-manager ion-item' },
   { name: 'File Library', route: () => route('consumer.image.library'), shown: '.pavo-library .pavo-library-tag' },

@@ -53,20 +53,22 @@ export interface ChildAppAdmin { sID: string; nID: number; sToken: string }
 /**
  * Makes a new admin of the child app `nID` (its e-mail after `name`), opens
  * that app (on the tab gallery, which reads no record) and signs the admin
- * in there: each app keeps its own signed-in user.
+ * in there: each app keeps its own signed-in user. `more` adds levels on
+ * other apps (Admin on the client tree's root app makes a root admin).
  */
-export async function signInChildAppAdmin(page: Page, nID: number, name: string): Promise<ChildAppAdmin> {
+export async function signInChildAppAdmin(page: Page, nID: number, name: string, more: Record<string, string> = {}): Promise<ChildAppAdmin> {
+  const hAccessLevels = { ...more, [nID]: 'Admin' };
   const made = await page.request.post('/__platform/users', {
-    data: { sEmail: `${name}-${Date.now()}@e2e.example.invalid`, nApiConsumerID: nID, hAccessLevels: { [nID]: 'Admin' }, bPlatform: true },
+    data: { sEmail: `${name}-${Date.now()}@e2e.example.invalid`, nApiConsumerID: nID, hAccessLevels, bPlatform: true },
     headers: { 'Content-Type': 'application/json' },
   });
   const admin: ChildAppAdmin = await made.json();
   await boot(page, { appOpen: true });
   await withPavo(page, (pavo, nID) => pavo.go({ Type: 'tab.gallery', sID: '', nID: String(nID), sTab: '', id: '' }), nID);
   await waitForPavo(page, (pavo, nID) => pavo.nID === nID, nID);
-  await withPavo(page, (pavo, { nID, admin }) => {
-    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels: { [nID]: 'Admin' } }, oPlatform: { sToken: admin.sToken } });
-  }, { nID, admin });
+  await withPavo(page, (pavo, { admin, hAccessLevels }) => {
+    pavo.setLocalUser({ sClass: 'User', sID: admin.sID, nID: admin.nID, oPermit: { hAccessLevels }, oPlatform: { sToken: admin.sToken } });
+  }, { admin, hAccessLevels });
   return admin;
 }
 
