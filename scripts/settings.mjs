@@ -59,6 +59,11 @@ const SETTINGS = {
   // stand-in's, under the content-delivery address
   pavo_app_store_badge: ['PAVO_APP_STORE_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-app-store.png`],
   pavo_google_play_badge: ['PAVO_GOOGLE_PLAY_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-google-play.png`],
+  // the developer consoles that the advanced settings screen's link rows open
+  pavo_google_api_console: ['PAVO_GOOGLE_API_CONSOLE_URL', () => 'https://console.developers.google.com/apis/'],
+  pavo_twitter_api_console: ['PAVO_TWITTER_API_CONSOLE_URL', () => 'https://developer.twitter.com/en/apps'],
+  pavo_instagram_api_console: ['PAVO_INSTAGRAM_API_CONSOLE_URL', () => 'https://www.instagram.com/developer/clients/manage/'],
+  pavo_tumblr_api_console: ['PAVO_TUMBLR_API_CONSOLE_URL', () => 'https://www.tumblr.com/oauth/apps'],
 };
 
 /** The content-delivery address read so far, without a trailing slash. */
@@ -125,6 +130,10 @@ const CHECKS = {
   pavo_font_site: [isHttpAddress, 'an http(s) address, such as https://fonts.google.com/'],
   pavo_app_store_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-app-store.png'],
   pavo_google_play_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-google-play.png'],
+  pavo_google_api_console: [isHttpAddress, 'an http(s) address, such as https://console.developers.google.com/apis/'],
+  pavo_twitter_api_console: [isHttpAddress, 'an http(s) address, such as https://developer.twitter.com/en/apps'],
+  pavo_instagram_api_console: [isHttpAddress, 'an http(s) address, such as https://www.instagram.com/developer/clients/manage/'],
+  pavo_tumblr_api_console: [isHttpAddress, 'an http(s) address, such as https://www.tumblr.com/oauth/apps'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

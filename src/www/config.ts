@@ -56,6 +56,11 @@ export interface BuiltInConfig {
   /** The promotion screen's App Store and Google Play badge pictures: http(s) addresses, or paths of the start page's host. */
   pavo_app_store_badge: string;
   pavo_google_play_badge: string;
+  /** The developer consoles the advanced settings screen opens: http(s) addresses. */
+  pavo_google_api_console: string;
+  pavo_twitter_api_console: string;
+  pavo_instagram_api_console: string;
+  pavo_tumblr_api_console: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

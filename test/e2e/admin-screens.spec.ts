@@ -22,10 +22,6 @@ interface Screen {
 
 const app = { nID: String(APP_ID) };
 const route = (Type: string, sID = '', sTab = '', id = ''): Partial<RouteParams> => ({ ...app, Type, sID, sTab, id });
-/** A screen the catalogue lists that this build has no code for: it says so. */
-const notBuilt = (name: string, Type: string): Screen => ({
-  name, route: () => route(Type, '', '', TOKEN), shown: '.pavo-load-error p:text-is("This screen is not available in this version of the app.")',
-});
 
 const SCREENS: Screen[] = [
   // the side menu's admin entries
@@ -35,7 +31,8 @@ const SCREENS: Screen[] = [
   { name: 'Appearance', route: () => route('consumer.edit', '', '', TOKEN), shown: '.consumer-edit .consumer-edit-apple-icon' },
   // root admins only, which the demo admin is not: the gate refuses it (build-deploy.spec.ts opens it as a root admin)
   { name: 'Build/Deploy', route: () => route('consumer.build', '', 'Build', TOKEN), shown: '.user-register .user-register-denied' },
-  notBuilt('Advanced', 'consumer.advanced'),
+  // the demo's admin is no root admin: the route refuses her
+  { name: 'Advanced', route: () => route('consumer.advanced', '', '', TOKEN), shown: '.user-register-denied' },
   { name: 'Tabs & Content', route: () => route('tab.list', '', '', TOKEN), shown: '.tab-list ion-reorder-group ion-item' },
   { name: 'User Manager', route: () => route('user.manager'), shown: '.user-manager ion-item' },
   { name: 'File Library', route: () => route('consumer.image.library'), shown: '.pavo-library .pavo-library-tag' },

@@ -33,7 +33,8 @@ test('an admin creates "Cedar Hollow Library" from the list\'s gear, lands in it
   await expect(page.locator('ion-menu .pavo-menu-app-title')).toHaveText('Cedar Hollow Library');
   const created = await activeApp(page);
   expect(created.sTitle).toBe('Cedar Hollow Library');
-  const [posted] = await requestsFor(page, '/consumer/new');
+  // other tests make apps too: this one's request by its title
+  const posted = (await requestsFor(page, '/consumer/new')).find((request) => request.body?.sTitle === 'Cedar Hollow Library');
   expect(posted?.body).toMatchObject({ sTitle: 'Cedar Hollow Library', sShortName: 'cedarhollowlibrary', sEmail: 'desk@cedarhollow.example.invalid', sAppMenuID: CLIENT_LIST });
   await expect(back).toHaveText('Maple Falls');
 

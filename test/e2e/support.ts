@@ -54,7 +54,8 @@ export interface ChildAppAdmin { sID: string; nID: number; sToken: string }
  * Makes a new admin of the child app `nID` (its e-mail after `name`; `more`:
  * levels held elsewhere too, as the root app's "Admin"), opens
  * that app (on the tab gallery, which reads no record) and signs the admin
- * in there: each app keeps its own signed-in user.
+ * in there: each app keeps its own signed-in user. `more` adds levels on
+ * other apps (Admin on the client tree's root app makes a root admin).
  */
 export async function signInChildAppAdmin(page: Page, nID: number, name: string, more: Record<string, string> = {}): Promise<ChildAppAdmin> {
   const levels = { ...more, [nID]: 'Admin' };

@@ -5,6 +5,7 @@
 import type { ApiRouter } from '../api-router';
 import type { RecordStore } from '../record-store';
 import * as actions from './actions';
+import * as appDelete from './app-delete';
 import * as authPages from './auth-pages';
 import * as builds from './builds';
 import * as clients from './clients';
@@ -37,7 +38,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

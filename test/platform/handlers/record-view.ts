@@ -8,6 +8,7 @@ import type { RecordStore } from '../record-store';
 import { collectionLink, nestedLink, NESTED, type CollectionLink } from './collection-links';
 import { directoryModel } from './directory-model';
 import { withoutListKeys } from './list-keys';
+import { withoutCredentials } from './app-credentials';
 import { resourceTags } from './resource-tags';
 
 export type Extras = Record<string, unknown>;
@@ -151,7 +152,7 @@ const NOT_EMBEDDED = ['hRootManifest'];
  */
 function embedded(store: RecordStore, record: StoredRecord, option: unknown): Record<string, unknown> {
   const nested = isMap(option) && isMap(option.hExtras) ? option.hExtras : {};
-  const out = withoutListKeys(view(store, record, nested) as Record<string, unknown>);
+  const out = withoutCredentials(withoutListKeys(view(store, record, nested) as Record<string, unknown>));
   for (const field of NOT_EMBEDDED) delete out[field];
   for (const field of Object.keys(out)) if (/^o[A-Z]/.test(field) && !nested[field]) delete out[field];
   return out;
@@ -160,6 +161,8 @@ function embedded(store: RecordStore, record: StoredRecord, option: unknown): Re
 export interface ViewOptions {
   /** An admin's view of an app: its mail lists' credentials stay in. */
   listKeys?: boolean;
+  /** A root admin's view of an app: its outside credentials stay in. */
+  credentials?: boolean;
 }
 
 /**
@@ -170,11 +173,12 @@ export interface ViewOptions {
 export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}, options: ViewOptions = {}): PavoRecord {
   const out = structuredClone(record) as Record<string, unknown>;
   if (!options.listKeys) withoutListKeys(out);
+  if (!options.credentials) withoutCredentials(out);
   addTexts(out, true);
   asSent(out);
   withEntryName(out);
   for (const [field, value] of Object.entries(out)) {
-    if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(withoutListKeys(value), false);
+    if (/^o[A-Z]/.test(field) && isMap(value)) addTexts(withoutCredentials(withoutListKeys(value)), false);
   }
   for (const [field, option] of Object.entries(extras)) {
     if (option === false || option === null || option === undefined || option === 0) continue;

@@ -11,7 +11,7 @@ import { ApiError, type ApiRouter } from '../api-router';
 import { NEW_IDS, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { NOT_ADMIN, checkAppAdmin, target } from './lookups';
-import { holdsOn, levelsOf } from './rights';
+import { holdsOn, isRootAdmin, levelsOf } from './rights';
 import { extrasOf, notFound, originOf, view, withOrigin, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
 import { operationsNamed } from './table-operations';
@@ -66,7 +66,7 @@ export function register(api: ApiRouter, store: RecordStore): void {
     api.add('GET', op.path, ({ params, query, headers }) => {
       const app = target(store, op, params);
       const user = requireLevel(store, headers, app);
-      const reply = view(store, app, extrasOf(query.hExtras), { listKeys: isAdmin(store, user, app) }) as Record<string, unknown>;
+      const reply = view(store, app, extrasOf(query.hExtras), { listKeys: isAdmin(store, user, app), credentials: isRootAdmin(store, user, app) }) as Record<string, unknown>;
       withoutTokens(reply);
       return withTxid(withOrigin(reply, originOf(headers.host)));
     });
