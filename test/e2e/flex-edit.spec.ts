@@ -3,7 +3,7 @@
 // place goes to the stand-in.
 import { expect, test, type Page } from '@playwright/test';
 import { saveElement, saveTab } from './saved-records';
-import { APP_ID, collectPageErrors, requestsFor, withPavo, signInAdmin } from './support';
+import { APP_ID, collectPageErrors, dragRowToTop, requestsFor, withPavo, signInAdmin } from './support';
 
 
 const TITLES = ['Parking', 'Trash pickup', 'Snow days', 'Library hours'];
@@ -25,14 +25,7 @@ test('an admin drags the third element of a tab to the top on its editor page, a
   await expect(screen.locator('.flex-edit-add')).toHaveText('Add Content');
 
   // a real drag of the third row's handle up past the first row
-  const handle = await screen.locator('.flex-edit-row').nth(2).locator('ion-reorder').boundingBox();
-  const top = await screen.locator('.flex-edit-row').nth(0).boundingBox();
-  const x = handle!.x + handle!.width / 2;
-  await page.mouse.move(x, handle!.y + handle!.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, handle!.y + handle!.height / 2 - 10, { steps: 5 });
-  await page.mouse.move(x, top!.y + 2, { steps: 15 });
-  await page.mouse.up();
+  await dragRowToTop(page, screen.locator('.flex-edit-row'), 2);
 
   const moved = [TITLES[2], TITLES[0], TITLES[1], TITLES[3]];
   await expect(titles).toHaveText(moved);
@@ -52,15 +45,7 @@ const editor = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .fle
 
 /** Drags the row at `from` by its handle above the first row. */
 async function dragToTop(page: Page, from: number): Promise<void> {
-  const rows = page.locator('.flex-edit .flex-edit-row');
-  const handle = (await rows.nth(from).locator('ion-reorder').boundingBox())!;
-  const top = (await rows.nth(0).boundingBox())!;
-  const x = handle.x + handle.width / 2;
-  await page.mouse.move(x, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, handle.y + handle.height / 2 - 10, { steps: 5 });
-  await page.mouse.move(x, top.y + 2, { steps: 15 });
-  await page.mouse.up();
+  await dragRowToTop(page, page.locator('.flex-edit .flex-edit-row'), from);
 }
 
 test('from the gear popover an admin adds, edits, copies and deletes elements; an edit left by "Close" is never sent', async ({ page }) => {

@@ -7,7 +7,7 @@
 // one opens its info box; an unpublished resource leaves the list for
 // "Unpublished Items", where it is deleted.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { adminHeaders, APP_ID, boot, collectPageErrors, recordWindowOpen, requestsFor, signInAdmin, type PageWindow } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, dragRowToTop, recordWindowOpen, requestsFor, signInAdmin, type PageWindow } from './support';
 
 const JSON_TYPE = { 'Content-Type': 'application/json' };
 const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
@@ -156,14 +156,7 @@ test('after a drag in "List Order" every resource is saved with its place, and a
   // a real drag of the third row's handle up past the first; the kit arms its
   // drag gesture a moment after the list shows, so a drag that didn't take is tried again
   await expect(async () => {
-    const handle = (await rows.nth(2).locator('ion-reorder').boundingBox())!;
-    const top = (await rows.nth(0).boundingBox())!;
-    const x = handle.x + handle.width / 2;
-    await page.mouse.move(x, handle.y + handle.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(x, handle.y + handle.height / 2 - 10, { steps: 5 });
-    await page.mouse.move(x, top.y + 2, { steps: 15 });
-    await page.mouse.up();
+    await dragRowToTop(page, rows, 2);
     await expect(rows.first()).toHaveText('Rink', { timeout: 1000 });
   }).toPass();
   const moved = ['Rink', 'Library', 'Pool', 'Track'];

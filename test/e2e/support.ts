@@ -2,7 +2,7 @@
 // app from its start page, the stand-in's request log, and what they reach
 // inside the page.
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { User } from '../../src/core/pavo/types';
 import { waitForPavo, withPavo, type PageWindow } from './in-page';
 
@@ -130,4 +130,16 @@ export async function recordWindowOpen(page: Page): Promise<void> {
       return null;
     };
   });
+}
+
+/** A real pointer drag of the row at `from` by its `ion-reorder` handle up past the first of `rows`. */
+export async function dragRowToTop(page: Page, rows: Locator, from: number): Promise<void> {
+  const handle = (await rows.nth(from).locator('ion-reorder').boundingBox())!;
+  const top = (await rows.nth(0).boundingBox())!;
+  const x = handle.x + handle.width / 2;
+  await page.mouse.move(x, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(x, handle.y + handle.height / 2 - 10, { steps: 5 });
+  await page.mouse.move(x, top.y + 2, { steps: 15 });
+  await page.mouse.up();
 }

@@ -3,7 +3,7 @@
 // menu manager through "App Settings", drags a published tab to the top, and
 // every tab of the app is saved with its new place.
 import { expect, test, type Page } from '@playwright/test';
-import { adminHeaders, collectPageErrors, requestsFor, signInChildAppAdmin, withPavo } from './support';
+import { adminHeaders, collectPageErrors, dragRowToTop, requestsFor, signInChildAppAdmin, withPavo } from './support';
 
 const PARKS = { nID: 1102, sToken: 'MapleFallsParksRec000000000000001102', tabs: ['Pt1Pr2Pk3Ls4Gd', 'Pt2Pg5Pk6Ls7Pg'] };
 
@@ -44,14 +44,7 @@ test('an admin of a child app sees the packaged tab types, opens the menu manage
   // a real drag of the third published row's handle up past the first row; the kit arms
   // its drag gesture a moment after the list shows, so a drag that didn't take is tried again
   await expect(async () => {
-    const handle = (await rows.nth(3).locator('ion-reorder').boundingBox())!;
-    const top = (await rows.nth(0).boundingBox())!;
-    const x = handle.x + handle.width / 2;
-    await page.mouse.move(x, handle.y + handle.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(x, handle.y + handle.height / 2 - 10, { steps: 5 });
-    await page.mouse.move(x, top.y + 2, { steps: 15 });
-    await page.mouse.up();
+    await dragRowToTop(page, rows, 3);
     await expect(shown.first()).toHaveText(`Trails ${stamp}`, { timeout: 1000 });
   }).toPass();
 

@@ -132,3 +132,19 @@ export function setup(options: SetupOptions = {}) {
 }
 
 export const flush = (): Promise<void> => flushPromises();
+
+/** The confirm dialog the root shows: its texts and buttons, and a tap on one of them (then the replies land). */
+export function confirmOnScreen(overlays: Pick<ReturnType<typeof fakeOverlays>, 'onScreen'>) {
+  const overlay = overlays.onScreen().find((o) => o.templateId === 'core.modal,core/modal/confirm_modal');
+  if (!overlay) return undefined;
+  const msg = overlay.scope.msg as { head: string; body: string; buttons: { text: string; color?: string }[] };
+  return {
+    head: msg.head,
+    body: msg.body,
+    buttons: msg.buttons.map((button) => [button.text, button.color]),
+    tap: async (text: string) => {
+      overlay.scope.close(msg.buttons.findIndex((button) => button.text === text));
+      await flush();
+    },
+  };
+}

@@ -2,7 +2,7 @@
 // the call-to-action holder), the screen fake and the editor on a scope of
 // its own, as the screen host or the gallery's modal starts it.
 import { vi } from 'vitest';
-import { flush, setup as rootSetup } from '../../core/app/test-support';
+import { confirmOnScreen, flush, setup as rootSetup } from '../../core/app/test-support';
 import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
@@ -49,21 +49,8 @@ export function setupEditor(options: EditorOptions = {}) {
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name).map(([, ...args]) => args);
   const posted = (): Item[] => pavo.calls('News.save').map(([, data]) => structuredClone(JSON.parse(JSON.stringify(data))) as Item);
   const alerts = () => pavo.alert.mock.calls.map(([alert]) => alert);
-  /** The confirm dialog on screen: its texts, and a tap on one of its buttons. */
-  const dialog = () => {
-    const overlay = root.overlays.onScreen().find((o) => o.templateId === 'core.modal,core/modal/confirm_modal');
-    if (!overlay) return undefined;
-    const msg = overlay.scope.msg as { head: string; body: string; buttons: { text: string; color?: string }[] };
-    return {
-      head: msg.head,
-      body: msg.body,
-      buttons: msg.buttons.map((button) => [button.text, button.color]),
-      tap: async (text: string) => {
-        overlay.scope.close(msg.buttons.findIndex((button) => button.text === text));
-        await flush();
-      },
-    };
-  };
+  /** The confirm dialog on screen. */
+  const dialog = () => confirmOnScreen(root.overlays);
   return { root, pavo, scope, deps, route, item, enter, emitted, posted, alerts, dialog };
 }
 

@@ -2,7 +2,7 @@
 // the call-to-action holder and its check), the screen fake and the editor
 // on a scope of its own, as the screen host starts it.
 import { vi, type Mock } from 'vitest';
-import { flush, setup as rootSetup } from '../../core/app/test-support';
+import { confirmOnScreen, flush, setup as rootSetup } from '../../core/app/test-support';
 import type { TestScope } from '../../core/kernel/test-support';
 import { fakeScreenPavo, type FakeScreenOptions } from '../../core/screen/fake-screen-pavo';
 import type { ScreenParams } from '../../core/screen/tab-screen';
@@ -60,21 +60,8 @@ export function setupEditor(options: EditorOptions = {}) {
   };
   /** The overlays on screen, by template. */
   const onScreen = () => root.overlays.onScreen().map((overlay) => overlay.templateId);
-  /** The confirm dialog on screen: its texts and buttons, and a tap on one. */
-  const dialog = () => {
-    const overlay = root.overlays.onScreen().find((o) => o.templateId === 'core.modal,core/modal/confirm_modal');
-    if (!overlay) return undefined;
-    const msg = overlay.scope.msg as { head: string; body: string; buttons: { text: string; color?: string }[] };
-    return {
-      head: msg.head,
-      body: msg.body,
-      buttons: msg.buttons.map((button) => [button.text, button.color]),
-      tap: async (text: string) => {
-        overlay.scope.close(msg.buttons.findIndex((button) => button.text === text));
-        await flush();
-      },
-    };
-  };
+  /** The confirm dialog on screen. */
+  const dialog = () => confirmOnScreen(root.overlays);
   return { root, pavo, scope, deps, route, res, enter, emitted, saves, lastForce, alerts, panel, onScreen, dialog };
 }
 
