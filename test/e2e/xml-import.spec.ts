@@ -11,8 +11,10 @@ const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.o
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
 const directory = `#/app/menu/pavohq.directory.adult.list/${VREL.tab}/${VREL.nID}//`;
 
-/** The directory's gear, then "XML Import". */
+/** The directory's gear, then "XML Import", until the tab with its feeds has come. */
 async function openXmlImport(page: Page): Promise<void> {
+  // a feed is saved for the tab, so nothing is sent before the tab has loaded
+  const loaded = page.waitForResponse((response) => response.url().includes(`/appmenu/${VREL.tab}`) && response.url().includes('cFeeds'));
   const action = page.locator('#pavo-nav-end .directory-action');
   // the gear once the admin's permits are drawn (before, the button shares the tab)
   await expect(action.locator('ion-icon')).toHaveAttribute('name', 'settings');
@@ -21,6 +23,9 @@ async function openXmlImport(page: Page): Promise<void> {
   await expect(page.locator('#pavo-nav-title')).toHaveText('XML Import');
   // the directory's own button has left the nav bar
   await expect(page.locator('#pavo-nav-end .directory-action')).toHaveCount(0);
+  // until the popover has gone, the UI kit keeps the focus inside it (a key pressed would go to its entries)
+  await expect(page.locator('.directory-popover')).toHaveCount(0);
+  await loaded;
 }
 
 /** Closes the alert shown after checking its head. */
