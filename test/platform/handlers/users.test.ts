@@ -427,7 +427,7 @@ describe('users and devices', () => {
 });
 
 describe('the client tree', () => {
-  it('serves the root app and three child apps of the packaged app, each with its tabs and the catalogue', () => {
+  it('serves the root app and five child apps of the packaged app, each with its tabs and the catalogue', () => {
     const { store } = setup();
     const apps = store.all('Consumer').map((app) => view(store, app, { cMenu: true }) as Record<string, any>);
     expect(apps.map((app) => [app.nID, app.nParentID ?? null, app.cMenu.aObjects.length, Boolean(app.hRootManifest?.mixins)])).toEqual([
@@ -437,6 +437,8 @@ describe('the client tree', () => {
       [1101, 1001, 3, true],
       [1102, 1001, 2, true],
       [1103, 1001, 1, true],
+      [1104, 1001, 2, true],
+      [1105, 1001, 6, true],
     ]);
   });
 });
