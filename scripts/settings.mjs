@@ -64,6 +64,11 @@ const SETTINGS = {
   pavo_twitter_api_console: ['PAVO_TWITTER_API_CONSOLE_URL', () => 'https://developer.twitter.com/en/apps'],
   pavo_instagram_api_console: ['PAVO_INSTAGRAM_API_CONSOLE_URL', () => 'https://www.instagram.com/developer/clients/manage/'],
   pavo_tumblr_api_console: ['PAVO_TUMBLR_API_CONSOLE_URL', () => 'https://www.tumblr.com/oauth/apps'],
+  // the campus map: its first centre ("latitude,longitude"), the tile address with {z}, {x} and {y}, and
+  // the tiles' attribution (plain text); by default the demo campus on the stand-in's painted tiles
+  pavo_campus_center: ['PAVO_CAMPUS_CENTER', () => '43.0150,-72.3090'],
+  pavo_campus_tiles: ['PAVO_CAMPUS_TILES_URL', (_port, config) => `${cdnBase(config)}/tiles/{z}/{x}/{y}.png`],
+  pavo_campus_attribution: ['PAVO_CAMPUS_ATTRIBUTION', () => 'Demo campus tiles'],
 };
 
 /** The content-delivery address read so far, without a trailing slash. */
@@ -119,6 +124,19 @@ function isOwnPath(value) {
   return typeof value === 'string' && /^\/(?!\/)\S*$/.test(value);
 }
 
+/** Whether a value is "latitude,longitude" in degrees. */
+function isLatLon(value) {
+  const parts = typeof value === 'string' ? value.split(',').map((part) => part.trim()) : [];
+  if (parts.length !== 2 || parts.some((part) => part === '' || !Number.isFinite(Number(part)))) return false;
+  const [lat, lon] = parts.map(Number);
+  return Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+}
+
+/** Whether a value is a tile address: http(s) or a path of the app's own host, naming {z}, {x} and {y}. */
+function isTileAddress(value) {
+  return (isHttpAddress(value) || isOwnPath(value)) && ['{z}', '{x}', '{y}'].every((part) => value.includes(part));
+}
+
 /** Checks of the read configuration: setting name → [passes, what it must be]. */
 const CHECKS = {
   pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
@@ -134,6 +152,9 @@ const CHECKS = {
   pavo_twitter_api_console: [isHttpAddress, 'an http(s) address, such as https://developer.twitter.com/en/apps'],
   pavo_instagram_api_console: [isHttpAddress, 'an http(s) address, such as https://www.instagram.com/developer/clients/manage/'],
   pavo_tumblr_api_console: [isHttpAddress, 'an http(s) address, such as https://www.tumblr.com/oauth/apps'],
+  pavo_campus_center: [isLatLon, '"latitude,longitude" in degrees, such as 43.0150,-72.3090'],
+  pavo_campus_tiles: [isTileAddress, 'an http(s) address or a path beginning with "/" that names {z}, {x} and {y}, such as https://tiles.example.com/{z}/{x}/{y}.png'],
+  pavo_campus_attribution: [(v) => typeof v === 'string', 'text'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

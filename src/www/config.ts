@@ -61,6 +61,12 @@ export interface BuiltInConfig {
   pavo_twitter_api_console: string;
   pavo_instagram_api_console: string;
   pavo_tumblr_api_console: string;
+  /** The campus map's first centre, "latitude,longitude" in degrees. */
+  pavo_campus_center: string;
+  /** The campus map's tile address, with {z}, {x} and {y}: http(s), or a path of the start page's host. */
+  pavo_campus_tiles: string;
+  /** The campus map tiles' attribution, plain text. */
+  pavo_campus_attribution: string;
 }
 
 /** The packaged data: the build's catalogue, the app snapshot and the build's version. */

@@ -126,6 +126,25 @@ describe('bad settings', () => {
   });
 
   it.each([
+    ['by default, the demo campus on the stand-in\'s tiles', {}, ['43.0150,-72.3090', 'http://localhost:8100/cdn/tiles/{z}/{x}/{y}.png']],
+    ['a campus and tiles of its own', { PAVO_CAMPUS_CENTER: '-33.9,151.2', PAVO_CAMPUS_TILES_URL: '/tiles/{z}/{x}/{y}.png' }, ['-33.9,151.2', '/tiles/{z}/{x}/{y}.png']],
+  ])('the campus map: %s', async (_name, env, values) => {
+    const read = settings.readSettings(env, await configFile('campus', undefined));
+    expect([read.pavo_campus_center, read.pavo_campus_tiles]).toEqual(values);
+  });
+
+  it.each([
+    ['a centre without its longitude', { PAVO_CAMPUS_CENTER: '43.01' }, 'PAVO_CAMPUS_CENTER must be "latitude,longitude" in degrees, such as 43.0150,-72.3090, not "43.01"'],
+    ['a centre off the globe', { PAVO_CAMPUS_CENTER: '95,10' }, 'PAVO_CAMPUS_CENTER must be "latitude,longitude" in degrees, such as 43.0150,-72.3090, not "95,10"'],
+    ['tiles without {y}', { PAVO_CAMPUS_TILES_URL: 'https://tiles.example.org/{z}/{x}.png' },
+      'PAVO_CAMPUS_TILES_URL must be an http(s) address or a path beginning with "/" that names {z}, {x} and {y}, such as https://tiles.example.com/{z}/{x}/{y}.png, not "https://tiles.example.org/{z}/{x}.png"'],
+    ['tiles of another scheme', { PAVO_CAMPUS_TILES_URL: 'javascript:{z}{x}{y}' },
+      'PAVO_CAMPUS_TILES_URL must be an http(s) address or a path beginning with "/" that names {z}, {x} and {y}, such as https://tiles.example.com/{z}/{x}/{y}.png, not "javascript:{z}{x}{y}"'],
+  ])('a campus map setting that can\'t be used stops the command: %s', async (_name, env, line) => {
+    expect(refusal(env, await configFile('campus-bad', undefined))).toEqual({ name: 'SettingsError', message: line });
+  });
+
+  it.each([
     ['npm start', 'start.mjs', { PORT: 'eighty' }, 'PORT must be a port number from 1 to 65535, not "eighty"'],
     ['the browser tests', 'e2e.mjs', { E2E_PORT: 'x', CHROMIUM_PATH: process.execPath }, 'E2E_PORT must be a port number from 1 to 65535, not "x"'],
     ['npm test', 'test.mjs', { PAVO_CDN: 'nowhere' }, 'PAVO_CDN must be an http(s) address, such as http://localhost:8100/cdn, not "nowhere"'],

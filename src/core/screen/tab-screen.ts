@@ -42,8 +42,8 @@ export interface TabScreenParts {
   ownLoad?(force: unknown): Promise<void>;
   /** The screen's lookup; `fresh` when the stream check says the cached copy is behind. Undefined: nothing to look up. */
   load(fresh: boolean): Promise<unknown> | undefined;
-  /** Draws a reply, once the success handler has set the permits. */
-  draw(reply: unknown): void;
+  /** Draws a reply, once the success handler has set the permits; `force` is the refresh's own flag. */
+  draw(reply: unknown, force?: unknown): void;
   /**
    * What a reply must be to be drawn (`recordShape` of reply-shape.ts). One
    * that isn't is a failed load: the failure handlers get `badReply()`.
@@ -135,7 +135,7 @@ export function tabScreen<S extends object>(
         const succeeded = pavo.viewSuccessHandler($scope, (reply: unknown) => {
           drawn = true;
           $scope.bLoadFailed = false;
-          parts.draw(reply);
+          parts.draw(reply, force);
         });
         return lookup.then((reply) => (parts.shape && !parts.shape(reply) ? failed(badReply()) : succeeded(reply)), failed);
       },

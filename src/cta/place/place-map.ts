@@ -3,6 +3,7 @@
 // `pavo.maps`, shared by every map page), then draws the current place in
 // the map area once the area is on the page.
 import { isRecord, isSet } from '../../core/kernel/guards';
+import { coordinate, positionOf, type LatLng } from '../../shared/places/coordinates';
 
 /** The routine's global name, also the script's callback. */
 export const MAP_ROUTINE = 'initPMap';
@@ -22,11 +23,6 @@ export const MAP_NOTES = {
   loading: 'Loading the map…',
   failed: 'The map service could not be loaded, so there is no map preview.',
 } as const;
-
-export interface LatLng {
-  lat: number;
-  lng: number;
-}
 
 export interface MapApi {
   Map: new (area: Element, options: { center: LatLng; zoom: number; zoomControl: boolean }) => unknown;
@@ -77,22 +73,6 @@ export interface PlaceMap {
   draw(): void;
   /** The editor is gone: a late callback of the script does nothing. */
   stop(): void;
-}
-
-/** A number, or numeric text; anything else is none. */
-export function coordinate(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
-}
-
-/** The place's position, when it has both coordinates. */
-export function positionOf(place: unknown): LatLng | undefined {
-  if (!isRecord(place)) return undefined;
-  const lat = coordinate(place.nLat);
-  const lng = coordinate(place.nLon);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
 }
 
 /** The polygon's corners: the entries that are [latitude, longitude] pairs. */
