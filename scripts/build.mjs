@@ -172,7 +172,7 @@ const extraEntry = (m) => ({
 });
 
 /** Packages only a module's own script may carry: the core and the bundle never parse them at start. */
-const MODULE_ONLY_PACKAGES = ['chart.js'];
+const MODULE_ONLY_PACKAGES = ['chart.js', 'leaflet'];
 
 /** With `name`, fails when the bundled inputs hold a package of MODULE_ONLY_PACKAGES. */
 async function bundleText(options, name) {
@@ -291,6 +291,11 @@ export async function buildAll() {
   write(join(WWW, 'css/app.css'), readFileSync(join(ROOT, 'src/www/app.css'), 'utf8'));
   cpSync(join(ionic, 'dist/ionic'), join(WWW, 'ionic'), { recursive: true, filter: (src) => !src.endsWith('.map') });
   copyIconFonts(WWW);
+  // the campus map's package style sheet and default marker, and its category pictures
+  const leaflet = resolve(ROOT, 'node_modules/leaflet/dist');
+  write(join(WWW, 'css/leaflet.css'), readFileSync(join(leaflet, 'leaflet.css'), 'utf8'));
+  cpSync(join(leaflet, 'images'), join(WWW, 'img/leaflet'), { recursive: true });
+  cpSync(join(ROOT, 'src/harlow/map/img'), join(WWW, 'img/harlow'), { recursive: true });
 
   // the local platform stand-in and what it serves
   write(join(OUT, 'build.json'), JSON.stringify({ config, buildHash, integrity, levels, pkg }, null, 1));

@@ -30,6 +30,7 @@ import { mountSocket } from './platform-socket';
 import type { ApiContext, Platform, PlatformOptions, RecordedRequest } from './platform-types';
 import { RecordStore } from './record-store';
 import { demoPicture } from './fixtures/pictures';
+import { mapTile } from './fixtures/map-tiles';
 import { serveDemoFile, serveStatic } from './static-files';
 import { serveEpisodeAudio } from './fixtures/episode-audio';
 import { handleTestEndpoint } from './test-endpoints';
@@ -43,6 +44,7 @@ const API_METHODS = 'GET, POST, DELETE, OPTIONS';
 const LOGGED_TEXT_MAX = 64 * 1024;
 const LOGGED_TEXT_START = 4096;
 const PICTURES = '/cdn/img/';
+const TILES = '/cdn/tiles/';
 const PLACEHOLDER_IMAGE = /^\/cdn\/img\/[\w.-]+\.png$/;
 const GREY_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGN4DwAA8QDwkPDLDgAAAABJRU5ErkJggg==', 'base64');
 const CDN_METHODS = 'GET, HEAD, OPTIONS';
@@ -164,6 +166,13 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       if (released !== undefined && (req.method === 'GET' || req.method === 'HEAD')) {
         res.writeHead(200, { ...cors, 'Content-Type': 'application/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
         res.end(req.method === 'HEAD' ? undefined : released);
+        return;
+      }
+      // the campus map's painted tiles; a path that names no tile falls through to a 404
+      const tile = path.startsWith(TILES) && (req.method === 'GET' || req.method === 'HEAD') ? mapTile(path.slice(TILES.length)) : undefined;
+      if (tile) {
+        res.writeHead(200, { ...cors, 'Content-Type': tile.contentType, 'Content-Length': String(tile.body.length), 'Cache-Control': 'max-age=86400' });
+        res.end(req.method === 'HEAD' ? undefined : tile.body);
         return;
       }
       if (path.startsWith(PICTURES) && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -97,6 +97,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   // every group of the app, whichever tab holds it
   'Consumer.cGroups': { sClass: 'Group', belongs: ofApp, order: byTitle },
   cPlaces: { sClass: 'Place', belongs: byField('nApiConsumerID', 'nID'), order: byTitle },
+  // a tab's places: its app's, all of them (the campus map draws them at once)
+  'AppMenu.cPlaces': { sClass: 'Place', belongs: byField('nApiConsumerID', 'nApiConsumerID'), order: byTitle, whole: true },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
   cAdmins: { sClass: 'User', belongs: isAdminOf, order: byName },
   // its image library: every library record but the files, sent whole

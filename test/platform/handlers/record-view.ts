@@ -10,6 +10,7 @@ import { directoryModel } from './directory-model';
 import { withoutListKeys } from './list-keys';
 import { withoutCredentials } from './app-credentials';
 import { resourceTags } from './resource-tags';
+import { withPolygon } from './place-polygon';
 
 export type Extras = Record<string, unknown>;
 
@@ -172,6 +173,8 @@ export interface ViewOptions {
  */
 export function view(store: RecordStore, record: StoredRecord, extras: Extras = {}, options: ViewOptions = {}): PavoRecord {
   const out = structuredClone(record) as Record<string, unknown>;
+  // before the maps' texts are written, so that `sMeta` carries it too
+  if (out.sClass === 'Place') withPolygon(out);
   if (!options.listKeys) withoutListKeys(out);
   if (!options.credentials) withoutCredentials(out);
   addTexts(out, true);
