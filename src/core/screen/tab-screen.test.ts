@@ -44,7 +44,7 @@ describe('a refresh', () => {
   });
 
   it.each([
-    ['a reply is drawn', { reply: TAB }, [[TAB]], [], []],
+    ['a reply is drawn, with the refresh\'s own force flag', { reply: TAB }, [[TAB, undefined]], [], []],
     ['an error record goes to the error handler', { error: { sException: 'Record not found', nType: 404 } }, [], [[{ sException: 'Record not found', nType: 404 }]], []],
     ['no reply goes to the error handler', 'no reply', [], [[expect.objectContaining({ sHead: 'Request Failed', nType: 0 })]], []],
   ] as const)('%s', async (_name, answer, drawn, handled, alerted) => {
@@ -117,7 +117,7 @@ describe('a failed load', () => {
     s.pavo.answerStream(1);
     await s.scope.retry();
     expect([s.scope.bLoadFailed, s.draw.mock.calls, s.pavo.checkStream.mock.calls[1], s.pavo.calls('AppMenu.lookup')[1]?.[3]])
-      .toEqual([false, [[TAB]], [{ bForce: true, sKey: 'T1' }], true]);
+      .toEqual([false, [[TAB, true]], [{ bForce: true, sKey: 'T1' }], true]);
   });
 
   it('a failure that answers after a later load was drawn changes nothing', async () => {
@@ -130,7 +130,7 @@ describe('a failed load', () => {
     await s.scope.retry();
     pending[0]!.reject({ nType: 0 });
     await slow;
-    expect([s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls]).toEqual([false, 0, [[TAB]]]);
+    expect([s.scope.bLoadFailed, unloaded.mock.calls.length, s.draw.mock.calls]).toEqual([false, 0, [[TAB, true]]]);
   });
 
   it.each([

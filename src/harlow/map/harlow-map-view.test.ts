@@ -55,8 +55,8 @@ describe('the campus map\'s screen', () => {
     v.$('.harlow-map-category-parking')!.click();
     await nextTick();
     const parking = v.$('.harlow-map-category-parking')!;
-    expect([v.text('.harlow-map-row-title'), parking.getAttribute('aria-pressed'), parking.getAttribute('fill'), v.$('.harlow-map-category-university')!.getAttribute('fill')])
-      .toEqual([['Booth', 'Founders Hall'], 'true', 'solid', 'clear']);
+    expect([v.text('.harlow-map-row-title'), parking.getAttribute('aria-pressed'), parking.getAttribute('fill'), v.$('.harlow-map-category-university')!.getAttribute('fill'), v.text('.harlow-map-category-hidden')])
+      .toEqual([['Booth', 'Founders Hall'], 'true', 'solid', 'clear', ['Parking']]);
     const area = () => v.el.querySelector<HTMLElement>('#harlow-map')!;
     const hiddenAtFirst = area().style.display;
     v.$('.harlow-map-tab-map')!.click();
