@@ -25,7 +25,8 @@ export interface CategoryMarkers {
 export interface HarlowMapView {
   /** The sub-tab shown. */
   sTab: MapTab;
-  hCss?: unknown;
+  /** The content area's style: the tab's style map. */
+  hCss: Record<string, string | number>;
 }
 
 export interface HarlowMapScope extends TabScreenScope {

@@ -47,7 +47,7 @@ const BOOTH = place(5, 'Booth', { nLat: 43.0153, nLon: -72.3089, sNotes: 'Maps' 
 const GATE = place(6, 'Gate without coordinates', { nLat: '', nLon: 'west' }, { sTag: 'University' });
 const SHOP = place(7, 'Bookstore', { nLat: 43, nLon: -72 }, { sTag: 'Retail' });
 const PLACES = [HALL, HOSPITAL, GARAGE, LOT, BOOTH, GATE, SHOP];
-const tab = (places: unknown[] = PLACES) => ({ sID: 'MAP', sTitle: 'Maps & Directions', hMeta: {}, cPlaces: { nTotal: places.length, aObjects: places } });
+const tab = (places: unknown[] = PLACES) => ({ sID: 'MAP', sTitle: 'Maps & Directions', hMeta: { hCss: { background: 'ivory', 10: { color: 'red' } } }, cPlaces: { nTotal: places.length, aObjects: places } });
 
 function setup(options: { answers?: Answer[]; p?: Record<string, unknown>; area?: boolean; port?: ReturnType<typeof fakePort>; load?: () => Promise<MapPort>; leaflet?: PortLoader } = {}) {
   const root = createScope();
@@ -86,6 +86,7 @@ describe('the destinations', () => {
     await s.scope.refresh(true);
     expect(s.pavo.checkStream).toHaveBeenCalledWith({ bForce: true, sKey: 'MAP' });
     expect(s.pavo.calls('AppMenu.lookup')).toEqual([[{ sID: 'MAP' }, null, MAP_EXTRAS, false]]);
+    expect(s.scope.t.hCss).toEqual({ background: 'ivory' });
     // a tag outside the three is neither listed nor drawn
     expect(titles(s.scope.destinations())).toEqual(['Booth', 'Founders Hall', 'Gate without coordinates', 'Hospital', 'North Garage', 'West Lot']);
     expect(s.scope.destinations().map((p: Record<string, unknown>) => s.scope.categoryImage(p))).toEqual([

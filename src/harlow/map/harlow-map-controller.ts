@@ -10,6 +10,7 @@ import { recordShape } from '../../core/screen/reply-shape';
 import { PAGE_SETTINGS, type PageSettings, type ScreenPavo } from '../../core/screen/screen-service';
 import { tabScreen, type ScreenParams } from '../../core/screen/tab-screen';
 import { PLACE_MODAL, PLACE_MODULE } from '../../cta/place/ids';
+import { contentStyle } from '../../flex/view/elements';
 import { categoryOf, destinations } from './campus-places';
 import type { HarlowMapContext, HarlowMapDeps, HarlowMapScope } from './harlow-map-context';
 import { CATEGORIES, CATEGORY_IMAGES, MAP_MODULE, MAP_POPOVER, type Category } from './ids';
@@ -21,7 +22,7 @@ import { campusSettings } from './map-settings';
 export const MAP_EXTRAS = { cPlaces: { hExtras: { hMeta: true } } };
 
 function startState($scope: ScopeProxy<HarlowMapScope>): void {
-  $scope.t = { sTab: 'Destinations' };
+  $scope.t = { sTab: 'Destinations', hCss: {} };
   $scope.aCategories = CATEGORIES;
   $scope.hFlags = { University: true, Hospitals: true, Parking: true };
   const markers = (category: Category) => ({ sImg: CATEGORY_IMAGES[category], aMarkers: markRaw([]) });
@@ -76,7 +77,7 @@ export function createHarlowMap($scope: ScopeProxy<HarlowMapScope>, $stateParams
     draw: (reply, force) => {
       if (!isRecord(reply)) return;
       $scope.oAppMenu = reply;
-      $scope.t.hCss = isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined;
+      $scope.t.hCss = contentStyle(isRecord(reply.hMeta) ? reply.hMeta.hCss : undefined);
       if (force) resetMap(ctx);
       if ($scope.t.sTab === 'Map') loadMap(ctx);
     },
