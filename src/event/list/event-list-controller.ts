@@ -11,7 +11,7 @@ import { screenController, tabScreen, type ScreenParams } from '../../core/scree
 import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
-import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
+import { dayEvents, eventsOf, inKeyOrder } from '../../shared/records/events/calendar-order';
 import {
   installListRoutes, PUBLIC_TYPE, subListSwitch, totalOf, type ListPavo, type ListTabScope, type SubListState,
 } from '../../shared/records/list/sub-lists';

@@ -2,7 +2,7 @@
 // ascending order of their keys. The keys are digits ("202403", "20240310",
 // begin times in ms); the ms keys lie above 2^32, so an object keeps them in
 // insertion order, and a page filed later would otherwise draw out of order.
-import { isRecord } from '../../core/kernel/guards';
+import { isRecord } from '../../../core/kernel/guards';
 
 /** The record entries of a map, by ascending numeric key; other values (a group's `sTime`) are left out. */
 export function inKeyOrder(map: unknown): [string, Record<string, unknown>][] {
