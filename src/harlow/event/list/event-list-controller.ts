@@ -13,7 +13,7 @@ import type { ScreenPavo } from '../../../core/screen/screen-service';
 import { screenController, tabScreen, type ScreenParams, type TabScreenScope } from '../../../core/screen/tab-screen';
 import { contentStyle } from '../../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../../flex/view/header-include';
-import { dayEvents, eventsOf, inKeyOrder } from '../../../shared/records/events/calendar-order';
+import { dayEvents, eventOf, eventsOf, inKeyOrder } from '../../../shared/records/events/calendar-order';
 import { installListRoutes, PUBLIC_TYPE, totalOf, type ListRoutesScope } from '../../../shared/records/list/sub-lists';
 import {
   ALL_EVENTS_MODAL, COMPACT_INCLUDE, EMPTY_INCLUDE, GEAR_POPOVER, GENERAL_EVENT_LIST, HARLOW_EVENT_PAGE, HARLOW_EVENTS_MODULE,
@@ -119,8 +119,7 @@ export function createHarlowEventList($scope: ScopeProxy<HarlowEventListScope>, 
     module: GENERAL_EVENT_LIST,
     page: HARLOW_EVENT_PAGE,
     allModal: ALL_EVENTS_MODAL,
-    /** The record itself when it is an event, else the event it holds. */
-    opened: (row) => (isRecord(row) && row.sClass === 'Event' ? row : isRecord(row) && isRecord(row.oEvent) ? row.oEvent : undefined),
+    opened: eventOf,
     state: t,
   });
   $scope.goEvents = (Type): void => goNew(Type);
