@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import type { PageWindow } from './in-page';
-import { boot, collectPageErrors, recordWindowOpen, requestsFor } from './support';
+import { boot, collectPageErrors, recordWindowOpen, requestsFor, signInChildAppAdmin } from './support';
 
 const HARLOW = 1105;
 const PEOPLE = `#/app/menu/harlow.directory.search/Hw1Pp2Sr3Ch4Tb/${HARLOW}//`;
@@ -16,6 +16,7 @@ const TEL_ALERT = 'On a device, the phone would be launched with this number pre
 
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
 const opened = (page: Page) => page.evaluate(() => (window as PageWindow).__opened);
+const shown = (page: Page, selector: string) => page.locator(`${selector}:not(.overlay-hidden)`);
 const searches = async (page: Page) => (await requestsFor(page, '/harlow/search')).map((request) => request.query.sTerm);
 
 test('a name and Enter list the people by name; a call dials and empties the search; mail works without a phone; a failure shows its message', async ({ page }) => {
@@ -91,5 +92,38 @@ test('the events tab shows ten events by day, twelve after a scroll; an event\'s
   expect([download.suggestedFilename(), ics.split('\r\n').filter((line) => /^(SUMMARY|LOCATION)/.test(line))])
     .toEqual(['Convocation.ics', ['SUMMARY:Convocation', 'LOCATION:Harlow Chapel 1 College Green Harlow 12890']]);
   await expect(page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden) .pavo-confirm-head')).toHaveText('Calendar Item Added');
+  expect(errors).toEqual([]);
+});
+
+test('an editor\'s gear opens the general list\'s "Events Tab" and its all-events modal; the event page\'s gear its options', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await signInChildAppAdmin(page, HARLOW, 'harlow-events');
+  await go(page, EVENTS);
+  const screen = page.locator('.harlow-events');
+  await expect(screen.locator('.event-list-row')).toHaveCount(10);
+  const action = page.locator('#pavo-nav-end .harlow-events-action');
+  await expect(action.locator('ion-icon')).toHaveAttribute('name', 'settings');
+  await action.click();
+  const popover = shown(page, 'ion-popover').locator('.event-list-popover');
+  await expect(popover.locator('ion-item')).toHaveText(['Add Event', 'Event Feeds', 'All Events', 'Add/Edit Header Content', 'Tab Settings', 'Share']);
+  await popover.locator('.event-list-all').click();
+  const modal = shown(page, 'ion-modal').locator('.event-list-modal');
+  await expect(modal.locator('.event-list-modal-divider')).toHaveText(['Private Events (0)', 'Public Events (12)']);
+  await expect(modal.locator('.event-list-modal-row strong').first()).toHaveText('Career Services Drop-In');
+  await modal.locator('.event-list-modal-row', { hasText: 'Club Fair' }).click();
+  await expect(shown(page, 'ion-modal')).toHaveCount(0);
+
+  const event = page.locator('.harlow-event');
+  await expect(event.locator('.harlow-event-name')).toHaveText('Club Fair');
+  // an all-day event: its date without a time; a place without a city: no address line
+  await expect(event.locator('.harlow-event-range')).toHaveText(/^[A-Z][a-z]{2}, [A-Z][a-z]{2} \d{1,2}\b/);
+  await expect(event.locator('.harlow-event-range')).not.toHaveText(/\d:\d\d/);
+  await expect(event.locator('.harlow-event-place-title')).toHaveText('Main Quad');
+  await expect(event.locator('.harlow-event-address')).toHaveCount(0);
+  await page.locator('#pavo-nav-end .harlow-event-action').click();
+  const options = shown(page, 'ion-popover').locator('.harlow-event-popover');
+  await expect(options.locator('ion-item')).toHaveText(['Edit Event Details', 'Users (0)']);
+  await options.locator('.harlow-event-edit').click();
+  await expect.poll(() => page.evaluate(() => location.hash)).toMatch(new RegExp(`^#/app/menu/event\\.edit/${EVENTS_TAB}/${HARLOW}//He02`));
   expect(errors).toEqual([]);
 });
