@@ -31,6 +31,7 @@ const PUBLISHED = [
 const PUBLISHED_TO_TESTS = [
   { path: 'cta/edit/cta-editor-controller', why: 'the call-to-action panel, which the editors that open it start in their tests' },
   { path: 'www/pkg/manifest.json', why: 'the packaged catalogue, whose entries the tab tests read' },
+  { path: 'event/list/module', why: 'the general event list\'s templates, which the institution\'s events tab draws on its own screen' },
 ];
 
 const TEST_FILE = /(\.test|[\\/]test-support|-fakes|[\\/]fake-[^\\/]*)\.ts$/;

@@ -48,6 +48,9 @@ import { module as groupList } from './group/list/module';
 import { module as groupUserImport } from './group/user/import/module';
 import { module as groupUserList } from './group/user/list/module';
 import { module as harlowMap } from './harlow/map/module';
+import { module as harlowSearch } from './harlow/directory/search/module';
+import { module as harlowEvents } from './harlow/event/list/module';
+import { module as harlowEvent } from './harlow/event/detail/module';
 import { module as listingAdmin } from './listing/admin/module';
 import { module as newsEdit } from './news/edit/module';
 import { module as newsImport } from './news/import/module';
@@ -71,4 +74,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview, harlowMap];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, listingAdmin, harlowSearch, harlowEvents, harlowEvent, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview, harlowMap];

@@ -40,7 +40,7 @@ test('"Map" draws the campus from the stand-in\'s tiles; taps open places, "Park
   await expect.poll(() => opened(page)).toEqual([maps('400 Hospital Drive')]);
   // the first polygon is Founders Hall's, the first by title
   await area.locator('path.leaflet-interactive').first().click({ force: true });
-  await expect.poll(() => opened(page)).toEqual([maps('400 Hospital Drive'), maps('1 College Green')]);
+  await expect.poll(() => opened(page)).toEqual([maps('400 Hospital Drive'), maps('2 College Green')]);
 
   await page.locator('.harlow-map-category-parking').click();
   await expect(area.locator('.leaflet-marker-icon')).toHaveCount(3);

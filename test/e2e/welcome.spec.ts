@@ -1,5 +1,5 @@
 // The demo's account locator and welcome tour, on a phone: the locator finds
-// the demo admin's two apps and switches to the other one; the tour shows its
+// the demo admin's three apps and switches to the library; the tour shows its
 // first slide with its picture and swipes on to the second.
 import { expect, test, type Page } from '@playwright/test';
 import { APP_ID, boot, withPavo } from './support';
@@ -23,7 +23,7 @@ test('the locator finds the admin\'s apps, and a tap opens the other app at its 
   await page.locator('.welcome-account-next').click();
 
   const rows = page.locator('.welcome-account-app');
-  await expect(rows).toHaveCount(2);
+  await expect(rows).toHaveCount(3);
   await expect(page.locator('.welcome-account-bar-email')).toHaveText(ADMIN_EMAIL);
   await expect(rows.locator('strong').nth(1)).toHaveText(LIBRARY.sTitle);
   // each row shows its app's icon

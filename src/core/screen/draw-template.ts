@@ -9,15 +9,17 @@ import { TemplateRegistry } from '../kernel/templates';
 import { KERNEL_COMPONENTS } from '../kernel/template-components';
 import type { ModuleDefinition } from '../module-registry';
 
-/** The module's templates, registered as the module bundle registers them. */
-export function moduleTemplates(module: ModuleDefinition): TemplateRegistry {
+/** The modules' templates in one registry, registered as the module bundle registers them. */
+export function moduleTemplates(...modules: ModuleDefinition[]): TemplateRegistry {
   const templates = new TemplateRegistry();
-  module.register({
-    loadCtrl: () => undefined,
-    regTemplate: (path: string, moduleId: string, version: string, markup: string) => void templates.put(path, moduleId, version, markup),
-    emit: () => undefined,
-    injector: { get: () => undefined },
-  } as never);
+  for (const module of modules) {
+    module.register({
+      loadCtrl: () => undefined,
+      regTemplate: (path: string, moduleId: string, version: string, markup: string) => void templates.put(path, moduleId, version, markup),
+      emit: () => undefined,
+      injector: { get: () => undefined },
+    } as never);
+  }
   return templates;
 }
 

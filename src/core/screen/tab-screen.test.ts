@@ -186,6 +186,7 @@ describe('the action button and the editors', () => {
     ['an editor gets the gear popover at the tap', { bEditor: true }, {}, [['test.tab', 'test/tab_popover', 'tap']], []],
     ['a guest shares the screen\'s record', { bEditor: false }, {}, [], [[TAB]]],
     ['an editor of a screen without a gear shares', { bEditor: true }, { gear: undefined }, [], [[TAB]]],
+    ['an editor gets another module\'s gear popover where the screen names it', { bEditor: true }, { gearModule: 'other.list' }, [['other.list', 'test/tab_popover', 'tap']], []],
   ])('%s', (_name, flags, parts, popovers, shared) => {
     const s = setup({ parts, root: { p: { ...p, ...flags } } });
     s.scope.actionButton('tap');

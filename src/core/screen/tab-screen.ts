@@ -59,6 +59,8 @@ export interface TabScreenParts {
   unloaded?(): void;
   /** The gear popover's template path, shown to editors by the action button. */
   gear?: string;
+  /** The module whose template the gear popover is, when it is another module's; the screen's own by default. */
+  gearModule?: string;
   /** The record the action button shares; with it, the screen has an action button. */
   shareRecord?(): unknown;
   /** What an entry does, with the entry's refresh flag; a refresh by default. */
@@ -161,7 +163,7 @@ export function tabScreen<S extends object>(
 
   if (parts.shareRecord) {
     $scope.actionButton = (event?: unknown) => {
-      if (parts.gear && routeParams().bEditor) $scope.showPop($scope)(parts.module, parts.gear, event);
+      if (parts.gear && routeParams().bEditor) $scope.showPop($scope)(parts.gearModule ?? parts.module, parts.gear, event);
       else share();
     };
   }

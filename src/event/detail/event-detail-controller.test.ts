@@ -5,8 +5,9 @@ import { badAnswers } from '../../core/screen/test-support';
 import type { PavoRecord } from '../../core/types/records';
 import { ELEMENT_EXTRAS } from '../../flex/view/header-include';
 import type { TestScope } from '../../core/kernel/test-support';
-import { CALENDAR_ADDED, createEventDetail, type EventPageDeps, type EventPageScope } from './event-detail-controller';
-import { eventRange } from './event-range';
+import { CALENDAR_ADDED } from '../../shared/records/events/calendar-export';
+import { createEventDetail, type EventPageDeps, type EventPageScope } from './event-detail-controller';
+import { eventRange } from '../../shared/records/events/event-range';
 import { NOT_FOLLOWING } from '../../shared/records/page/record-page';
 import { APP_ID, newsItems, pageOf, settle, setupPage, TAB_ID, USER, type PageSetup } from '../../shared/records/page/test-support';
 

@@ -6,19 +6,11 @@ import { inject } from '../../core/kernel/injector';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import { SAVE_FILE, type SaveFile } from '../../core/screen/screen-service';
 import type { ScreenParams } from '../../core/screen/tab-screen';
-import type { PavoRecord } from '../../core/types/records';
-import { eventRange } from './event-range';
+import { eventRange } from '../../shared/records/events/event-range';
 import { EVENT_KIND } from './event-kind';
 import { installRecordPage, type PagePavo, type PageDeps } from '../../shared/records/page/record-page';
 import type { RecordPageScope } from '../../shared/records/page/record-page-context';
-import type { ConfirmOptions } from '../../core/types/dialogs';
-
-export const CALENDAR_ADDED = { head: 'Calendar Item Added', body: '', buttons: [{ text: 'OK', type: 'button' }] } satisfies ConfirmOptions;
-
-/** What the page uses of the device service: an event into the phone's calendar, else its file handed over. */
-export interface CalendarExport {
-  addEvent(event: PavoRecord, saveFile?: SaveFile): Promise<unknown>;
-}
+import { addToCalendar, type CalendarExport } from '../../shared/records/events/calendar-export';
 
 export interface EventPageDeps extends PageDeps {
   device?: CalendarExport;
@@ -43,13 +35,7 @@ export function createEventDetail($scope: ScopeProxy<EventPageScope>, $statePara
     if (isRecord(place)) pavo.openUrl(place);
   };
 
-  $scope.addToCalendar = (): Promise<void> => {
-    const event = page.record();
-    if (!event || !deps.device) return Promise.resolve();
-    return Promise.resolve()
-      .then(() => deps.device!.addEvent(event, deps.saveFile))
-      .then(() => pavo.emit('onConfirm', { ...CALENDAR_ADDED, buttons: CALENDAR_ADDED.buttons.map((button) => ({ ...button })) }), (error: unknown) => pavo.alert(error));
-  };
+  $scope.addToCalendar = (): Promise<void> => addToCalendar(pavo, page.record(), deps.device, deps.saveFile);
 
   $scope.goEventSettings = (): void => page.go('event.edit', '', page.record()?.sID);
 }

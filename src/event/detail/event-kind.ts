@@ -3,7 +3,7 @@ import { isSet } from '../../core/kernel/guards';
 import { templateId } from '../../core/module-ids';
 import { recordShape } from '../../core/screen/reply-shape';
 import { elementCount, type PageKind } from '../../shared/records/page/page-kind';
-import { eventRange } from './event-range';
+import { eventRange } from '../../shared/records/events/event-range';
 import { EVENT_PAGE_MODULE } from './ids';
 
 export const EVENT_KIND: PageKind = {

@@ -1,7 +1,7 @@
 // Module `pavohq.event.detail`: one event's page.
 //
 // The page runs on the record page of `src/shared/records/page/`, with the
-// event's differences as data in `event-kind.ts`; `event-range.ts` (the date
+// event's differences as data in `event-kind.ts`; `event-range.ts` of `src/shared/records/events/` (the date
 // text); the calendar export through the injected `device` and `SAVE_FILE`;
 // templates in `templates.ts` (listed in ASSEMBLED).
 import { defineModule } from '../../core/module-registry';

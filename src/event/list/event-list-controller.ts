@@ -11,7 +11,7 @@ import { screenController, tabScreen, type ScreenParams } from '../../core/scree
 import { readableOn } from '../../core/screen/view-helpers';
 import { contentStyle } from '../../flex/view/elements';
 import { ELEMENT_EXTRAS, LIST_INCLUDE } from '../../flex/view/header-include';
-import { dayEvents, eventsOf, inKeyOrder } from './calendar-order';
+import { dayEvents, eventOf, eventsOf, inKeyOrder } from '../../shared/records/events/calendar-order';
 import {
   installListRoutes, PUBLIC_TYPE, subListSwitch, totalOf, type ListPavo, type ListTabScope, type SubListState,
 } from '../../shared/records/list/sub-lists';
@@ -198,8 +198,7 @@ export function createEventList($scope: ScopeProxy<EventListScope>, $stateParams
     module: EVENT_LIST_MODULE,
     page: EVENT_PAGE_MODULE,
     allModal: ALL_EVENTS_MODAL,
-    /** The record itself when it is an event, else the event it holds. */
-    opened: (row) => (isRecord(row) && row.sClass === 'Event' ? row : isRecord(row) && isRecord(row.oEvent) ? row.oEvent : undefined),
+    opened: eventOf,
     state,
   });
   $scope.goEvents = (Type: EventRoute): void => goNew(Type);

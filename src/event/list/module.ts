@@ -2,7 +2,7 @@
 //
 // The events tab (public events by month and day through
 // `pavo.processCalendar`, ten a page, regular and compact day cards walked by
-// `calendar-order.ts` in ascending key order, each headed in its event's
+// `calendar-order.ts` (`src/shared/records/events/`) in ascending key order, each headed in its event's
 // zone; the all-events modal) and the groups tab (public groups by title, or
 // only the header content in manual mode; `cRoles` built from the roles'
 // groups); both share `sub-lists.ts`: the switch between the public and the

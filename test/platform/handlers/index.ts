@@ -13,6 +13,7 @@ import * as deletes from './deletes';
 import * as directoryImport from './directory-import';
 import * as feeds from './feeds';
 import * as flex from './flex';
+import * as harlowSearch from './harlow-search';
 import * as fonts from './fonts';
 import * as library from './library';
 import * as listingSearch from './listing-search';
@@ -38,7 +39,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete, harlowSearch];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

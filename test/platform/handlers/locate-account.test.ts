@@ -29,9 +29,10 @@ describe('GET /consumer/{sToken}/locateAccount', () => {
   it('lists the address\'s accounts in every app, in any letters, one each with its app', async () => {
     const reply = await locate('DANA.Whitcomb@maplefalls.example.invalid');
     const accounts = reply.body.aObjects.map((a: any) => [a.sClass, a.nMedium, a.nApiConsumerID, a.oConsumer.sToken, a.oConsumer.sTitle, a.oConsumer.hImage.sAppleAppIcon40]);
-    expect([reply.body.sClass, reply.body.nTotal, accounts, typeof reply.body.txid]).toEqual(['Platform', 2, [
+    expect([reply.body.sClass, reply.body.nTotal, accounts, typeof reply.body.txid]).toEqual(['Platform', 3, [
       ['Platform', 13, 1001, TEST_TOKEN, 'Maple Falls Community', '/cdn/img/maple-falls-icon-ios-40.png'],
       ['Platform', 2, 1101, 'MapleFallsLibrary0000000000000001101', 'Maple Falls Library', '/cdn/img/maple-falls-library-icon-ios-40.png'],
+      ['Platform', 2, 1105, 'HarlowUniversityCampus0000000000001105', 'Harlow University', undefined],
     ], 'string']);
   });
 
@@ -44,7 +45,7 @@ describe('GET /consumer/{sToken}/locateAccount', () => {
     const text = JSON.stringify((await locate(ADMIN_EMAIL)).body);
     const apps = JSON.parse(text).aObjects.map((a: any) => Object.keys(a.oConsumer).sort());
     expect([text.includes(DEVICE_TOKEN), text.includes(PUSH_TOKEN), text.includes('uuid-1'), apps]).toEqual([
-      false, false, false, [['hImage', 'nID', 'sClass', 'sID', 'sTitle', 'sToken'], ['hImage', 'nID', 'sClass', 'sID', 'sTitle', 'sToken']],
+      false, false, false, Array(3).fill(['hImage', 'nID', 'sClass', 'sID', 'sTitle', 'sToken']),
     ]);
   });
 

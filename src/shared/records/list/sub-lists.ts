@@ -37,6 +37,9 @@ export interface ListTabScope<T extends SubListState> extends TabScreenScope {
   registerIcon(app: unknown): string;
 }
 
+/** What the rows' routes and the all-records modal put on a scope and read from it. */
+export type ListRoutesScope = Pick<ListTabScope<SubListState>, 'p' | 'hidePop' | 'close' | 'load' | 'showAll' | 'openAll' | 'loadFromModal' | 'byTitle' | 'registerIcon'>;
+
 /** How a list tab's rows differ: the page a row opens, the record it opens, the all-records modal. */
 export interface ListRoutes {
   module: string;
@@ -53,8 +56,8 @@ export interface ListRoutes {
  * `openAll`, `loadFromModal`) and the drawing helpers; returns the way to a
  * new record's editor in the shown list's membership type.
  */
-export function installListRoutes<T extends SubListState>(
-  $scope: ScopeProxy<ListTabScope<T>>, $stateParams: ScreenParams, pavo: ListPavo, routes: ListRoutes,
+export function installListRoutes(
+  $scope: ScopeProxy<ListRoutesScope>, $stateParams: ScreenParams, pavo: ListPavo, routes: ListRoutes,
 ): { hidePop(): void; goNew(Type: string): void } {
   const sID = $stateParams.sID ?? '';
   const hidePop = (): void => {

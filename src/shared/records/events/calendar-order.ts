@@ -1,8 +1,8 @@
 // How the event lists walk a grouping: months, days and begin-time groups in
-// ascending order of their keys. The keys are digits ("202403", "20240310",
+// ascending order of their keys; and the event a row opens. The keys are digits ("202403", "20240310",
 // begin times in ms); the ms keys lie above 2^32, so an object keeps them in
 // insertion order, and a page filed later would otherwise draw out of order.
-import { isRecord } from '../../core/kernel/guards';
+import { isRecord } from '../../../core/kernel/guards';
 
 /** The record entries of a map, by ascending numeric key; other values (a group's `sTime`) are left out. */
 export function inKeyOrder(map: unknown): [string, Record<string, unknown>][] {
@@ -20,4 +20,10 @@ export function eventsOf(group: unknown): Record<string, unknown>[] {
 export function dayEvents(day: unknown): Record<string, unknown>[] {
   if (!isRecord(day)) return [];
   return [...inKeyOrder(day.AllDay), ...inKeyOrder(day.NotAllDay)].flatMap(([, group]) => eventsOf(group));
+}
+
+/** The event a list's row opens: the row itself when it is an event, else the event it holds. */
+export function eventOf(row: unknown): Record<string, unknown> | undefined {
+  if (isRecord(row) && row.sClass === 'Event') return row;
+  return isRecord(row) && isRecord(row.oEvent) ? row.oEvent : undefined;
 }

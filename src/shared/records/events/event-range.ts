@@ -1,8 +1,8 @@
-// The event page's date row: the event's range as one text, kept on the
+// An event page's date row: the event's range as one text, kept on the
 // record as `time`, so it is worked out once per loaded record. Times are
 // the event's zone's (the device's without one).
-import { isRecord, text } from '../../core/kernel/guards';
-import type { PagePavo } from '../../shared/records/page/record-page-pavo';
+import { isRecord, text } from '../../../core/kernel/guards';
+import type { ScreenPavo } from '../../../core/screen/screen-service';
 
 export const ALL_DAY_FORMAT = 'ddd, MMM D';
 export const TIME_FORMAT = 'ddd, MMM D h:mm a';
@@ -12,7 +12,7 @@ const ms = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : undefined;
 };
 
-export function eventRange(pavo: Pick<PagePavo, 'setDateRange' | 'displayDate'>, event: unknown): string {
+export function eventRange(pavo: Pick<ScreenPavo, 'setDateRange' | 'displayDate'>, event: unknown): string {
   if (!isRecord(event)) return '';
   if (typeof event.time === 'string') return event.time;
   const format = event.bAllDay === true || event.bAllDay === 1 || event.bAllDay === '1' ? ALL_DAY_FORMAT : TIME_FORMAT;
