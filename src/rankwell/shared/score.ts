@@ -2,7 +2,10 @@
 // short score text of a list's `nSecondarySort`, and the styles of the
 // circles (a ring in a list or on an issue row, a filled circle for the
 // overall score). A row's style is worked out once and kept on it as `hStyle`.
+// Text keeps its band colour where that is readable; a band too light for
+// it (yellow, and green on white) writes its text in black.
 import { isRecord } from '../../core/kernel/guards';
+import { LARGE_CONTRAST, readableOn } from '../../core/screen/view-helpers';
 
 export const GREEN = '#509E2F';
 export const YELLOW = '#F3D03E';
@@ -23,16 +26,19 @@ export function scoreText(score: unknown): string {
   return String(score ?? '').replace('.00', '').replace(/\.(\d)0/, '.$1');
 }
 
-/** A ring in the band colour: a list row's or an issue row's circle. */
+/** A ring in the band colour on white: a list row's or an issue row's circle. */
 export function ringStyle(score: unknown): ScoreStyle {
   const colour = scoreBand(score);
-  return { border: `2px solid ${colour}`, color: colour };
+  return { border: `2px solid ${colour}`, color: readableOn('#ffffff', colour) };
 }
 
-/** The overall score's filled circle. */
-export function filledStyle(score: unknown): ScoreStyle {
-  return { background: scoreBand(score), color: '#ffffff' };
+/** A fill of a band colour with white text where that is readable (for large text with `large`), else black. */
+export function bandFill(colour: string, large = false): ScoreStyle {
+  return { background: colour, color: large ? readableOn(colour, '#ffffff', LARGE_CONTRAST) : readableOn(colour, '#ffffff') };
 }
+
+/** The overall score's filled circle, in large bold text. */
+export const filledStyle = (score: unknown): ScoreStyle => bandFill(scoreBand(score), true);
 
 /**
  * A row's circle style, kept on the row as `hStyle`: the first call rewrites
