@@ -125,8 +125,9 @@ export function collectionExtras(collection: CompanyCollection, bReverse: boolea
 export function installCompanyList(
   $scope: ScopeProxy<CompanyListScope>, $stateParams: ScreenParams, pavo: ScreenPavo, kind: CompanyListKind,
 ): TabScreen<CompanyListScope> {
-  const t: CompanyListView = { hOrder: kind.hOrder, sCollection: 'cFlexItems', bReverse: false, sInclude: '', sTerm: '', bSearch: false };
-  $scope.t = t;
+  $scope.t = { hOrder: kind.hOrder, sCollection: 'cFlexItems', bReverse: false, sInclude: '', sTerm: '', bSearch: false };
+  // the scope's reactive copy, which the template follows
+  const t = $scope.t;
   $scope.rowInclude = kind.rowInclude;
   const emit = pavo.emit as (name: string, ...args: unknown[]) => void;
   let fetched = false;

@@ -40,8 +40,9 @@ export const ELEMENT_TAB_EXTRAS = { hMeta: true, ...ELEMENT_EXTRAS };
 const totalOf = (collection: unknown): number => (isRecord(collection) ? Number(collection.nTotal) || 0 : 0);
 
 export function installElementTab($scope: ScopeProxy<ElementTabScope>, $stateParams: ScreenParams, pavo: ScreenPavo, kind: ElementTabKind): void {
-  const t: ElementTabView = { sInclude: '' };
-  $scope.t = t;
+  $scope.t = { sInclude: '' };
+  // the scope's reactive copy, which the template follows
+  const t = $scope.t;
   const route = (): Record<string, unknown> => (isRecord($scope.p) ? $scope.p : {});
 
   tabScreen($scope, $stateParams, pavo, {

@@ -64,8 +64,9 @@ const issuesOf = (item: unknown): IssueScore[] => {
 };
 
 export function createCompanyDetail($scope: ScopeProxy<CompanyDetailScope>, $stateParams: ScreenParams, pavo: ScreenPavo, deps: Deps): void {
-  const t: CompanyDetailView = { aNews: [], sSubTab: '', hOpen: {} };
-  $scope.t = t;
+  $scope.t = { aNews: [], sSubTab: '', hOpen: {} };
+  // the scope's reactive copy, which the template follows
+  const t = $scope.t;
   $scope.scoreKey = SCORE_KEY;
   const emit = pavo.emit as (name: string, ...args: unknown[]) => void;
 

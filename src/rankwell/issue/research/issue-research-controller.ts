@@ -36,7 +36,11 @@ export interface ResearchScope extends TabScreenScope {
 
 export function createIssueResearch($scope: ScopeProxy<ResearchScope>, $stateParams: ScreenParams, pavo: ScreenPavo, site: SiteClient): void {
   const emit = pavo.emit as (name: string, ...args: unknown[]) => void;
-  const view = (): ResearchView => ($scope.t ??= { cNews: { aObjects: [] }, bReady: false });
+  // made at the first entry; the scope's reactive copy, which the template follows
+  const view = (): ResearchView => {
+    if (!$scope.t) $scope.t = { cNews: { aObjects: [] }, bReady: false };
+    return $scope.t;
+  };
 
   const loadNews = (page?: number): Promise<void> => {
     const t = view();

@@ -24,8 +24,9 @@ export interface NewsArticleScope extends TabScreenScope {
 }
 
 export function createNewsArticle($scope: ScopeProxy<NewsArticleScope>, $stateParams: ScreenParams, pavo: ScreenPavo, site: SiteClient): void {
-  const t: NewsArticleView = {};
-  $scope.t = t;
+  $scope.t = {};
+  // the scope's reactive copy, which the template follows
+  const t = $scope.t;
   const emit = pavo.emit as (name: string, ...args: unknown[]) => void;
 
   const askPost = (item: PavoRecord): void => {
