@@ -14,8 +14,9 @@ const ROW = 75;
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
 const title = (page: Page) => page.locator('#pavo-nav-title');
 
-/** Scrolls the shown screen's content to its end. */
-async function scrollToEnd(page: Page, screen: string): Promise<void> {
+/** Scrolls the shown screen's content to its end, once its infinite scroll (`more`) is armed. */
+async function scrollToEnd(page: Page, screen: string, more?: string): Promise<void> {
+  if (more) await expect(page.locator(`${screen} ${more}`)).toHaveCount(1);
   await page.locator(`${screen} ion-content`).evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
     const scroller = await content.getScrollElement();
     scroller.scrollTop = scroller.scrollHeight;
@@ -39,21 +40,18 @@ test('an industry\'s companies come 40 and then 45; a company shows its posts an
   await page.locator('.rankwell-industry', { hasText: 'Banking & Finance' }).click();
   await expect(title(page)).toHaveText('Banking & Finance');
   await expect.poll(() => listHeight(page)).toBe(40 * ROW);
-  await scrollToEnd(page, '.rankwell-company-list');
+  await scrollToEnd(page, '.rankwell-company-list', '.rankwell-more');
   await expect.poll(() => listHeight(page)).toBe(45 * ROW);
 
-  await scrollToEnd(page, '.rankwell-company-list');
-  await page.locator('.rankwell-company', { hasText: 'Northwind Trust' }).click().catch(async () => {
-    // the first row, scrolled back into view
-    await page.locator('.rankwell-company-list ion-content').evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
-      (await content.getScrollElement()).scrollTop = 0;
-    });
-    await page.locator('.rankwell-company', { hasText: 'Northwind Trust' }).click();
+  // back at the top, the first row (the recycling list builds only the rows in view)
+  await page.locator('.rankwell-company-list ion-content').evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+    (await content.getScrollElement()).scrollTop = 0;
   });
+  await page.locator('.rankwell-company', { hasText: 'Beacon Trust' }).click();
   const detail = page.locator('.rankwell-company-detail');
-  await expect(title(page)).toHaveText('Northwind Trust');
-  await expect(detail.locator('.rankwell-overall')).toHaveText('3');
-  await expect(detail.locator('.rankwell-related-news .rankwell-post-title')).toHaveText(['Northwind Trust Rating Updated', 'Northwind Trust: Donations Reviewed']);
+  await expect(title(page)).toHaveText('Beacon Trust');
+  await expect(detail.locator('.rankwell-overall')).toHaveText('2.8');
+  await expect(detail.locator('.rankwell-related-news .rankwell-post-title')).toHaveText(['Beacon Trust Rating Updated', 'Beacon Trust: Donations Reviewed']);
   await expect(detail.locator('.rankwell-related-news .rankwell-post-date').first()).toHaveText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{1,2}:\d{2}$/);
   await detail.locator('.rankwell-issue-score', { hasText: 'Privacy' }).locator('div').first().click();
   await expect(detail.locator('.rankwell-issue-details')).toContainText('privacy');
@@ -62,7 +60,7 @@ test('an industry\'s companies come 40 and then 45; a company shows its posts an
   const other = (await option.locator('.rankwell-option-title').textContent())!.trim();
   await option.click();
   await expect(title(page)).toHaveText(other);
-  await expect(page.locator('.rankwell-company-detail .rankwell-overall').last()).not.toHaveText('3');
+  await expect(page.locator('.rankwell-company-detail .rankwell-overall').last()).not.toHaveText('2.8');
   await noPlatformHeaders(page);
   expect(errors).toEqual([]);
 });
@@ -103,9 +101,9 @@ test('an issue\'s companies lead to its research, 23 posts ten at a time; the fe
   await expect(title(page)).toHaveText('Issue Research');
   await expect(research.locator('.rankwell-research-issue')).toHaveText('Free Speech');
   await expect(research.locator('.rankwell-research-post')).toHaveCount(10);
-  await scrollToEnd(page, '.rankwell-research');
+  await scrollToEnd(page, '.rankwell-research', '.rankwell-research-more');
   await expect(research.locator('.rankwell-research-post')).toHaveCount(20);
-  await scrollToEnd(page, '.rankwell-research');
+  await scrollToEnd(page, '.rankwell-research', '.rankwell-research-more');
   await expect(research.locator('.rankwell-research-post')).toHaveCount(23);
   await expect(research.locator('.rankwell-research-more')).toHaveCount(0);
   const pages = (await requestsFor(page, '/wp/wp-json/wp/v2/posts')).filter((request) => request.query['filter[tag]'] === 'free-speech').map((request) => request.query.page);
