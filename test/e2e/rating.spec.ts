@@ -4,7 +4,7 @@
 // companies and research; the featured post. Nothing sent to the site
 // carries a platform header.
 import { expect, test, type Page } from '@playwright/test';
-import { boot, collectPageErrors, requestsFor } from './support';
+import { boot, collectPageErrors, requestsFor, signInChildAppAdmin } from './support';
 
 const APP = 1104;
 const INDUSTRIES = `#/app/menu/rankwell.industry.list/Rk1In2Ds3Ls4Tb/${APP}//`;
@@ -115,5 +115,26 @@ test('an issue\'s companies lead to its research, 23 posts ten at a time; the fe
   await expect(page.locator('.rankwell-news .rankwell-news-heading')).toHaveText('The 2026 Rankwell Index – Who Moved');
   await expect(page.locator('.rankwell-news .rankwell-news-body strong')).toHaveText('Twelve moved a band');
   await noPlatformHeaders(page);
+  expect(errors).toEqual([]);
+});
+
+test('an admin deletes a company: the list it came from no longer shows it', async ({ page }) => {
+  const errors = collectPageErrors(page);
+  await signInChildAppAdmin(page, APP, 'rating-delete');
+  await go(page, `#/app/menu/rankwell.company.list/Rk1In2Ds3Ls4Tb/${APP}//9104003`);
+  const list = page.locator('.rankwell-company-list');
+  await expect(list.locator('.rankwell-company')).toHaveCount(6);
+  await list.locator('.rankwell-company', { hasText: 'Corner Goods' }).click();
+  await expect(title(page)).toHaveText('Corner Goods');
+  const action = page.locator('#pavo-nav-end .rankwell-company-action');
+  await expect(action.locator('ion-icon')).toHaveAttribute('name', 'settings');
+  await action.click();
+  await page.locator('.rankwell-company-popover .rankwell-company-delete').click();
+  const confirm = page.locator('ion-modal.pavo-confirm-modal:not(.overlay-hidden)');
+  await expect(confirm.locator('.pavo-confirm-head')).toHaveText('Delete Company?');
+  await confirm.locator('ion-button', { hasText: 'Delete' }).click();
+  await expect(title(page)).toHaveText('Retail');
+  await expect(list.locator('.rankwell-company')).toHaveCount(5);
+  await expect(list.locator('.rankwell-company', { hasText: 'Corner Goods' })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
