@@ -82,3 +82,8 @@ describe('the WordPress stub', () => {
     expect([plain.status, (await plain.json()).length, slashed.status, (await slashed.json())[0].id, other.status]).toEqual([200, 10, 200, 7900, 404]);
   });
 });
+
+it('the app\'s reader finds it with "Find My Apps"', async () => {
+  const { body } = await apiCall(temp.platform, 'GET', '/consumer/RankwellRatingsService00000000001104/locateAccount', { sEmail: 'morgan.reyes@rankwell.example.invalid' });
+  expect(body.aObjects.map((account: { oConsumer: { nID: number; sTitle: string } }) => [account.oConsumer.nID, account.oConsumer.sTitle])).toEqual([[1104, 'Rankwell Ratings']]);
+});
