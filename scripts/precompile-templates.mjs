@@ -30,7 +30,8 @@ const COMPILE_MODULE = join(ROOT, 'src/core/kernel/compile.ts');
  */
 const ASSEMBLED = ['src/flex/view/templates.ts', 'src/flex/edit/templates.ts', 'src/event/edit/templates.ts', 'src/group/edit/templates.ts', 'src/event/detail/templates.ts', 'src/group/detail/templates.ts', 'src/event/list/templates.ts', 'src/group/list/templates.ts', 'src/event/user/import/templates.ts', 'src/group/user/import/templates.ts', 'src/event/user/list/templates.ts', 'src/group/user/list/templates.ts',
   'src/news/import/news-import-templates.ts', 'src/podcast/import/podcast-import-templates.ts', 'src/event/import/event-import-templates.ts', 'src/flex/import/flex-import-templates.ts', 'src/directory/xmlimport/xmlimport-templates.ts',
-  'src/directory/list/directory-templates.ts', 'src/resource/list/list-templates.ts'];
+  'src/directory/list/directory-templates.ts', 'src/resource/list/list-templates.ts',
+  'src/rankwell/company/list/templates.ts', 'src/rankwell/issue/detail/templates.ts'];
 
 // Vue's compiler as Vue itself resolves it
 const vueEntry = createRequire(import.meta.url).resolve('vue');

@@ -29,7 +29,10 @@ const SETTINGS = {
   sStaffEmail: ['PAVO_STAFF_EMAIL', () => ''],
   aListingAppIDs: ['PAVO_LISTING_APP_IDS', () => []],
   aBusStopAppIDs: ['PAVO_BUS_STOP_APP_IDS', () => []],
-  aRankwellAppIDs: ['PAVO_RANKWELL_APP_IDS', () => []],
+  // the rating service's apps (the element editor offers them "Rankwell Issue Item"): the demo's by default
+  aRankwellAppIDs: ['PAVO_RANKWELL_APP_IDS', () => [1104]],
+  // the rating service's WordPress site, which its screens read posts from: the stand-in's stub by default
+  pavo_rankwell_site: ['PAVO_RANKWELL_SITE_URL', (port) => `http://localhost:${port}/wp`],
   // the live socket's client script, relative to the start page, and its digest (the build's own when empty)
   pavo_sockjs: ['PAVO_SOCKJS_URL', () => 'vendor/sockjs.min.js'],
   pavo_sockjs_integrity: ['PAVO_SOCKJS_INTEGRITY', () => ''],
@@ -146,6 +149,7 @@ const CHECKS = {
   pavo_tour_pictures: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/'],
   pavo_list_id_picture: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/find-list-id.png'],
   pavo_font_site: [isHttpAddress, 'an http(s) address, such as https://fonts.google.com/'],
+  pavo_rankwell_site: [(v) => isHttpAddress(v) && !String(v).endsWith('/'), 'an http(s) address without a trailing slash, such as https://www.rankwell.example'],
   pavo_app_store_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-app-store.png'],
   pavo_google_play_badge: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as https://cdn.example.com/img/btn-google-play.png'],
   pavo_google_api_console: [isHttpAddress, 'an http(s) address, such as https://console.developers.google.com/apis/'],

@@ -51,6 +51,8 @@ export interface BuiltInConfig {
   pavo_tour_pictures: string;
   /** The picture of where a mail list's id is found: an http(s) address, or a path of the start page's host. */
   pavo_list_id_picture: string;
+  /** The rating service's WordPress site, its posts read by the rating screens: an http(s) address without a trailing slash. */
+  pavo_rankwell_site: string;
   /** The web-font service's catalogue site, which the Appearance screen opens. */
   pavo_font_site: string;
   /** The promotion screen's App Store and Google Play badge pictures: http(s) addresses, or paths of the start page's host. */

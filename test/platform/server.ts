@@ -1,6 +1,7 @@
 // The platform stand-in: one loopback HTTP server for the built app ("/"),
-// the CDN ("/cdn/"), the REST API ("/v3/"), the live socket ("/echo") and
-// the test-only endpoints ("/__platform/").
+// the CDN ("/cdn/"), the REST API ("/v3/"), the live socket ("/echo"), the
+// rating client's WordPress stub ("/wp/") and the test-only endpoints
+// ("/__platform/").
 
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -34,6 +35,7 @@ import { mapTile } from './fixtures/map-tiles';
 import { serveDemoFile, serveStatic } from './static-files';
 import { serveEpisodeAudio } from './fixtures/episode-audio';
 import { handleTestEndpoint } from './test-endpoints';
+import { serveWordPress, WORDPRESS_PREFIX } from './wordpress';
 
 export type { Platform, PlatformOptions, PlatformSeed, RecordedRequest, ApiContext, ApiHandler } from './platform-types';
 export type { FailRule } from './fail-rules';
@@ -191,6 +193,10 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
       record(req, path, searchParams, 'tooLarge' in read ? undefined : read.bytes.toString('utf8'));
       res.writeHead(204, corsHeaders(req, 'GET, POST, OPTIONS'));
       res.end();
+    } else if (path.startsWith(WORDPRESS_PREFIX)) {
+      // the rating client's WordPress site: recorded with its headers, so a test sees what reached it
+      record(req, path, searchParams, undefined);
+      serveWordPress(req, res, path, searchParams);
     } else if (path.startsWith('/__platform/')) {
       await handleTestEndpoint(req, res, path, searchParams, { requests, failures, releases, store, channels, ownOrigins: own });
     } else if (!serveDemoFile(req, res, path)) {

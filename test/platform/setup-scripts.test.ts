@@ -65,6 +65,10 @@ describe('bad settings', () => {
       'PAVO_CSS_REFERENCE_URL must be an http(s) address, such as https://developer.mozilla.org/en-US/docs/Web/CSS/Reference, not "javascript:alert(1)"'],
     ['a web-font site of another scheme', { PAVO_FONT_SITE_URL: 'javascript:alert(1)' }, undefined,
       'PAVO_FONT_SITE_URL must be an http(s) address, such as https://fonts.google.com/, not "javascript:alert(1)"'],
+    ['a rating site of another scheme', { PAVO_RANKWELL_SITE_URL: 'javascript:alert(1)' }, undefined,
+      'PAVO_RANKWELL_SITE_URL must be an http(s) address without a trailing slash, such as https://www.rankwell.example, not "javascript:alert(1)"'],
+    ['a rating site with a trailing slash', { PAVO_RANKWELL_SITE_URL: 'https://www.rankwell.example/' }, undefined,
+      'PAVO_RANKWELL_SITE_URL must be an http(s) address without a trailing slash, such as https://www.rankwell.example, not "https://www.rankwell.example/"'],
     ['a tour pictures folder of another scheme', { PAVO_TOUR_PICTURES_URL: 'javascript:alert(1)' }, undefined,
       'PAVO_TOUR_PICTURES_URL must be an http(s) address or a path beginning with "/", such as https://www.carrydot.example/schools/ or /schools/, not "javascript:alert(1)"'],
     ['a tour pictures folder on another host without a scheme', { PAVO_TOUR_PICTURES_URL: '//pictures.example/schools/' }, undefined,
@@ -94,6 +98,14 @@ describe('bad settings', () => {
     const config = settings.readSettings({ PORT: '9000', PAVO_ID: '78' }, file);
     expect([config.pavo_host, config.cdn, config.pavo_id, config.pavo_token]).toEqual(['https://api.example.com/v3', 'https://cdn.example.com', '78', expect.any(String)]);
     expect(settings.readSettings({ PORT: '9000' }, await configFile('absent', undefined)).pavo_host).toBe('http://localhost:9000/v3');
+  });
+
+  it.each([
+    ['by default, the stand-in\'s stub and the demo\'s rating app', {}, ['http://localhost:8100/wp', [1104]]],
+    ['the client\'s site and apps', { PAVO_RANKWELL_SITE_URL: 'https://www.rankwell.example', PAVO_RANKWELL_APP_IDS: '7, 8' }, ['https://www.rankwell.example', [7, 8]]],
+  ])('the rating service: %s', async (_name, env, expected) => {
+    const read = settings.readSettings(env, await configFile('rating', undefined));
+    expect([read.pavo_rankwell_site, read.aRankwellAppIDs]).toEqual(expected);
   });
 
   it.each([

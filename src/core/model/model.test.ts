@@ -113,6 +113,22 @@ describe('cache', () => {
     });
   });
 
+  it('stamps a reply that names no record (a search\'s list) by the key the call gives, and asks again once it moves', async () => {
+    let n = 0;
+    const { model, sent, state } = setupModel({ stream: { T1: 10 }, respond: () => ({ body: JSON.stringify({ aObjects: [], nTotal: 0, n: ++n }) }) });
+    const ask = () => model.promise('/appmenu/T1/search', 'get', { sTerm: 'acme' }, null, false, false, 'sID', 'T1');
+    const first = await ask();
+    const again = await ask();
+    state.stream = { T1: 11 };
+    const moved = await ask();
+    expect({ sent: sent.length, first, again, moved }).toEqual({
+      sent: 2,
+      first: { aObjects: [], nTotal: 0, n: 1, sID: 'T1', nCached: 10 },
+      again: { aObjects: [], nTotal: 0, n: 1, sID: 'T1', nCached: 10 },
+      moved: { aObjects: [], nTotal: 0, n: 2, sID: 'T1', nCached: 11 },
+    });
+  });
+
   it('keeps an entry without a stamp until a forced call while online replaces it', async () => {
     let title = 'one';
     const { model, sent } = setupModel({ respond: () => ({ body: JSON.stringify({ nID: 1, sID: 'P', sTitle: title }) }) });

@@ -54,6 +54,8 @@ interface GetRequest extends ApiRequest {
   force?: boolean;
   noCache?: boolean;
   stampKey?: string | null;
+  /** The stream key a reply without a `stampKey` field of its own (a search's list) is stamped by; it is written into that field. */
+  stampId?: string;
   /** The reply must be one record with its `nID`. */
   record?: boolean;
 }
@@ -115,6 +117,7 @@ export class RestModel {
         }
         if (!request.noCache && request.stampKey && reply && typeof reply === 'object') {
           const record = reply as Record<string, unknown>;
+          if (record[request.stampKey] === undefined && request.stampId !== undefined) record[request.stampKey] = request.stampId;
           const stamp = this.deps.stream()?.[String(record[request.stampKey])];
           if (stamp !== undefined && stamp !== null) record.nCached = stamp;
         }
@@ -137,9 +140,13 @@ export class RestModel {
     this.callAPI({ path: deletePath(request.path, data), method: 'DELETE', data, timeoutMs: request.timeoutMs }, success, failure);
   }
 
-  /** A request to any path: method "get", "post" or "delete". */
-  promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null): Promise<unknown> {
-    return this.send(method, { path, data: data ?? undefined, extras, force, noCache, stampKey });
+  /**
+   * A request to any path: method "get", "post" or "delete". A GET with a
+   * `stampKey` is kept until the stream's stamp of the reply's field moves;
+   * `stampId` names that key for a reply that carries no such field.
+   */
+  promise(path: string, method: string, data?: Data | null, extras?: Data | null, force?: boolean, noCache?: boolean, stampKey?: string | null, stampId?: string): Promise<unknown> {
+    return this.send(method, { path, data: data ?? undefined, extras, force, noCache, stampKey, stampId });
   }
 
   private send(method: string, request: GetRequest): Promise<unknown> {

@@ -59,6 +59,14 @@ const flexParent: Match = (child, parent) =>
     ? child.nParentID === parent.nID && (child.nParentClass === undefined || child.nParentClass === parent.nClass)
     : child.sAppMenuID === parent.sID;
 
+/** A rated company's overall score (`hMeta.score`); none is 0. */
+const overallScore = (record: StoredRecord): number => numeric((record.hMeta as { score?: unknown } | undefined)?.score);
+
+/** Another company of the same parent whose overall score is higher. */
+const scoresHigher: Match = (other, company) =>
+  other.nID !== company.nID && other.nParentID !== undefined && other.nParentID === company.nParentID && overallScore(other) > overallScore(company);
+const byScoreDescending = (a: StoredRecord, b: StoredRecord) => overallScore(b) - overallScore(a) || a.nID - b.nID;
+
 /** An element of its parent's secondary list: its `nSecondarySort` is no zero (the platform sends it as "0.00"). */
 export const inSecondaryList = (element: StoredRecord) => numeric(element.nSecondarySort) !== 0;
 
@@ -109,6 +117,10 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   cFlexItems: { sClass: 'Flex', belongs: flexParent, order: ascending('nOrder'), whole: true },
   // the elements with a place in the parent's second list, in that order
   cSecondarySort: { sClass: 'Flex', belongs: (child, parent) => flexParent(child, parent) && inSecondaryList(child), order: ascendingNumeric('nSecondarySort'), whole: true },
+  // the elements by when they last changed (a rating tab's "Recent Updates" asks it reversed: newest first)
+  cDateSort: { sClass: 'Flex', belongs: flexParent, order: ascending('nUpdated'), whole: true },
+  // a rated company's better options: the companies beside it that score higher overall, best first
+  'Flex.cRankwellComps': { sClass: 'Flex', belongs: scoresHigher, order: byScoreDescending, whole: true },
   // a resources tab's list comes twenty at a time; editors also get the unpublished ones
   cResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', publishedResource), order: ascending('nSortOrder'), pageSize: 20 },
   cUnpublishedResources: { sClass: 'Resource', belongs: byField('sAppMenuID', 'sID', unpublishedResource), order: ascending('nSortOrder') },

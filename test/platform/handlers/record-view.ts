@@ -26,6 +26,8 @@ export interface PageOptions {
   /** Events (and RSVPs by their event) whose begin lies within [nMin, nMax), either bound optional. */
   nMin?: unknown;
   nMax?: unknown;
+  /** The collection's order reversed before it is paged. */
+  bReverse?: unknown;
 }
 
 export interface Page extends Collection {
@@ -225,7 +227,7 @@ export function withOrigin<T>(value: T, origin: string | undefined): T {
 
 /** A collection option of `hExtras`: `nSize`, `nFirstID` and the records' own `hExtras`. */
 export function pageOptions(option: Record<string, unknown>): PageOptions {
-  return { nSize: option.nSize, nFirstID: option.nFirstID, hExtras: isMap(option.hExtras) ? option.hExtras : {}, nMin: option.nMin, nMax: option.nMax };
+  return { nSize: option.nSize, nFirstID: option.nFirstID, hExtras: isMap(option.hExtras) ? option.hExtras : {}, nMin: option.nMin, nMax: option.nMax, bReverse: option.bReverse };
 }
 
 /** A bound as sent: a number, or digits in a GET's query; anything else bounds nothing. */
@@ -254,6 +256,7 @@ export function collectionOf(store: RecordStore, link: CollectionLink, parent: S
   const within = beginWithin(store, link.sClass, options);
   const records = store.all(link.sClass).filter((child) => link.belongs(child, parent, store) && (!within || within(child)));
   records.sort(link.order ?? ((a, b) => a.nID - b.nID));
+  if (options.bReverse === true || options.bReverse === 'true') records.reverse();
   const asked = options.nSize !== undefined && options.nSize !== null && options.nSize !== '';
   const nSize = asked ? undefined : link.whole ? Math.max(records.length, 1) : link.pageSize;
   const page = pageOf(store, records, link.sClass, nSize === undefined ? options : { ...options, nSize });

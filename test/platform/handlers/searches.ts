@@ -1,7 +1,8 @@
 // The searches: a Collection of the records (of the tab, when the path
 // names one) whose name, title or e-mail contains `sTerm`, letter case
 // aside (a student also by the names and e-mails of its contacts); paged by
-// `nSize` and the cursor `nFirstID` of the query.
+// `nSize` and the cursor `nFirstID` of the query. A tab's search with an
+// `nParentID` keeps to the elements below that parent.
 
 import type { ApiRouter } from '../api-router';
 import type { ApiContext } from '../platform-types';
@@ -33,8 +34,10 @@ interface Scope {
 
 function scopes(store: RecordStore): Record<string, Scope> {
   const ofTab = (record: StoredRecord, { params }: ApiContext) => record.sAppMenuID === (params.sID ?? params.sAppMenuID);
+  const belowParent = (record: StoredRecord, { query }: ApiContext) =>
+    query.nParentID === undefined || query.nParentID === '' || String(record.nParentID ?? '') === query.nParentID;
   return {
-    AppMenu: { classes: TAB_CONTENT, within: ofTab },
+    AppMenu: { classes: TAB_CONTENT, within: (record, ctx) => ofTab(record, ctx) && belowParent(record, ctx) },
     Directory: { classes: ['Directory'], within: ofTab },
     ChildDirectory: { classes: ['ChildDirectory'], within: ofTab, fields: STUDENT_FIELDS },
     // the users of the active app; every user when the request names no stored app
