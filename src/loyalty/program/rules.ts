@@ -66,7 +66,7 @@ export function milestone(program: Loyalty | undefined, member: LoyaltyUser | un
   if (goal === undefined) return { nDiff: undefined, nGraphTotal: points };
   const nDiff = goal - points;
   if (nDiff > 0) return { nDiff, nGraphTotal: points };
-  const beyond = -nDiff;
+  const beyond = points - goal;
   if (beyond <= goal) return { nDiff, nGraphTotal: beyond };
   const rest = beyond % goal;
   return { nDiff, nGraphTotal: rest === 0 ? goal : rest };
