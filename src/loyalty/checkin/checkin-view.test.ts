@@ -17,7 +17,7 @@ async function draw(path: string, member: Record<string, unknown>, p: Record<str
   const templates = moduleTemplates(module);
   const root = createScope();
   Object.assign(root, { p, showPop: vi.fn(), share: vi.fn(), loadVideo: vi.fn() });
-  const pavo = fakeAccountPavo({ signedIn: true, $db: { oUser: { nID: 3, sID: 'U3' }, oConsumer: { nID: 9 } } });
+  const pavo = fakeAccountPavo({ signedIn: true, $db: { oUser: { nID: 3, sID: 'U3' }, oConsumer: { nID: 9, sToken: 'APP' } } });
   const scope = root.$new<TestScope<CheckInScope>>();
   createCheckIn(scope, { sID: 'TAB', nID: '9' }, pavo, { findCanvas: () => undefined, loadDoughnut: vi.fn() });
   scope.oAppMenu = { sID: 'TAB', oLoyalty: PROGRAM, cFlexItems: { aObjects: [] }, cSecondarySort: { aObjects: [] } };
