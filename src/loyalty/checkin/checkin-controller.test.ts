@@ -68,7 +68,8 @@ describe('the body', () => {
     const s = setup(options);
     await s.enter();
     const ids = (list: { aObjects: { nID: number }[] }) => list.aObjects.map((one) => one.nID);
-    expect([s.scope.t.sInclude, ids(s.scope.t.cNew), ids(s.scope.t.cReturning)]).toEqual([include, newIds, returningIds]);
+    // whichever view, the busy indicator ends
+    expect([s.scope.t.sInclude, ids(s.scope.t.cNew), ids(s.scope.t.cReturning), s.emitted('onCheckInReady').length > 0]).toEqual([include, newIds, returningIds, true]);
     expect(s.pavo.calls('AppMenu.lookup')).toEqual([[{ sID: 'TAB' }, null, TAB_EXTRAS, true, true]]);
   });
 

@@ -1,7 +1,7 @@
 // The member's state (`init`): points, attempts, the validation form, the
 // tier and its offer, and which view the body shows with which header
 // elements; a member with check-ins gets the progress chart on a reload.
-import { isRecord } from '../../core/kernel/guards';
+import { isRecord, isSet } from '../../core/kernel/guards';
 import type { Collection, PavoRecord } from '../../core/types/records';
 import { amountLabel, milestone, shownMember, tierOf } from '../program/rules';
 import type { Loyalty } from '../program/records';
@@ -25,16 +25,6 @@ function gather(ctx: CheckInContext, from: unknown, into: Collection, keep: (ele
   into.nTotal = into.aObjects.length;
 }
 
-/** A signed-in member with a check-in: the returning view with its header elements. */
-function returning(ctx: CheckInContext, program: Loyalty, chart: boolean): void {
-  const { scope, pavo } = ctx;
-  if (chart) drawChart(ctx, program);
-  pavo.emit(READY_EVENT);
-  gather(ctx, scope.oAppMenu?.cFlexItems, scope.t.cReturning, (element) => secondaryPlace(element) === 0);
-  scope.t.sInclude = INCLUDES.returning;
-  pavo.emit(READY_EVENT);
-}
-
 /** Everyone else: the new-user header elements, else the card that asks for them. */
 function newcomer(ctx: CheckInContext): void {
   const { scope } = ctx;
@@ -42,19 +32,32 @@ function newcomer(ctx: CheckInContext): void {
   scope.t.sInclude = scope.t.cNew.aObjects.length > 0 ? INCLUDES.new : INCLUDES.setupHeader;
 }
 
+/** A signed-in member: with a check-in, the returning view with its header elements (and the chart on a reload); else the new-user view. */
+function member(ctx: CheckInContext, program: Loyalty, chart: boolean): void {
+  const { scope, pavo } = ctx;
+  const checkedIn = Number(scope.oLUser?.nCheckIns) > 0;
+  if (checkedIn && chart) drawChart(ctx, program);
+  pavo.emit(READY_EVENT);
+  if (checkedIn) {
+    gather(ctx, scope.oAppMenu?.cFlexItems, scope.t.cReturning, (element) => secondaryPlace(element) === 0);
+    scope.t.sInclude = INCLUDES.returning;
+  } else {
+    newcomer(ctx);
+  }
+  pavo.emit(READY_EVENT);
+}
+
 export function installMember(ctx: CheckInContext): void {
   const { scope, pavo } = ctx;
   scope.init = (program: Loyalty, chart = false) => {
-    const member = scope.oLUser;
-    if (program.nID !== undefined && pavo.isSignedIn() && member) {
-      shownMember(program, member);
-      const { nDiff, nGraphTotal } = milestone(program, member);
+    const signedIn = scope.oLUser;
+    if (isSet(program.nID) && pavo.isSignedIn() && signedIn) {
+      shownMember(program, signedIn);
+      const { nDiff, nGraphTotal } = milestone(program, signedIn);
       // a typed amount stays while a check-in's reply lands
       scope.oCheckIn = { nPin: '', nAmount: scope.oCheckIn?.nAmount ?? '', bCashIn: false, nDiff, nGraphTotal };
-      const tier = tierOf(program, member);
-      scope.oOffer = tier.oOffer;
-      if (Number(member.nCheckIns) > 0) returning(ctx, program, chart);
-      else newcomer(ctx);
+      scope.oOffer = tierOf(program, signedIn).oOffer;
+      member(ctx, program, chart);
     } else {
       newcomer(ctx);
     }
