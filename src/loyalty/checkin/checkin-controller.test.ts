@@ -226,6 +226,18 @@ describe('the PIN', () => {
     expect(promise.mock.calls.length).toBe(1);
   });
 
+  it('the keys pressed while a validation was out send nothing once it succeeded', async () => {
+    const s = await queued({ raw: { 'POST /redemption/new': { reply: { nPoints: 10 } } } });
+    // the reload after the validation hasn't landed yet
+    s.pavo.answer('AppMenu.lookup', 'no reply');
+    await s.typePin('4321');
+    // a key's timer that runs after the reply has landed
+    s.scope.validatePIN();
+    await nextTurn();
+    await flushPromises();
+    expect(posted(s).length).toBe(1);
+  });
+
   it('the member\'s own PIN is not allowed', async () => {
     const s = await queued();
     await s.typePin('1234');

@@ -58,6 +58,8 @@ export function installValidation(ctx: CheckInContext): void {
     calls.redeem({
       nPin: pin, nLoyaltyID: program?.nID, sOfferID: scope.oOffer?.sID, nLoyaltyUserID: member.nID, bCashIn: form.bCashIn, nAmount: form.nAmount,
     }).then((reply) => {
+      // keys pressed while the request was out find no PIN left to send again
+      form.nPin = '';
       void ctx.refresh();
       inFlight = false;
       pavo.emit(SUBMITTED_EVENT);

@@ -80,13 +80,14 @@ describe('a check-in', () => {
     const again = await checkIn(member);
     const entry = queued.body;
     const done = await validate(member, entry.nLoyaltyUserID, { nPin: EMPLOYEE.nPin, nAmount: '12.50' });
+    const twice = await validate(member, entry.nLoyaltyUserID, { nPin: EMPLOYEE.nPin });
     const looked = await call(member, 'GET', '/loyaltyuser/loookup', { nUserID: member.nID, nLoyaltyID: REWARDS_PROGRAM.nID, hExtras: { cRedemptions: { hExtras: { oServer: true } } } });
     expect({
-      again: again.body.nID === entry.nID, member: [entry.oLoyaltyUser.nPoints, entry.oLoyaltyUser.nUserID], reply: done.body.nPoints,
+      again: again.body.nID === entry.nID, member: [entry.oLoyaltyUser.nPoints, entry.oLoyaltyUser.nUserID], reply: done.body.nPoints, twice: twice.body.msg,
       points: [looked.body.nPoints, looked.body.nCheckIns, looked.body.nFrequency], server: looked.body.cRedemptions.aObjects[0].oServer.sName,
       channels: published.map(([channel, message]) => [channel, (message as { bRemoved?: boolean }).bRemoved ?? (message as { nID: number }).nID === entry.nID]),
     }).toEqual({
-      again: true, member: [0, member.nID], reply: 110, points: [110, 1, 1], server: EMPLOYEE.sName,
+      again: true, member: [0, member.nID], reply: 110, twice: 'No check-in is waiting for validation.', points: [110, 1, 1], server: EMPLOYEE.sName,
       channels: [[REWARDS_PROGRAM.sID, true], [REWARDS_PROGRAM.sID, true], [REWARDS_PROGRAM.sID, true], [member.sID, true]],
     });
   });

@@ -117,6 +117,9 @@ function redeem(store: RecordStore, ctx: ApiContext): Fields {
   const withPin = body.nPin !== undefined && body.nPin !== null && body.nPin !== '';
   // a PIN on the member's own device; without one, only the staff validates
   if (withPin ? member.nUserID !== requester.nID && !staff : !staff) throw NO_RIGHT();
+  // one validation per check-in: the member's waiting entry goes with it
+  const waiting = queueOf(store, program).filter((entry) => entry.nLoyaltyUserID === member.nID);
+  if (waiting.length === 0) throw new LoyaltyRefusal('Nothing to Validate', 'No check-in is waiting for validation.');
   const nServerID = withPin ? serverOfPin(store, program, member, body.nPin) : requester.nID;
   if (nServerID > 0 && nServerID === member.nUserID) throw new LoyaltyRefusal('Not Allowed', 'You cannot validate your own check-in.');
   // the offer is the server's to choose: the member's tier now, whatever was sent
@@ -127,7 +130,7 @@ function redeem(store: RecordStore, ctx: ApiContext): Fields {
   });
   const checkIn = credit.nType !== REDEMPTION_TYPES.cashIn;
   store.update(member, { nPoints: (Number(member.nPoints) || 0) + credit.nPoints, nCheckIns: (Number(member.nCheckIns) || 0) + (checkIn ? 1 : 0), nPinAttempts: 0 });
-  for (const entry of queueOf(store, program).filter((waiting) => waiting.nLoyaltyUserID === member.nID)) {
+  for (const entry of waiting) {
     store.remove(entry);
     announceRemoval(store, ctx, program, entry);
   }
