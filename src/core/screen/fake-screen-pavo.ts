@@ -1,7 +1,8 @@
 // The screens' view of the core service for unit tests, checked by the
 // compiler against `ScreenPavo`: a real model whose operations and raw
-// paths (`model.promise`, by "<METHOD> <path>") answer as scripted, a scripted stream check, reply handlers that pass the reply on,
-// the real formatting members, and spies on everything that acts.
+// paths (`model.promise`, by "<METHOD> <path>") answer as scripted, a
+// scripted stream check, reply handlers that pass the reply on, the real
+// formatting members, and spies on everything that acts.
 import { vi, type Mock } from 'vitest';
 import { createFormatting } from '../format/formatting';
 import type { OperationCall } from '../model/model';
