@@ -21,6 +21,8 @@ const DRAWN: Record<string, string> = {
   'pavohq.user.edit': '.user-edit .user-edit-register-head',
   'podcast.detail': '.podcast-detail .podcast-episode',
   'apple.music': '.apple-music .apple-music-unsupported',
+  // a guest: the new-user header content
+  'loyalty.checkin': '.loyalty-checkin .loyalty-checkin-new .flex-slot',
   'conference.list': '.conference-list .conference-row',
   'pavohq.event.list': '.event-list .event-list-row',
   'pavohq.group.list': '.group-list .group-list-row',

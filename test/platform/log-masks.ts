@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 
 /** Body and query fields whose values are secrets. */
-export const LOGGED_SECRETS: ReadonlySet<string> = new Set(['sPassword', 'sPassword2', 'nPIN', 'sPIN', 'sToken', 'sPushToken']);
+export const LOGGED_SECRETS: ReadonlySet<string> = new Set(['sPassword', 'sPassword2', 'nPIN', 'sPIN', 'nPin', 'sToken', 'sPushToken']);
 /** Headers (lower case) whose values are secrets. */
 const SECRET_HEADERS: ReadonlySet<string> = new Set(['x-pavo-user']);
 

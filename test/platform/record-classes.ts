@@ -21,6 +21,11 @@ export const RECORD_CLASSES = [
   'RSVP',
   'Role',
   'PImage',
+  // a tab's loyalty program, its members, their waiting check-ins and their validated ones
+  'Loyalty',
+  'LoyaltyUser',
+  'Queue',
+  'Redemption',
 ] as const;
 
 export type RecordClass = (typeof RECORD_CLASSES)[number];

@@ -1,7 +1,8 @@
 // The screens' view of the core service for unit tests, checked by the
-// compiler against `ScreenPavo`: a real model whose operations answer as
-// scripted, a scripted stream check, reply handlers that pass the reply on,
-// the real formatting members, and spies on everything that acts.
+// compiler against `ScreenPavo`: a real model whose operations and raw
+// paths (`model.promise`, by "<METHOD> <path>") answer as scripted, a
+// scripted stream check, reply handlers that pass the reply on, the real
+// formatting members, and spies on everything that acts.
 import { vi, type Mock } from 'vitest';
 import { createFormatting } from '../format/formatting';
 import type { OperationCall } from '../model/model';
@@ -23,6 +24,8 @@ export type StreamAnswer = 1 | undefined | { error: unknown };
 export interface FakeScreenOptions {
   /** Answers by operation, used in turn; the last one stays. An operation without answers gets no reply. */
   answers?: Partial<Record<OperationName, Answer | Answer[]>>;
+  /** Answers of `model.promise` by "<METHOD> <path>" ("POST /queue/new"), used in turn; other paths get no reply. */
+  raw?: Record<string, Answer | Answer[]>;
   stream?: StreamAnswer;
   $db?: Partial<AppDb>;
   size?: ScreenPavo['size'];
@@ -47,6 +50,9 @@ export function fakeScreenPavo(options: FakeScreenOptions = {}) {
 
   const answer = (operation: OperationName, ...answers: Answer[]): void => void scripts.set(operation, answers);
   for (const [operation, given] of Object.entries(options.answers ?? {})) scripts.set(operation, Array.isArray(given) ? given : [given]);
+  const rawKey = (method: unknown, path: unknown): string => `${String(method).toUpperCase()} ${String(path)}`;
+  const answerRaw = (key: string, ...answers: Answer[]): void => void scripts.set(`raw ${key}`, answers);
+  for (const [key, given] of Object.entries(options.raw ?? {})) answerRaw(key, ...(Array.isArray(given) ? given : [given]));
   const next = (operation: string): Answer | undefined => {
     const queue = scripts.get(operation) ?? [];
     return queue.length > 1 ? queue.shift() : queue[0];
@@ -63,6 +69,9 @@ export function fakeScreenPavo(options: FakeScreenOptions = {}) {
       api[name] = call;
     }
   }
+  // a raw path answers from its script, like an operation
+  const promise = vi.fn<typeof model.promise>((path, method) => outcome(next(`raw ${rawKey(method, path)}`)));
+  model.promise = promise;
 
   const formatting = createFormatting({
     host: {
@@ -122,6 +131,10 @@ export function fakeScreenPavo(options: FakeScreenOptions = {}) {
     answerStream: (next: StreamAnswer) => void (stream = next),
     /** The calls of an operation, with their arguments. */
     calls: (operation: OperationName): Parameters<OperationCall>[] => operations.get(operation)?.mock.calls ?? [],
+    /** Scripts the next answers of a raw path, "<METHOD> <path>", in turn; the last one stays. */
+    answerRaw,
+    /** The raw requests to "<METHOD> <path>", each as `model.promise` got it. */
+    rawCalls: (key: string): Parameters<typeof model.promise>[] => promise.mock.calls.filter(([path, method]) => rawKey(method, path) === key),
   });
 }
 

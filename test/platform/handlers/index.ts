@@ -18,6 +18,7 @@ import * as fonts from './fonts';
 import * as library from './library';
 import * as listingSearch from './listing-search';
 import * as locateAccount from './locate-account';
+import * as loyalty from './loyalty';
 import * as lookups from './lookups';
 import * as memberships from './memberships';
 import * as memberImport from './member-import';
@@ -39,7 +40,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete, harlowSearch];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete, loyalty, harlowSearch];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {

@@ -84,7 +84,7 @@ describe('lookups of the packaged app', () => {
     ['/appmenu/' + STAFF_TAB.sID, 'cDirectory', [57101, 57102, 57103, 57114, 57115, 57116, 57117, 57118, 57119, 57120, 57121, 57122]],
     ['/appmenu/' + STUDENTS_TAB.sID, 'cChildDirectory', [57301, 57302, 57303, 57304, 57305, 57306, 57307, 57308]],
     ['/consumer/' + TEST_TOKEN, 'cPlaces', [55208, 55206, 55802, 55203, 55207, 55204, 55803, 55202, 55205, 55101, 55801, 55102, 55201]],
-    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30561, 30571, 30572, 30416, 30417, 30418, 30506, 30507, 30508, 30581, 30582]],
+    ['/consumer/' + TEST_TOKEN, 'cMenu', [30411, 30412, 30501, 30413, 30414, 30502, 30415, 30503, 30504, 30505, 30531, 30532, 30541, 30561, 30571, 30572, 30416, 30417, 30418, 30506, 30507, 30508, 30581, 30582]],
     // an event's own news and comments, newest first
     ['/event/Ev1No2Pq3Rs4Tu', 'cNews', [62105, 62104, 62103, 62102, 62101]],
   ])('%s with %s', async (path, field, expected) => {
@@ -186,8 +186,8 @@ describe('lookups of the packaged app', () => {
     }).toEqual({
       rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
       roles: [],
-      // the seeded analyst, the admin, the people with a level on an event or a group and the root admin, by name; the newest users first
-      admins: [56303, 56101, 56305, 56307, 56310, 56103],
+      // the seeded analyst, the admin, the people with a level on an event or a group, the root admin and the Rewards tab's employee, by name; the newest users first
+      admins: [56303, 56101, 56305, 56307, 56310, 56103, 56151],
       // the newest: the metric users of the past year
       users: [64001, 64074, 64020, 64047, 64093],
       levels: '{"1001":"Admin"}',

@@ -12,6 +12,7 @@ export const HELP_VIDEOS: Record<string, { sUrl: string; sTitle: string }> = {
   'Groups Tab': { sTitle: 'Groups', sUrl: 'https://www.youtube.com/watch?v=bbbbbbbbbbb' },
   FlexTab: { sTitle: 'Flex Tab', sUrl: 'https://vimeo.com/100000001' },
   LoyaltyTab: { sTitle: 'Loyalty Program', sUrl: 'https://vimeo.com/100000002' },
+  'Loyalty Tab': { sTitle: 'Loyalty Program', sUrl: 'https://vimeo.com/100000002' },
   // the promotion screen's How-To, and the root app's help video of that name
   'Promote Your App': { sTitle: 'Promote Your App', sUrl: 'https://www.youtube.com/watch?v=PvTwnPromo1' },
 };

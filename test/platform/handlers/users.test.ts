@@ -431,10 +431,11 @@ describe('the client tree', () => {
     const { store } = setup();
     const apps = store.all('Consumer').map((app) => view(store, app, { cMenu: true }) as Record<string, any>);
     expect(apps.map((app) => [app.nID, app.nParentID ?? null, app.cMenu.aObjects.length, Boolean(app.hRootManifest?.mixins)])).toEqual([
-      // the packaged app's eight tabs, the demo's twelve of the stand-in's own (the two directories, the client list and the loader among them) and the three unpublished event and group tabs
-      [1001, 812, 23, true],
+      // the packaged app's eight tabs, the demo's thirteen of the stand-in's own (the two directories, the client list, the loader and the loyalty tab among them) and the three unpublished event and group tabs
+      [1001, 812, 24, true],
       [101, null, 3, true],
-      [1101, 1001, 3, true],
+      // with the loyalty tab that has no program
+      [1101, 1001, 4, true],
       [1102, 1001, 2, true],
       [1103, 1001, 1, true],
       [1104, 1001, 2, true],
