@@ -60,6 +60,9 @@ import { module as staticPage } from './static/page/module';
 import { module as tabEdit } from './tab/edit/module';
 import { module as tabGallery } from './tab/gallery/module';
 import { module as tabList } from './tab/list/module';
+import { module as toxwatchDetail } from './toxwatch/detail/module';
+import { module as toxwatchEdit } from './toxwatch/edit/module';
+import { module as toxwatchList } from './toxwatch/list/module';
 import { module as userDetail } from './user/detail/module';
 import { module as userEdit } from './user/edit/module';
 import { module as userManager } from './user/manager/module';
@@ -71,4 +74,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, harlowDining, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, harlowDining, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, toxwatchList, toxwatchDetail, toxwatchEdit, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -50,7 +50,7 @@ describe('loading the tab', () => {
     ]);
     const options = { hExtras: { aTags: true, hImage: true, oPlace: true, oCta: true } };
     expect(s.pavo.calls('AppMenu.lookup')).toEqual([[{ sID: 'Dn1' }, null, { hMeta: true, aTags: true, cResources: options, ...ELEMENT_EXTRAS, cUnpublishedResources: options }, false]]);
-    expect([s.scope.options().map((o) => o.sTitle), s.scope.restaurants, s.scope.hotels, s.scope.nLoading, [s.scope.bP0, s.scope.bP1, s.scope.bP2]])
+    expect([s.scope.options().map((o: { sTitle?: string }) => o.sTitle), s.scope.restaurants, s.scope.hotels, s.scope.nLoading, [s.scope.bP0, s.scope.bP1, s.scope.bP2]])
       .toEqual([['Campus Cafe', 'Order Pizza'], [DINER], [INN], 0, [false, false, false]]);
   });
 
@@ -121,7 +121,7 @@ describe('a tap', () => {
     await flushPromises();
     s.scope.launchBusiness(INN);
     await flushPromises();
-    expect([s.pavo.checkStream.mock.calls.map(([query]) => query.bForce), s.pavo.calls('AppMenu.lookup').length, s.search.mock.calls.length]).toEqual([[true, true, true], 3, 6]);
+    expect([s.pavo.checkStream.mock.calls.map(([query]) => query?.bForce), s.pavo.calls('AppMenu.lookup').length, s.search.mock.calls.length]).toEqual([[true, true, true], 3, 6]);
   });
 
   it('on an unpublished item of the modal opens its editor; the details\' compose button closes the modal first', async () => {
