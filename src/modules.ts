@@ -48,6 +48,7 @@ import { module as groupList } from './group/list/module';
 import { module as groupUserImport } from './group/user/import/module';
 import { module as groupUserList } from './group/user/list/module';
 import { module as harlowDining } from './harlow/resource/list/module';
+import { module as kivErWait } from './kiv/erwait/module';
 import { module as listingAdmin } from './listing/admin/module';
 import { module as newsEdit } from './news/edit/module';
 import { module as newsImport } from './news/import/module';
@@ -74,4 +75,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, harlowDining, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, toxwatchList, toxwatchDetail, toxwatchEdit, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, harlowDining, kivErWait, listingAdmin, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, toxwatchList, toxwatchDetail, toxwatchEdit, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
