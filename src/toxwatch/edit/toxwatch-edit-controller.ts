@@ -44,6 +44,8 @@ export interface ToxwatchEditScope extends EditScreenScope, FrameScope {
   preSave(item: unknown, done?: unknown): Promise<void>;
   onImgUploaded(result?: unknown): void;
   delete(): void;
+  /** `delete` for the template, where the name is an operator. */
+  deleteItem(): void;
 }
 
 const newHazard = (): Hazard => ({ hMeta: {}, hImage: {} });
@@ -148,6 +150,7 @@ export function createToxwatchEdit($scope: ScopeProxy<ToxwatchEditScope>, $state
       buttons: [{ text: 'Delete', type: 'button-assertive', callback: remove }, { text: 'Cancel' }],
     });
   };
+  $scope.deleteItem = () => $scope.delete();
 }
 
 export const PoisonListEditController = inject(
