@@ -28,7 +28,7 @@ describe('the ER wait page', () => {
       .toEqual([['11'], ['Minute'], ['Average Wait Time'], 1, null, null, []]);
   });
 
-  it.each([
+  it.each<[string, { sCity?: string; sState?: string; sZip?: string }, string[]]>([
     ['every part', { sCity: 'Harlow', sState: 'MA', sZip: '01002' }, ['Harlow, MA 01002']],
     ['no state', { sCity: 'Harlow', sZip: '01002' }, ['Harlow, 01002']],
     ['no city, state or postal code', {}, []],

@@ -19,7 +19,7 @@ function setup(reply: unknown, options: { editor?: boolean; size?: 10 | 15 | 20;
   const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply } }, size: options.size ?? 10 });
   const scope = root.$new<TestScope<ToxwatchListScope>>();
   createToxwatchList(scope, { sID: 'Px1', nID: '1105', id: options.id ?? '' }, pavo);
-  return { root, scope, pavo, t: scope.t, titles: () => scope.tiles().map((shown) => shown.sTitle) };
+  return { root, scope, pavo, t: scope.t, titles: () => scope.tiles().map((shown: { sTitle?: string }) => shown.sTitle) };
 }
 
 describe('loading the tiles', () => {
