@@ -70,7 +70,7 @@ describe('loading the tiles', () => {
   it('leaving the screen clears the content style', async () => {
     const s = setup(tab(false));
     await s.scope.refresh();
-    s.scope.$emit('$viewBeforeLeave');
+    s.root.$broadcast('$viewBeforeLeave', { Type: 'flex.view', sID: '', nID: '9', sTab: '', id: '' });
     expect(s.t.hCss).toEqual({});
   });
 });
