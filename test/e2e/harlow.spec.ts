@@ -29,7 +29,7 @@ test('the dining cards show the campus\'s options and the stand-in\'s nearby pla
   await expect(screen.locator('.harlow-dining-restaurants .harlow-dining-business-name')).toHaveCount(10);
   await expect(screen.locator('.harlow-dining-hotels .harlow-dining-business-name')).toHaveText(['The College Inn', 'Maple Lodge', 'Valley Suites', 'Commons Hotel', 'Orchard Bed & Breakfast']);
   await screen.locator('.harlow-dining-restaurants .harlow-dining-business').first().click();
-  await expect.poll(() => page.evaluate(() => (window as PageWindow).__opened?.map(([url]) => url))).toEqual([expect.stringMatching(/\/v3\/nearby\/biz\/elm-street-diner$/)]);
+  await expect.poll(() => page.evaluate(() => ((window as PageWindow).__opened as [string][] | undefined)?.map(([url]) => url))).toEqual([expect.stringMatching(/\/v3\/nearby\/biz\/elm-street-diner$/)]);
 
   // an option without an action shows its details, with its place
   await screen.locator('.harlow-dining-campus .harlow-dining-head').click();
