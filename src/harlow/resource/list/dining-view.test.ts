@@ -14,8 +14,9 @@ const CAFE = { nID: 1, sID: 'R1', sTitle: 'Campus Cafe', bPublished: true, aTags
 const TAB = { sID: 'Dn1', sTitle: 'Dining & Lodging', hMeta: {}, cResources: { nTotal: 1, aObjects: [CAFE] }, cFlexItems: { nTotal: 0, aObjects: [] } };
 const DINER = { name: 'Elm Street Diner', image_url: '/cdn/img/diner.png', rating_img_url_small: '/cdn/img/stars-4.png', categories: [['Diners', 'diners'], ['Breakfast & Brunch', 'b']] };
 
-async function draw(path: string, options: { editor?: boolean; businesses?: unknown; unpublished?: unknown } = {}) {
-  const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': { reply: { ...TAB, ...(options.unpublished ? { cUnpublishedResources: options.unpublished } : {}) } } } });
+async function draw(path: string, options: { editor?: boolean; businesses?: unknown; unpublished?: unknown; failed?: boolean } = {}) {
+  const reply = { ...TAB, ...(options.unpublished ? { cUnpublishedResources: options.unpublished } : {}) };
+  const pavo = fakeScreenPavo({ answers: { 'AppMenu.lookup': options.failed ? { error: { sMessage: 'down' } } : { reply } } });
   pavo.model.promise = vi.fn(() => Promise.resolve(options.businesses === undefined ? { businesses: [DINER] } : options.businesses)) as never;
   const root = createScope();
   Object.assign(root, { bTopLevel: 1, pavo, p: { bEditor: options.editor ?? false }, showPop: vi.fn(() => vi.fn()), share: vi.fn() });
@@ -48,6 +49,11 @@ describe('the dining screen', () => {
       v.text('.harlow-dining-option-title'), v.text('.harlow-dining-option-tag'), v.text('.harlow-dining-business-name'), v.text('.harlow-dining-business-category'),
       v.$$('.harlow-dining-logo img').map((img) => img.getAttribute('src')), v.text('.harlow-dining-more'), v.pavo.resize.mock.calls.length,
     ]).toEqual([['Campus Cafe'], ['Breakfast', 'Coffee'], ['Elm Street Diner'], ['Diners', 'Breakfast & Brunch'], ['/cdn/img/nearby-logo.png'], ['More Nearby Dining'], 2]);
+  });
+
+  it('a failed load says so over the cards and offers Retry', async () => {
+    const v = await draw(DINING_TEMPLATES.screen, { failed: true });
+    expect([Boolean(v.$('.harlow-dining-failed')), v.text('.harlow-dining-head')[0], v.errors]).toEqual([true, 'Harlow Dining (0)', []]);
   });
 
   it('a reply without businesses leaves an open card its logo row and its "More Nearby" row', async () => {
