@@ -62,6 +62,14 @@ const SETTINGS = {
   // stand-in's, under the content-delivery address
   pavo_app_store_badge: ['PAVO_APP_STORE_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-app-store.png`],
   pavo_google_play_badge: ['PAVO_GOOGLE_PLAY_BADGE_URL', (_port, config) => `${cdnBase(config)}/img/btn-google-play.png`],
+  // the dining tab's nearby places: the search point (latitude,longitude), the campus's postal code, the
+  // map box (west,south,east,north), the review service's search page and its logo; by default a demo
+  // campus, with the stand-in's search page and logo
+  pavo_nearby_point: ['PAVO_NEARBY_POINT', () => '43.0150,-72.3090'],
+  pavo_nearby_zip: ['PAVO_NEARBY_ZIP', () => '12890'],
+  pavo_nearby_box: ['PAVO_NEARBY_BOX', () => '-72.322,43.008,-72.296,43.022'],
+  pavo_nearby_page: ['PAVO_NEARBY_PAGE_URL', (_port, config) => `${config.pavo_host}/nearby/search`],
+  pavo_nearby_logo: ['PAVO_NEARBY_LOGO_URL', (_port, config) => `${cdnBase(config)}/img/nearby-logo.png`],
   // the developer consoles that the advanced settings screen's link rows open
   pavo_google_api_console: ['PAVO_GOOGLE_API_CONSOLE_URL', () => 'https://console.developers.google.com/apis/'],
   pavo_twitter_api_console: ['PAVO_TWITTER_API_CONSOLE_URL', () => 'https://developer.twitter.com/en/apps'],
@@ -140,6 +148,12 @@ function isTileAddress(value) {
   return (isHttpAddress(value) || isOwnPath(value)) && ['{z}', '{x}', '{y}'].every((part) => value.includes(part));
 }
 
+/** Whether a value is `count` numbers joined by commas. */
+function isNumberList(value, count) {
+  const parts = String(value).split(',');
+  return parts.length === count && parts.every((part) => /^\s*-?\d+(\.\d+)?\s*$/.test(part));
+}
+
 /** Checks of the read configuration: setting name → [passes, what it must be]. */
 const CHECKS = {
   pavo_host: [(v) => isHttpAddress(v) && v.endsWith('/v3'), 'an http(s) address ending in "/v3", such as http://localhost:8100/v3'],
@@ -159,6 +173,11 @@ const CHECKS = {
   pavo_campus_center: [isLatLon, '"latitude,longitude" in degrees, such as 43.0150,-72.3090'],
   pavo_campus_tiles: [isTileAddress, 'an http(s) address or a path beginning with "/" that names {z}, {x} and {y}, such as https://tiles.example.com/{z}/{x}/{y}.png'],
   pavo_campus_attribution: [(v) => typeof v === 'string', 'text'],
+  pavo_nearby_point: [(v) => isNumberList(v, 2), 'a latitude and a longitude, such as 42.3505,-72.5301'],
+  pavo_nearby_zip: [(v) => /^[A-Za-z0-9 -]{3,10}$/.test(String(v)), 'a postal code, such as 01002'],
+  pavo_nearby_box: [(v) => isNumberList(v, 4), 'four numbers (west,south,east,north), such as -72.542,42.342,-72.518,42.359'],
+  pavo_nearby_page: [isHttpAddress, 'an http(s) address, such as https://reviews.example.com/search'],
+  pavo_nearby_logo: [(v) => isHttpAddress(v) || isOwnPath(v), 'an http(s) address or a path beginning with "/", such as /cdn/img/nearby-logo.png'],
   pavo_token: [(v) => /^[A-Za-z0-9]{36}$/.test(String(v)), '36 letters and digits'],
   pavo_id: [(v) => /^\d+$/.test(String(v)), 'digits'],
 };

@@ -30,8 +30,8 @@ describe('the module list', () => {
   });
 });
 
-// a tab everyone sees, though its catalogue entry hides the footer as admin modules do
-const PUBLIC_TABS = new Set(['apple.music']);
+// screens everyone sees, though their catalogue entries hide the footer as admin modules do
+const PUBLIC_TABS = new Set(['apple.music', 'toxwatch.detail']);
 
 // editors that the person an entry names reaches too (self-edit); the server decides their writes
 const SELF_EDITED = new Set(['pavohq.directory.adult.edit', 'carrydothq.directory.child.edit']);

@@ -58,6 +58,12 @@ export interface BuiltInConfig {
   /** The promotion screen's App Store and Google Play badge pictures: http(s) addresses, or paths of the start page's host. */
   pavo_app_store_badge: string;
   pavo_google_play_badge: string;
+  /** The dining tab's nearby places: the search point ("lat,lng"), the postal code, the map box ("w,s,e,n"), the review service's search page and logo. */
+  pavo_nearby_point: string;
+  pavo_nearby_zip: string;
+  pavo_nearby_box: string;
+  pavo_nearby_page: string;
+  pavo_nearby_logo: string;
   /** The developer consoles the advanced settings screen opens: http(s) addresses. */
   pavo_google_api_console: string;
   pavo_twitter_api_console: string;

@@ -3,17 +3,19 @@ import { pkg, collectPageErrors, type PageWindow } from './support';
 import { expect, test } from '@playwright/test';
 import type { ManifestService } from '../../src/core/manifest/manifest';
 
-// a packaged module id whose code the module bundle does not carry
+// a packaged module, of which the delivery network has a newer version than the build's (whether or
+// not the module bundle carries its code, the newer version is fetched and wins)
 const MODULE = 'kiv.erwait';
 const entry = pkg.manifest.mixins[MODULE];
+const VERSION = String(Number(entry.version) + 1);
 
 // A module script as the delivery network would send it: registrations only.
 const moduleScript = `
 pavoApp.loadCtrl(${JSON.stringify(entry.controller)}, ['$scope', '$stateParams', 'pavo', function ($scope, params, pavo) {
   $scope.sTab = params.sID;
   $scope.hasPavo = typeof pavo.emit === 'function';
-}], '${MODULE}', ${Number(entry.version)});
-pavoApp.regTemplate(${JSON.stringify(entry.templateUrl)}, '${MODULE}', ${JSON.stringify(entry.version)},
+}], '${MODULE}', ${Number(VERSION)});
+pavoApp.regTemplate(${JSON.stringify(entry.templateUrl)}, '${MODULE}', ${JSON.stringify(VERSION)},
   '<ion-card><ion-card-content><h1 id="screen">Flex {{ sTab }} {{ hasPavo }}</h1></ion-card-content></ion-card>');
 `;
 
@@ -52,16 +54,17 @@ test('boots from the start page and renders a module screen registered at run ti
   });
 
   // the catalogue in force names the digest of the script the delivery network sends
-  await page.evaluate(({ manifest, integrity }) => {
+  await page.evaluate(({ manifest, integrity, version }) => {
     manifest.nUpdated = String(Number(manifest.nUpdated) + 1);
+    manifest.mixins['kiv.erwait'].version = version;
     manifest.mixins['kiv.erwait'].integrity = integrity;
     (window as PageWindow).pavoApp.injector.get<ManifestService>('manifest').set(manifest);
     location.hash = '#/app/menu/kiv.erwait/TAB42/1001//';
-  }, { manifest: pkg.manifest, integrity: sri(moduleScript) });
+  }, { manifest: pkg.manifest, integrity: sri(moduleScript), version: VERSION });
   await expect(page.locator('#screen')).toHaveText('Flex TAB42 true');
   // the UI kit's components upgrade on first use
   await expect.poll(() => page.evaluate(() => Boolean(customElements.get('ion-card')))).toBe(true);
-  expect(cdnRequests).toEqual([`/cdn/${MODULE}/${entry.version}/${MODULE}.min.js`]);
+  expect(cdnRequests).toEqual([`/cdn/${MODULE}/${VERSION}/${MODULE}.min.js`]);
   expect(errors).toEqual([]);
 });
 

@@ -23,7 +23,8 @@ test('"Map" draws the campus from the stand-in\'s tiles; taps open places, "Park
   await page.goto('/');
   await waitForPavo(page, (pavo) => pavo.nID !== undefined);
   await page.evaluate((hash) => { location.hash = hash; }, MAP_TAB);
-  await expect(page.locator('.harlow-map-row-title')).toHaveCount(10);
+  // the ten campus places and the three dining rooms, which have no category
+  await expect(page.locator('.harlow-map-row-title')).toHaveCount(13);
   await expect(page.locator('#harlow-map')).toBeHidden();
 
   await page.locator('.harlow-map-tab-map').click();
@@ -60,6 +61,6 @@ test('"Map" draws the campus from the stand-in\'s tiles; taps open places, "Park
 
   // back on the list, the car parks are gone from it too
   await page.locator('.harlow-map-tab-destinations').click();
-  await expect(page.locator('.harlow-map-row-title')).toHaveCount(7);
+  await expect(page.locator('.harlow-map-row-title')).toHaveCount(10);
   expect([outside, errors]).toEqual([[], []]);
 });

@@ -120,10 +120,7 @@ export function passesChips(resource: Resource, chosen: ReadonlyMap<string, unkn
   return shownUnder(resource).some((tag) => chosen.has(tag));
 }
 
-/** Whether a resource launches an action when tapped. */
-export function hasAction(resource: Resource): boolean {
-  return Number(resource.nCtaType) > 0;
-}
+export { hasAction } from '../../shared/resources/launch-or-edit';
 
 /** The value with every character but those `kept` percent-encoded, so it can't add parts to a link. */
 const encodedBut = (value: string, kept: RegExp): string => value.replace(/./gsu, (char) => (kept.test(char) ? char : encodeURIComponent(char)));

@@ -2,16 +2,13 @@
 // editor for an unpublished one, its action (asking an editor first), or its
 // info box; the info box's buttons; the editor's routes.
 import { isRecord, isSet } from '../../core/kernel/guards';
-import type { ConfirmOptions } from '../../core/types/dialogs';
 import type { Resource } from '../../core/types/resource';
+import { hasAction, launchOrEdit as askOrLaunch, resourceEditorRoute } from '../../shared/resources/launch-or-edit';
 import { LIST_TEMPLATES, RESOURCE_EDIT, RESOURCE_LIST } from '../ids';
 import type { ResourceListContext } from './resource-list-context';
-import { hasAction, mailLink, phoneLink } from './resource-rules';
+import { mailLink, phoneLink } from './resource-rules';
 
-export const LAUNCH_OR_EDIT = {
-  head: 'Launch Or Edit?',
-  body: 'This resource is set to launch directly to a destination. Do you want to proceed with launch, or edit this item?',
-} as const;
+export { LAUNCH_OR_EDIT } from '../../shared/resources/launch-or-edit';
 
 export function installTaps(ctx: ResourceListContext): void {
   const { $scope, $stateParams, pavo, hidePop } = ctx;
@@ -20,27 +17,14 @@ export function installTaps(ctx: ResourceListContext): void {
   const goEditor = (resource?: Resource): void => {
     const p = ctx.route();
     if (resource) {
-      pavo.go({ Type: RESOURCE_EDIT, sID: resource.sAppMenuID || $stateParams.sID, nID: resource.nApiConsumerID, sTab: '', id: resource.sID });
+      pavo.go(resourceEditorRoute(resource, $stateParams.sID));
     } else {
       pavo.go({ Type: RESOURCE_EDIT, sID: $stateParams.sID, nID: p.nID, sTab: '', id: '' });
     }
   };
 
-  const launchOrEdit = (resource: Resource, event: unknown): void => {
-    const launch = (): void => pavo.launchCTA(resource, $scope, event);
-    if (!ctx.isEditor()) {
-      launch();
-      return;
-    }
-    const question: ConfirmOptions = {
-      ...LAUNCH_OR_EDIT,
-      buttons: [
-        { text: 'Launch', type: 'button-positive', callback: launch },
-        { text: 'Edit', callback: () => goEditor(resource) },
-      ],
-    };
-    pavo.emit('onConfirm', question);
-  };
+  const launchOrEdit = (resource: Resource, event: unknown): void =>
+    askOrLaunch(ctx.isEditor(), () => pavo.launchCTA(resource, $scope, event), () => goEditor(resource), (question) => pavo.emit('onConfirm', question));
 
   $scope.loadResource = (resource: unknown, event?: unknown): void => {
     if (!isRecord(resource)) return;

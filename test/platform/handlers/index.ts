@@ -23,6 +23,7 @@ import * as lookups from './lookups';
 import * as memberships from './memberships';
 import * as memberImport from './member-import';
 import * as metrics from './metrics';
+import * as nearby from './nearby';
 import * as news from './news';
 import * as promoPage from './promo-page';
 import * as recordPages from './record-pages';
@@ -40,7 +41,7 @@ export interface HandlerModule {
   register(api: ApiRouter, store: RecordStore): void;
 }
 
-export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete, loyalty, harlowSearch];
+export const handlerModules: readonly HandlerModule[] = [lookups, searches, saves, deletes, actions, builds, flex, listingSearch, feeds, authPages, stream, users, support, library, locateAccount, news, userAdmin, memberships, recordPages, clients, fonts, promoPage, metrics, appDelete, nearby, loyalty, harlowSearch];
 
 /** Registers every handler; uploads keep their files in `files`, which the caller closes. */
 export function registerHandlers(api: ApiRouter, store: RecordStore, files: UploadFiles = new UploadFiles()): void {
