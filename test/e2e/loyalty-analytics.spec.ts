@@ -82,8 +82,9 @@ test('an admin reads the check-ins and cash-ins by day and by hour, and the top 
   await screen.locator('.pavo-date-range-grain').click();
   await page.locator('ion-popover ion-item', { hasText: 'By Hour' }).click();
   await expect(screen.locator('.pavo-date-range-grain')).toHaveText(/By hour/);
-  await expect.poll(async () => (await requestsFor(page, '/metric/redemption')).length).toBe(2);
-  const [byHour] = (await requestsFor(page, '/metric/redemption')).slice(-1);
+  const hourly = async () => (await requestsFor(page, '/metric/redemption')).filter((request) => request.query.hExtras?.includes('hour'));
+  await expect.poll(async () => (await hourly()).length).toBe(1);
+  const [byHour] = await hourly();
   expect([Number(byHour!.query.nMax) - Number(byHour!.query.nMin), JSON.parse(byHour!.query.hExtras!)]).toEqual([48 * HOUR, { checkins: { hour: true }, cashins: { hour: true } }]);
   await expect.poll(async () => (await chartSeries(page))['Check-Ins']!.every(([label]) => /^\d\d$/.test(label))).toBe(true);
   expect([outside, errors]).toEqual([[], []]);
