@@ -3,7 +3,7 @@ import { flushPromises } from '../../core/kernel/test-support';
 import { badReply } from '../../core/screen/reply-shape';
 import { INVALID_RANGE } from '../../shared/metrics/date-range';
 import { PROGRAM_EXTRAS } from './analytics-controller';
-import { MISSING_OBJECT, NO_CHECKINS } from './ids';
+import { MISSING_OBJECT, NO_CHART, NO_CHECKINS } from './ids';
 import { analytics, PROGRAM, PROGRAM_ID, redemptionReply, TAB_ID } from './test-support';
 
 const NOW = Date.UTC(2024, 2, 15, 12, 30);
@@ -43,9 +43,13 @@ describe('an entry', () => {
     expect([s.pavo.alert.mock.calls, vi.mocked(s.pavo.model.promise).mock.calls]).toEqual([[[MISSING_OBJECT]], []]);
   });
 
-  it('without the chart package nothing is asked', async () => {
-    const s = await analytics({ charts: () => Promise.reject(new Error('offline')) });
-    expect([vi.mocked(s.pavo.model.promise).mock.calls, s.pavo.alert.mock.calls, s.pavo.log.mock.calls.length]).toEqual([[], [], 1]);
+  it('without the chart package the program, its lists and the counts still load, the note says so, and the next refresh asks for it again', async () => {
+    const s = await analytics({ charts: () => Promise.reject(new Error('offline')), metric: { reply: redemptionReply('day', [[MAR1, 1]]) } });
+    const failed = [s.metricCalls().length, s.scope.members().length, s.scope.sNote, s.pavo.alert.mock.calls, s.pavo.log.mock.calls.length];
+    s.loadCharts.mockImplementation(() => Promise.resolve({ drawCombo: (_area, chart) => void s.drawn.push(chart) }));
+    await s.scope.pullRefresh();
+    await s.settle();
+    expect([failed, s.drawn.length, s.scope.sNote]).toEqual([[1, 3, NO_CHART, [], 1], 1, '']);
   });
 
   it('a failed lookup is not alerted: no query, and the failed card offers a retry that loads', async () => {

@@ -1,8 +1,8 @@
 // `LoyaltyAnalyticsDashboardController`: a loyalty program's check-ins and
 // cash-ins over a date range and grain, and its top ten members by points
-// and by check-ins. Each entry shows the "Points" list and, once the chart
-// package is there, refreshes: the program lookup (always from the server),
-// then, after the page is drawn, the redemption query.
+// and by check-ins. Each entry shows the "Points" list and refreshes: the
+// program lookup (always from the server), then, after the page is drawn,
+// the redemption query, whose drawing waits for the chart package.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import type { ScopeProxy } from '../../core/kernel/scope';
 import type { ScreenPavo } from '../../core/screen/screen-service';
@@ -49,9 +49,13 @@ export function createLoyaltyAnalytics($scope: ScopeProxy<LoyaltyAnalyticsScope>
       void loadMetrics();
     },
   });
-  // the package is asked for once; each later ask gets the same one
+  // the package is asked for once; a failed load is asked for again by the next drawing
   let charts: ReturnType<LoadCharts> | undefined;
-  const ctx: LoyaltyAnalyticsContext = { scope: $scope, params: $stateParams, pavo, calls: loyaltyCalls(pavo.model), bar, loadCharts: () => (charts ??= loadCharts()) };
+  const charted = (): ReturnType<LoadCharts> => (charts ??= loadCharts().catch((error: unknown) => {
+    charts = undefined;
+    throw error;
+  }));
+  const ctx: LoyaltyAnalyticsContext = { scope: $scope, params: $stateParams, pavo, calls: loyaltyCalls(pavo.model), bar, loadCharts: charted };
   const loadMetrics = redemptionMetrics(ctx);
   Object.assign($scope, { hConf: {}, hResults: undefined, sFilter: '', sTab: 'cCustomersByPoints', sNote: '' });
   installLists($scope);
@@ -87,9 +91,10 @@ export function createLoyaltyAnalytics($scope: ScopeProxy<LoyaltyAnalyticsScope>
     ownLoad: load,
     load: () => undefined,
     draw: () => undefined,
+    // the program and its lists don't wait for the chart package: only the drawing does
     onEnter: (_flag, refresh) => {
       $scope.sTab = 'cCustomersByPoints';
-      ctx.loadCharts().then(() => refresh(), (error: unknown) => pavo.log(error));
+      void refresh();
     },
   });
 

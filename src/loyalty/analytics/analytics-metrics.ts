@@ -7,7 +7,7 @@ import { badReply } from '../../core/screen/reply-shape';
 import { queryMetric } from '../../shared/metrics/metric-query';
 import { chartRows, hasCheckIns, redemptionChart, redemptionExtras } from './analytics-chart';
 import type { LoyaltyAnalyticsContext } from './analytics-context';
-import { NO_CHECKINS, REDEMPTION_METRIC } from './ids';
+import { NO_CHART, NO_CHECKINS, REDEMPTION_METRIC } from './ids';
 
 /** The extras and the buttons' texts from the grain and the range. */
 export function setDateRange(ctx: LoyaltyAnalyticsContext): void {
@@ -24,7 +24,10 @@ export function drawChart(ctx: LoyaltyAnalyticsContext): void {
   ctx.loadCharts().then((charts) => {
     // the area may have gone, or a newer reply come, while the package loaded
     if (ctx.area && scope.hResults === reply) charts.drawCombo(ctx.area, redemptionChart(chartRows(reply, grain)));
-  }, (error: unknown) => pavo.log(error));
+  }, (error: unknown) => {
+    pavo.log(error);
+    scope.sNote = NO_CHART;
+  });
 }
 
 /** Runs the redemption query; resolves once its reply (the latest query's only) is taken or refused. */

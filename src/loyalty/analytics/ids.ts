@@ -11,6 +11,8 @@ export const LOADED_EVENT = 'onLoaded';
 export const MISSING_OBJECT = { sHead: 'Missing Related Object', sMessage: 'Must pass the tab and id in the path!' } as const;
 /** The note line when the range holds no check-in. */
 export const NO_CHECKINS = 'No check-ins in this range.';
+/** The note line when the chart package can't be loaded. */
+export const NO_CHART = 'The chart could not be loaded.';
 /** The two member lists, as `sTab` names them. */
 export const MEMBER_LISTS = ['cCustomersByPoints', 'cCustomersByCheckIns'] as const;
 export type MemberList = (typeof MEMBER_LISTS)[number];
