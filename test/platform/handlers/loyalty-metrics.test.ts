@@ -58,6 +58,21 @@ describe('GET /metric/redemption', () => {
   });
 });
 
+describe('the top customers', () => {
+  it('are the program\'s ten members with the most points and with the most check-ins, each with its user and no PIN', async () => {
+    const hExtras = { cCustomersByPoints: { nSize: 10, hExtras: { oUser: true } }, cCustomersByCheckIns: { nSize: 10, hExtras: { oUser: true } } };
+    const reply = await apiCall(temp.platform, 'GET', '/loyalty/lookup', { nObjectID: REWARDS_TAB.nID, hExtras: JSON.stringify(hExtras) }, signedInHeaders(temp.platform, 'Admin'));
+    type Member = { nPoints: number; nCheckIns: number; oUser?: { sName?: string }; nPin?: unknown };
+    const members = temp.platform.store.all('LoyaltyUser').filter((member) => member.nLoyaltyID === REWARDS_PROGRAM.nID);
+    const top = (field: 'nPoints' | 'nCheckIns') => members.map((member) => Number(member[field]) || 0).sort((a, b) => b - a).slice(0, 10);
+    const { cCustomersByPoints: byPoints, cCustomersByCheckIns: byCheckIns } = reply.body as Record<string, { aObjects: Member[] }>;
+    expect([
+      byPoints!.aObjects.map((member) => member.nPoints), byCheckIns!.aObjects.map((member) => member.nCheckIns),
+      [...byPoints!.aObjects, ...byCheckIns!.aObjects].every((member) => typeof member.oUser?.sName === 'string' && !('nPin' in member)),
+    ]).toEqual([top('nPoints'), top('nCheckIns'), true]);
+  });
+});
+
 describe('the demo\'s customers', () => {
   it('a dozen members whose points and check-ins are the sums of two months of history, cash-ins among them', () => {
     const { store } = temp.platform;
