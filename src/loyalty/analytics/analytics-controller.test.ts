@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../../core/kernel/test-support';
+import { setupModel } from '../../core/model/test-support';
 import { badReply } from '../../core/screen/reply-shape';
 import { INVALID_RANGE } from '../../shared/metrics/date-range';
 import { PROGRAM_EXTRAS } from './analytics-controller';
@@ -33,6 +34,19 @@ describe('an entry', () => {
     await s.settle();
     const [first, second] = s.metricCalls();
     expect([s.pavo.rawCalls('GET /loyalty/lookup').length, second, complete.mock.calls.length]).toEqual([2, first, 1]);
+  });
+
+  it('on the real model, a pull-to-refresh sends the lookup again while the local cache answers the unchanged query', async () => {
+    const s = await analytics({ lookup: 'no reply' });
+    const { model, sent } = setupModel({
+      respond: ({ path }) => ({ body: JSON.stringify(path === '/loyalty/lookup' ? PROGRAM : redemptionReply('day', [[MAR1, 1]])) }),
+    });
+    vi.mocked(s.pavo.model.promise).mockImplementation((...args) => model.promise(...args));
+    await s.scope.pullRefresh();
+    await s.settle();
+    await s.scope.pullRefresh();
+    await s.settle();
+    expect([sent.map(({ path }) => path), s.drawn.length]).toEqual([['/loyalty/lookup', '/metric/redemption', '/loyalty/lookup'], 2]);
   });
 
   it.each([
