@@ -13,7 +13,11 @@ const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash =
 const rewards = `#/app/menu/loyalty.checkin/${REWARDS_TAB.sID}/${APP_ID}//`;
 const number = async (page: Page, selector: string) => Number(await page.locator(selector).innerText());
 
-/** The Rewards tab as the demo admin, once her points are drawn; the check-in opens the validation modal. */
+/** How often the stand-in's socket has been asked to join the demo admin's own channel. */
+const memberSubscriptions = async (page: Page): Promise<number> =>
+  ((await (await page.request.get('/__platform/socket', { headers: { 'Content-Type': 'application/json' } })).json()).frames as { sub?: unknown }[]).filter((frame) => frame.sub === ADMIN.sID).length;
+
+/** The Rewards tab as the demo admin, once her points are drawn; the check-in opens the validation modal, her channel joined. */
 async function checkIn(page: Page): Promise<{ points: number; checkIns: number; chart: string | null }> {
   await signInAdmin(page);
   await go(page, rewards);
@@ -21,10 +25,13 @@ async function checkIn(page: Page): Promise<{ points: number; checkIns: number; 
   const chart = page.locator('canvas#checkInDonut' + REWARDS_PROGRAM.nID);
   await expect(chart).toHaveAttribute('aria-label', /of 900 points$/);
   const before = { points: await number(page, '.loyalty-checkin-points'), checkIns: await number(page, '.loyalty-checkin-checkins'), chart: await chart.getAttribute('aria-label') };
+  const joined = await memberSubscriptions(page);
   const queued = page.waitForResponse((response) => response.url().includes('/queue/new'));
   await page.locator('.loyalty-checkin-button').click();
   await expect(page.locator('.loyalty-validate-modal .loyalty-validate-pin')).toBeVisible();
   await queued;
+  // the member's channel is joined after the queue's reply: a removal announced before that goes unheard
+  await expect.poll(() => memberSubscriptions(page)).toBeGreaterThan(joined);
   return before;
 }
 
