@@ -10,7 +10,7 @@ const CONCERT = 'Ev1No2Pq3Rs4Tu';
 const STEWARDS = 'Gp1Qr2St3Uv4Wx';
 const DANA = 'Us1Uv2Wx3Yz4Ab';
 
-interface Tab { sID: string; sPlugin: string; sTitle: string }
+interface Tab { sID: string; nID: number; sPlugin: string; sTitle: string }
 type Tabs = Record<string, Tab>;
 
 interface Screen {
@@ -52,6 +52,7 @@ const SCREENS: Screen[] = [
   { name: 'podcast feeds', route: (tabs) => route('podcast.import', tabs.podcast!.sID), shown: '.podcast-import .podcast-import-count' },
   { name: 'the registration customizer', route: (tabs) => route('user.onboard.edit', tabs.welcome!.sID), shown: '.onboard-edit ion-item' },
   { name: 'the Flex editor', route: (tabs) => route('flex.edit', tabs.flex!.sID), shown: '.flex-edit .flex-edit-row' },
+  { name: 'loyalty analytics from the Rewards gear', route: (tabs) => route('loyalty.analytics', tabs.rewards!.sID, '5', String(tabs.rewards!.nID)), shown: '.loyalty-analytics .loyalty-analytics-member' },
 ];
 
 /** The console errors, page errors and error reports of the page from now on. */
@@ -77,7 +78,7 @@ async function signInAsAdmin(page: Page): Promise<Tabs> {
     const by = (plugin: string, title?: string) => tabs.find((tab) => tab.sPlugin === plugin && (!title || tab.sTitle === title));
     return {
       welcome: by('pavohq.static.page', 'Welcome'), news: by('pavohq.news.list', 'News'), events: by('pavohq.event.list'),
-      groups: by('pavohq.group.list'), flex: by('flex.view'), podcast: by('podcast.detail'),
+      groups: by('pavohq.group.list'), flex: by('flex.view'), podcast: by('podcast.detail'), rewards: by('loyalty.checkin', 'Rewards'),
     } as Tabs;
   }, user);
 }

@@ -35,7 +35,7 @@ export const chartJsCombo: ChartPackage = {
         maintainAspectRatio: false,
         animation: false,
         plugins: { legend: { position: 'top' } },
-        scales: { y: { min: 0, beginAtZero: true, title: { display: true, text: chart.axisTitle } } },
+        scales: { y: { min: 0, beginAtZero: true, title: { display: chart.axisTitle !== '', text: chart.axisTitle } } },
       },
     });
     drawn.set(area, made);

@@ -15,7 +15,7 @@ export interface ComboSeries {
 export interface ComboChart {
   labels: string[];
   series: ComboSeries[];
-  /** The vertical axis's title. */
+  /** The vertical axis's title; empty: none. */
   axisTitle: string;
 }
 

@@ -49,6 +49,12 @@ export function allTimeCount(reply: unknown, series: string): number | undefined
   return isRecord(record) ? countOf(record.nCount) : undefined;
 }
 
+/** How many buckets a series has at a grain, as the reply's `nTotal` says; none when it lacks one. */
+export function bucketTotal(reply: unknown, series: string, grain: MetricGrain): number | undefined {
+  const collection = grainOf(reply, series, grain);
+  return isRecord(collection) ? countOf(collection.nTotal) : undefined;
+}
+
 /** A series' buckets at a grain: bucket start (ms) to count. */
 export function bucketCounts(reply: unknown, series: string, grain: MetricGrain): Map<number, number> {
   const collection = grainOf(reply, series, grain);

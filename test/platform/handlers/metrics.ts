@@ -1,17 +1,23 @@
-// GET "/metric/user" (outside the resource table: the dashboard's raw
-// call): the app's users (`sFilter`) counted by `nCreated` in UTC buckets of
-// each grain the extras ask for, from the bucket of `nMin` through the
-// bucket of `nMax`, and at "alltime" whatever the range. Series: `total`,
-// `ios` and `android` (users with a device of that platform), `email`
-// (users registered with an e-mail address). Only a user holding
-// "Analytics" on the app (a level "Analytics", "Admin", a digit text whose
-// first place is "1", or "Admin" on the parent app) may read them.
+// GET "/metric/{kind}" (outside the resource table: the metric screens' raw
+// calls): records counted by `nCreated` in UTC buckets of each grain the
+// extras ask for, from the bucket of `nMin` through the bucket of `nMax`,
+// and at "alltime" whatever the range.
+// "user": the app's users (`sFilter`). Series: `total`, `ios` and `android`
+// (users with a device of that platform), `email` (users registered with an
+// e-mail address). Only a user holding "Analytics" on the app (a level
+// "Analytics", "Admin", a digit text whose first place is "1", or "Admin" on
+// the parent app) may read them.
+// "redemption": a loyalty program's (`sFilter`) validations. Series:
+// `checkins` (every `nType` but 1) and `cashins` (`nType` 1). Only the
+// program's staff may read them.
 
 import type { IncomingHttpHeaders } from 'node:http';
 import { ApiError, type ApiRouter } from '../api-router';
 import type { StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
-import { levelsOf } from './rights';
+import { isStaff } from './loyalty-views';
+import { REDEMPTION_TYPES } from './loyalty-rules';
+import { levelsOf, NO_RIGHT } from './rights';
 import { extrasOf, notFound, withTxid } from './record-view';
 import { NOT_SIGNED_IN, userOf } from './users';
 
@@ -54,37 +60,60 @@ function seriesUsers(store: RecordStore, nAppID: unknown, series: string): Store
   return users.filter((user) => on.has(String(user.nID)));
 }
 
-function counted(users: StoredRecord[], grain: Grain, nMin: number, nMax: number) {
+function counted(records: StoredRecord[], grain: Grain, nMin: number, nMax: number) {
   const first = bucketOf(nMin, grain);
   const last = bucketOf(nMax, grain);
   const counts = new Map<number, number>();
-  for (const user of users) {
-    const date = bucketOf(Number(user.nCreated), grain);
+  for (const record of records) {
+    const date = bucketOf(Number(record.nCreated), grain);
     if (date >= first && date <= last) counts.set(date, (counts.get(date) ?? 0) + 1);
   }
   const aObjects = [...counts].sort(([a], [b]) => a - b).map(([date, nCount]) => ({ date, nCount }));
   return { sClass: 'Collection', aObjects, nTotal: aObjects.length, nCount: aObjects.length };
 }
 
+/** A program's check-ins or cash-ins. */
+function seriesRedemptions(store: RecordStore, program: StoredRecord, series: string): StoredRecord[] | undefined {
+  const own = store.all('Redemption').filter((one) => one.nLoyaltyID === program.nID);
+  if (series === 'cashins') return own.filter((one) => Number(one.nType) === REDEMPTION_TYPES.cashIn);
+  if (series === 'checkins') return own.filter((one) => Number(one.nType) !== REDEMPTION_TYPES.cashIn);
+  return undefined;
+}
+
+type Series = (series: string) => StoredRecord[] | undefined;
+
+/** The counts of each series the extras name, at each grain they ask for. */
+function countsOf(query: Record<string, string | undefined>, records: Series): Record<string, unknown> {
+  const nMin = Number(query.nMin);
+  const nMax = Number(query.nMax);
+  if (!Number.isFinite(nMin) || !Number.isFinite(nMax)) throw new ApiError('Bad range', 'nMin and nMax must be times in milliseconds.', 'Bad Request', 400);
+  const reply: Record<string, Record<string, unknown>> = {};
+  for (const [series, grains] of Object.entries(extrasOf(query.hExtras))) {
+    const found = records(series);
+    if (!found || grains === null || typeof grains !== 'object') continue;
+    const asked = grains as Record<string, unknown>;
+    const counts: Record<string, unknown> = {};
+    if (asked.alltime === true) counts.alltime = { nCount: found.length };
+    for (const grain of GRAINS) if (asked[grain] === true) counts[grain] = counted(found, grain, nMin, nMax);
+    reply[series] = counts;
+  }
+  return withTxid(reply);
+}
+
 export function register(api: ApiRouter, store: RecordStore): void {
   api.add('GET', '/metric/{kind}', ({ params, query, headers }) => {
+    if (params.kind === 'redemption') {
+      const program = store.find('Loyalty', query.sFilter ?? '');
+      if (!program) throw notFound('Loyalty', query.sFilter ?? '');
+      const user = userOf(store, headers);
+      if (!user) throw NOT_SIGNED_IN();
+      if (!isStaff(store, user, program)) throw NO_RIGHT();
+      return countsOf(query, (series) => seriesRedemptions(store, program, series));
+    }
     if (params.kind !== 'user') throw notFound('Metric', params.kind ?? '');
     const app = store.find('Consumer', query.sFilter ?? '');
     if (!app) throw notFound('Consumer', query.sFilter ?? '');
     requireAnalytics(store, headers, app);
-    const nMin = Number(query.nMin);
-    const nMax = Number(query.nMax);
-    if (!Number.isFinite(nMin) || !Number.isFinite(nMax)) throw new ApiError('Bad range', 'nMin and nMax must be times in milliseconds.', 'Bad Request', 400);
-    const reply: Record<string, Record<string, unknown>> = {};
-    for (const [series, grains] of Object.entries(extrasOf(query.hExtras))) {
-      const users = seriesUsers(store, app.nID, series);
-      if (!users || grains === null || typeof grains !== 'object') continue;
-      const asked = grains as Record<string, unknown>;
-      const counts: Record<string, unknown> = {};
-      if (asked.alltime === true) counts.alltime = { nCount: users.length };
-      for (const grain of GRAINS) if (asked[grain] === true) counts[grain] = counted(users, grain, nMin, nMax);
-      reply[series] = counts;
-    }
-    return withTxid(reply);
+    return countsOf(query, (series) => seriesUsers(store, app.nID, series));
   });
 }
