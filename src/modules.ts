@@ -49,6 +49,8 @@ import { module as groupUserImport } from './group/user/import/module';
 import { module as groupUserList } from './group/user/list/module';
 import { module as listingAdmin } from './listing/admin/module';
 import { module as loyaltyCheckIn } from './loyalty/checkin/module';
+import { module as loyaltyQueue } from './loyalty/queue/module';
+import { module as loyaltySettings } from './loyalty/settings/module';
 import { module as newsEdit } from './news/edit/module';
 import { module as newsImport } from './news/import/module';
 import { module as newsList } from './news/list/module';
@@ -71,4 +73,4 @@ import { module as welcomeTour } from './welcome/tour/module';
 import { module as webview } from './webview/module';
 import { module as pinchview } from './webview/pinch/module';
 
-export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, listingAdmin, loyaltyCheckIn, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];
+export const MODULES: readonly ModuleDefinition[] = [modal, datetime, iconpicker, desktopMenu, desktop2Menu, ctaEdit, ctaInApp, ctaPlace, eventEdit, groupEdit, eventDetail, groupDetail, conferenceList, eventImport, eventList, groupList, eventUserImport, groupUserImport, eventUserList, groupUserList, adultDirectoryList, adultDirectoryDetail, adultDirectoryEdit, childDirectoryList, childDirectoryDetail, childDirectoryEdit, directoryImport, directoryXmlImport, resourceList, resourceEdit, listingAdmin, loyaltyCheckIn, loyaltyQueue, loyaltySettings, clientList, clientLoader, clientAdd, launchScreen, appearance, promote, help, build, advanced, analyticsDashboard, pinchview, imageLibrary, flexDetail, flexEdit, flexEditModal, flexImport, flexView, newsEdit, newsImport, newsList, podcastDetail, podcastImport, appleMusic, staticPage, tabEdit, tabGallery, tabList, userDetail, userEdit, userManager, userOnboard, userOnboardEdit, userRegister, welcomeAccount, welcomeTour, webview];

@@ -3,10 +3,9 @@
 // request at a time. The PIN is read after a zero-delay timer, so the
 // field's latest key is in; it leaves only in the request's body.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import { PIN_LOCK, PIN_REFUSED } from '../program/rules';
+import { PIN_LOCK, PIN_REFUSED, TRACK_CATEGORY } from '../program/rules';
 import type { CheckInContext } from './checkin-context';
 import { REDEEMED_EVENT, SUBMITTED_EVENT } from './ids';
-import { TRACK_CATEGORY } from './checkin-queue';
 
 export const AMOUNT_REQUIRED = { sHead: 'Amount Required', sMessage: 'Must set transaction amount.' };
 export const NOT_ALLOWED = { sHead: 'Not Allowed', sMessage: 'You cannot validate your own check-in.' };
