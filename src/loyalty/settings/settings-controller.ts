@@ -52,6 +52,9 @@ export interface LoyaltySettingsScope extends TabScreenScope {
   /** The shared PIN field's example. */
   sPinExample: string;
   setTab(nTab: number): void;
+  /** The tab bar's value and choice, by the tab's number as text. */
+  shownTab(): string;
+  chooseTab(key: string): void;
   setSubTab(sSubTab: string): void;
   save(): Promise<void>;
   toggleRequireAmt(): void;
@@ -130,6 +133,8 @@ export function createLoyaltySettings($scope: ScopeProxy<LoyaltySettingsScope>, 
     else $scope.t.nTab = nTab;
     pavo.scrollTop();
   };
+  $scope.shownTab = () => ($scope.t.nTab === undefined ? '' : String($scope.t.nTab));
+  $scope.chooseTab = (key: string) => $scope.setTab(Number(key));
   $scope.setSubTab = (sSubTab: string) => {
     $scope.t.sSubTab = sSubTab;
     pavo.scrollTop();
