@@ -42,7 +42,7 @@ function setup(options: Options = {}) {
     await flushPromises();
   };
   const emitted = (name: string) => pavo.emit.mock.calls.filter(([event]) => event === name);
-  const ids = () => scope.entries().map((one) => one.nID);
+  const ids = () => scope.entries().map((one: Queue) => one.nID);
   /** The last confirm: its head, body and a tap on a button. */
   const confirm = () => {
     const options = emitted('onConfirm').at(-1)?.[1] as ConfirmOptions;
