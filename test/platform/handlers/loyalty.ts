@@ -176,12 +176,12 @@ function searchMembers(store: RecordStore, ctx: ApiContext): Fields {
   return withTxid({ sClass: 'User', aObjects, nTotal: aObjects.length, nCount: aObjects.length, nSize: aObjects.length });
 }
 
-/** A PIN as an admin sets it: four digits, or nothing. */
+/** A PIN as an admin sets it: four digits not beginning with 0 (a device never sends one), or nothing. */
 function settablePin(value: unknown): string | number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'number' && Number.isInteger(value) && value >= 1000 && value <= 9999) return value;
-  if (typeof value === 'string' && /^\d{4}$/.test(value.trim())) return value.trim();
-  throw new ApiError('Invalid PIN', 'A PIN is four digits.', 'Invalid PIN', 400);
+  if (typeof value === 'string' && /^[1-9]\d{3}$/.test(value.trim())) return value.trim();
+  throw new ApiError('Invalid PIN', 'A PIN is four digits and cannot begin with 0.', 'Invalid PIN', 400);
 }
 
 function saveMember(store: RecordStore, ctx: ApiContext): Fields {
