@@ -143,6 +143,15 @@ describe('an entry', () => {
     await s.confirm().tap('Remove');
     expect([s.pavo.rawCalls('DELETE /queue/1').length, s.ids(), s.pavo.alert.mock.calls]).toEqual([1, [1, 2], [[{ sMessage: 'Gone' }]]]);
   });
+
+  it('a failed delete of an entry the channel took out meanwhile says nothing', async () => {
+    const s = setup({ raw: { 'DELETE /queue/1': { error: { sMessage: 'Not found' } } } });
+    await s.enter();
+    s.scope.removeEntry(s.scope.entries()[0]);
+    s.root.$broadcast('PROG', { nID: 1, bRemoved: true });
+    await s.confirm().tap('Remove');
+    expect([s.ids(), s.pavo.alert.mock.calls]).toEqual([[2], []]);
+  });
 });
 
 describe('the staff\'s validation', () => {

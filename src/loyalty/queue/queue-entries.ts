@@ -36,10 +36,14 @@ export function installEntries(ctx: QueueContext): void {
   const remove = (given?: Queue): void => {
     const entry = isRecord(given) ? given : scope.oQueue;
     if (!isSet(entry?.nID)) return;
+    const listed = (): boolean => pavo.model.findIndex({ nID: entry.nID }, ctx.program()?.cQueue) !== undefined;
     const confirmed = (): Promise<void> => calls.leaveQueue(entry.nID).then(() => {
       pavo.model.remove({ nID: entry.nID }, ctx.program()?.cQueue, 'nID');
       return ctx.refresh(true);
-    }, (error: unknown) => pavo.alert(error));
+    }, (error: unknown) => {
+      // an entry the channel took out meanwhile (a validation removes it) is gone already
+      if (listed()) pavo.alert(error);
+    });
     pavo.emit('onConfirm', {
       ...REMOVE_CONFIRM,
       buttons: [
