@@ -178,6 +178,12 @@ describe('the settings\' calls', () => {
     ]).toEqual([true, REWARDS_TAB.sID, REWARDS_TAB.sID, 'Admin', true, false]);
   });
 
+  it('the tab lookup gives the tab\'s admins with their devices, none with its sign-in token', async () => {
+    const { body } = await call(admin, 'GET', `/appmenu/${REWARDS_TAB.sID}`, { hExtras: { cAdmins: { hExtras: { cPlatforms: true } } } });
+    const own = body.cAdmins.aObjects.find((one: { nID: number }) => one.nID === admin.nID);
+    expect([own.cPlatforms.aObjects.length > 0, JSON.stringify(body).includes('"sToken"')]).toEqual([true, false]);
+  });
+
   it('"new" makes the tab\'s program once, with its offers and milestone; nested records and a leading-zero PIN are not taken', async () => {
     const tabAdmin = person({ [LIBRARY_REWARDS_TAB.nID]: 'Admin' });
     const program = {

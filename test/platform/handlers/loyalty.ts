@@ -12,7 +12,7 @@ import type { ApiContext } from '../platform-types';
 import { NEW_IDS, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { creditOf, PIN_LOCK, pinText, redemptionPointsOf, REDEMPTION_TYPES, samePin } from './loyalty-rules';
-import { entryView, isStaff, memberView, membersOf, programView, queueOf, tabOfProgram } from './loyalty-views';
+import { entryView, isStaff, memberView, membersOf, programView, queueOf, tabOfProgram, withoutTokens } from './loyalty-views';
 import { extrasOf, notFound, withTxid, type Extras } from './record-view';
 import { NO_RIGHT } from './rights';
 import { bodyFields } from './saves';
@@ -241,14 +241,17 @@ function saveProgram(store: RecordStore, ctx: ApiContext): Fields {
   return withTxid({});
 }
 
-/** The tab lookup with its program when the extras ask for `oLoyalty`: a record without `nID` for a tab without one. */
+/** The tab lookup with its program when the extras ask for `oLoyalty` (a record without `nID` for a tab without one), and no device's token. */
 function withProgram(store: RecordStore, api: ApiRouter): void {
   const lookup = api.match('GET', '/appmenu/x')?.handler;
   if (!lookup) return;
   api.add('GET', '/appmenu/{sID}', async (ctx) => {
     const reply = await lookup(ctx);
     const extras = extrasOf(ctx.query.hExtras);
-    if (!extras.oLoyalty || reply === null || typeof reply !== 'object') return reply;
+    if (reply === null || typeof reply !== 'object') return reply;
+    // the tab's employees come with their devices: none with its sign-in token
+    withoutTokens(reply);
+    if (!extras.oLoyalty) return reply;
     const tab = store.find('AppMenu', ctx.params.sID!);
     const program = tab ? programOfTab(store, tab.nID) : undefined;
     const option = extras.oLoyalty as Extras;
