@@ -61,10 +61,12 @@ describe('the reload', () => {
     expect(s.pavo.checkStream).toHaveBeenCalledWith({ bForce: true, sClass: 'AppMenu', sKey: 'TAB' });
   });
 
-  it('anybody else asks no program, gets no entries and joins no channel', async () => {
+  it('anybody else asks no program, gets no entries and joins no channel, whatever the frame\'s tab holds', async () => {
     const s = setup({ admin: false });
+    Object.assign(s.root, { oAppMenu: TAB });
     await s.enter();
-    expect([s.pavo.calls('AppMenu.lookup')[0][2], s.scope.oAppMenu, s.ids(), s.scope.hasProgram(), s.pavo.subscribe.mock.calls]).toEqual([null, undefined, [], false, []]);
+    s.root.$broadcast('PROG', entry(3, 300));
+    expect([s.pavo.calls('AppMenu.lookup')[0][2], s.ids(), s.scope.hasProgram(), s.pavo.subscribe.mock.calls]).toEqual([null, [], false, []]);
   });
 
   it('a tab without a program shows nothing and joins nothing', async () => {

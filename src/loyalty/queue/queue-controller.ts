@@ -43,6 +43,8 @@ export function createLoyaltyQueue($scope: ScopeProxy<LoyaltyQueueScope>, $state
   const admin = (): boolean => $scope.p?.bAdmin === true;
   // the screen's own view: a cached one neither reloads on a resume nor takes the channel
   let shown = false;
+  // set once this screen drew an admin's tab: the frame's own `oAppMenu` never names a program here
+  let drawn = false;
 
   const screen = tabScreen($scope, $stateParams, pavo, {
     module: QUEUE_MODULE,
@@ -51,6 +53,7 @@ export function createLoyaltyQueue($scope: ScopeProxy<LoyaltyQueueScope>, $state
     draw: (reply) => {
       const tab = reply as QueueTab;
       if (!admin() || !isRecord(tab.oLoyalty) || !isSet(tab.oLoyalty.nID)) return;
+      drawn = true;
       $scope.oAppMenu = tab;
       $scope.t.sPH = amountLabel(tab.oLoyalty);
       channel.connect();
@@ -64,7 +67,8 @@ export function createLoyaltyQueue($scope: ScopeProxy<LoyaltyQueueScope>, $state
   const ctx: QueueContext = {
     scope: $scope, params: $stateParams, pavo, calls: loyaltyCalls(pavo.model), refresh: screen.refresh,
     program: () => {
-      const program = $scope.oAppMenu?.oLoyalty;
+      // read through the scope: the list's changes must reach the drawing
+      const program = drawn ? $scope.oAppMenu?.oLoyalty : undefined;
       return isRecord(program) && isSet(program.nID) ? (program as Loyalty) : undefined;
     },
   };
