@@ -4,17 +4,10 @@
 // loyalty tab.
 import { expect, test, type Page } from '@playwright/test';
 import { LIBRARY_REWARDS_TAB, REWARDS_PROGRAM, REWARDS_TAB, WAITING } from '../platform/fixtures/loyalty-tab';
-import { adminHeaders, APP_ID, boot, collectPageErrors, requestsFor, signInAdmin, signInChildAppAdmin, withPavo } from './support';
+import { adminHeaders, APP_ID, boot, collectPageErrors, joinsChannel, requestsFor, signInAdmin, signInChildAppAdmin, withPavo } from './support';
 
 const go = (page: Page, hash: string) => page.evaluate((to) => { location.hash = to; }, hash);
 const [customer] = WAITING;
-
-/** Resolves once the page's socket joins the channel. */
-const joins = (page: Page, channel: string): Promise<void> => new Promise((resolve) => {
-  page.on('websocket', (socket) => socket.on('framesent', (frame) => {
-    if (String(frame.payload).includes(`\\"sub\\":\\"${channel}\\"`)) resolve();
-  }));
-});
 
 /** Opens the app on a page as the waiting customer, on a device of her own. */
 async function signInCustomer(page: Page): Promise<void> {
@@ -28,7 +21,7 @@ async function signInCustomer(page: Page): Promise<void> {
 
 test('a customer\'s check-in shows live in the staff\'s queue, and its validation there closes her modal', async ({ page, browser, baseURL }) => {
   const errors = collectPageErrors(page);
-  const staffJoined = joins(page, REWARDS_PROGRAM.sID);
+  const staffJoined = joinsChannel(page, REWARDS_PROGRAM.sID);
   await signInAdmin(page);
   await go(page, `#/app/menu/loyalty.checkin/${REWARDS_TAB.sID}/${APP_ID}//`);
   await page.locator('.loyalty-checkin-action').click();
@@ -42,7 +35,7 @@ test('a customer\'s check-in shows live in the staff\'s queue, and its validatio
 
   const member = await browser.newPage({ baseURL, serviceWorkers: 'block' });
   const memberErrors = collectPageErrors(member);
-  const memberJoined = joins(member, customer.sID);
+  const memberJoined = joinsChannel(member, customer.sID);
   await signInCustomer(member);
   await go(member, `#/app/menu/loyalty.checkin/${REWARDS_TAB.sID}/${APP_ID}//`);
   await member.locator('.loyalty-checkin-button').click();

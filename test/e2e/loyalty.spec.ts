@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { secretMark } from '../platform/log-masks';
 import { EMPLOYEE, REWARDS_PROGRAM, REWARDS_TAB } from '../platform/fixtures/loyalty-tab';
-import { ADMIN, adminHeaders, APP_ID, collectPageErrors, requestsFor, signInAdmin } from './support';
+import { ADMIN, adminHeaders, APP_ID, collectPageErrors, joinsChannel, requestsFor, signInAdmin } from './support';
 
 // both tests check the same member in
 test.describe.configure({ mode: 'serial' });
@@ -22,9 +22,12 @@ async function checkIn(page: Page): Promise<{ points: number; checkIns: number; 
   await expect(chart).toHaveAttribute('aria-label', /of 900 points$/);
   const before = { points: await number(page, '.loyalty-checkin-points'), checkIns: await number(page, '.loyalty-checkin-checkins'), chart: await chart.getAttribute('aria-label') };
   const queued = page.waitForResponse((response) => response.url().includes('/queue/new'));
+  // the member's channel, on which the removal of her entry closes the modal
+  const joined = joinsChannel(page, ADMIN.sID);
   await page.locator('.loyalty-checkin-button').click();
   await expect(page.locator('.loyalty-validate-modal .loyalty-validate-pin')).toBeVisible();
   await queued;
+  await joined;
   return before;
 }
 
