@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { secretMark } from '../platform/log-masks';
 import { EMPLOYEE, REWARDS_PROGRAM, REWARDS_TAB } from '../platform/fixtures/loyalty-tab';
-import { ADMIN, adminHeaders, APP_ID, collectPageErrors, requestsFor, signInAdmin } from './support';
+import { ADMIN, adminHeaders, APP_ID, collectPageErrors, joinsChannel, requestsFor, signInAdmin } from './support';
 
 // both tests check the same member in
 test.describe.configure({ mode: 'serial' });
@@ -34,9 +34,12 @@ async function checkIn(page: Page): Promise<{ points: number; checkIns: number; 
   await expect(chart).toHaveAttribute('aria-label', /of 900 points$/);
   const before = { points: await memberPoints(page), checkIns: await number(page, '.loyalty-checkin-checkins'), chart: await chart.getAttribute('aria-label') };
   const queued = page.waitForResponse((response) => response.url().includes('/queue/new'));
+  // the member's channel, on which the removal of her entry closes the modal
+  const joined = joinsChannel(page, ADMIN.sID);
   await page.locator('.loyalty-checkin-button').click();
   await expect(page.locator('.loyalty-validate-modal .loyalty-validate-pin')).toBeVisible();
   await queued;
+  await joined;
   return before;
 }
 
@@ -53,7 +56,8 @@ test('a member checks in and an employee\'s PIN validates it: points, check-ins 
   const after = await memberPoints(page);
   // the reload draws the chart again
   await expect(page.locator('canvas#checkInDonut' + REWARDS_PROGRAM.nID)).not.toHaveAttribute('aria-label', before.chart ?? '');
-  const validation = (await requestsFor(page, '/redemption/new')).at(-1);
+  // the member's own validation: the staff's, from another test, carries no PIN
+  const validation = (await requestsFor(page, '/redemption/new')).filter((request) => request.body && 'nPin' in request.body).at(-1);
   expect([after > before.points, validation?.body.nPin, validation?.body.bCashIn, validation?.body.nAmount, errors]).toEqual([true, secretMark(EMPLOYEE.nPin), false, '3.60', []]);
 });
 

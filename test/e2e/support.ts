@@ -143,3 +143,12 @@ export async function dragRowToTop(page: Page, rows: Locator, from: number): Pro
   await page.mouse.move(x, top.y + 2, { steps: 15 });
   await page.mouse.up();
 }
+
+/** Resolves once the page's live socket subscribes to the channel (set it up before the action that joins). */
+export function joinsChannel(page: Page, channel: string): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => socket.on('framesent', (frame) => {
+      if (String(frame.payload).includes(`\\"sub\\":\\"${channel}\\"`)) resolve();
+    }));
+  });
+}

@@ -8,7 +8,8 @@
 // <pavo-settings-tabs name="consumer-edit" :tabs="aTabs" :value="t.sTab"
 //   :help="hHelp" @select="setTab($event)"> is the bar of sub-tabs and,
 // below it, the help line of the sub-tab shown (`help` by sub-tab); a
-// sub-tab's label is its name unless `labels` gives another.
+// sub-tab's label is its name unless `labels` gives another; `icons` gives a
+// sub-tab an icon above its label.
 //
 // <pavo-settings-footer name="consumer-edit" @save="save()"> is the bottom
 // bar with "Save" at the end; its slot goes at the start. `:saves="false"`
@@ -47,6 +48,8 @@ export const PavoSettingsTabs = defineComponent({
     help: { type: Object as PropType<Readonly<Record<string, string>>>, default: () => ({}) },
     /** The label by sub-tab, where it isn't the sub-tab's name. */
     labels: { type: Object as PropType<Readonly<Record<string, string>>>, default: () => ({}) },
+    /** The icon by sub-tab, where it has one. */
+    icons: { type: Object as PropType<Readonly<Record<string, string>>>, default: () => ({}) },
   },
   emits: ['select'],
   setup(props, { emit }) {
@@ -54,8 +57,10 @@ export const PavoSettingsTabs = defineComponent({
       const line = Object.hasOwn(props.help, props.value) ? props.help[props.value] : '';
       return [
         h('ion-segment', { class: `${props.name}-tabs`, value: props.value, scrollable: true }, props.tabs.map((tab) =>
-          h('ion-segment-button', { key: tab, class: `${props.name}-tab`, value: tab, onClick: () => emit('select', tab) },
-            [h('ion-label', null, Object.hasOwn(props.labels, tab) ? props.labels[tab] : tab)]))),
+          h('ion-segment-button', { key: tab, class: `${props.name}-tab`, value: tab, onClick: () => emit('select', tab) }, [
+            Object.hasOwn(props.icons, tab) ? h('ion-icon', { name: props.icons[tab], 'aria-hidden': 'true' }) : null,
+            h('ion-label', null, Object.hasOwn(props.labels, tab) ? props.labels[tab] : tab),
+          ]))),
         line ? h('p', { class: `${props.name}-help pavo-settings-help ion-padding-horizontal` }, line) : null,
       ];
     };

@@ -4,10 +4,9 @@
 // cancel, and every reload, takes a waiting entry out of the queue.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
 import { guardedAction } from '../../core/screen/view-helpers';
+import { TRACK_CATEGORY } from '../program/rules';
 import type { CheckInContext } from './checkin-context';
 import { CHECKIN_MODULE, REDEEMED_EVENT, VALIDATE_MODAL } from './ids';
-
-export const TRACK_CATEGORY = 'Loyalty';
 
 /** The signed-in user's id and channel. */
 const user = (ctx: CheckInContext): { nID: unknown; sID: string } => {

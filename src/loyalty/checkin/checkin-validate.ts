@@ -3,10 +3,9 @@
 // request at a time. The PIN is read after a zero-delay timer, so the
 // field's latest key is in; it leaves only in the request's body.
 import { isRecord, isSet, text } from '../../core/kernel/guards';
-import { PIN_LOCK, PIN_REFUSED } from '../program/rules';
+import { PIN_LOCK, TRACK_CATEGORY, validationAction, validationAlert } from '../program/rules';
 import type { CheckInContext } from './checkin-context';
 import { REDEEMED_EVENT, SUBMITTED_EVENT } from './ids';
-import { TRACK_CATEGORY } from './checkin-queue';
 
 export const AMOUNT_REQUIRED = { sHead: 'Amount Required', sMessage: 'Must set transaction amount.' };
 export const NOT_ALLOWED = { sHead: 'Not Allowed', sMessage: 'You cannot validate your own check-in.' };
@@ -29,11 +28,12 @@ export function installValidation(ctx: CheckInContext): void {
     inFlight = false;
     pavo.emit(SUBMITTED_EVENT);
     const refusal = isRecord(error) ? error : {};
-    if (refusal.code === PIN_REFUSED) {
+    const shown = validationAlert(error);
+    if (shown !== undefined) {
+      pavo.alert(shown);
+    } else {
       const attempts = Number(refusal.nPinAttempts);
       if (scope.oLUser && isSet(refusal.nPinAttempts) && Number.isFinite(attempts)) scope.oLUser.nPinAttempts = attempts;
-    } else {
-      pavo.alert(typeof refusal.msg === 'string' && refusal.msg !== '' ? refusal.msg : error);
     }
     if (scope.oCheckIn) scope.oCheckIn.nPin = '';
   };
@@ -68,7 +68,7 @@ export function installValidation(ctx: CheckInContext): void {
       scope.oQueue = undefined;
       const points = Number(reply.nPoints) || 0;
       const title = text(scope.oAppMenu?.sTitle);
-      pavo.track(title, { ec: TRACK_CATEGORY, ea: points > 0 ? 'Queue' : 'Redemption', el: title, ev: points });
+      pavo.track(title, { ec: TRACK_CATEGORY, ea: validationAction(points, 'Queue'), el: title, ev: points });
     }, failed);
   };
 

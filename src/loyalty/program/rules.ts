@@ -8,6 +8,8 @@ import type { Loyalty, LoyaltyOffer, LoyaltyUser, Tier } from './records';
 export const PIN_LOCK = 5;
 /** The error code of a refused PIN. */
 export const PIN_REFUSED = '3.6';
+/** The analytics category of the program's events. */
+export const TRACK_CATEGORY = 'Loyalty';
 
 /** The star each tier shows, on every loyalty screen. */
 export const TIER_ICONS: Readonly<Record<Tier, string>> = { base: 'star-outline', regular: 'star-half', vip: 'star' };
@@ -87,3 +89,13 @@ export function shownMember(program: Loyalty | undefined, member: LoyaltyUser): 
 /** The amount field's label. */
 export const amountLabel = (program: Loyalty | undefined): string =>
   (program?.bRequireAmt ? 'Transaction Amount (REQUIRED)' : 'Transaction Amount (optional)');
+
+/** What a failed validation shows: nothing for a refused PIN, else the error's `msg`, else the error itself. */
+export function validationAlert(error: unknown): unknown {
+  const refusal = isRecord(error) ? error : {};
+  if (refusal.code === PIN_REFUSED) return undefined;
+  return typeof refusal.msg === 'string' && refusal.msg !== '' ? refusal.msg : error;
+}
+
+/** The analytics action of a validation by its reply's points: a check-in above 0, else a redemption. */
+export const validationAction = (points: number, checkIn: string): string => (points > 0 ? checkIn : 'Redemption');

@@ -92,6 +92,12 @@ const isAdminOf: Match = (user, app) => {
   return byField('nApiConsumerID', 'nID')(user, app) && Object.values(levels).some((level) => typeof level === 'string' && level !== '');
 };
 
+/** A user of the tab's app holding "Admin" on the tab or on the app. */
+const isTabAdmin: Match = (user, tab) => {
+  const levels = (user.oPermit as { hAccessLevels?: Record<string, unknown> } | undefined)?.hAccessLevels ?? {};
+  return user.nApiConsumerID === tab.nApiConsumerID && [tab.nID, tab.nApiConsumerID].some((id) => levels[String(id)] === 'Admin');
+};
+
 /** A record of the app: its own `nApiConsumerID`, or that of the tab it was saved under. */
 const ofApp = (child: StoredRecord, app: StoredRecord, store: RecordStore): boolean => {
   if (child.nApiConsumerID !== undefined && child.nApiConsumerID !== null) return child.nApiConsumerID === app.nID;
@@ -109,6 +115,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'AppMenu.cPlaces': { sClass: 'Place', belongs: byField('nApiConsumerID', 'nApiConsumerID'), order: byTitle, whole: true },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
   cAdmins: { sClass: 'User', belongs: isAdminOf, order: byName },
+  // a tab's employees: its own admins and the app's
+  'AppMenu.cAdmins': { sClass: 'User', belongs: isTabAdmin, order: byName },
   // its image library: every library record but the files, sent whole
   'Consumer.cLibrary': { sClass: 'PImage', belongs: byField('nApiConsumerID', 'nID', (image) => image.sType !== 'FileLibrary'), whole: true },
   // a tab's content

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiCall, packagedSeed, startTempPlatform, TEST_TOKEN, type TempPlatform } from '../temp-platform';
-import { EMPLOYEE, LIBRARY_REWARDS_TAB, REWARDS_PROGRAM, REWARDS_TAB } from '../fixtures/loyalty-tab';
+import { EMPLOYEE, LIBRARY_REWARDS_TAB, REWARDS_PROGRAM, REWARDS_TAB, WAITING } from '../fixtures/loyalty-tab';
 import { createTestUser } from './test-users';
 
 let temp: TempPlatform;
@@ -55,7 +55,8 @@ describe('a tab\'s program', () => {
       queue: program.cQueue.aObjects.map((entry: { nUserID: number; oUser: { sName: string }; oLoyaltyUser: object }) => [entry.nUserID, entry.oUser.sName, 'nPin' in entry.oLoyaltyUser]),
     }).toEqual({
       nID: REWARDS_PROGRAM.nID, points: 900, pin: false, adminPin: '2468', offers: [100, 10, 105, 110], bareOffers: false,
-      queue: [[first.nID, first.sName, false], [second.nID, second.sName, false]],
+      // the demo's waiting customers first
+      queue: [...WAITING.map((one) => [one.nID, one.sName, false]), [first.nID, first.sName, false], [second.nID, second.sName, false]],
     });
   });
 
@@ -158,5 +159,52 @@ describe('members', () => {
     expect([foreign.body.sException, own.status, published]).toEqual(['Permission denied', 200, [
       [REWARDS_PROGRAM.sID, { nID: entry.nID, bRemoved: true }], [member.sID, { nID: entry.nID, bRemoved: true }],
     ]]);
+  });
+});
+
+describe('the settings\' calls', () => {
+  const SETTINGS_EXTRAS = {
+    hMeta: true, oBase: true, oNew: true, oVip: true, oRegular: true, oObject: true,
+    oAppMenu: { hExtras: { cAdmins: { hExtras: { oPermit: { hExtras: { hAccessLevels: true } } } } } },
+  };
+
+  it('the program lookup carries the asked offers, its tab and the tab\'s admins (the tab\'s own and the app\'s) with their levels', async () => {
+    const plain = person();
+    const { body } = await call(admin, 'GET', '/loyalty/lookup', { nObjectID: REWARDS_TAB.nID, hExtras: SETTINGS_EXTRAS });
+    const admins = body.oAppMenu.cAdmins.aObjects as { nID: number; oPermit?: { hAccessLevels?: Record<string, string> } }[];
+    const employee = admins.find((one) => one.nID === EMPLOYEE.nID);
+    expect([
+      ['oBase', 'oNew', 'oRegular', 'oVip'].every((field) => typeof body[field].sID === 'string'), body.oObject.sID, body.oAppMenu.sID,
+      employee?.oPermit?.hAccessLevels?.[REWARDS_TAB.nID], admins.some((one) => one.nID === admin.nID), admins.some((one) => one.nID === plain.nID),
+    ]).toEqual([true, REWARDS_TAB.sID, REWARDS_TAB.sID, 'Admin', true, false]);
+  });
+
+  it('the tab lookup gives the tab\'s admins with their devices, none with its sign-in token', async () => {
+    const { body } = await call(admin, 'GET', `/appmenu/${REWARDS_TAB.sID}`, { hExtras: { cAdmins: { hExtras: { cPlatforms: true } } } });
+    const own = body.cAdmins.aObjects.find((one: { nID: number }) => one.nID === admin.nID);
+    expect([own.cPlatforms.aObjects.length > 0, JSON.stringify(body).includes('"sToken"')]).toEqual([true, false]);
+  });
+
+  it('"new" makes the tab\'s program once, with its offers and milestone; nested records and a leading-zero PIN are not taken', async () => {
+    const tabAdmin = person({ [LIBRARY_REWARDS_TAB.nID]: 'Admin' });
+    const program = {
+      sRedemptionOffer: 'A book', sAppMenuID: LIBRARY_REWARDS_TAB.sID, nObjectID: LIBRARY_REWARDS_TAB.nID, nObjectClass: 5, nRedemptionVisits: 5,
+      hMeta: { sBGColor: '#123456' }, oBase: { nPoints: 1 }, oAppMenu: { sTitle: 'Hacked' },
+    };
+    const badPin = await call(tabAdmin, 'POST', '/loyalty/new', { ...program, nPin: '0042' });
+    const created = await call(tabAdmin, 'POST', '/loyalty/new', program);
+    await call(tabAdmin, 'POST', '/loyalty/new', program);
+    const { body } = await call(tabAdmin, 'GET', '/loyalty/lookup', { nObjectID: LIBRARY_REWARDS_TAB.nID, hExtras: { oBase: true, oAppMenu: true } });
+    const programs = temp.platform.store.all('Loyalty').filter((one) => one.nObjectID === LIBRARY_REWARDS_TAB.nID);
+    expect([badPin.body.sException, created.status, programs.length, body.nRedemptionPoints, body.oBase.nPoints, body.nObjectClass, body.hMeta.sBGColor, body.oAppMenu.sTitle]).toEqual([
+      'Invalid PIN', 200, 1, 500, 100, 5, '#123456', 'Reading Rewards',
+    ]);
+  });
+
+  it('another user is queued up by the tab\'s or app\'s admins only', async () => {
+    const [customer, plain, employee] = [person(), person(), person({ [REWARDS_TAB.nID]: 'Admin' })];
+    const queueFor = (who: Person) => call(who, 'POST', '/queue/new', { nLoyaltyID: REWARDS_PROGRAM.nID, nUserID: customer.nID });
+    const [refused, byEmployee] = [await queueFor(plain), await queueFor(employee)];
+    expect([refused.body.sException, byEmployee.body.nUserID, byEmployee.body.oLoyaltyUser.nUserID]).toEqual(['Permission denied', customer.nID, customer.nID]);
   });
 });

@@ -12,7 +12,7 @@ import type { ApiContext } from '../platform-types';
 import { NEW_IDS, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { creditOf, PIN_LOCK, pinText, redemptionPointsOf, REDEMPTION_TYPES, samePin } from './loyalty-rules';
-import { entryView, isStaff, memberView, membersOf, programView, queueOf, tabOfProgram } from './loyalty-views';
+import { entryView, isStaff, memberView, membersOf, programView, queueOf, tabOfProgram, withoutTokens } from './loyalty-views';
 import { extrasOf, notFound, withTxid, type Extras } from './record-view';
 import { NO_RIGHT } from './rights';
 import { bodyFields } from './saves';
@@ -179,12 +179,12 @@ function searchMembers(store: RecordStore, ctx: ApiContext): Fields {
   return withTxid({ sClass: 'User', aObjects, nTotal: aObjects.length, nCount: aObjects.length, nSize: aObjects.length });
 }
 
-/** A PIN as an admin sets it: four digits, or nothing. */
+/** A PIN as an admin sets it: four digits not beginning with 0 (a device never sends one), or nothing. */
 function settablePin(value: unknown): string | number | null {
   if (value === undefined || value === null || value === '') return null;
   if (typeof value === 'number' && Number.isInteger(value) && value >= 1000 && value <= 9999) return value;
-  if (typeof value === 'string' && /^\d{4}$/.test(value.trim())) return value.trim();
-  throw new ApiError('Invalid PIN', 'A PIN is four digits.', 'Invalid PIN', 400);
+  if (typeof value === 'string' && /^[1-9]\d{3}$/.test(value.trim())) return value.trim();
+  throw new ApiError('Invalid PIN', 'A PIN is four digits and cannot begin with 0.', 'Invalid PIN', 400);
 }
 
 function saveMember(store: RecordStore, ctx: ApiContext): Fields {
@@ -244,14 +244,17 @@ function saveProgram(store: RecordStore, ctx: ApiContext): Fields {
   return withTxid({});
 }
 
-/** The tab lookup with its program when the extras ask for `oLoyalty`: a record without `nID` for a tab without one. */
+/** The tab lookup with its program when the extras ask for `oLoyalty` (a record without `nID` for a tab without one), and no device's token. */
 function withProgram(store: RecordStore, api: ApiRouter): void {
   const lookup = api.match('GET', '/appmenu/x')?.handler;
   if (!lookup) return;
   api.add('GET', '/appmenu/{sID}', async (ctx) => {
     const reply = await lookup(ctx);
     const extras = extrasOf(ctx.query.hExtras);
-    if (!extras.oLoyalty || reply === null || typeof reply !== 'object') return reply;
+    if (reply === null || typeof reply !== 'object') return reply;
+    // the tab's employees come with their devices: none with its sign-in token
+    withoutTokens(reply);
+    if (!extras.oLoyalty) return reply;
     const tab = store.find('AppMenu', ctx.params.sID!);
     const program = tab ? programOfTab(store, tab.nID) : undefined;
     const option = extras.oLoyalty as Extras;
