@@ -1,5 +1,5 @@
 // The combo chart over chart.js: a bar chart whose series may be lines, the
-// legend on top, one vertical axis titled and starting at 0, full width.
+// legend on top, one vertical axis titled, starting at 0 in whole steps, full width.
 import {
   BarController, BarElement, CategoryScale, Chart, Legend, LinearScale, LineController, LineElement, PointElement, Tooltip,
   type ChartDataset,
@@ -35,7 +35,8 @@ export const chartJsCombo: ChartPackage = {
         maintainAspectRatio: false,
         animation: false,
         plugins: { legend: { position: 'top' } },
-        scales: { y: { min: 0, beginAtZero: true, title: { display: chart.axisTitle !== '', text: chart.axisTitle } } },
+        // every series counts something: whole steps only
+        scales: { y: { min: 0, beginAtZero: true, ticks: { precision: 0 }, title: { display: chart.axisTitle !== '', text: chart.axisTitle } } },
       },
     });
     drawn.set(area, made);
