@@ -7,7 +7,7 @@ import { USER_CLASS } from '../../user/detail/ids';
 import type { StaffContext, StaffScope } from './staff-scope';
 import { employeesOf } from './staff-scope';
 import {
-  cannotSend, canPush, drawPins, EVENTS, listsDevices, NEW_USER_EXTRAS, PIN_TEXT, PLATFORM_EXTRAS, reminderLine, STAFF_ALERTS,
+  cannotSend, canPush, drawPins, EVENTS, listsDevices, NEW_USER_EXTRAS, PIN_TEXT, PLATFORM_EXTRAS, reminderSummary, STAFF_ALERTS,
 } from './staff-rules';
 
 /** The tab class, when the tab record names none. */
@@ -98,7 +98,7 @@ export function employeeActions({ scope, pavo, calls }: StaffContext): EmployeeA
     const answered = (employee: User) => (sent: boolean): void => {
       results.set(employee, sent);
       if (results.size !== employees.length) return;
-      pavo.alert({ sHead: 'PIN Reminders', sMessage: employees.map((one) => reminderLine(one, results.get(one) === true)).join('\n') });
+      pavo.alert(reminderSummary(employees.map((user) => ({ user, sent: results.get(user) === true }))));
     };
     return Promise.all(employees.map((employee) => scope.sendPin(employee, answered(employee)))).then(() => undefined);
   };

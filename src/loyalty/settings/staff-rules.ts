@@ -1,6 +1,7 @@
 // The people side of the loyalty settings: the member lookups' extras, the
 // push test, the PIN draw and the texts of the employee and customer tools.
 import { isRecord, text } from '../../core/kernel/guards';
+import { escapeHtml } from '../../core/kernel/safe-html';
 import type { AlertRecord } from '../../core/types/records';
 import type { User } from '../../core/types/users';
 
@@ -26,7 +27,7 @@ export const REMINDER_SENT = 'Reminder sent!';
 export const REMINDER_FAILED = 'Failed! User must install the app, allow push, AND register using this email.';
 
 export const STAFF_ALERTS = {
-  pinsSet: { sHead: 'PINs Set!', sMessage: 'You can send each employee a push notification contain his/her PIN using the `Send PIN Reminders` button.' },
+  pinsSet: { sKind: 'success', sHead: 'PINs Set!', sMessage: 'You can send each employee a push notification contain his/her PIN using the `Send PIN Reminders` button.' },
   sent: { sKind: 'success', sHead: 'Message Sent!', sMessage: '' },
   notAllowed: { sHead: 'Not Allowed', sMessage: 'This user is an overall admin. To remove permissions, you must use the User Manager.' },
 } satisfies Record<string, AlertRecord>;
@@ -70,6 +71,13 @@ export function drawPins(count: number, random: (into: Uint32Array) => Uint32Arr
 /** The reminder's line of one employee in the "Send PINs" summary. */
 export const reminderLine = (user: User, sent: boolean): string =>
   `${text(user.sName) || text(user.sEmail)}: ${sent ? REMINDER_SENT : REMINDER_FAILED}`;
+
+/** The "Send PINs" summary: a line per employee (the alert's text is markup, so each name is escaped). */
+export const reminderSummary = (lines: { user: User; sent: boolean }[]): AlertRecord => ({
+  sKind: lines.every((line) => line.sent) ? 'success' : 'notice',
+  sHead: 'PIN Reminders',
+  sMessage: lines.map((line) => escapeHtml(reminderLine(line.user, line.sent))).join('<br>'),
+});
 
 /** A check-in's kind as its icon: 1 a cash-in's trophy, 2 to 4 the tiers' stars. */
 export const KIND_ICONS: Readonly<Record<number, string>> = { 1: 'trophy', 2: 'star-outline', 3: 'star-half', 4: 'star' };

@@ -128,13 +128,13 @@ describe('the pushes', () => {
 
   it('"Send PINs" lists each employee\'s outcome in one alert after the last; no push device or no PIN at all sends nothing', async () => {
     const s = setup({
-      admins: [employee(11, { cPlatforms: PHONE }), employee(12)],
+      admins: [employee(11, { cPlatforms: PHONE }), employee(12, { sName: 'Employee 12 <b>' })],
       answers: { 'News.comment': { reply: {} }, 'User.lookup': { reply: employee(12, { cPlatforms: { aObjects: [], nTotal: 0 } }) } },
     });
     await s.enter();
     await s.scope.sendPins();
     expect([s.pavo.calls('News.comment').length, s.pavo.alert.mock.calls]).toEqual([
-      1, [[{ sHead: 'PIN Reminders', sMessage: `Employee 11: ${REMINDER_SENT}\nEmployee 12: ${REMINDER_FAILED}` }]],
+      1, [[{ sKind: 'notice', sHead: 'PIN Reminders', sMessage: `Employee 11: ${REMINDER_SENT}<br>Employee 12 &lt;b&gt;: ${REMINDER_FAILED}` }]],
     ]);
   });
 
