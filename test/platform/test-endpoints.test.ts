@@ -63,6 +63,7 @@ describe('test endpoints', () => {
     ['POST', '/__platform/publish'],
     ['POST', '/__platform/cdn'],
     ['GET', '/__platform/mail'],
+    ['GET', '/__platform/pushes'],
     ['POST', '/__platform/users'],
     ['POST', '/__platform/sign-in'],
   ])('refuse %s %s from a foreign origin, and change nothing', async (method, path) => {

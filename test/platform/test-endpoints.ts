@@ -1,7 +1,7 @@
 // The test-only endpoints under "/__platform/": the recorded requests and builds, the
-// failure rules, code releases, the socket, the mails sent, test users and
-// the next random picks of an event or a group. Only scripts on this machine
-// may use them: any page in the browser can reach the port.
+// failure rules, code releases, the socket, the mails and direct pushes sent,
+// test users and the next random picks of an event or a group. Only scripts
+// on this machine may use them: any page in the browser can reach the port.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FailRules } from './fail-rules';
@@ -14,6 +14,7 @@ import { accountsOf } from './handlers/accounts';
 import { createTestUser, signInTestUser } from './handlers/test-users';
 import { queuePicks } from './handlers/memberships';
 import { buildsOf } from './handlers/builds';
+import { pushesOf } from './handlers/pushes';
 
 export interface TestEndpointState {
   requests: RecordedRequest[];
@@ -81,6 +82,8 @@ export async function handleTestEndpoint(
     });
   } else if (path === '/__platform/mail' && req.method === 'GET') {
     sendJson(res, 200, accountsOf(store).mails(searchParams.get('to') ?? undefined));
+  } else if (path === '/__platform/pushes' && req.method === 'GET') {
+    sendJson(res, 200, pushesOf(store));
   } else if (path === '/__platform/users' && req.method === 'POST') {
     await withJsonBody(req, res, 'User', (body) => sendJson(res, 200, createTestUser(store, body)));
   } else if (path === '/__platform/sign-in' && req.method === 'POST') {

@@ -6,3 +6,6 @@ export const SETTINGS_VIEW = 'loyalty/settings/loyalty_settings';
 
 /** The busy indicator's stop event of a load. */
 export const LOADED_EVENT = 'onLoaded';
+
+export const ADMIN_MODAL = 'loyalty/settings/admin_detail_modal';
+export const USER_MODAL = 'loyalty/settings/user_detail_modal';

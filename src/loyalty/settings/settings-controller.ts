@@ -15,6 +15,10 @@ import { loyaltyCalls, type LoyaltyCalls } from '../program/calls';
 import { TIER_ICONS } from '../program/rules';
 import type { Loyalty } from '../program/records';
 import { LOADED_EVENT, SETTINGS_MODULE } from './ids';
+import { employeeActions } from './staff-employees';
+import { memberActions } from './staff-members';
+import type { StaffScope } from './staff-scope';
+import { staffView, type StaffViewScope } from './staff-view';
 import {
   CANNOT_MOVE_AHEAD, counterOf, HELP, helpFigures, MISSING_RELATED, saveRefusal, TABS, type MessageKey,
 } from './settings-rules';
@@ -39,7 +43,7 @@ export interface SettingsView {
   sMessage?: string;
 }
 
-export interface LoyaltySettingsScope extends TabScreenScope {
+export interface LoyaltySettingsScope extends TabScreenScope, StaffScope, StaffViewScope {
   t: SettingsView;
   oAppMenu?: PavoRecord & { cAdmins?: Collection<User> };
   oLoyalty?: Loyalty;
@@ -150,6 +154,8 @@ export function createLoyaltySettings($scope: ScopeProxy<LoyaltySettingsScope>, 
     return typed !== '' && Number.isFinite(n) ? n : undefined;
   };
   installSave($scope, $stateParams, pavo, calls);
+  const staff = { scope: $scope, pavo, calls };
+  Object.assign($scope, employeeActions(staff), memberActions(staff), staffView($scope, pavo));
 }
 
 export const LoyaltySettingsController = screenController(createLoyaltySettings);

@@ -1,5 +1,5 @@
 // The other POST operations of the resource table, kept simple: unpublish,
-// comment, share and adding a user (an address the app knows answers that
+// comment (one to some users only is a push: pushes.ts), share and adding a user (an address the app knows answers that
 // user) do what they say (an element's copy is
 // flex.ts's); the rest answer their target record unchanged. Sign-up and
 // sign-in hold their paths here without serving them, so they never fall to
@@ -10,6 +10,7 @@ import type { ApiContext } from '../platform-types';
 import { CLASS_NUMBERS, randomId, type RecordClass, type StoredRecord } from '../record-classes';
 import type { RecordStore } from '../record-store';
 import { target } from './lookups';
+import { addressees, pushesOf, type Push } from './pushes';
 import { publishToOwner } from './record-pages';
 import { view, withTxid } from './record-view';
 import { activeAppID, bodyExtras, bodyFields } from './saves';
@@ -32,12 +33,24 @@ function recordOfClass(store: RecordStore, nClass: unknown, id: unknown): Stored
   return sClass && id !== undefined && id !== null ? store.find(sClass, String(id)) : undefined;
 }
 
+/** A comment to some users only: a push to their devices, kept in the log, no item of the record it names. */
+function directPush(store: RecordStore, ctx: ApiContext, fields: Record<string, unknown>, hUsers: Record<string, unknown>): object {
+  const push: Push = {
+    nObjectID: fields.nObjectID, nObjectClass: fields.nObjectClass, sMessage: typeof fields.sMessage === 'string' ? fields.sMessage : '',
+    hUsers, nApiConsumerID: activeAppID(store, ctx.headers), nCreated: Date.now(),
+  };
+  pushesOf(store).push(push);
+  return withTxid({ sClass: 'News', ...push });
+}
+
 const ACTIONS: Record<string, Action> = {
   unpublish: (store, op, ctx) => reply(store, store.update(target(store, op, ctx.params), { nStatus: 0 }), ctx),
 
   // a comment is a News item under the record it was posted on
   comment: (store, _op, ctx) => {
     const fields = bodyFields(ctx.body);
+    const hUsers = addressees(fields);
+    if (hUsers) return directPush(store, ctx, fields, hUsers);
     const parent = recordOfClass(store, fields.nObjectClass, fields.nObjectID);
     const links: Record<string, unknown> = { nStatus: 1, bPublished: true };
     if (parent) {

@@ -186,8 +186,8 @@ describe('lookups of the packaged app', () => {
     }).toEqual({
       rsvps: { sClass: 'RSVP', aObjects: [], nTotal: 0, nCount: 0, nSize: 20, txid: expect.any(String) },
       roles: [],
-      // the seeded analyst, the admin, the people with a level on an event or a group, the root admin and the Rewards tab's employee, by name; the newest users first
-      admins: [56303, 56101, 56305, 56307, 56310, 56103, 56151],
+      // the seeded analyst, the admin, the people with a level on an event or a group, the root admin and the Rewards tab's three employees, by name; the newest users first
+      admins: [56303, 56101, 56305, 56307, 56310, 56153, 56103, 56151, 56152],
       // the newest: the metric users of the past year
       users: [64001, 64074, 64020, 64047, 64093],
       levels: '{"1001":"Admin"}',

@@ -163,6 +163,13 @@ function lookupMember(store: RecordStore, { query, headers }: ApiContext): Field
 
 const includes = (value: unknown, term: string): boolean => typeof value === 'string' && value.toLowerCase().includes(term);
 
+/** The user's smallest avatar, as the search's 40-pixel icon. */
+const avatarOf = (user: StoredRecord): string => {
+  const image = (user.hImage ?? {}) as Fields;
+  const found = [image.sAvatar10, image.sAvatar15, image.sAvatar20].find((one) => typeof one === 'string' && one !== '');
+  return typeof found === 'string' ? found : '';
+};
+
 function searchMembers(store: RecordStore, ctx: ApiContext): Fields {
   const body = bodyFields(ctx.body);
   const program = find(store, 'Loyalty', body.nLoyaltyID);
@@ -174,7 +181,7 @@ function searchMembers(store: RecordStore, ctx: ApiContext): Fields {
   const aObjects = users.map((user) => ({
     sClass: 'User', nID: user.nID, nApiConsumerID: user.nApiConsumerID, sName: user.sName ?? '', sTitle: user.sName || user.sEmail || '',
     sEmail: user.sEmail ?? '', sSubTitle: user.sEmail ?? '', sPhone: user.sPhone ?? '',
-    hImage: { sAppleAppIcon40: (user.hImage as Fields | undefined)?.sAvatar15 ?? '' },
+    hImage: { sAppleAppIcon40: avatarOf(user) },
   }));
   return withTxid({ sClass: 'User', aObjects, nTotal: aObjects.length, nCount: aObjects.length, nSize: aObjects.length });
 }

@@ -57,6 +57,18 @@ describe('an event\'s and a group\'s collections', () => {
   });
 });
 
+describe('a comment to some users only', () => {
+  it('is a push in the log that "/__platform/pushes" lists, and no item of the record it names', async () => {
+    const sMessage = 'Hey! Your PIN is 4321';
+    await call('POST', '/news/comment', { sMessage, nObjectID: CONCERT_EVENT.nID, nObjectClass: 1, hUsers: { [admin.nID]: 1 } });
+    const pushes = await (await fetch(`${temp.platform.url}/__platform/pushes`, { headers: { 'Content-Type': 'application/json' } })).json();
+    const items = temp.platform.store.all('News').filter((news) => news.sMessage === sMessage);
+    expect([pushes.filter((push: { sMessage: string }) => push.sMessage === sMessage), items]).toEqual([
+      [expect.objectContaining({ nObjectID: CONCERT_EVENT.nID, nObjectClass: 1, hUsers: { [admin.nID]: 1 }, nApiConsumerID: APP })], [],
+    ]);
+  });
+});
+
 describe('the record\'s channel', () => {
   it('hears a comment on the record, and nothing of a direct message', async () => {
     const publish = vi.spyOn(temp.platform.channels, 'publish');

@@ -91,6 +91,15 @@ describe('permits', () => {
   });
 
   it.each([
+    ['false: the level taken away', false, { [TAB]: false }],
+    ['a number', 1, 'Invalid levels'],
+  ])('a level of %s', async (_case, level, expected) => {
+    const target = person(`level-${String(level)}@admin.example.invalid`);
+    const reply = await apiCall(temp.platform, 'POST', '/permit/undefined', { nUserID: target.nID, hAccessLevels: { [TAB]: level } }, admin.headers);
+    expect(reply.body.hAccessLevels ?? reply.body.sException).toEqual(expected);
+  });
+
+  it.each([
     ['an analyst', () => analyst.headers, () => plain.nID, 'Permission denied'],
     ['a tab admin', () => tabAdmin.headers, () => plain.nID, 'Permission denied'],
     ['a guest', () => APP_HEADER, () => plain.nID, 'Not signed in'],

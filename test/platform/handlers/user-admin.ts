@@ -92,8 +92,9 @@ export function register(api: ApiRouter, store: RecordStore): void {
     checkAppAdmin(store, headers, app);
     if (userOf(store, headers)?.nID === owner.nID) throw OWN_PERMIT();
     const levels = isMap(fields.hAccessLevels) ? fields.hAccessLevels : {};
-    if (!Object.values(levels).every((level) => typeof level === 'string')) {
-      throw new ApiError('Invalid levels', 'hAccessLevels must map record ids to level names.', 'Bad Request', 400);
+    // a level taken away may be false, as the platform writes it
+    if (!Object.values(levels).every((level) => typeof level === 'string' || level === false)) {
+      throw new ApiError('Invalid levels', 'hAccessLevels must map record ids to level names or false.', 'Bad Request', 400);
     }
     const written = { hAccessLevels: levels, nUserID: owner.nID };
     const permit = stored ? store.update(stored, written) : store.create('Permit', { ...written, nApiConsumerID: app.nID });
