@@ -115,8 +115,8 @@ export const COLLECTIONS: Record<string, CollectionLink> = {
   'AppMenu.cPlaces': { sClass: 'Place', belongs: byField('nApiConsumerID', 'nApiConsumerID'), order: byTitle, whole: true },
   cUsers: { sClass: 'User', belongs: byField('nApiConsumerID', 'nID'), order: newestFirst },
   cAdmins: { sClass: 'User', belongs: isAdminOf, order: byName },
-  // a tab's employees: its own admins and the app's
-  'AppMenu.cAdmins': { sClass: 'User', belongs: isTabAdmin, order: byName },
+  // a tab's employees: its own admins and the app's, sent whole (the settings list them all, unpaged)
+  'AppMenu.cAdmins': { sClass: 'User', belongs: isTabAdmin, order: byName, whole: true },
   // its image library: every library record but the files, sent whole
   'Consumer.cLibrary': { sClass: 'PImage', belongs: byField('nApiConsumerID', 'nID', (image) => image.sType !== 'FileLibrary'), whole: true },
   // a tab's content

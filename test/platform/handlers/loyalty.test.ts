@@ -179,6 +179,13 @@ describe('the settings\' calls', () => {
     ]).toEqual([true, REWARDS_TAB.sID, REWARDS_TAB.sID, 'Admin', true, false]);
   });
 
+  it('the tab\'s admins come whole: thirty app admins named before the employee leave him listed', async () => {
+    for (let i = 0; i < 30; i++) createTestUser(temp.platform.store, { sEmail: `aaron-${i}@staff.example.invalid`, sName: `Aaron ${i}`, hAccessLevels: { [APP]: 'Admin' } });
+    const { body } = await call(admin, 'GET', `/appmenu/${REWARDS_TAB.sID}`, { hExtras: { cAdmins: true } });
+    const listed = body.cAdmins.aObjects as { nID: number }[];
+    expect([listed.length >= 31, listed.some((one) => one.nID === EMPLOYEE.nID), body.cAdmins.nNextID]).toEqual([true, true, undefined]);
+  });
+
   it('the tab lookup gives the tab\'s admins with their devices, none with its sign-in token', async () => {
     const { body } = await call(admin, 'GET', `/appmenu/${REWARDS_TAB.sID}`, { hExtras: { cAdmins: { hExtras: { cPlatforms: true } } } });
     const own = body.cAdmins.aObjects.find((one: { nID: number }) => one.nID === admin.nID);
