@@ -31,10 +31,10 @@ test('a name and Enter list the people by name; a call dials and empties the sea
 
   const before = (await searches(page)).length;
   await field.fill('li');
-  await page.waitForTimeout(300);
-  expect((await searches(page)).length).toBe(before);
   await field.press('Enter');
   await expect(screen.locator('.harlow-search-name')).toHaveText(['Isaac Lindgren', 'Mei-Ling Zhou', 'Rebecca Hollis', 'Sofia Lindqvist']);
+  // typing sent nothing: the one search is Enter's
+  expect((await searches(page)).slice(before)).toEqual(['li']);
   await expect(screen.locator('.harlow-search-job').first()).toHaveText('Dining Services Manager');
   await screen.locator('.harlow-search-row', { hasText: 'Sofia Lindqvist' }).locator('.harlow-search-call').click();
   await expect(page.locator('ion-modal:not(.overlay-hidden) .pavo-alert-body')).toHaveText(`${TEL_ALERT}15550102211`);
