@@ -124,6 +124,21 @@ describe('boot loader', () => {
     ]);
   });
 
+  it.each([
+    ['the packaged core', {}, ['./latest.js?v=42', './mixins.min.js?v=42']],
+    ['a stored core', { build: '2.8', core: 'file:///data/latest.js', appMasterV: NEW_HASH }, ['./mixins.min.js?v=42']],
+  ])('with %s, the start step fetches ahead what the slots will run, and runs nothing before them', async (_case, stored, preloaded) => {
+    const t = await setup({ stored });
+    t.bridge.files.set('file:///data/latest.js', 'x');
+    t.bridge.isOnline = false;
+    const started = t.make().wireUp();
+    const links = () => [...t.win.document.querySelectorAll('link[rel="preload"][as="script"]')].map((el) => el.getAttribute('href'));
+    const early = [links(), t.slots()];
+    await started;
+    t.signal('pavoLoaded');
+    expect([early, t.slots().filter((src) => preloaded.includes(src!))]).toEqual([[preloaded, [null, null]], preloaded]);
+  });
+
   it('a new packaged build drops the stored code, even offline', async () => {
     const t = await setup({ stored: { build: '2.7', adm: '1', core: 'file:///data/latest.js', appMasterV: NEW_HASH, updates: '{}', manifest: '{}' } });
     t.bridge.isOnline = false;

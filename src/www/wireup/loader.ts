@@ -60,10 +60,13 @@ export class BootLoader {
   private readonly verify: (text: string, integrity: unknown) => Promise<boolean>;
   private resolvedCore?: { pointer: string; url: string | null };
   private readonly updateUrls = new Map<string, Promise<string | null>>();
+  /** The start time every script of this start carries as "?v=". */
+  private readonly stamp: string;
 
   constructor(private readonly deps: LoaderDeps) {
     this.log = deps.log ?? console;
     this.verify = deps.verify ?? matchesIntegrity;
+    this.stamp = String((deps.now ?? Date.now)());
     const { win, storage, pkg } = deps;
     if (win.pavo_dev_host && win.pavo_emulator_host && win.pavo_host === win.pavo_dev_host) win.pavo_host = win.pavo_emulator_host;
     const build = storage.getItem('build');
@@ -86,7 +89,26 @@ export class BootLoader {
 
   /** The start step: waits for the device, then runs the device-ready handler. */
   wireUp(): Promise<void> {
+    this.preloadScripts();
     return new Promise((resolve) => this.deps.bridge.onDeviceReady(() => void this.deviceReady().then(resolve)));
+  }
+
+  /**
+   * Fetches the packaged core and the bundle while the device gets ready and
+   * the app record is asked for: their slots later point at the same
+   * addresses, and each still runs only then. A stored core is not known to
+   * be usable yet, so only the packaged one is fetched ahead.
+   */
+  private preloadScripts(): void {
+    const doc = this.deps.win.document;
+    const paths = this.state.core === CORE_PATH ? [CORE_PATH, BUNDLE_PATH] : [BUNDLE_PATH];
+    for (const path of paths) {
+      const link = doc.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = `${path}?v=${this.stamp}`;
+      doc.head.appendChild(link);
+    }
   }
 
   async deviceReady(): Promise<void> {
@@ -308,7 +330,7 @@ export class BootLoader {
     const { win, storage } = this.deps;
     const doc = win.document;
     const state = this.state;
-    const stamp = String((this.deps.now ?? Date.now)());
+    const stamp = this.stamp;
     doc.addEventListener('pavoLoaded', () => {
       const ids = Object.keys(state.updates);
       if (!state.failures && ids.length > 0) {
