@@ -280,8 +280,9 @@ async function openAndTap(context, app) {
   const point = await waitInPage(page, () => window.__tap.point, `${app.name}: "${tap}"${tapText ? ` reading "${tapText}"` : ''} was not offered`);
   await page.mouse.click(point.x, point.y);
   await waitInPage(page, () => window.__tap.answeredAt, `${app.name}: the tap was not answered ("${answer}"${answerText ? ` reading "${answerText}"` : ''})`);
+  await waitForContent(page, app, 'warm profile, tapped');
   const run = await page.evaluate(() => ({
-    ms: window.__tap.answeredAt, offeredMs: window.__tap.offeredAt, tapMs: window.__tap.tapAt, contentMs: window.__contentAt ?? null,
+    ms: window.__tap.answeredAt, offeredMs: window.__tap.offeredAt, tapMs: window.__tap.tapAt, contentMs: window.__contentAt,
   }));
   await page.close();
   return run;
@@ -301,7 +302,7 @@ function summary(runs) {
 
 function tapSummary(runs) {
   const medianOf = (key) => Math.round(median(runs.map((r) => r[key])));
-  return { toAnsweredMs: medianOf('ms'), offeredAtMs: medianOf('offeredMs'), tapAtMs: medianOf('tapMs'), all: runs };
+  return { toAnsweredMs: medianOf('ms'), offeredAtMs: medianOf('offeredMs'), tapAtMs: medianOf('tapMs'), toContentMs: medianOf('contentMs'), all: runs };
 }
 
 /** The same start for every app, the runs interleaved: one of each, then the next round. */
@@ -464,8 +465,9 @@ row('script loaded by the first screen', kb(fresh?.scriptBytesBeforeContent), kb
 row(`JS heap ${SETTLE_MS / 1000} s after the first screen`, mb(fresh?.jsHeapBytes), mb(ref?.fresh?.jsHeapBytes), ratios.jsHeap);
 // the spread shows how much the machine itself varies between runs
 console.log(`  runs, fresh: ours ${times(fresh)}, reference ${times(ref?.fresh)}; warm: ours ${times(warm)}, reference ${times(ref?.warm)}`);
+// when the tap comes before the first screen, the first screen may come later than in the warm series
 console.log(`  first tap: ours ${times(tap)}, reference ${times(ref?.tap)}; offered at ${ms(tap?.offeredAtMs)} and ${ms(ref?.tap?.offeredAtMs)}, `
-  + `tapped at ${ms(tap?.tapAtMs)} and ${ms(ref?.tap?.tapAtMs)} (medians)`);
+  + `tapped at ${ms(tap?.tapAtMs)} and ${ms(ref?.tap?.tapAtMs)}, first screen at ${ms(tap?.toContentMs)} and ${ms(ref?.tap?.toContentMs)} (medians)`);
 console.log('  aim: ours/ref at most 0.50 for the fresh cold start');
 
 console.log(`\nWhere a fresh cold start's time goes (ms since navigation; step: since the mark before it in the same run):`);
