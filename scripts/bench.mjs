@@ -6,7 +6,9 @@
 //     profile, to the default tab's content; script bytes and JS heap by then;
 //   - the first tap answered in the warm profile: ours, the menu button tapped
 //     as soon as it is offered until the side menu shows its entries; the
-//     reference, "Skip" until "Schedule" shows;
+//     reference, "Skip" until "Schedule" shows (a real mouse tap where the
+//     page reports the button offered: a locator click's own round trips wait
+//     behind the start's queued work, which a user's tap does not);
 //   - where a fresh cold start's time goes, from performance marks;
 //   - what further modules cost: the same start with 80 synthetic modules in
 //     the bundle and the catalogue;
