@@ -13,6 +13,9 @@ export const PEER_ROOT = resolve(process.env.BENCH_PEER || join(ROOT, '../shared
 /** Its first screen is ready when the page shows this text. */
 export const PEER_READY_TEXT = 'Welcome to ICA';
 
+/** Its first tap: "Skip" on the tutorial, answered when a visible tab button, label or title reads "Schedule". */
+export const PEER_TAP = { tap: 'ion-button', tapText: 'Skip', answer: 'ion-tab-button, ion-label, ion-title', answerText: 'Schedule' };
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -4,6 +4,11 @@
 // since absolute times on a shared machine drift:
 //   - cold starts with the platform out of reach, from a fresh and from a warm
 //     profile, to the default tab's content; script bytes and JS heap by then;
+//   - the first tap answered in the warm profile: ours, the menu button tapped
+//     as soon as it is offered until the side menu shows its entries; the
+//     reference, "Skip" until "Schedule" shows (a real mouse tap where the
+//     page reports the button offered: a locator click's own round trips wait
+//     behind the start's queued work, which a user's tap does not);
 //   - where a fresh cold start's time goes, from performance marks;
 //   - what further modules cost: the same start with 80 synthetic modules in
 //     the bundle and the catalogue;
@@ -16,7 +21,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { ROOT } from './settings.mjs';
 import { chromiumArgs, findChromium, MISSING_CHROMIUM } from './chromium.mjs';
-import { freePort, PEER_READY_TEXT, PEER_ROOT, servePeer } from './bench-peer.mjs';
+import { freePort, PEER_READY_TEXT, PEER_ROOT, PEER_TAP, servePeer } from './bench-peer.mjs';
 import { writeBenchModules } from './bench-modules.mjs';
 
 const args = process.argv.slice(2);
@@ -29,6 +34,8 @@ const EXTRA_OUT = 'dist/bench-extra';
 const EXTRA_SOURCES = 'dist/bench-modules';
 const EXTRA_COUNT = 80;
 const CONTENT = '.static-page .flex-slot, .static-page .static-empty';
+// the toolbar's menu button; answered when the side menu shows its tab list's entries
+const FIRST_TAP = { tap: '.pavo-nav-bar ion-menu-button', answer: 'ion-menu.pavo-menu .pavo-menu-tabs ion-item' };
 const OFFLINE = ['*://*/v3/*', '*://*/cdn/*', '*://*/echo*'];
 // after the first screen, before the heap is read: what the start still had queued runs first
 const SETTLE_MS = 1000;
@@ -144,6 +151,40 @@ function watchContent({ selector, text }) {
   observer.observe(document, { childList: true, subtree: true, characterData: Boolean(text) });
 }
 
+/**
+ * Fills `window.__tap`: `point` and `offeredAt` when the element `tap` names
+ * (reading `tapText`, if given) is first visible, enabled and the one a tap at
+ * its centre reaches; `tapAt` at the first real pointerdown; `answeredAt` when
+ * after it an element `answer` names (reading `answerText`, if given) is visible.
+ */
+function watchTap({ tap, tapText, answer, answerText }) {
+  const state = {};
+  window.__tap = state;
+  const shown = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const find = (selector, text) => [...document.querySelectorAll(selector)]
+    .find((el) => (text === undefined || el.textContent.trim() === text) && shown(el));
+  const offered = () => {
+    const el = find(tap, tapText);
+    if (!el || el.disabled === true || el.getAttribute('aria-disabled') === 'true') return null;
+    const box = el.getBoundingClientRect();
+    const point = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    const hit = document.elementFromPoint(point.x, point.y);
+    return hit && el.contains(hit) ? point : null;
+  };
+  addEventListener('pointerdown', (event) => {
+    if (event.isTrusted && state.tapAt === undefined) state.tapAt = performance.now();
+  }, { capture: true });
+  const check = () => {
+    if (!state.point) {
+      const point = offered();
+      if (point) Object.assign(state, { point, offeredAt: performance.now() });
+    }
+    if (state.tapAt !== undefined && find(answer, answerText)) state.answeredAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
 /** Marks the page events the app sends on the way to its first screen. */
 function markPageEvents() {
   for (const name of ['pavoLoaded', 'onMixinsLoaded']) {
@@ -198,8 +239,8 @@ async function freshStart(browser, app) {
   }
 }
 
-/** A first load fills the profile (for our app online: the local cache); the measured one is the second, in the same context. */
-async function warmStart(browser, app) {
+/** A first load fills the profile (for our app online: the local cache); `measure` opens the second page in the same context. */
+async function warmProfile(browser, app, measure) {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
@@ -208,11 +249,48 @@ async function warmStart(browser, app) {
     await waitForContent(page, app, 'warm profile, first load');
     await page.waitForTimeout(1000);
     await page.close();
-    return await openApp(context, app, 'warm profile', false);
+    return await measure(context);
   } finally {
     await context.close();
   }
 }
+
+const warmStart = (browser, app) => warmProfile(browser, app, (context) => openApp(context, app, 'warm profile', false));
+
+/** What `fn` returns in the page once it is truthy, checked every frame. */
+async function waitInPage(page, fn, failure) {
+  try {
+    return await (await page.waitForFunction(fn, null, { polling: 'raf', timeout: 60_000 })).jsonValue();
+  } catch {
+    throw new Error(`${failure} within 60 s (warm profile)`);
+  }
+}
+
+/**
+ * Loads an app's start page and taps its first tap as soon as the page offers
+ * it: a real mouse tap at the point the page reported, one round trip after
+ * the offer. Times in the page, since navigation start.
+ */
+async function openAndTap(context, app) {
+  const page = await context.newPage();
+  const { cdp } = await instrument(context, page);
+  if (app.blocked) await cdp.send('Network.setBlockedURLs', { urls: app.blocked });
+  await page.addInitScript(watchContent, app.ready);
+  await page.addInitScript(watchTap, app.firstTap);
+  await page.goto(app.url, { waitUntil: 'commit' });
+  const { tap, tapText, answer, answerText } = app.firstTap;
+  const point = await waitInPage(page, () => window.__tap.point, `${app.name}: "${tap}"${tapText ? ` reading "${tapText}"` : ''} was not offered`);
+  await page.mouse.click(point.x, point.y);
+  await waitInPage(page, () => window.__tap.answeredAt, `${app.name}: the tap was not answered ("${answer}"${answerText ? ` reading "${answerText}"` : ''})`);
+  await waitForContent(page, app, 'warm profile, tapped');
+  const run = await page.evaluate(() => ({
+    ms: window.__tap.answeredAt, offeredMs: window.__tap.offeredAt, tapMs: window.__tap.tapAt, contentMs: window.__contentAt,
+  }));
+  await page.close();
+  return run;
+}
+
+const tapStart = (browser, app) => warmProfile(browser, app, (context) => openAndTap(context, app));
 
 function summary(runs) {
   const heaps = runs.map((r) => r.heap).filter((h) => h !== undefined);
@@ -224,13 +302,18 @@ function summary(runs) {
   };
 }
 
+function tapSummary(runs) {
+  const medianOf = (key) => Math.round(median(runs.map((r) => r[key])));
+  return { toAnsweredMs: medianOf('ms'), offeredAtMs: medianOf('offeredMs'), tapAtMs: medianOf('tapMs'), toContentMs: medianOf('contentMs'), all: runs };
+}
+
 /** The same start for every app, the runs interleaved: one of each, then the next round. */
-async function interleaved(apps, start) {
+async function interleaved(apps, start, summarise = summary) {
   const runs = apps.map(() => []);
   for (let i = 0; i < RUNS; i++) {
     for (const [n, app] of apps.entries()) runs[n].push(await start(app));
   }
-  return runs.map(summary);
+  return runs.map(summarise);
 }
 
 /** Median time of each mark, and the median step from the latest mark before it in the same run. */
@@ -290,13 +373,17 @@ async function bootSeries(browser) {
   };
 }
 
-const ours = { name: 'our app', url: `http://localhost:${PORT}/`, ready: { selector: CONTENT }, lookFor: `"${CONTENT}"`, blocked: OFFLINE };
+const ours = {
+  name: 'our app', url: `http://localhost:${PORT}/`, ready: { selector: CONTENT }, lookFor: `"${CONTENT}"`, blocked: OFFLINE, firstTap: FIRST_TAP,
+};
 const withModules = extraBuilt && { ...ours, name: `our app with ${EXTRA_COUNT} more modules`, url: `http://localhost:${EXTRA_PORT}/` };
 const hasPeer = existsSync(join(PEER_ROOT, 'index.html'));
 
 const platforms = [await startPlatform(OUT, PORT), ...(extraBuilt ? [await startPlatform(EXTRA_OUT, EXTRA_PORT)] : [])];
 const peer = hasPeer ? await servePeer() : null;
-const reference = peer && { name: 'reference app', url: `http://localhost:${peer.port}/`, ready: { text: PEER_READY_TEXT }, lookFor: `the text "${PEER_READY_TEXT}"` };
+const reference = peer && {
+  name: 'reference app', url: `http://localhost:${peer.port}/`, ready: { text: PEER_READY_TEXT }, lookFor: `the text "${PEER_READY_TEXT}"`, firstTap: PEER_TAP,
+};
 const browser = await chromium.launch({ executablePath, args: chromiumArgs() });
 const attempt = async (what, run) => {
   try {
@@ -313,6 +400,7 @@ try {
   const warmApps = [ours, reference].filter(Boolean);
   const fresh = await attempt('fresh cold start', () => interleaved(freshApps, (app) => freshStart(browser, app)));
   const warm = await attempt('warm cold start', () => interleaved(warmApps, (app) => warmStart(browser, app)));
+  const tapped = await attempt('first tap answered', () => interleaved(warmApps, (app) => tapStart(browser, app), tapSummary));
   const pending = await attempt('boot with an update pending', async () => {
     await releaseUpdate();
     return bootSeries(browser);
@@ -320,6 +408,7 @@ try {
   const of = (series, apps, app) => (series && app ? series[apps.indexOf(app)] : null);
   const [freshOurs, freshRef, freshMore] = [ours, reference, withModules].map((app) => of(fresh, freshApps, app));
   const [warmOurs, warmRef] = [ours, reference].map((app) => of(warm, warmApps, app));
+  const [tapOurs, tapRef] = [ours, reference].map((app) => of(tapped, warmApps, app));
   const ratio = (a, b) => (a && b ? Number((a / b).toFixed(2)) : null);
   const perTen = freshOurs && freshMore ? (freshMore.toContentMs - freshOurs.toContentMs) / (EXTRA_COUNT / 10) : null;
   // the same from each round's own pair of starts, which the machine's drift between rounds leaves out
@@ -330,11 +419,13 @@ try {
     runs: RUNS,
     plain,
     pending,
-    cold: freshOurs || warmOurs ? { freshOffline: freshOurs ?? null, warmOffline: warmOurs ?? null } : null,
-    reference: reference ? { fresh: freshRef ?? null, warm: warmRef ?? null } : null,
+    cold: freshOurs || warmOurs || tapOurs
+      ? { freshOffline: freshOurs ?? null, warmOffline: warmOurs ?? null, tapWarmOffline: tapOurs ?? null } : null,
+    reference: reference ? { fresh: freshRef ?? null, warm: warmRef ?? null, tap: tapRef ?? null } : null,
     ratios: {
       fresh: ratio(freshOurs?.toContentMs, freshRef?.toContentMs),
       warm: ratio(warmOurs?.toContentMs, warmRef?.toContentMs),
+      tap: ratio(tapOurs?.toAnsweredMs, tapRef?.toAnsweredMs),
       scriptBytes: ratio(freshOurs?.scriptBytesBeforeContent, freshRef?.scriptBytesBeforeContent),
       jsHeap: ratio(freshOurs?.jsHeapBytes, freshRef?.jsHeapBytes),
     },
@@ -363,6 +454,7 @@ const col = (text, width) => String(text).padStart(width);
 const { cold, reference: ref, ratios, marks, modules, plain, pending } = result;
 const fresh = cold?.freshOffline;
 const warm = cold?.warmOffline;
+const tap = cold?.tapWarmOffline;
 
 console.log(`\nStart-up, headless Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS}, `
   + `runs interleaved with the reference app (${hasPeer ? PEER_ROOT : 'missing: set BENCH_PEER'}):`);
@@ -370,10 +462,14 @@ console.log(`  ${''.padEnd(44)}${col('ours', 10)}${col('reference', 12)}${col('o
 const row = (label, a, b, r) => console.log(`  ${label.padEnd(44)}${col(a, 10)}${col(b, 12)}${col(r ?? '–', 10)}`);
 row('cold start, fresh profile (platform blocked)', ms(fresh?.toContentMs), ms(ref?.fresh?.toContentMs), ratios.fresh);
 row('cold start, warm profile (local cache)', ms(warm?.toContentMs), ms(ref?.warm?.toContentMs), ratios.warm);
+row('first tap answered, warm profile', ms(tap?.toAnsweredMs), ms(ref?.tap?.toAnsweredMs), ratios.tap);
 row('script loaded by the first screen', kb(fresh?.scriptBytesBeforeContent), kb(ref?.fresh?.scriptBytesBeforeContent), ratios.scriptBytes);
 row(`JS heap ${SETTLE_MS / 1000} s after the first screen`, mb(fresh?.jsHeapBytes), mb(ref?.fresh?.jsHeapBytes), ratios.jsHeap);
 // the spread shows how much the machine itself varies between runs
 console.log(`  runs, fresh: ours ${times(fresh)}, reference ${times(ref?.fresh)}; warm: ours ${times(warm)}, reference ${times(ref?.warm)}`);
+// when the tap comes before the first screen, the first screen may come later than in the warm series
+console.log(`  first tap: ours ${times(tap)}, reference ${times(ref?.tap)}; offered at ${ms(tap?.offeredAtMs)} and ${ms(ref?.tap?.offeredAtMs)}, `
+  + `tapped at ${ms(tap?.tapAtMs)} and ${ms(ref?.tap?.tapAtMs)}, first screen at ${ms(tap?.toContentMs)} and ${ms(ref?.tap?.toContentMs)} (medians)`);
 console.log('  aim: ours/ref at most 0.50 for the fresh cold start');
 
 console.log(`\nWhere a fresh cold start's time goes (ms since navigation; step: since the mark before it in the same run):`);
