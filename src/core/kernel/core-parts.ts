@@ -1,24 +1,22 @@
 // The core's parts: files of the core's own build that the start path does
-// without (Vue's run-time template compiler, the virtual list, the launcher's
-// openers), loaded after the first screen or at their first use. A part's
-// file, once run, holds what it exports under its name in
+// without (Vue's run-time template compiler, the virtual list with its
+// scrolling library), loaded after the first screen or at their first use.
+// A part's file, once run, holds what it exports under its name in
 // `globalThis.pavoCoreParts`. A stored core's parts run from the addresses the
 // boot loader handed over in `pavoCoreFiles`; the packaged core's sit beside
 // the start page under `core/`.
 import type { CompilerPart } from '../parts/compiler';
-import type { LaunchPart } from '../parts/launch';
 import type { VirtualPart } from '../parts/virtual';
 
 /** What each part exports. */
 export interface CoreParts {
   compiler: CompilerPart;
-  launch: LaunchPart;
   virtual: VirtualPart;
 }
 
 export type CorePartName = keyof CoreParts;
 
-export const CORE_PART_NAMES: readonly CorePartName[] = ['compiler', 'launch', 'virtual'];
+export const CORE_PART_NAMES: readonly CorePartName[] = ['compiler', 'virtual'];
 
 /** Where part files put what they export. */
 export const CORE_PARTS_GLOBAL = 'pavoCoreParts';

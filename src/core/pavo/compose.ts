@@ -11,8 +11,7 @@
 // and device registration, tokens sealed at rest (`secrets.ts`,
 // `web-crypto-box.ts`).
 import { createFormatting, type FormattingDeps } from '../format/formatting';
-import type { Launcher, LauncherDeps } from '../launch/launcher';
-import { withCorePart } from '../kernel/core-parts';
+import { createLauncher, type Launcher, type LauncherDeps } from '../launch/launcher';
 import { LiveChannels, type LiveDeps } from '../live/channels';
 import type { ManifestService } from '../manifest/manifest';
 import { stringifyStyle } from '../theme/stylesheet';
@@ -49,17 +48,6 @@ function noLauncher(): Launcher {
   return { launchCTA: missing('launchCTA'), openUrl: missing('openUrl'), share: missing('share') };
 }
 
-/** The launcher, whose openers are a part of the core: made once that part is in, at the first call at the latest. */
-function lazyLauncher(deps: LauncherDeps): Launcher {
-  let made: Launcher | undefined;
-  const when = (use: (launcher: Launcher) => void) => withCorePart('launch', (part) => use((made ??= part.createLauncher(deps))));
-  return {
-    launchCTA: (...args) => when((launcher) => launcher.launchCTA(...args)),
-    openUrl: (...args) => when((launcher) => launcher.openUrl(...args)),
-    share: (...args) => when((launcher) => launcher.share(...args)),
-  };
-}
-
 export function composePavo(deps: ServiceDeps): ComposedService {
   const { rootScope, model, manifest } = deps.core;
   // the stream is made last; the parts before it reach it through this slot
@@ -74,7 +62,7 @@ export function composePavo(deps: ServiceDeps): ComposedService {
   const themed = Object.assign(formatted, deps.theme
     ? createTheme({ ...deps.theme, host: formatted, emit: (name, ...args) => formatted.emit(name, ...args) })
     : noTheme);
-  const launched = Object.assign(themed, deps.launcher ? lazyLauncher({ ...deps.launcher, pavo: themed, rootScope }) : noLauncher());
+  const launched = Object.assign(themed, deps.launcher ? createLauncher({ ...deps.launcher, pavo: themed, rootScope }) : noLauncher());
 
   const stream = new UpdateStream({
     host: {
