@@ -5,8 +5,18 @@
 // `globalThis.pavoCoreParts`. A stored core's parts run from the addresses the
 // boot loader handed over in `pavoCoreFiles`; the packaged core's sit beside
 // the start page under `core/`.
-import type { CompilerPart } from '../parts/compiler';
-import type { VirtualPart } from '../parts/virtual';
+import type { CompilerOptions } from '@vue/compiler-dom';
+import type { Component, RenderFunction } from 'vue';
+
+/** Vue's template compiler (`src/core/parts/compiler.ts`). */
+export interface CompilerPart {
+  compile(markup: string, options: CompilerOptions): RenderFunction;
+}
+
+/** `<pavo-virtual-list>` with its scrolling library (`src/core/parts/virtual.ts`). */
+export interface VirtualPart {
+  PavoVirtualList: Component;
+}
 
 /** What each part exports. */
 export interface CoreParts {

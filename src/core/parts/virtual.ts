@@ -1,9 +1,5 @@
 // The core part "virtual": `<pavo-virtual-list>` with its scrolling library.
-import type { Component } from 'vue';
+import type { VirtualPart } from '../kernel/core-parts';
 import { PavoVirtualList } from '../kernel/virtual-list';
-
-export interface VirtualPart {
-  PavoVirtualList: Component;
-}
 
 export const part: VirtualPart = { PavoVirtualList };
