@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from 'vue';
 import { compileTemplate } from './compile';
-import { CORE_PARTS_GLOBAL, corePartLoader, type CoreParts } from './core-parts';
+import { corePartLoader, type CoreParts } from './core-parts';
 import { createScope } from './scope';
 import { flushRenders } from './test-support';
 
