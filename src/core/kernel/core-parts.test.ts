@@ -27,7 +27,7 @@ function page(files?: Record<string, string>) {
     (global.pavoCoreParts ??= {}).virtual = exports as CoreParts['virtual'];
     script.onload!(new Event('load'));
   };
-  return { loader: corePartLoader({ document, global }), scripts, finish, global };
+  return { loader: corePartLoader({ document, global, build: () => 'b'.repeat(32) }), scripts, finish, global };
 }
 
 const VIRTUAL = { PavoVirtualList: { name: 'List' } };
@@ -39,7 +39,7 @@ describe('the loader of the core\'s parts', () => {
     const second = t.loader.load('virtual');
     t.finish(0, VIRTUAL);
     expect([await first, await second, t.scripts.map((s) => s.src), t.loader.now('virtual')]).toEqual([
-      VIRTUAL, VIRTUAL, ['https://app.test/www/core/virtual.js'], VIRTUAL,
+      VIRTUAL, VIRTUAL, [`https://app.test/www/core/virtual.js?v=${'b'.repeat(32)}`], VIRTUAL,
     ]);
     expect(await t.loader.load('virtual')).toBe(VIRTUAL);
     expect(t.scripts).toHaveLength(1);
@@ -53,7 +53,7 @@ describe('the loader of the core\'s parts', () => {
   });
 
   it.each([
-    ['no file there', () => page(), (t: ReturnType<typeof page>) => t.finish(0), /Core part virtual could not be loaded: no file at https:\/\/app\.test\/www\/core\/virtual\.js/],
+    ['no file there', () => page(), (t: ReturnType<typeof page>) => t.finish(0), /Core part virtual could not be loaded: no file at https:\/\/app\.test\/www\/core\/virtual\.js\?v=b{32}/],
     ['a file that ran without the part', () => page(), (t: ReturnType<typeof page>) => t.scripts[0]!.onload!(new Event('load')), /Core part virtual could not be loaded: its file ran without it/],
   ])('a failed load (%s) rejects with a clear error, and the next call tries again', async (_case, make, fail, message) => {
     const t = make();
@@ -107,7 +107,7 @@ describe('run-time markup before the compiler is in', () => {
     const a = mount('<p class="a">{{ name }}</p>', { name: 'Ada' });
     const b = mount('<p class="b">{{ n + 1 }}</p>', { n: 1 });
     await flushRenders();
-    expect([a.innerHTML, b.innerHTML, page.appended.map((s) => s.src)]).toEqual(['<!---->', '<!---->', [expect.stringMatching(/\/core\/compiler\.js$/)]]);
+    expect([a.innerHTML, b.innerHTML, page.appended.map((s) => s.src)]).toEqual(['<!---->', '<!---->', [expect.stringMatching(/\/core\/compiler\.js(\?v=\w+)?$/)]]);
     page.run();
     await flushRenders();
     expect([a.innerHTML, b.innerHTML]).toEqual(['<p class="a">Ada</p>', '<p class="b">2</p>']);

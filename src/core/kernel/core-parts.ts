@@ -45,6 +45,8 @@ export interface CorePartPage {
   document: Document;
   /** Where part files leave their exports and the loader its addresses: the window. */
   global: object;
+  /** The core's build hash: the packaged parts' addresses carry it, so no cache answers another build's. */
+  build?(): unknown;
 }
 
 export interface CorePartLoader {
@@ -63,7 +65,10 @@ export function corePartLoader(page: CorePartPage): CorePartLoader {
     const stored = holder[CORE_FILES_GLOBAL];
     // a stored core runs with its own parts only, never the packaged ones
     if (stored && typeof stored === 'object') return typeof stored[name] === 'string' ? stored[name] : null;
-    return new URL(packagedPartPath(name), new URL('.', page.document.baseURI)).href;
+    const url = new URL(packagedPartPath(name), new URL('.', page.document.baseURI));
+    const build = page.build?.();
+    if (typeof build === 'string' && build) url.searchParams.set('v', build);
+    return url.href;
   }
 
   function run<N extends CorePartName>(name: N): Promise<CoreParts[N]> {
@@ -108,7 +113,7 @@ let shared: CorePartLoader | undefined;
 
 /** The page's loader of the core's parts. */
 export function coreParts(): CorePartLoader {
-  shared ??= corePartLoader({ document: globalThis.document, global: globalThis });
+  shared ??= corePartLoader({ document: globalThis.document, global: globalThis, build: () => (globalThis as { pavo_build?: unknown }).pavo_build });
   return shared;
 }
 
