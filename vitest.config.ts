@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'test/platform/**/*.test.ts', 'test/lint/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // the core's lazily loaded parts, in as a page has them once loaded
+    setupFiles: ['src/core/parts/test-setup.ts'],
     environmentOptions: {
       // scripts the code under test appends are never fetched in unit tests
       happyDOM: { settings: { disableJavaScriptFileLoading: true, handleDisabledFileLoadingAsSuccess: true, disableCSSFileLoading: true } },

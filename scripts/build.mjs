@@ -26,7 +26,8 @@ const OUT = resolve(ROOT, outArg);
 const WWW = join(OUT, 'www');
 const CDN = join(OUT, 'cdn');
 
-const vueFull = resolve(ROOT, 'node_modules/vue/dist/vue.esm-bundler.js');
+// the start path takes Vue's runtime only; its template compiler is a part of the core
+const vueRuntime = resolve(ROOT, 'node_modules/vue/dist/vue.runtime.esm-bundler.js');
 
 const common = {
   bundle: true,
@@ -171,6 +172,41 @@ const extraEntry = (m) => ({
   dependencies: [], compile_html: m.names.templates.map((path) => `${path}.html`),
 });
 
+/**
+ * The core's parts: files of the core's own build, loaded after the first
+ * screen or at first use (src/core/kernel/core-parts.ts). Each file puts what
+ * its entry exports as `part` under its name in `globalThis.pavoCoreParts`.
+ */
+const CORE_PARTS = ['compiler', 'virtual'];
+const CORE_PART_NAME = '__pavoCorePart';
+const corePartFile = (script, name) =>
+  'globalThis.pavoCoreParts = globalThis.pavoCoreParts || {};\n'
+  + `globalThis.pavoCoreParts[${JSON.stringify(name)}] = (function () {\n${script}\nreturn ${CORE_PART_NAME}.part;\n})();\n`;
+
+/**
+ * What a part of the core must take from the core instead of carrying a copy
+ * of its own: Vue, and the core's registries, injector, scopes, services and
+ * the parts' own loader.
+ */
+const CORE_ONLY = [
+  'node_modules/vue/', 'node_modules/@vue/runtime-core/', 'node_modules/@vue/runtime-dom/', 'node_modules/@vue/reactivity/',
+  ...['injector', 'scope', 'templates', 'controllers', 'compile', 'include', 'overlays', 'core-parts'].map((f) => `src/core/kernel/${f}.ts`),
+  'src/core/module-registry.ts', 'src/core/pavo/', 'src/core/manifest/', 'src/core/model/', 'src/core/boot/',
+  ...['framework', 'router', 'view', 'gate'].map((f) => `src/core/routes/${f}.ts`),
+];
+
+async function corePart(name) {
+  const result = await build({
+    ...common, write: false, format: 'iife', metafile: true, globalName: CORE_PART_NAME,
+    stdin: { contents: `export { part } from ${JSON.stringify(join(ROOT, `src/core/parts/${name}.ts`))};`, resolveDir: ROOT, loader: 'ts' },
+    plugins: [sharedFromCore, precompileTemplates()],
+  });
+  const inputs = Object.keys(result.metafile.inputs).map((input) => input.replace(/\\/g, '/'));
+  const copies = CORE_ONLY.filter((own) => inputs.some((input) => input.includes(own)));
+  if (copies.length) throw new Error(`core part ${name} carries its own copy of ${copies.join(', ')}: take it from the core`);
+  return corePartFile(result.outputFiles[0].text, name);
+}
+
 /** Packages only a module's own script may carry: the core and the bundle never parse them at start. */
 const MODULE_ONLY_PACKAGES = ['chart.js', 'leaflet'];
 
@@ -230,19 +266,27 @@ export async function buildAll() {
   const levels = screenLevels(modules);
   const coreDraft = await bundleText({
     entryPoints: [join(ROOT, 'src/core/main.ts')],
-    alias: { vue: vueFull },
+    alias: { vue: vueRuntime },
     plugins: [precompileTemplates()],
     define: { ...common.define, __PAVO_BUILD_HASH__: JSON.stringify(HASH_PLACEHOLDER), __PAVO_SCREEN_LEVELS__: JSON.stringify(levels) },
   }, 'latest.js');
-  const buildHash = createHash('md5').update(coreDraft).digest('hex');
+  const parts = Object.fromEntries(await Promise.all(CORE_PARTS.map(async (name) => [name, await corePart(name)])));
+  // the build hash covers every file of the core
+  const hash = createHash('md5').update(coreDraft);
+  for (const name of CORE_PARTS) hash.update(`\0${name}\0`).update(parts[name]);
+  const buildHash = hash.digest('hex');
   const core = coreDraft.split(HASH_PLACEHOLDER).join(buildHash);
   write(join(WWW, 'latest.js'), core);
   write(join(CDN, 'master', `${buildHash}.js`), core);
+  for (const name of CORE_PARTS) {
+    write(join(WWW, 'core', `${name}.js`), parts[name]);
+    write(join(CDN, 'master', buildHash, `${name}.js`), parts[name]);
+  }
 
   // feature modules: the bundle, and one script per module for the delivery network
   const { assemblePkg } = await loadAssembler();
   const pkg = assemblePkg(config, buildHash);
-  const integrity = { core: sri(core), modules: {} };
+  const integrity = { core: sri(core), coreFiles: Object.fromEntries(CORE_PARTS.map((name) => [name, sri(parts[name])])), modules: {} };
   for (const m of modules.filter((x) => x.extra)) {
     pkg.manifest.mixins[m.id] = extraEntry(m);
     pkg.oConsumer.hRootManifest.mixins[m.id] = extraEntry(m);
@@ -261,6 +305,8 @@ export async function buildAll() {
     pkg.oConsumer.hRootManifest.mixins[m.id].integrity = entry.integrity;
   }
   pkg.oConsumer.hMeta.sBuildIntegrity = integrity.core;
+  // the digests of the core's other files, by part name
+  pkg.oConsumer.hMeta.hBuildFiles = integrity.coreFiles;
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const inOrder = [...modules].sort((a, b) => a.order - b.order);
   const bundle = await bundleText({
@@ -307,7 +353,8 @@ export async function buildAll() {
   await buildServiceWorker(WWW);
   rmSync(join(OUT, '.tmp'), { recursive: true, force: true });
   const size = (p) => readFileSync(p).length;
-  console.log(`Built ${relative(ROOT, OUT)}/ in ${Date.now() - started} ms: core ${size(join(WWW, 'latest.js'))} B, `
+  const partSizes = CORE_PARTS.map((name) => `${name} ${size(join(WWW, 'core', `${name}.js`))}`).join(', ');
+  console.log(`Built ${relative(ROOT, OUT)}/ in ${Date.now() - started} ms: core ${size(join(WWW, 'latest.js'))} B (parts: ${partSizes} B), `
     + `bundle ${size(join(WWW, 'mixins.min.js'))} B, loader ${size(join(WWW, 'wireup.js'))} B, ${modules.length} modules`
     + (EXTRA ? ` (${modules.filter((m) => m.extra).length} from ${relative(ROOT, EXTRA)})` : ''));
   return { out: OUT, config, buildHash };

@@ -22,12 +22,12 @@ export const WORKER_FILE = 'sw.js';
 export const ICON_DIR = 'ionic/svg/';
 
 /**
- * What a start can load: the start page, loader, core, bundle, style sheets,
+ * What a start can load: the start page, loader, core with its parts, bundle, style sheets,
  * the pictures shipped with the build, the socket client, and the UI kit's loader with every component chunk
  * (templates come from records and module updates, so any component may be
  * drawn).
  */
-export const PRECACHED = ['index.html', 'wireup.js', 'latest.js', 'mixins.min.js', 'modules/*.js', 'css/*', 'img/*/*', 'ionic/*.js', 'vendor/sockjs.min.js'];
+export const PRECACHED = ['index.html', 'wireup.js', 'latest.js', 'mixins.min.js', 'core/*.js', 'modules/*.js', 'css/*', 'img/*/*', 'ionic/*.js', 'vendor/sockjs.min.js'];
 
 // Ionic's library entry, for bundlers: nothing in the build loads it.
 const NOT_PRECACHED = ['**/*.map', WORKER_FILE, 'ionic/index.esm.js'];

@@ -90,6 +90,8 @@ export type PavoWindow = Window & BuiltInConfig & {
   pkg?: PackagedData;
   /** The parsed "nav" row of the local database, when there is one. */
   nav?: unknown;
+  /** A stored core's parts: part name to script URL, handed over by the loader. */
+  pavoCoreFiles?: Record<string, string>;
   /** The phone's SQLite database, once the loader opened it. */
   sql?: SqlDatabase;
   /** Module versions in force, set up by the core. */

@@ -27,6 +27,18 @@ describe('delivery network releases', () => {
       .toEqual([false, false, sri('core()'), 'b'.repeat(32)]);
   });
 
+  it('a core comes with the parts of the core the app has now, under its own hash, each announced with its digest', () => {
+    const store = new RecordStore({ consumers: [{ sToken: 'A'.repeat(36), nID: 5, hMeta: { sBuildHash: 'a', hBuildFiles: { compiler: 'sha256-old' } } } as any] });
+    const releases = new CdnReleases((path) => (path === '/master/a/compiler.js' ? 'compiler()' : undefined));
+    releases.release({ core: 'c', body: 'core()', tamperPart: 'compiler' }, store);
+    const served = releases.file('/master/c/compiler.js')!;
+    expect([served.startsWith('compiler()') && served !== 'compiler()', store.consumer('A'.repeat(36))!.hMeta!.hBuildFiles]).toEqual([
+      true, { compiler: sri('compiler()') },
+    ]);
+    releases.release({ core: 'd', body: 'core()' }, store);
+    expect(releases.file('/master/d/compiler.js')).toBe(served);
+  });
+
   it.each([
     [{ module: '../x', version: '1', body: 'a' }],
     [{ core: 'a/b', body: 'a' }],

@@ -1,7 +1,8 @@
 // Test-only releases on the delivery network: a newer module or core is
 // served under its version and announced, with its digest, in the app
 // records' catalogue; a tampered release announces the digest of the real
-// text but serves other text.
+// text but serves other text. A core comes with its parts: those given, else
+// the parts of the core the app has now, served again under the new hash.
 import { createHash } from 'node:crypto';
 import type { RecordStore } from './record-store';
 
@@ -12,6 +13,10 @@ export interface CdnRelease {
   core?: string;
   body: string;
   tamper?: boolean;
+  /** A core's parts by name; without them, those of the core the app has now. */
+  parts?: Record<string, string>;
+  /** A core's part served other than its digest says. */
+  tamperPart?: string;
 }
 
 const sri = (text: string) => `sha256-${createHash('sha256').update(text).digest('base64')}`;
@@ -19,6 +24,9 @@ const SAFE = /^[A-Za-z0-9._-]+$/;
 
 export class CdnReleases {
   private readonly files = new Map<string, string>();
+
+  /** `built` reads a file of the build's delivery network, by its path below "/cdn". */
+  constructor(private readonly built: (path: string) => string | undefined = () => undefined) {}
 
   /** The released text under a path below "/cdn", if any. */
   file(path: string): string | undefined {
@@ -33,7 +41,14 @@ export class CdnReleases {
       if (!SAFE.test(rule.core)) throw new TypeError('Bad core hash');
       this.files.set(`/master/${rule.core}.js`, served);
       for (const app of store.all('Consumer')) {
-        store.update(app, { hMeta: { ...(app.hMeta ?? {}), sBuildHash: rule.core, sBuildIntegrity: integrity } });
+        const parts = rule.parts ?? this.partsOf(app.hMeta);
+        const digests: Record<string, string> = {};
+        for (const [name, body] of Object.entries(parts)) {
+          if (!SAFE.test(name)) throw new TypeError('Bad part name');
+          this.files.set(`/master/${rule.core}/${name}.js`, name === rule.tamperPart ? `${body}\n;window.__tampered = true;` : body);
+          digests[name] = sri(body);
+        }
+        store.update(app, { hMeta: { ...(app.hMeta ?? {}), sBuildHash: rule.core, sBuildIntegrity: integrity, hBuildFiles: digests } });
       }
       return;
     }
@@ -46,6 +61,19 @@ export class CdnReleases {
       catalogue.nUpdated = String(Date.now());
       store.update(app, { hRootManifest: catalogue });
     }
+  }
+
+  /** The parts of the core an app record names now, as served. */
+  private partsOf(meta: Record<string, unknown> | undefined): Record<string, string> {
+    const hash = String(meta?.sBuildHash ?? '');
+    const names = meta?.hBuildFiles && typeof meta.hBuildFiles === 'object' ? Object.keys(meta.hBuildFiles) : [];
+    const parts: Record<string, string> = {};
+    for (const name of names) {
+      const path = `/master/${hash}/${name}.js`;
+      const body = SAFE.test(hash) && SAFE.test(name) ? (this.files.get(path) ?? this.built(path)) : undefined;
+      if (body !== undefined) parts[name] = body;
+    }
+    return parts;
   }
 
   clear(): void {

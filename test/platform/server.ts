@@ -3,6 +3,8 @@
 // rating client's WordPress stub ("/wp/") and the test-only endpoints
 // ("/__platform/").
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ApiError, ApiRouter, HtmlPage, NoRoute } from './api-router';
@@ -51,6 +53,15 @@ const PLACEHOLDER_IMAGE = /^\/cdn\/img\/[\w.-]+\.png$/;
 const GREY_PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQVR4nGN4DwAA8QDwkPDLDgAAAABJRU5ErkJggg==', 'base64');
 const CDN_METHODS = 'GET, HEAD, OPTIONS';
 
+/** A file of the build's delivery network, by a path below "/cdn" made of checked names. */
+function builtFile(dir: string, path: string): string | undefined {
+  try {
+    return readFileSync(join(dir, path), 'utf8');
+  } catch {
+    return undefined;
+  }
+}
+
 function checkOptions(opts: PlatformOptions): void {
   if (!opts || typeof opts !== 'object') throw new TypeError('startPlatform needs options');
   for (const key of ['wwwDir', 'cdnDir'] as const) {
@@ -78,7 +89,8 @@ export async function startPlatform(opts: PlatformOptions): Promise<Platform> {
   if (opts.quiet) accountsOf(store).log = () => undefined;
   const requests: RecordedRequest[] = [];
   const failures = new FailRules();
-  const releases = new CdnReleases();
+  // a released core's parts default to those of the build's own core
+  const releases = new CdnReleases((path) => builtFile(opts.cdnDir, path));
   const log = (...args: unknown[]) => {
     if (!opts.quiet) console.error('[platform]', ...args);
   };

@@ -15,7 +15,8 @@ import { browserAppPlatform } from '../app/app-platform';
 import { sockJsLoader } from '../live/client';
 import { socketEndpoint } from '../live/channels';
 import { browserPavoDeps, screenOffset } from '../pavo/browser-deps';
-import { whenIdle } from '../routes/after-first-screen';
+import { afterFirstScreen, whenIdle } from '../routes/after-first-screen';
+import { preloadCoreParts } from '../kernel/core-parts';
 import { loadIconFontsLater } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
 import { createDevicePlatform } from '../bridge/platform';
@@ -147,6 +148,8 @@ export function startCore(env: CoreEnvironment): Framework {
 
   loadUiKit(document);
   loadIconFontsLater(fw.rootScope, files, whenIdle(window));
+  // the core's parts the first screen did without, when the page is idle after it
+  afterFirstScreen(fw.rootScope, whenIdle(window), preloadCoreParts);
   installLinkGuard(document, (url) => fw.pavo.openUrl(url));
   if (bridge.holdBackButton) {
     bridge.holdBackButton();

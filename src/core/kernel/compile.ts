@@ -17,9 +17,11 @@
 // each through `<pavo-include>` with its item as `oNews`; it scrolls with the
 // enclosing `ion-content`, below whatever sits above it); the flush helpers
 // of unit tests (`test-support.ts`); it imports nothing above it but the
-// record types.
+// record types. Vue's compiler is a part of the core (`core-parts.ts`):
+// markup compiles once that part is in, and draws nothing until then.
 import * as Vue from 'vue';
-import { compile, defineComponent, provide, version, type Component, type PropType, type RenderFunction, type VNodeChild } from 'vue';
+import { defineComponent, provide, shallowRef, version, type Component, type PropType, type RenderFunction, type VNodeChild } from 'vue';
+import { coreParts, loadCorePart } from './core-parts';
 import { ionClass } from './ion-class';
 import type { ScopeProxy } from './scope';
 
@@ -72,14 +74,39 @@ export function withBuiltRender(markup: string): TemplateSource {
   return render ? { markup, render } : markup;
 }
 
+/** Bumped when the compiler part has loaded: templates waiting for it draw again. */
+const compilerIn = shallowRef(0);
+
+function compileNow(markup: string, name: string): RenderFunction | undefined {
+  return coreParts().now('compiler')?.compile(markup, {
+    isCustomElement,
+    whitespace: 'condense',
+    onError: (error) => console.error(`Template ${name}: ${error.message}`),
+  });
+}
+
+/**
+ * The render function of markup: compiled at once when the compiler is in,
+ * else one that draws nothing until the compiler has loaded, then compiles.
+ */
+function runTimeRender(markup: string, name: string): RenderFunction {
+  const ready = compileNow(markup, name);
+  if (ready) return ready;
+  let compiled: RenderFunction | undefined;
+  const render = function (this: unknown, ...args: unknown[]) {
+    void compilerIn.value;
+    compiled ??= compileNow(markup, name);
+    if (compiled) return (compiled as (...a: unknown[]) => VNodeChild).apply(this, args);
+    loadCorePart('compiler').then(() => compilerIn.value++, (error: unknown) => console.error(`Template ${name}:`, error));
+    return null;
+  } as RenderFunction & { _rc?: boolean };
+  // compiled markup resolves its names through the run-time compiled proxy
+  render._rc = true;
+  return render;
+}
+
 export function compileTemplate(source: TemplateSource, name: string): Component {
-  const render = typeof source === 'string'
-    ? compile(source, {
-      isCustomElement,
-      whitespace: 'condense',
-      onError: (error) => console.error(`Template ${name}: ${error.message}`),
-    })
-    : source.render;
+  const render = typeof source === 'string' ? runTimeRender(source, name) : source.render;
   return defineComponent({
     name: 'PavoTemplate',
     // open: a template binds whatever fields its scope holds

@@ -1,6 +1,7 @@
 // The kernel's components that every template knows, by tag; the app and the
 // test drawings register them all (with their own includes and icons).
-import type { Component } from 'vue';
+import { defineAsyncComponent, type Component } from 'vue';
+import { coreParts, loadCorePart } from './core-parts';
 import { PavoEmptyCard } from './empty-card';
 import { PavoLoadFailed } from './load-failed';
 import { PavoModalHeader } from './modal-header';
@@ -11,7 +12,6 @@ import { PavoSettingsFooter, PavoSettingsHeader, PavoSettingsTabs } from './sett
 import { PavoStyleRows } from './style-rows';
 import { PavoSearchBar } from './search-bar';
 import { PavoRefresher, PavoTabHeader } from './tab-header';
-import { PavoVirtualList } from './virtual-list';
 
 export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'safe-html': SafeHtml,
@@ -26,9 +26,16 @@ export const KERNEL_COMPONENTS: Readonly<Record<string, Component>> = {
   'pavo-popover-list': PavoPopoverList,
   'pavo-popover-entry': PavoPopoverEntry,
   'pavo-search-bar': PavoSearchBar,
-  'pavo-virtual-list': PavoVirtualList,
+  // its scrolling library is a part of the core, loaded at the list's first use
+  'pavo-virtual-list': virtualList(),
   'pavo-settings-header': PavoSettingsHeader,
   'pavo-settings-tabs': PavoSettingsTabs,
   'pavo-settings-footer': PavoSettingsFooter,
   'pavo-style-rows': PavoStyleRows,
 };
+
+/** The virtual list: itself once its part is in, else a component that draws it once the part has loaded. */
+function virtualList(): Component {
+  return coreParts().now('virtual')?.PavoVirtualList
+    ?? defineAsyncComponent(() => loadCorePart('virtual').then((part) => part.PavoVirtualList));
+}

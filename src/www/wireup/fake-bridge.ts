@@ -8,6 +8,8 @@ export class FakeLoaderBridge implements LoaderBridge {
   connection = 'wifi';
   failDirectory = false;
   failWrite = false;
+  /** A file name whose write fails. */
+  failWriteOf: string | null = null;
   database: SqlDatabase | null = null;
   readonly splash = { on: false, show: () => undefined };
 
@@ -25,7 +27,7 @@ export class FakeLoaderBridge implements LoaderBridge {
   }
 
   async writeFile(dir: { path: string }, name: string, text: string) {
-    if (this.failWrite) throw new Error('disk full');
+    if (this.failWrite || name === this.failWriteOf) throw new Error('disk full');
     this.files.set(dir.path + name, text);
     return { url: dir.path + name };
   }

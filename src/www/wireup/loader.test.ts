@@ -317,3 +317,123 @@ describe('boot loader', () => {
     expect((fetch.mock.calls[0] as any)[0]).toBe(`${HOST}/consumer/${TOKEN}?hExtras=%7B%22cMenu%22:%7B%22hExtras%22:%7B%22hMeta%22:true,%22hImage%22:true%7D%7D,%22hRootManifest%22:true,%22hMeta%22:true,%22hImage%22:true%7D`);
   });
 });
+
+describe('a core of several files', () => {
+  const parts = { compiler: 'window.part = "compiler";', virtual: 'window.part = "virtual";' };
+  const partRoutes = (hash: string) =>
+    Object.fromEntries(Object.entries(parts).map(([name, body]) => [`${CDN}/master/${hash}/${name}.js`, { body } as Route]));
+  // the record's digests of the parts
+  const digests = async () => ({ compiler: await sriDigest(parts.compiler), virtual: await sriDigest(parts.virtual) });
+  const withParts = async () => {
+    const files = await digests();
+    return (record: any) => void (record.hMeta.hBuildFiles = files);
+  };
+  const coreKeys = (storage: Storage): Record<string, string | null> => ({ ...keys(storage), coreFiles: storage.getItem('coreFiles') });
+  // a stored core of slot "a" with its parts, in use
+  const OLD = {
+    build: '2.8', core: 'file:///data/latest.js', appMasterV: 'c'.repeat(32),
+    coreFiles: '{"compiler":"file:///data/core-a-compiler.js","virtual":"file:///data/core-a-virtual.js"}',
+  };
+  const oldFiles = (t: { bridge: FakeLoaderBridge }) => {
+    for (const file of ['latest.js', 'core-a-compiler.js', 'core-a-virtual.js']) t.bridge.files.set(`file:///data/${file}`, `old ${file}`);
+  };
+
+  it('downloads every file, stores the parts and then the main file, switches the keys together and hands the parts to the core', async () => {
+    const t = await setup({ record: await withParts(), routes: partRoutes(NEW_HASH) });
+    const written: string[] = [];
+    const write = t.bridge.writeFile.bind(t.bridge);
+    t.bridge.writeFile = async (dir, name, text) => {
+      written.push(name);
+      return write(dir, name, text);
+    };
+    await t.make().wireUp();
+    expect({
+      requested: t.requested.filter((path) => path.includes('master')).sort(),
+      written: written.filter((name) => !name.startsWith('flex')),
+      keys: coreKeys(t.storage),
+      stored: t.bridge.files.get('file:///data/core-a-virtual.js'),
+      handed: t.win.pavoCoreFiles,
+      slot: t.slots()[0],
+    }).toEqual({
+      requested: [`cdn:/master/${NEW_HASH}.js`, `cdn:/master/${NEW_HASH}/compiler.js`, `cdn:/master/${NEW_HASH}/virtual.js`],
+      written: ['core-a-compiler.js', 'core-a-virtual.js', 'latest.js'],
+      keys: expect.objectContaining({
+        core: 'file:///data/latest.js', appMasterV: NEW_HASH,
+        coreFiles: '{"compiler":"file:///data/core-a-compiler.js","virtual":"file:///data/core-a-virtual.js"}',
+      }),
+      stored: parts.virtual,
+      handed: { compiler: 'file:///data/core-a-compiler.js', virtual: 'file:///data/core-a-virtual.js' },
+      slot: 'file:///data/latest.js?v=42',
+    });
+  });
+
+  it('a new core goes beside the stored one in use, whose files stay as they were', async () => {
+    const t = await setup({ stored: OLD, record: await withParts(), routes: partRoutes(NEW_HASH) });
+    oldFiles(t);
+    await t.make().wireUp();
+    expect([coreKeys(t.storage).core, coreKeys(t.storage).coreFiles, t.bridge.files.get('file:///data/latest.js'), t.win.pavoCoreFiles]).toEqual([
+      'file:///data/latest-b.js', '{"compiler":"file:///data/core-b-compiler.js","virtual":"file:///data/core-b-virtual.js"}',
+      'old latest.js', { compiler: 'file:///data/core-b-compiler.js', virtual: 'file:///data/core-b-virtual.js' },
+    ]);
+  });
+
+  // whichever file is wrong, none is written or run and the core in use starts
+  it.each([
+    ['the main file', { main: 'window.core = "tampered";' }],
+    ['a part', { virtual: 'window.part = "tampered";' }],
+    ['a part that is not there', { virtual: 'fail' as const }],
+  ])('%s not as its digest says: nothing of the new core is stored or run', async (_name, served: Record<string, string>) => {
+    const routes: Record<string, Route> = partRoutes(NEW_HASH);
+    if (served.main) routes[`${CDN}/master/${NEW_HASH}.js`] = { body: served.main };
+    if (served.virtual) routes[`${CDN}/master/${NEW_HASH}/virtual.js`] = served.virtual === 'fail' ? 'fail' : { body: served.virtual };
+    const t = await setup({ stored: OLD, record: await withParts(), routes });
+    oldFiles(t);
+    await t.make().wireUp();
+    expect([coreKeys(t.storage), [...t.bridge.files.keys()].filter((file) => /latest|core-/.test(file)).sort(), t.slots()[0], t.win.pavoCoreFiles]).toEqual([
+      expect.objectContaining({ core: OLD.core, appMasterV: OLD.appMasterV, coreFiles: OLD.coreFiles }),
+      ['file:///data/core-a-compiler.js', 'file:///data/core-a-virtual.js', 'file:///data/latest.js'],
+      'file:///data/latest.js?v=42',
+      { compiler: 'file:///data/core-a-compiler.js', virtual: 'file:///data/core-a-virtual.js' },
+    ]);
+  });
+
+  it.each([['a part', 'core-b-virtual.js'], ['the main file', 'latest-b.js']])('a failed write of %s leaves the keys and the core in use as they were', async (_name, file) => {
+    const t = await setup({ stored: OLD, record: await withParts(), routes: partRoutes(NEW_HASH) });
+    oldFiles(t);
+    t.bridge.failWriteOf = file;
+    await t.make().wireUp();
+    expect([coreKeys(t.storage), t.slots()[0], t.log.error.mock.calls.flat().join(' ')]).toEqual([
+      expect.objectContaining({ core: OLD.core, appMasterV: OLD.appMasterV, coreFiles: OLD.coreFiles }),
+      'file:///data/latest.js?v=42', expect.stringContaining('disk full'),
+    ]);
+  });
+
+  it('a stored core with a part file missing is not used: the packaged core runs, with no parts handed over', async () => {
+    const t = await setup({ stored: OLD });
+    oldFiles(t);
+    t.bridge.files.delete('file:///data/core-a-virtual.js');
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    expect([coreKeys(t.storage), t.slots()[0], t.win.pavoCoreFiles]).toEqual([
+      expect.objectContaining({ core: null, appMasterV: null, coreFiles: null }), './latest.js?v=42', undefined,
+    ]);
+  });
+
+  it('offline, the stored core runs with its stored parts', async () => {
+    const t = await setup({ stored: OLD });
+    oldFiles(t);
+    t.bridge.isOnline = false;
+    await t.make().wireUp();
+    expect([t.slots()[0], t.win.pavoCoreFiles, t.requested]).toEqual([
+      'file:///data/latest.js?v=42', { compiler: 'file:///data/core-a-compiler.js', virtual: 'file:///data/core-a-virtual.js' }, [],
+    ]);
+  });
+
+  it.each([[['a', 'b']], ['sha256-x'], [{ '../x': 'sha256-x' }]])('parts named as %j: the core is rejected and nothing is fetched for it', async (files) => {
+    const t = await setup({ record: (r) => void (r.hMeta.hBuildFiles = files) });
+    await t.make().wireUp();
+    expect([t.requested.filter((path) => path.includes('master')), coreKeys(t.storage).core, t.log.error.mock.calls.flat().join(' ')]).toEqual([
+      [], null, expect.stringContaining('rejected'),
+    ]);
+  });
+});

@@ -1,7 +1,10 @@
 // The boot loader's decisions: which core and module scripts this start
 // uses, their refresh from the delivery network on Wi-Fi, the local
 // database, and the start of the core. Whatever fails, the app starts with
-// the code it has; failures go to the console only.
+// the code it has; failures go to the console only. A core is its main file
+// and its parts (files the core loads later); a downloaded one is verified
+// whole and stored as one version, beside the version in use until it
+// replaces it.
 import type { CatalogueEntry, ModuleCatalogue } from '../../core/types/catalogue';
 import type { Consumer } from '../../core/types/records';
 import type { PackagedData, PavoWindow } from '../config';
@@ -13,6 +16,8 @@ import { ensureTable, readNav } from '../../core/store/sqlite';
 
 export const CORE_PATH = './latest.js';
 export const BUNDLE_PATH = './mixins.min.js';
+/** The stored core's parts: part name to the file's local URL. */
+export const CORE_FILES_KEY = 'coreFiles';
 
 export interface LoaderDeps {
   win: PavoWindow;
@@ -40,6 +45,10 @@ export interface LoaderState {
   failures: boolean;
   /** The core's digest that came with the app record. */
   coreIntegrity?: unknown;
+  /** The stored core's parts: part name to local file URL. */
+  coreFiles: Record<string, string>;
+  /** The digests of the new core's parts that came with the app record; null when they can't be used. */
+  coreDigests?: Record<string, unknown> | null;
 }
 
 function parse<T>(text: string | null): T | undefined {
@@ -58,7 +67,7 @@ export class BootLoader {
   readonly state: LoaderState;
   private readonly log: Pick<Console, 'log' | 'error'>;
   private readonly verify: (text: string, integrity: unknown) => Promise<boolean>;
-  private resolvedCore?: { pointer: string; url: string | null };
+  private resolvedCore?: { pointer: string; url: string | null; parts: Record<string, string> | null };
   private readonly updateUrls = new Map<string, Promise<string | null>>();
   /** The start time every script of this start carries as "?v=". */
   private readonly stamp: string;
@@ -72,7 +81,7 @@ export class BootLoader {
     const build = storage.getItem('build');
     const admin = storage.getItem('adm');
     if (build && pkg && build !== String(pkg.version)) {
-      for (const key of ['appMasterV', 'core', 'updates', 'manifest']) storage.removeItem(key);
+      for (const key of ['appMasterV', 'core', CORE_FILES_KEY, 'updates', 'manifest']) storage.removeItem(key);
     }
     if (pkg) storage.setItem('build', String(pkg.version));
     this.state = {
@@ -82,6 +91,7 @@ export class BootLoader {
       updates: parse<Record<string, string>>(storage.getItem('updates')) ?? {},
       version: storage.getItem('appMasterV') ?? pkg?.oConsumer?.hMeta?.sBuildHash ?? '',
       core: storage.getItem('core') ?? CORE_PATH,
+      coreFiles: stringMap(parse<Record<string, unknown>>(storage.getItem(CORE_FILES_KEY))),
       loaded: false,
       failures: false,
     };
@@ -147,14 +157,28 @@ export class BootLoader {
     return dir && isStoreFile(dir, pointer, name) ? bridge.scriptUrl(pointer).catch(() => null) : null;
   }
 
-  /** The stored core's script URL; null for the packaged core. */
-  private async coreUrl(): Promise<string | null> {
+  /**
+   * The stored core's script URLs: its main file's, null for the packaged
+   * core or one that can't run, and its parts' (null when one is missing).
+   */
+  private async storedCore(): Promise<{ url: string | null; parts: Record<string, string> | null }> {
     const pointer = this.state.core;
-    if (pointer === CORE_PATH) return null;
-    if (this.resolvedCore?.pointer === pointer) return this.resolvedCore.url;
-    const url = await this.storedUrl(pointer);
-    this.resolvedCore = { pointer, url };
-    return url;
+    if (pointer === CORE_PATH) return { url: null, parts: {} };
+    if (this.resolvedCore?.pointer === pointer) return this.resolvedCore;
+    const names = Object.keys(this.state.coreFiles);
+    const [url, ...parts] = await Promise.all([
+      this.storedUrl(pointer),
+      ...names.map((name) => this.storedUrl(this.state.coreFiles[name], partFile(slotOf(pointer) ?? 'a', name))),
+    ]);
+    const found = parts.every(Boolean) ? Object.fromEntries(names.map((name, i) => [name, parts[i]!])) : null;
+    this.resolvedCore = { pointer, url: url ?? null, parts: found };
+    return this.resolvedCore;
+  }
+
+  /** The stored core's script URL; null for the packaged core, or a stored one of which a file is missing. */
+  private async coreUrl(): Promise<string | null> {
+    const { url, parts } = await this.storedCore();
+    return parts ? url : null;
   }
 
   /** A stored module update's script URL: its own file of the store, as `fetchModule` names it. */
@@ -203,9 +227,9 @@ export class BootLoader {
     if (state.core === CORE_PATH || !state.dataDir || (await this.coreUrl())) return;
     this.log.error(JSON.stringify('Stored core not usable: the packaged core runs'));
     const { storage, pkg } = this.deps;
-    storage.removeItem('core');
-    storage.removeItem('appMasterV');
+    for (const key of ['core', 'appMasterV', CORE_FILES_KEY]) storage.removeItem(key);
     state.core = CORE_PATH;
+    state.coreFiles = {};
     state.version = pkg?.oConsumer?.hMeta?.sBuildHash ?? '';
   }
 
@@ -240,6 +264,7 @@ export class BootLoader {
     state.loaded = record.hMeta.sBuildHash === state.version;
     state.version = record.hMeta.sBuildHash;
     state.coreIntegrity = record.hMeta.sBuildIntegrity;
+    state.coreDigests = partDigests(record.hMeta.hBuildFiles);
     state.new_manifest = record.hRootManifest;
     state.latest = record.hRootManifest.mixins as Record<string, CatalogueEntry>;
     return this.moduleStep(state.latest);
@@ -307,22 +332,58 @@ export class BootLoader {
       return null;
     }
     if (state.failures) return null;
-    const fetched = await downloadFile(this.download(), null, null, `${win.cdn}/master/${state.version}.js`);
-    if (isError(fetched.error)) return fetched.error;
-    if (!(await this.verify(fetched.body ?? '', state.coreIntegrity))) {
+    const digests = state.coreDigests;
+    if (!digests) {
       this.log.error(JSON.stringify(`Core ${state.version} rejected`));
       return null;
     }
-    try {
-      const file = await this.deps.bridge.writeFile(state.dataDir!, 'latest.js', fetched.body!);
-      state.core = file.url;
-      storage.setItem('core', state.core);
-      storage.setItem('appMasterV', state.version);
-      this.log.log(state.version);
+    // the main file, then its parts under the core's folder
+    const base = `${win.cdn}/master/${state.version}`;
+    const names = Object.keys(digests);
+    const fetched = await Promise.all([`${base}.js`, ...names.map((name) => `${base}/${name}.js`)]
+      .map((url) => downloadFile(this.download(), null, null, url)));
+    const failed = fetched.find((file) => isError(file.error));
+    if (failed) return failed.error;
+    const texts = fetched.map((file) => file.body ?? '');
+    const checks = await Promise.all(texts.map((text, i) => this.verify(text, i === 0 ? state.coreIntegrity : digests[names[i - 1]!])));
+    if (checks.includes(false)) {
+      this.log.error(JSON.stringify(`Core ${state.version} rejected`));
       return null;
+    }
+    return this.storeCore(texts[0]!, Object.fromEntries(names.map((name, i) => [name, texts[i + 1]!])));
+  }
+
+  /**
+   * Writes a verified core into the slot the core in use doesn't take: its
+   * parts, then its main file; then the keys switch to it together. A failed
+   * write leaves the keys, and the files they name, as they were.
+   */
+  private async storeCore(main: string, parts: Record<string, string>): Promise<unknown> {
+    const state = this.state;
+    const { bridge, storage } = this.deps;
+    const slot = slotOf(state.core) === 'a' ? 'b' : 'a';
+    let files: Record<string, string>;
+    let file: { url: string };
+    try {
+      const written = await Promise.all(Object.entries(parts).map(([name, text]) => bridge.writeFile(state.dataDir!, partFile(slot, name), text)));
+      files = Object.fromEntries(Object.keys(parts).map((name, i) => [name, written[i]!.url]));
+      file = await bridge.writeFile(state.dataDir!, mainFile(slot), main);
     } catch (error) {
       return errorText(error);
     }
+    try {
+      storage.setItem(CORE_FILES_KEY, JSON.stringify(files));
+      storage.setItem('core', file.url);
+      storage.setItem('appMasterV', state.version);
+    } catch (error) {
+      // keys half switched name no one version: the packaged core runs from the next start
+      for (const key of ['core', 'appMasterV', CORE_FILES_KEY]) storage.removeItem(key);
+      return errorText(error);
+    }
+    state.core = file.url;
+    state.coreFiles = files;
+    this.log.log(state.version);
+    return null;
   }
 
   /** Starts the core; once it signals "pavoLoaded", the module bundle, then the stored updates. */
@@ -346,6 +407,8 @@ export class BootLoader {
     }, { once: true });
     // anything but a file of our own store that is still there falls back to the packaged core
     const core = await this.coreUrl();
+    // a stored core loads its parts from its own files, never the packaged ones beside the start page
+    if (core) win.pavoCoreFiles = (await this.storedCore()).parts ?? {};
     pointSlot(doc, 'appMaster', core && core.startsWith('blob:') ? core : `${core ?? CORE_PATH}?v=${stamp}`);
   }
 
@@ -356,6 +419,33 @@ export class BootLoader {
 
 /** The store file a module's update is written to. */
 const moduleFile = (id: string) => `${id}.min.js`;
+
+/**
+ * A stored core takes one of two slots, so a new one is written beside the
+ * one in use: "a" (the main file "latest.js") and "b".
+ */
+type CoreSlot = 'a' | 'b';
+const mainFile = (slot: CoreSlot) => (slot === 'a' ? 'latest.js' : 'latest-b.js');
+const partFile = (slot: CoreSlot, name: string) => `core-${slot}-${name}.js`;
+const slotOf = (core: string): CoreSlot | null => {
+  if (core.endsWith(`/${mainFile('b')}`) || core.endsWith(`:${mainFile('b')}`)) return 'b';
+  return core === CORE_PATH ? null : 'a';
+};
+
+/** Part names become file names and addresses: letters, digits, "-" and "_" only. */
+const PART_NAME = /^[\w-]{1,40}$/;
+
+/** The app record's digests of the core's parts; none for a core of one file, null when they can't be used. */
+function partDigests(value: unknown): Record<string, unknown> | null {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) return null;
+  return Object.keys(value).every((name) => PART_NAME.test(name)) ? (value as Record<string, unknown>) : null;
+}
+
+/** The text values of a stored map; anything else is left out. */
+function stringMap(value: Record<string, unknown> | undefined): Record<string, string> {
+  return Object.fromEntries(Object.entries(value ?? {}).filter((entry): entry is [string, string] => typeof entry[1] === 'string' && PART_NAME.test(entry[0])));
+}
 
 /**
  * A file written by `writeFile` into the data directory: its URL is the
