@@ -97,6 +97,8 @@ export function startAppController(deps: AppControllerDeps): AppContext {
   addScopeFunctions(ctx);
   openAtStart(ctx);
   if (first && !pavo.loaded) {
+    // no footer until a screen's permits name one: the first screen's entry then leaves the frame as it is
+    scope.sNavTabs ??= '';
     installListeners(ctx);
     // going back to a parent app starts the view history afresh
     scope.$on(CLEAR_HISTORY, () => {

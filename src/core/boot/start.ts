@@ -1,7 +1,8 @@
 // The composition root: builds the screen framework and the core service
 // from the window's objects and the device bridge, wires the gate and error
 // reports, signals "pavoLoaded" (the loader then loads the module bundle),
-// loads the UI kit's components, which register per tag, and mounts the app.
+// loads the UI kit's components, which register per tag, and mounts the app,
+// whose frame draws once the app is open (`start-frame.ts`).
 import * as Vue from 'vue';
 import { Framework } from '../routes/framework';
 import { windowLocation } from '../routes/router';
@@ -36,6 +37,7 @@ import type { PavoWindow } from '../../www/config';
 import { DESKTOP_SHELL, type FoundShell } from '../shell/desktop-shell';
 import { publishShellServices, shellPorts } from '../shell/shell-ports';
 import { attachCoreServices } from './core-services';
+import { StartFrame } from './start-frame';
 
 /** What the page hands the core: its window objects and the device bridge. */
 export interface CoreEnvironment {
@@ -64,6 +66,12 @@ export function startCore(env: CoreEnvironment): Framework {
   // the exception handler, once the service it redacts with exists
   const root: { onError?: ErrorSink } = {};
   const newVersion = pageFlag(win as unknown as Record<string, unknown>);
+  // the frame waits for the app and its first screen
+  const frame = new StartFrame({
+    later: (run) => void window.setTimeout(run, 0),
+    // some web views have no User Timing
+    mark: (name) => window.performance?.mark?.(name),
+  });
   const fw: Framework = new Framework({
     location: windowLocation(window),
     storage: window.localStorage,
@@ -89,6 +97,7 @@ export function startCore(env: CoreEnvironment): Framework {
         ...browserPavoDeps(win, window.indexedDB),
         ...(bridge.secureStorage ? { secrets: secureStorageBox(bridge.secureStorage) } : {}),
         device: platform,
+        openings: frame,
         analytics: createAnalytics({
           app: () => fw.pavo.$db.oConsumer,
           user: () => fw.pavo.$db.oUser,
@@ -180,8 +189,9 @@ export function startCore(env: CoreEnvironment): Framework {
     host.id = 'pavo-app';
     document.body.prepend(host);
   }
-  fw.createVueApp().mount(host);
+  fw.createVueApp(frame).mount(host);
   fw.router.sync();
+  frame.watch({ route: fw.router.current, overlays: fw.overlays.list, rootScope: fw.rootScope });
   return fw;
 }
 

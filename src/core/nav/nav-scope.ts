@@ -4,7 +4,8 @@
 // are read again whenever the theme announces itself. The side menu's
 // contents are drawn after the first screen (when the page is idle, or
 // sooner when the menu opens or shows beside the content), so that a start
-// draws the screen first.
+// draws the screen first; in a window wide enough for the split pane they
+// are drawn with the frame.
 import { shallowRef } from 'vue';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
@@ -47,6 +48,8 @@ export interface NavScope {
   navPrevLabel(): string;
   navRefresh(event?: { target?: Refresher | null }): Promise<unknown>;
   refresh?: (callback?: unknown) => unknown;
+  /** The app's rule for showing the menu beside the content (the root controller's). */
+  sExposeAside?: unknown;
 }
 
 export interface NavScopeDeps {
@@ -55,6 +58,8 @@ export interface NavScopeDeps {
   pavo: Pavo;
   /** When the page is idle; without it the side menu's contents are drawn at once. */
   idle?: WhenIdle;
+  /** Whether the window matches a media query now: a menu shown beside the content draws with the frame. */
+  matches?: (query: string) => boolean;
 }
 
 type Refresher = { complete?: () => unknown };
@@ -77,14 +82,19 @@ function closeMenuOf(event: Tap): void {
 }
 
 /** Puts the frame's functions on the root controller's scope, once per scope, before the frame is drawn. */
-export function attachNavScope({ scope, pavo, idle }: NavScopeDeps): void {
+export function attachNavScope({ scope, pavo, idle, matches }: NavScopeDeps): void {
   if (attached.has(scope)) return;
   attached.add(scope);
   const menuDrawn = shallowRef(!idle);
   const drawMenu = () => {
     menuDrawn.value = true;
   };
-  scope.navMenuDrawn = () => menuDrawn.value;
+  // a window wide enough for the split pane when the frame draws: the menu draws with it, once for good
+  let beside = false;
+  scope.navMenuDrawn = () => {
+    if (!beside && matches?.(exposeWhen(scope.sExposeAside))) beside = true;
+    return beside || menuDrawn.value;
+  };
   scope.navDrawMenu = drawMenu;
   scope.navSplitPane = (event?: { detail?: { visible?: unknown } }) => {
     if (event?.detail?.visible) drawMenu();

@@ -27,8 +27,14 @@ const TABS: AppMenu[] = [
 const userWith = (levels: Record<string, unknown>, fields: Partial<User> = {}): User =>
   ({ sID: 'u1', nID: 7, sName: 'Dana', sEmail: 'dana@x.example', oPermit: { hAccessLevels: levels }, oPlatform: { sToken: 'USERTOKEN-0001' }, ...fields });
 
+/** The window's width, which the split pane's media query reads. */
+const setWidth = (width: number) =>
+  (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width, height: 844 });
+
 /** The packaged app opened on a real core service, and the frame drawn over its root scope as the app does. */
-async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown>; menuLater?: boolean } = {}) {
+async function setup(options: { consumer?: Partial<Consumer>; user?: User; p?: Record<string, unknown>; menuLater?: boolean; width?: number } = {}) {
+  // a phone's width unless told: the split pane shows no menu beside the content
+  setWidth(options.width ?? 390);
   const packaged = app(APP, TOKEN, TABS, { hMeta: { sAppLabel: 'P', sMenuBGColor: '#173f33', sMenuColor: '#ffffff' }, ...options.consumer });
   const t = setupPavo({ packaged, catalogue: { 'flex.view': { version: '1' }, 'pavohq.news.list': { version: '1' }, 'consumer.edit': { version: '1', admin: true } } });
   // the theme as the app builds it: the side-menu colours come from it
@@ -83,6 +89,17 @@ describe('side menu', () => {
       await nextTick();
       expect(entries()).toBe(false);
     }
+    expect(t.errors).toEqual([]);
+  });
+
+  it('in a window wide enough to show it beside the content, draws its contents with the frame', async () => {
+    const t = await setup({ menuLater: true, width: 1280, p: { bAny: true } });
+    expect([t.$$('.pavo-menu-tabs .pavo-menu-entry').length, t.$('.pavo-menu-footer') !== null]).toEqual([3, true]);
+    // narrower again, the menu stays drawn
+    setWidth(390);
+    t.rootScope.p = { ...t.rootScope.p };
+    await nextTick();
+    expect(t.$$('.pavo-menu-tabs .pavo-menu-entry').length).toBe(3);
     expect(t.errors).toEqual([]);
   });
 

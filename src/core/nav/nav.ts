@@ -7,7 +7,8 @@
 // back, admin entries), footer tab bar, offline badge; `registerNavTemplates`
 // also attaches the frame's functions to the root scope; the side menu's
 // contents are drawn after the first screen (when the page is idle, or sooner
-// when the menu opens or shows beside the content); `offline-parts.ts` has
+// when the menu opens or shows beside the content), with the frame in a window
+// wide enough to show it beside the content; `offline-parts.ts` has
 // the UI kit fetch what the frame shows without a network (badge, failed
 // card, alert overlay, busy indicator) once the first screen has entered.
 import nav from './nav.html';
@@ -30,7 +31,8 @@ export function registerNavTemplates(app: ModuleHost): void {
   // in a page, the side menu's contents and the offline parts wait for the first screen
   const idle = typeof window !== 'undefined' && window.document ? whenIdle(window) : undefined;
   if (injector.has('$rootScope') && injector.has('pavo')) {
-    attachNavScope({ scope: injector.get<ScopeProxy<NavScope>>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle });
+    const matches = idle && typeof window.matchMedia === 'function' ? (query: string) => window.matchMedia(query).matches : undefined;
+    attachNavScope({ scope: injector.get<ScopeProxy<NavScope>>('$rootScope'), pavo: injector.get<Pavo>('pavo'), idle, matches });
   }
   // what the frame shows offline is loaded while online
   if (injector.has('$rootScope') && idle) {

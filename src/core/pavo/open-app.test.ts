@@ -155,6 +155,25 @@ describe('opening an app', () => {
   });
 });
 
+describe('the openings watch', () => {
+  it('hears each opening begin at once and end after its callback, whether it landed, failed or was overtaken', async () => {
+    const log: string[] = [];
+    const openings = { begun: () => void log.push('begun'), ended: () => void log.push('ended') };
+    const t = setupPavo({ packaged: null, apps: [A, B], deps: { openings } });
+    const opened = t.pavo.setConsumer(A.sToken, () => void log.push('landed'));
+    expect(log).toEqual(['begun']);
+    await opened;
+    t.api.offline = true;
+    await t.pavo.setConsumer(C.sToken, undefined, () => void log.push('failed'));
+    t.api.offline = false;
+    const overtaken = t.pavo.setConsumer(A.sToken, () => void log.push('never'));
+    await t.pavo.setConsumer(B.sToken, () => void log.push('landed'));
+    await overtaken;
+    // the overtaken opening stops at its first await, before the later one lands
+    expect(log).toEqual(['begun', 'landed', 'ended', 'begun', 'failed', 'ended', 'begun', 'begun', 'ended', 'landed', 'ended']);
+  });
+});
+
 describe('back links', () => {
   it('A → B → C: each app links to the one it was entered from; jumpBack from C returns to B\'s view and B still links to A', async () => {
     const t = setupPavo({ apps: [A, B, C] });

@@ -77,9 +77,13 @@ export function createOpenApp(ctx: PavoContext): Pick<Pavo, 'setConsumer'> {
     if (typeof success === 'function') await settle(ctx, () => success(pavo.$db.oConsumer, destination), 'Success callback failed');
   }
 
+  const { openings } = ctx.deps;
   return {
     setConsumer: (app, success, failure, destination, skipBackLink) => {
-      return setConsumer(app, success, failure, destination, skipBackLink).catch((error) => logError(ctx, 'App not opened', error));
+      openings?.begun();
+      return setConsumer(app, success, failure, destination, skipBackLink)
+        .catch((error) => logError(ctx, 'App not opened', error))
+        .finally(() => openings?.ended());
     },
   };
 }

@@ -77,6 +77,12 @@ export interface PavoRouter {
   go(params: Partial<RouteParams>, options?: unknown): void;
 }
 
+/** Told of every opening of an app (`setConsumer`): when it begins, and when it has ended, however it ended. */
+export interface OpeningWatch {
+  begun(): void;
+  ended(): void;
+}
+
 export interface PavoDeps {
   /** Open: the root, on which the service's parts set their own fields. */
   rootScope: ScopeProxy;
@@ -108,6 +114,7 @@ export interface PavoDeps {
   restart?(): void;
   /** The window's inner width in pixels. */
   innerWidth?(): number;
+  openings?: OpeningWatch;
   /** Address of the light-grey placeholder image. */
   grayPixelImg?: string;
   /** Minutes from UTC of the device's zone, at start. */

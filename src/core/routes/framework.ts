@@ -11,7 +11,7 @@
 // `afterFirstScreen` (`after-first-screen.ts`: what a start puts off until
 // its first screen has shown and the page is idle: the icon fonts' sheet, the
 // side menu's contents, the UI kit's offline parts).
-import { createApp, defineComponent, h, provide, type App, type RenderFunction } from 'vue';
+import { createApp, defineComponent, h, provide, ref, type App, type Ref, type RenderFunction } from 'vue';
 import { Injector, type Annotated } from '../kernel/injector';
 import { createScope, setScopeErrorSink, type ScopeProxy } from '../kernel/scope';
 import { ControllerRegistry, type LoadedVersions } from '../kernel/controllers';
@@ -83,6 +83,17 @@ export interface FrameworkDeps {
   /** Desktop shells only: their HTML parser, with which the text editor reads markup. */
   htmlParser?: HtmlParser | null;
 }
+
+/** When the Vue app draws the frame, and what it tells each time it has drawn it. */
+export interface FrameDraw {
+  /** Once true, the frame is drawn. */
+  readonly shown: Readonly<Ref<boolean>>;
+  /** The frame has been drawn: mounted, or drawn again. */
+  drawn(): void;
+}
+
+/** The frame drawn at once. */
+const FRAME_AT_ONCE: FrameDraw = { shown: ref(true), drawn: () => undefined };
 
 export class ControllerNotFoundError extends TypeError {
   constructor(name: string) {
@@ -207,8 +218,11 @@ export class Framework {
     }
   }
 
-  /** The Vue app: the root controller's scope around the frame of `pavohq.core.nav`. */
-  createVueApp(): App {
+  /**
+   * The Vue app: the root controller's scope around the frame of
+   * `pavohq.core.nav`, drawn once `frame` says so; the overlays draw at once.
+   */
+  createVueApp(frame: FrameDraw = FRAME_AT_ONCE): App {
     const fw = this;
     const OverlayHost = defineOverlayHost(this.overlays, this.templates);
     const Root = defineComponent({
@@ -216,11 +230,13 @@ export class Framework {
       setup() {
         provide(SCOPE_KEY, fw.rootScope);
         const frameScope = createScope(fw.rootScope);
+        // the same props on every render, so that the frame draws again only for its own reasons
+        const props = { pavoScope: frameScope, onVnodeMounted: () => frame.drawn(), onVnodeUpdated: () => frame.drawn() };
         return () => {
           void fw.templates.revision.value;
-          const templateUrl = fw.manifest.entry(NAV_MODULE)?.templateUrl;
-          const frame = templateUrl ? fw.templates.component(NAV_MODULE, templateUrl) : undefined;
-          return [frame ? h(frame, { pavoScope: frameScope }) : null, h(OverlayHost)];
+          const templateUrl = frame.shown.value ? fw.manifest.entry(NAV_MODULE)?.templateUrl : undefined;
+          const component = templateUrl ? fw.templates.component(NAV_MODULE, templateUrl) : undefined;
+          return [component ? h(component, props) : null, h(OverlayHost)];
         };
       },
     });
