@@ -243,10 +243,23 @@ function startPage(config, preloads = []) {
   return template.replace('<!--built-in configuration-->', script + links);
 }
 
+/** The packaged app's default tab. */
+function defaultTab(pkg) {
+  const tabs = pkg.oConsumer.cMenu?.aObjects ?? [];
+  return tabs.find((tab) => tab.bDefault) ?? tabs[0];
+}
+
+/**
+ * Marks a script of the start as one whose functions almost all run while the
+ * first screen is made: V8 then compiles them all as the file loads (off the
+ * main thread while it streams) instead of one by one at first call. Other
+ * engines read a comment.
+ */
+const compileEagerly = (text) => `//# allFunctionsCalledOnLoad\n${text}`;
+
 /** The UI kit's files that the frame and the packaged default tab draw with. */
 function firstScreenPreloads(pkg, modules) {
-  const tabs = pkg.oConsumer.cMenu?.aObjects ?? [];
-  const first = tabs.find((tab) => tab.bDefault) ?? tabs[0];
+  const first = defaultTab(pkg);
   const folders = [join(ROOT, 'src/core/nav'), join(ROOT, 'src/flex/view')];
   const own = modules.find((m) => m.id === first?.sPlugin);
   if (own) folders.push(dirname(own.path));
@@ -275,7 +288,7 @@ export async function buildAll() {
   const hash = createHash('md5').update(coreDraft);
   for (const name of CORE_PARTS) hash.update(`\0${name}\0`).update(parts[name]);
   const buildHash = hash.digest('hex');
-  const core = coreDraft.split(HASH_PLACEHOLDER).join(buildHash);
+  const core = compileEagerly(coreDraft.split(HASH_PLACEHOLDER).join(buildHash));
   write(join(WWW, 'latest.js'), core);
   write(join(CDN, 'master', `${buildHash}.js`), core);
   for (const name of CORE_PARTS) {
@@ -309,33 +322,40 @@ export async function buildAll() {
   pkg.oConsumer.hMeta.hBuildFiles = integrity.coreFiles;
   pkg.oConsumer.sMeta = JSON.stringify(pkg.oConsumer.hMeta);
   const inOrder = [...modules].sort((a, b) => a.order - b.order);
+  const lazy = await Promise.all(inOrder.filter((m) => !m.names.extras).map(lazyModule));
   const bundle = await bundleText({
     stdin: {
-      contents: bundleEntry(inOrder.filter((m) => m.names.extras), await Promise.all(inOrder.filter((m) => !m.names.extras).map(lazyModule))),
+      contents: bundleEntry(inOrder.filter((m) => m.names.extras), lazy),
       resolveDir: ROOT, loader: 'ts',
     },
     plugins: [sharedFromCore, precompileTemplates()],
   }, 'mixins.min.js');
-  write(join(WWW, 'mixins.min.js'), bundle);
+  write(join(WWW, 'mixins.min.js'), compileEagerly(bundle));
 
   // the loader carries the packaged data
   const loader = await bundleText({
     entryPoints: [join(ROOT, 'src/www/wireup/main.ts')],
     define: { ...common.define, __PAVO_PKG__: JSON.stringify(JSON.stringify(pkg)) },
   });
-  write(join(WWW, 'wireup.js'), loader);
+  write(join(WWW, 'wireup.js'), compileEagerly(loader));
 
   // the live socket's client, loaded on demand and verified like module code
   const sockjs = readFileSync(resolve(ROOT, 'node_modules/sockjs-client/dist/sockjs.min.js'), 'utf8');
   write(join(WWW, 'vendor/sockjs.min.js'), sockjs);
   if (!config.pavo_sockjs_integrity && config.pavo_sockjs === 'vendor/sockjs.min.js') config.pavo_sockjs_integrity = sri(sockjs);
-  write(join(WWW, 'index.html'), startPage(config, firstScreenPreloads(pkg, modules)));
+  const uiKitFiles = firstScreenPreloads(pkg, modules);
+  write(join(WWW, 'index.html'), startPage(config, uiKitFiles));
 
   // style sheets and the UI kit's lazily loaded components
   const ionic = resolve(ROOT, 'node_modules/@ionic/core');
   write(join(WWW, 'css/ionic.bundle.css'), readFileSync(join(ionic, 'css/ionic.bundle.css'), 'utf8'));
   write(join(WWW, 'css/app.css'), readFileSync(join(ROOT, 'src/www/app.css'), 'utf8'));
   cpSync(join(ionic, 'dist/ionic'), join(WWW, 'ionic'), { recursive: true, filter: (src) => !src.endsWith('.map') });
+  // what the first screen runs besides the core, bundle and loader: the UI kit's preloaded files and the default tab's module
+  const defaultModule = lazy.find((m) => m.id === defaultTab(pkg)?.sPlugin);
+  for (const file of [...uiKitFiles, ...(defaultModule ? [defaultModule.src] : [])]) {
+    write(join(WWW, file), compileEagerly(readFileSync(join(WWW, file), 'utf8')));
+  }
   copyIconFonts(WWW);
   // the campus map's package style sheet and default marker, and its category pictures
   const leaflet = resolve(ROOT, 'node_modules/leaflet/dist');
