@@ -264,7 +264,8 @@ function firstScreenPreloads(pkg, modules) {
   const own = modules.find((m) => m.id === first?.sPlugin);
   if (own) folders.push(dirname(own.path));
   const kit = resolve(ROOT, 'node_modules/@ionic/core/dist/ionic');
-  return uiKitPreloads(kit, templateTags(folders)).map((file) => `ionic/${file}`);
+  const kitParts = [join(ROOT, 'src/core/kernel'), join(ROOT, 'src/core/screen')];
+  return uiKitPreloads(kit, templateTags(folders, kitParts)).map((file) => `ionic/${file}`);
 }
 
 export async function buildAll() {
