@@ -2,6 +2,7 @@
 // and the other page-wide values the loader leaves for the core.
 import type { LoadedVersions } from '../core/kernel/controllers';
 import type { SqlDatabase } from '../core/store/backend';
+import type { EarlyReads } from '../core/store/early-read';
 import type { ModuleCatalogue } from '../core/types/catalogue';
 import type { Consumer } from '../core/types/records';
 
@@ -94,6 +95,8 @@ export type PavoWindow = Window & BuiltInConfig & {
   pavoCoreFiles?: Record<string, string>;
   /** The phone's SQLite database, once the loader opened it. */
   sql?: SqlDatabase;
+  /** The loader's pending reads of the local store, which the core's first reads of those keys use. */
+  pavoEarlyReads?: EarlyReads;
   /** Module versions in force, set up by the core. */
   hLoaded?: LoadedVersions;
   /** Other page globals (bridges, shells, the start page's flags): each reader checks what it reads. */

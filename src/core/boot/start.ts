@@ -9,7 +9,7 @@ import { windowLocation } from '../routes/router';
 import { installBackButton } from '../routes/back-button';
 import type { ErrorSink } from '../routes/errors';
 import { installLinkGuard } from '../routes/links';
-import { domInjector } from '../manifest/inject';
+import { domInjector, scriptSettled } from '../manifest/inject';
 import { registerNavTemplates } from '../nav/nav';
 import { AppController, APP_PLATFORM } from '../app/app-controller';
 import { browserAppPlatform } from '../app/app-platform';
@@ -18,6 +18,7 @@ import { socketEndpoint } from '../live/channels';
 import { browserPavoDeps, screenOffset } from '../pavo/browser-deps';
 import { afterFirstScreen, whenIdle } from '../routes/after-first-screen';
 import { preloadCoreParts } from '../kernel/core-parts';
+import { HandedOverReads } from '../store/handed-over';
 import { loadIconFontsLater } from '../theme/icon-fonts';
 import { secureStorageBox } from '../pavo/secrets';
 import { createDevicePlatform } from '../bridge/platform';
@@ -72,6 +73,8 @@ export function startCore(env: CoreEnvironment): Framework {
     // some web views have no User Timing
     mark: (name) => window.performance?.mark?.(name),
   });
+  const handedOver = new HandedOverReads(win.pavoEarlyReads);
+  delete win.pavoEarlyReads;
   const fw: Framework = new Framework({
     location: windowLocation(window),
     storage: window.localStorage,
@@ -80,6 +83,7 @@ export function startCore(env: CoreEnvironment): Framework {
     fetch: (url, init) => window.fetch(url, init),
     sql: win.sql ?? null,
     indexedDB: window.indexedDB ?? null,
+    handedOver,
     address: () => window.location.href,
     reload: () => window.location.reload(),
     files,
@@ -153,12 +157,16 @@ export function startCore(env: CoreEnvironment): Framework {
   // with no catalogue held yet, the packaged one is in force until an app opens
   if (Object.keys(fw.manifest.data.mixins).length === 0 && win.pkg) fw.manifest.set(win.pkg.manifest);
   document.dispatchEvent(new Event('pavoLoaded'));
+  // the loader has pointed the bundle's slot: modules load once it has registered them
+  fw.manifest.awaitBundle(scriptSettled(document.getElementById('mixins')));
   registerNavTemplates(fw.pavoApp);
 
   loadUiKit(document);
   loadIconFontsLater(fw.rootScope, files, whenIdle(window));
   // the core's parts the first screen did without, when the page is idle after it
   afterFirstScreen(fw.rootScope, whenIdle(window), preloadCoreParts);
+  // the start is over: later reads go to the store
+  afterFirstScreen(fw.rootScope, whenIdle(window), () => handedOver.drop());
   installLinkGuard(document, (url) => fw.pavo.openUrl(url));
   if (bridge.holdBackButton) {
     bridge.holdBackButton();

@@ -43,3 +43,20 @@ export function domInjector(doc: Document): FileInjector {
     },
   };
 }
+
+/**
+ * Settles once a script element of the page has run or failed (or after the
+ * injector's wait); at once when the element names no script.
+ */
+export function scriptSettled(el: Element | null): Promise<void> {
+  if (el?.tagName !== 'SCRIPT' || !el.getAttribute('src')) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, GIVE_UP_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    el.addEventListener('load', done, { once: true });
+    el.addEventListener('error', done, { once: true });
+  });
+}

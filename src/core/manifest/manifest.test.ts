@@ -201,3 +201,21 @@ it('a packaged module\'s file that has run is announced, so that what drew witho
   await service.asyncLoad(['cta.place']);
   expect(packagedLoaded.mock.calls).toEqual([['cta.place']]);
 });
+
+describe('loads before the module bundle has run', () => {
+  it('wait for it, so that a module it registers loads its own file, not the delivery network\'s', async () => {
+    const t = setup({ hLoaded: {} });
+    t.service.set(catalogue(1));
+    let bundleRan!: () => void;
+    t.service.awaitBundle(new Promise<void>((resolve) => (bundleRan = resolve)));
+    const loading = t.service.asyncLoad(['flex.view']);
+    await Promise.resolve();
+    const before = [...t.injected];
+    // what the bundle does: register the module by name, with its file
+    t.hLoaded['flex.view'] = '148';
+    t.service.packagedSource('flex.view', '148', 'modules/flex.view.js', () => false);
+    bundleRan();
+    await loading;
+    expect([before, t.injected]).toEqual([[], ['modules/flex.view.js']]);
+  });
+});

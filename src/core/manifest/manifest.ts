@@ -59,6 +59,8 @@ export class ManifestService {
   data: HeldCatalogue = { mixins: {} };
   /** Packaged modules registered by name, whose code is a file of the build's own. */
   private readonly packaged = new Map<string, PackagedSource>();
+  /** The module bundle on its way: it registers the packaged modules' files. */
+  private bundle?: Promise<void>;
 
   constructor(private readonly deps: ManifestDeps) {
     const stored = readStored(deps.storage.getItem(STORED_CATALOGUE_KEY));
@@ -112,12 +114,25 @@ export class ManifestService {
   }
 
   /**
+   * The module bundle has been started: loads wait until it has run (or
+   * failed), so that a module it registers loads its own file, never the
+   * delivery network's, however early the app opens.
+   */
+  awaitBundle(settled: Promise<void>): void {
+    const bundle = settled.then(() => {
+      if (this.bundle === bundle) this.bundle = undefined;
+    });
+    this.bundle = bundle;
+  }
+
+  /**
    * Loads modules whose code is not in force at the wanted version; never
    * rejects. A packaged module registered by name loads its own file first,
    * online or not, while its packaged version is the one in force.
    */
   async asyncLoad(list: LoadRequest[] | null | undefined): Promise<unknown[]> {
     if (!list || list.length === 0) return [];
+    if (this.bundle) await this.bundle;
     const packaged = list.map((item) => this.loadPackaged(typeof item === 'string' ? item : item?.name)).filter(Boolean);
     if (packaged.length) await Promise.all(packaged);
     if (!this.deps.online()) return [];

@@ -41,6 +41,8 @@ export interface ModelOptions {
   kind?: StoreBackend['kind'];
   /** Sends through this instead of the scripted fetch. */
   fetch?: FetchLike;
+  /** What the model reads through, over the in-memory store. */
+  wrap?: (backend: StoreBackend) => StoreBackend;
 }
 
 export function setupModel(options: ModelOptions = {}) {
@@ -70,7 +72,7 @@ export function setupModel(options: ModelOptions = {}) {
   const model: Model = createModel({
     sHost: 'https://api.test/v3',
     http,
-    backend,
+    backend: options.wrap ? options.wrap(backend) : backend,
     webStorage,
     broadcast,
     online: () => state.online,

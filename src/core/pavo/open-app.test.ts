@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HELD_WAIT_MS, NOT_OPENED } from './open-app';
-import { navEntry } from './types';
+import { NAV_KEY, navEntry } from './types';
+import { HandedOverReads } from '../store/handed-over';
 import { app, flush, setupPavo, tab, TOKEN } from './test-support';
 
 const A = app(11, 'AAAAx000000000000000000000000000000A');
@@ -413,5 +414,44 @@ describe('an API that does not answer', () => {
     await opening;
     await flush();
     expect([shown, t.pavo.$db.oConsumer?.cMenu?.aObjects.length, t.stored(TOKEN).oConsumer.cMenu.aObjects.length]).toEqual([[1, 1001, 2, 2], 3, 3]);
+  });
+});
+
+describe('the loader\'s reads handed over', () => {
+  /** The store a first start left: the local record with its user, and the navigation memory. */
+  async function leftByFirstStart() {
+    const first = setupPavo();
+    await first.pavo.setConsumer(TOKEN);
+    first.pavo.setLocalUser({ sID: 'u1', oPlatform: { sToken: 'USERTOKEN123' } });
+    await first.pavo.storeConsumer();
+    first.backend.map.set(NAV_KEY, JSON.stringify({ 1001: { t: TOKEN, l: 'Home' }, last: { Type: 'flex.view', sID: 'T1001b' } }));
+    return first.backend.map;
+  }
+
+  /** Opens the packaged app offline with `stored` in the store, or handed over by the loader instead. */
+  async function openWith(stored: Map<string, unknown>, handOver: boolean) {
+    const reads = new HandedOverReads({ kind: 'idb', reads: { [NAV_KEY]: Promise.resolve(stored.get(NAV_KEY) ?? null), [TOKEN]: Promise.resolve(stored.get(TOKEN) ?? null) } });
+    const t = setupPavo(handOver ? { wrapStore: (backend) => reads.wrap(backend) } : {});
+    for (const [key, value] of stored) if (!handOver || (key !== NAV_KEY && key !== TOKEN)) t.backend.map.set(key, value);
+    const get = vi.spyOn(t.backend, 'get');
+    t.api.offline = true;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await t.pavo.setConsumer(TOKEN, () => t.pavo.goHome());
+    return {
+      opened: [t.pavo.nID, t.pavo.$db.oUser.sID, t.pavo.$nav?.last, t.router.go.mock.calls[0]?.[0], t.stored(TOKEN)?.oConsumer?.nID],
+      reads: get.mock.calls.filter(([id]) => id === NAV_KEY || id === TOKEN).length,
+    };
+  }
+
+  it.each([
+    ['a stored record and navigation memory', async () => leftByFirstStart()],
+    ['a corrupt record', async () => new Map<string, unknown>([[TOKEN, '{"oConsumer":{"nID":10'], [NAV_KEY, '{"1001"']])],
+    ['nothing stored', async () => new Map<string, unknown>()],
+  ])('with %s the opening reads neither again and opens as it does from the store', async (_name, make) => {
+    const stored = await make();
+    const own = await openWith(stored, false);
+    const early = await openWith(stored, true);
+    expect([early.opened, early.reads]).toEqual([own.opened, 0]);
+    expect(own.reads).toBe(2);
   });
 });

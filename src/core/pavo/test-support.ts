@@ -2,7 +2,7 @@
 // parts, for tests.
 import { vi } from 'vitest';
 import { createScope } from '../kernel/scope';
-import { setupModel, type Responder, type Sent } from '../model/test-support';
+import { setupModel, type ModelOptions, type Responder, type Sent } from '../model/test-support';
 import type { CatalogueEntry } from '../types/catalogue';
 import type { AppMenu, Consumer } from '../types/records';
 import { createPavo } from './pavo';
@@ -71,12 +71,14 @@ export interface SetupOptions {
   innerWidth?: number;
   other?: Responder;
   deps?: Partial<PavoDeps>;
+  /** What the model reads the store through. */
+  wrapStore?: ModelOptions['wrap'];
 }
 
 export function setupPavo(options: SetupOptions = {}) {
   const packaged = options.packaged === undefined ? app(1001, TOKEN) : options.packaged;
   const api: ApiState = { apps: [...(options.apps ?? []), ...(packaged ? [packaged] : [])], offline: false, other: options.other };
-  const { model, sent, backend } = setupModel({ respond: apiResponder(api) });
+  const { model, sent, backend } = setupModel({ respond: apiResponder(api), wrap: options.wrapStore });
   model.hHeaders['X-Pavo-Consumer'] = TOKEN;
   const rootScope = createScope<TestScope<AppScope>>();
   const router = { go: vi.fn() };

@@ -32,6 +32,7 @@ import { HttpClient, type FetchLike } from '../model/http';
 import { interceptor, refreshOnline } from '../manifest/interceptor';
 import { chooseBackend } from '../store/choose';
 import type { SqlDatabase } from '../store/backend';
+import type { HandedOverReads } from '../store/handed-over';
 import { Router, type HashLocation } from './router';
 import type { Route } from './route';
 import { defineView } from './view';
@@ -67,6 +68,8 @@ export interface FrameworkDeps {
   /** The SQLite database the loader opened, when there is one. */
   sql?: SqlDatabase | null;
   indexedDB?: IDBFactory | null;
+  /** The loader's pending reads of the local store. */
+  handedOver?: HandedOverReads;
   /** The start page's address. */
   address(): string;
   reload(): void;
@@ -150,7 +153,7 @@ export class Framework {
     const model = createModel({
       sHost: deps.sHost,
       http,
-      backend: chooseBackend({ sql: deps.sql, token: deps.token, indexedDB: deps.indexedDB, storage: deps.storage, reload: deps.reload }),
+      backend: chooseBackend({ sql: deps.sql, token: deps.token, indexedDB: deps.indexedDB, storage: deps.storage, reload: deps.reload, handedOver: deps.handedOver }),
       webStorage: deps.storage,
       broadcast,
       online: () => this.rootScope.online !== false,

@@ -4,6 +4,7 @@ import type { SqlDatabase, StoreBackend } from './backend';
 import { idbBackend } from './idb';
 import { sqliteBackend } from './sqlite';
 import { webBackend } from './web';
+import type { HandedOverReads } from './handed-over';
 
 export interface ChooseBackendOptions {
   sql?: SqlDatabase | null;
@@ -14,6 +15,8 @@ export interface ChooseBackendOptions {
   storage: Storage;
   /** Reloads the page bypassing the cache. */
   reload: () => void;
+  /** The loader's pending reads, used by the first reads of their keys. */
+  handedOver?: HandedOverReads;
 }
 
 function globalFactory(): IDBFactory | undefined {
@@ -26,6 +29,11 @@ function globalFactory(): IDBFactory | undefined {
 }
 
 export function chooseBackend(opts: ChooseBackendOptions): StoreBackend {
+  const backend = pick(opts);
+  return opts.handedOver ? opts.handedOver.wrap(backend) : backend;
+}
+
+function pick(opts: ChooseBackendOptions): StoreBackend {
   if (opts.sql) return sqliteBackend(opts.sql, opts.reload);
   const factory = opts.indexedDB ?? globalFactory();
   if (factory) return idbBackend(opts.token, factory);

@@ -23,15 +23,16 @@ export async function ensureTable(db: SqlDatabase): Promise<void> {
   await db.execute(CREATE, []);
 }
 
-async function readValue(db: SqlDatabase, id: string): Promise<unknown> {
+/** The row's value, null when the key is absent: what the backend's `get` gives. Rejects when the query fails. */
+export async function readValue(db: SqlDatabase, id: string): Promise<unknown> {
   const { rows } = await db.execute(SELECT, [id]);
   const row = rows?.[0];
   return row === undefined || row.value === undefined ? null : row.value;
 }
 
-/** The parsed "nav" row; undefined when it is absent or not readable JSON. Rejects when the query fails. */
-export async function readNav(db: SqlDatabase): Promise<unknown> {
-  const value = await readValue(db, 'nav');
+/** The parsed "nav" row (or a read of it already made); undefined when it is absent or not readable JSON. Rejects when the query fails. */
+export async function readNav(db: SqlDatabase, read: Promise<unknown> = readValue(db, 'nav')): Promise<unknown> {
+  const value = await read;
   if (typeof value !== 'string') return undefined;
   try {
     return JSON.parse(value);

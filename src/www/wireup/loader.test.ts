@@ -289,17 +289,22 @@ describe('boot loader', () => {
     const db = nodeSqlDatabase();
     await db.execute('CREATE TABLE pDb (id text primary key, value text)');
     await db.execute('INSERT INTO pDb (id, value) VALUES (?, ?)', ['nav', '{"last":{"Type":"flex.view"}}']);
+    await db.execute('INSERT INTO pDb (id, value) VALUES (?, ?)', [TOKEN, '{"oUser":{}}']);
     t.bridge.database = db;
     t.bridge.isOnline = false;
     await t.make().wireUp();
-    expect([t.win.sql === db, t.win.nav]).toEqual([true, { last: { Type: 'flex.view' } }]);
+    // the rows the core reads first are handed over as the store's reads of them
+    const early = t.win.pavoEarlyReads!;
+    expect([t.win.sql === db, t.win.nav, early.kind, await early.reads.nav, await early.reads[TOKEN]]).toEqual([
+      true, { last: { Type: 'flex.view' } }, 'sqlite', '{"last":{"Type":"flex.view"}}', '{"oUser":{}}',
+    ]);
   });
 
   it('a database that cannot be opened leaves no `sql`, is logged and starts without a refresh', async () => {
     const t = await setup();
     t.bridge.database = { execute: async () => { throw new Error('locked'); }, transaction: async () => undefined };
     await t.make().wireUp();
-    expect(['sql' in t.win, t.requested, t.log.error.mock.calls[0]![0]]).toEqual([false, [], '{"name":"Error","message":"locked"}']);
+    expect(['sql' in t.win, 'pavoEarlyReads' in t.win, t.requested, t.log.error.mock.calls[0]![0]]).toEqual([false, false, [], '{"name":"Error","message":"locked"}']);
   });
 
   it('replaces the development host with the emulator host', async () => {

@@ -12,7 +12,8 @@ import type { DirEntry, LoaderBridge } from './bridge';
 import { appRecordUrl, downloadFile, SKIP, type Fetch } from './download';
 import { matchesIntegrity } from './integrity';
 import { NAV_MODULE } from '../../core/module-ids';
-import { ensureTable, readNav } from '../../core/store/sqlite';
+import { NAV_KEY } from '../../core/pavo/types';
+import { ensureTable, readNav, readValue } from '../../core/store/sqlite';
 
 export const CORE_PATH = './latest.js';
 export const BUNDLE_PATH = './mixins.min.js';
@@ -240,10 +241,15 @@ export class BootLoader {
       const db = await bridge.openDatabase(`${win.pavo_token}.db`);
       win.sql = db;
       await ensureTable(db);
-      const nav = await readNav(db);
+      // the app record's row too, which the core reads first when it opens the app
+      const reads = { [NAV_KEY]: readValue(db, NAV_KEY), [win.pavo_token]: readValue(db, win.pavo_token) };
+      for (const read of Object.values(reads)) read.catch(() => undefined);
+      win.pavoEarlyReads = { kind: 'sqlite', reads };
+      const nav = await readNav(db, reads[NAV_KEY]);
       if (nav !== undefined) win.nav = nav;
     } catch (error) {
       delete win.sql;
+      delete win.pavoEarlyReads;
       throw error;
     }
   }
