@@ -3,7 +3,9 @@
 // reference Ionic + Vue app timed in the same run with the runs interleaved,
 // since absolute times on a shared machine drift:
 //   - cold starts with the platform out of reach, from a fresh and from a warm
-//     profile, to the default tab's content; script bytes and JS heap by then;
+//     profile (one that has run the app once: its local cache filled and, in
+//     our app, its service worker active), to the default tab's content;
+//     script bytes and JS heap by then;
 //   - the first tap answered in the warm profile: ours, the menu button tapped
 //     as soon as it is offered until the side menu shows its entries; the
 //     reference, "Skip" until "Schedule" shows (a real mouse tap where the
@@ -239,7 +241,26 @@ async function freshStart(browser, app) {
   }
 }
 
-/** A first load fills the profile (for our app online: the local cache); `measure` opens the second page in the same context. */
+/**
+ * Resolves once the page's service worker, if it registered one, is active,
+ * so that the next page of the profile starts under it, as a browser that has
+ * run the app once does.
+ */
+async function workerActive(page, app) {
+  const active = page.evaluate(async () => {
+    const registration = await navigator.serviceWorker?.getRegistration();
+    if (registration) await navigator.serviceWorker.ready;
+  });
+  const limit = new Promise((_resolve, reject) => {
+    setTimeout(() => reject(new Error(`${app.name}: its service worker was not active within 60 s (warm profile, first load)`)), 60_000).unref();
+  });
+  await Promise.race([active, limit]);
+}
+
+/**
+ * A first load fills the profile (for our app online: the local cache, and
+ * its service worker once active); `measure` opens the second page in the same context.
+ */
 async function warmProfile(browser, app, measure) {
   const context = await newContext(browser);
   try {
@@ -247,6 +268,7 @@ async function warmProfile(browser, app, measure) {
     await page.addInitScript(watchContent, app.ready);
     await page.goto(app.url);
     await waitForContent(page, app, 'warm profile, first load');
+    await workerActive(page, app);
     await page.waitForTimeout(1000);
     await page.close();
     return await measure(context);
@@ -470,7 +492,7 @@ console.log(`  runs, fresh: ours ${times(fresh)}, reference ${times(ref?.fresh)}
 // when the tap comes before the first screen, the first screen may come later than in the warm series
 console.log(`  first tap: ours ${times(tap)}, reference ${times(ref?.tap)}; offered at ${ms(tap?.offeredAtMs)} and ${ms(ref?.tap?.offeredAtMs)}, `
   + `tapped at ${ms(tap?.tapAtMs)} and ${ms(ref?.tap?.tapAtMs)}, first screen at ${ms(tap?.toContentMs)} and ${ms(ref?.tap?.toContentMs)} (medians)`);
-console.log('  aim: ours/ref at most 0.50 for the fresh cold start');
+console.log('  aims: ours/ref at most 0.8 for the fresh cold start, 0.6 for the warm one, 0.7 for the first tap answered');
 
 console.log(`\nWhere a fresh cold start's time goes (ms since navigation; step: since the mark before it in the same run):`);
 console.log(`  ${''.padEnd(20)}${col('ours', 9)}${col('step', 8)}${col(`+${EXTRA_COUNT} modules`, 14)}${col('step', 8)}`);
