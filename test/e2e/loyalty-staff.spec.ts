@@ -68,7 +68,10 @@ test('an admin saves a new program on a loyalty tab, which then asks for its new
   await alert.locator('ion-button', { hasText: 'OK' }).click();
   await page.locator('.loyalty-settings-offer input').fill('A free book bag');
   await page.locator('.loyalty-settings-visits input').fill('6');
+  // the other tabs open once the saved program is read back, as a person sees when the screen has reloaded
+  const readBack = page.waitForResponse((reply) => reply.url().includes('/loyalty/lookup') && reply.request().method() === 'GET');
   await page.locator('.loyalty-settings-save').click();
+  await readBack;
   await expect(page.locator('.loyalty-settings-tab').nth(1)).toBeVisible();
   const saved = (await requestsFor(page, '/loyalty/new')).at(-1);
   expect([saved?.body.nObjectID, saved?.body.nObjectClass, saved?.body.sAppMenuID, saved?.body.sRedemptionOffer]).toEqual([LIBRARY_REWARDS_TAB.nID, 5, LIBRARY_REWARDS_TAB.sID, 'A free book bag']);
