@@ -71,6 +71,20 @@ describe('registerServiceWorker', () => {
     expect(start.postMessage.mock.calls).toEqual([[{ type: 'CACHE_URLS', payload: { urlsToCache: ['https://app.example/club/ionic/svg/menu.svg'] } }]]);
   });
 
+  it('waits for the page\'s idle moment after the page loaded and the bundle registered', async () => {
+    const start = startingWindow(() => Promise.resolve({}));
+    const idle: (() => void)[] = [];
+    Object.assign(start.win, { requestIdleCallback: (run: () => void) => idle.push(run) });
+    registerServiceWorker(start.win, { warn: vi.fn() });
+    start.load();
+    start.mixins();
+    await nextTurn();
+    const before = [idle.length, start.register.mock.calls.length];
+    idle[0]!();
+    await nextTurn();
+    expect([before, start.register.mock.calls]).toEqual([[1, 0], [['https://app.example/club/sw.js']]]);
+  });
+
   it.each<[string, () => Promise<unknown> | undefined]>([
     ['rejects', () => Promise.reject(new DOMException('denied', 'SecurityError'))],
     ['throws', () => { throw new TypeError('no'); }],

@@ -40,6 +40,7 @@ interface WorkerContainer {
 export interface WorkerWindow extends WorkerPage {
   document: Pick<Document, 'readyState' | 'addEventListener' | 'baseURI'>;
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+  requestIdleCallback?(run: () => void, options: { timeout: number }): unknown;
   performance?: { getEntriesByType(type: 'resource'): readonly { name: string }[] };
 }
 
@@ -57,10 +58,14 @@ export function loadedIcons(resources: readonly { name: string }[], base: string
   return [...new Set(icons)];
 }
 
+/** Longest wait for an idle moment before the worker is registered. */
+const IDLE_WAIT_MS = 5000;
+
 /**
  * Registers the worker once the start is under way: after the page's `load`
- * and the module bundle's `onMixinsLoaded`, so the worker's downloads never
- * hold up the first screen. The icons drawn before it took control went past
+ * and the module bundle's `onMixinsLoaded`, at the page's next idle moment
+ * (after the first screen, the start being busy until then), so the worker's
+ * downloads never hold up the first screen. The icons drawn before it took control went past
  * it; once active it is handed them to keep (Workbox's "CACHE_URLS"). A
  * failure is logged once.
  */
@@ -81,7 +86,9 @@ export function registerServiceWorker(win: WorkerWindow, log: Pick<Console, 'war
   };
   let pending = 2;
   const step = () => {
-    if (--pending === 0) register();
+    if (--pending > 0) return;
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    else register();
   };
   if (win.document.readyState === 'complete') step();
   else win.addEventListener('load', step, { once: true });
