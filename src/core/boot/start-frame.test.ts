@@ -1,31 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { Framework } from '../routes/framework';
-import type { HashLocation } from '../routes/router';
+import { fakeLocation } from '../routes/test-support';
 import type { FileInjector } from '../manifest/manifest';
 import { flushRenders } from '../kernel/test-support';
 import { FRAME_DRAWN_MARK, StartFrame } from './start-frame';
-
-function fakeLocation(): HashLocation & { set(hash: string): void } {
-  let hash = '';
-  const listeners: (() => void)[] = [];
-  return {
-    get hash() {
-      return hash;
-    },
-    setHash(next) {
-      hash = next;
-      listeners.forEach((l) => l());
-    },
-    replaceHash(next) {
-      hash = next;
-    },
-    onHashChange: (l) => listeners.push(l),
-    set(next) {
-      this.setHash(next);
-    },
-  };
-}
 
 /** The frame reads what an opening sets on the root scope; its screen host draws the route's screen. */
 const FRAME = '<main><h1>{{ appName }}</h1><i v-if="sNavTabs">footer</i><b v-if="online === false">offline</b><pavo-view name="content"></pavo-view></main>';

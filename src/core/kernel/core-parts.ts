@@ -119,20 +119,6 @@ export function coreParts(): CorePartLoader {
 
 export const loadCorePart = <N extends CorePartName>(name: N): Promise<CoreParts[N]> => coreParts().load(name);
 
-/**
- * Calls `use` with the part: at once when it is in, else once it has loaded.
- * A failed load goes to the console (the member answers nothing, as an
- * unavailable opener does).
- */
-export function withCorePart<N extends CorePartName>(name: N, use: (part: CoreParts[N]) => void): void {
-  const part = coreParts().now(name);
-  if (part) {
-    use(part);
-    return;
-  }
-  loadCorePart(name).then(use, (error: unknown) => console.error(error));
-}
-
 /** Loads every part not in yet; failures go to the console, and the parts load again at first use. */
 export function preloadCoreParts(): void {
   for (const name of CORE_PART_NAMES) {

@@ -1,6 +1,9 @@
 // The core part "compiler": Vue's template compiler, for markup that arrives
 // at run time (templates of the build come compiled). Its render functions
-// run on the core's Vue, as Vue's full build makes them.
+// run on the core's Vue, as Vue's full build makes them. Only registered
+// templates reach it, which module code registers (packaged, or a download
+// whose digest matched); record markup never does: it goes through the
+// sanitiser and is never compiled.
 import * as Vue from 'vue';
 import { compile } from '@vue/compiler-dom';
 import type { RenderFunction } from 'vue';

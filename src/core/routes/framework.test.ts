@@ -3,33 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { Framework } from './framework';
 import type { ScopeProxy } from '../kernel/scope';
 import type { Pavo } from '../pavo/service-types';
-import type { HashLocation } from './router';
+import { fakeLocation } from './test-support';
 import type { FileInjector } from '../manifest/manifest';
 import type { ModuleCatalogue } from '../types/catalogue';
 import { flushRenders } from '../kernel/test-support';
 
 const flush = () => flushRenders();
-
-function fakeLocation(initial = ''): HashLocation & { set(hash: string): void } {
-  let hash = initial;
-  const listeners: (() => void)[] = [];
-  return {
-    get hash() {
-      return hash;
-    },
-    setHash(next) {
-      hash = next;
-      listeners.forEach((l) => l());
-    },
-    replaceHash(next) {
-      hash = next;
-    },
-    onHashChange: (l) => listeners.push(l),
-    set(next) {
-      this.setHash(next);
-    },
-  };
-}
 
 const catalogue: ModuleCatalogue = {
   nUpdated: '1700000000000',
